@@ -1,0 +1,8 @@
+const grouping = new Intl.NumberFormat('en-KE', { maximumFractionDigits: 0, useGrouping: true });
+
+/** Every amount of money on screen goes through here: whole shillings, halves up, en-KE grouping. */
+export function Ksh(amount?: number | null): string {
+  const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  // Math.round rounds halves towards +∞, which is "halves upwards" for the positive amounts we show.
+  return `Ksh ${grouping.format(Math.round(value))}`;
+}

@@ -1,0 +1,3 @@
+export { Colors, MapColors, type ColorName } from './colors';
+export { Typography } from './typography';
+export { Spacing, Radius, Shadow, Motion, MaxContentWidth } from './layout';
