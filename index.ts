@@ -1,0 +1,2 @@
+import './lib/startup';
+import 'expo-router/entry';

@@ -1,0 +1,15 @@
+/** The data of a tapped notification is outside input: only non-empty texts make a route. */
+export type NotificationPayload = Record<string, unknown>;
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+export function routeForPayload(payload: NotificationPayload | null | undefined): string | null {
+  if (!payload || typeof payload !== 'object') return null;
+  if (payload.type === 'offer' && nonEmptyText(payload.slug)) {
+    return `/offers/${encodeURIComponent(payload.slug)}`;
+  }
+  if (payload.type === 'order' && nonEmptyText(payload.orderId)) {
+    return `/orders/${encodeURIComponent(payload.orderId)}`;
+  }
+  return null;
+}

@@ -1,0 +1,5 @@
+import { TitleScreen } from '@/components/TitleScreen';
+
+export default function ShopsScreen() {
+  return <TitleScreen title="Shops" />;
+}

@@ -1,0 +1,28 @@
+import { Link, Stack } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Spacing, Typography } from '@/theme';
+
+export default function NotFoundScreen() {
+  return (
+    <View style={styles.container}>
+      <Stack.Screen options={{ title: 'Not found' }} />
+      <Text style={styles.title}>This screen doesn’t exist.</Text>
+      <Link href="/" style={styles.link}>
+        Go to home
+      </Link>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xl,
+    backgroundColor: Colors.background,
+  },
+  title: { fontFamily: Typography.displaySemiBold, fontSize: 20, color: Colors.foreground },
+  link: { marginTop: Spacing.lg, paddingVertical: Spacing.lg, fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.primary },
+});

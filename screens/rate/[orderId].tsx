@@ -1,0 +1,5 @@
+import { TitleScreen } from '@/components/TitleScreen';
+
+export default function RateOrderScreen() {
+  return <TitleScreen title="Rate your order" />;
+}
