@@ -1,5 +1,264 @@
-import { TitleScreen } from '@/components/TitleScreen';
+import { Feather, FontAwesome } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export default function SignInScreen() {
-  return <TitleScreen title="Sign in" />;
+import { PressableScale } from '@/components/PressableScale';
+import { Screen } from '@/components/Screen';
+import { alert } from '@/lib/alert';
+import { GoogleCancelled, useAuth } from '@/lib/auth';
+import { emailToSend } from '@/lib/auth/email';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+
+type Step = 'email' | 'code';
+
+const BUSY_OPACITY = 0.7;
+const CODE_LENGTH = 6;
+const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+
+const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : 'Try again.');
+
+export function SignInScreen() {
+  const router = useRouter();
+  const { sendMagicCode, signInWithMagicCode, signInWithGoogle, googleAvailable } = useAuth();
+  const [step, setStep] = useState<Step>('email');
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [googleBusy, setGoogleBusy] = useState(false);
+  // State updates land a frame late; the ref stops a quick second tap from sending twice.
+  const running = useRef(false);
+
+  const done = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
+  async function run(setFlag: (on: boolean) => void, work: () => Promise<void>) {
+    if (running.current) return;
+    running.current = true;
+    setFlag(true);
+    try {
+      await work();
+    } finally {
+      running.current = false;
+      setFlag(false);
+    }
+  }
+
+  const sendCode = () => {
+    const address = emailToSend(email);
+    if (!address) {
+      alert('Enter a valid email', 'We’ll send a sign-in code to it.');
+      return;
+    }
+    void run(setBusy, async () => {
+      try {
+        await sendMagicCode(address);
+        setStep('code');
+      } catch (error) {
+        alert('Could not send code', messageOf(error));
+      }
+    });
+  };
+
+  const verify = () => {
+    const typed = code.trim();
+    if (typed.length < CODE_LENGTH) {
+      alert('Enter the 6-digit code', 'Check your email for the code.');
+      return;
+    }
+    void run(setBusy, async () => {
+      try {
+        await signInWithMagicCode(email.trim(), typed);
+      } catch (error) {
+        alert('Incorrect code', messageOf(error));
+        return;
+      }
+      done();
+    });
+  };
+
+  const google = () =>
+    void run(setGoogleBusy, async () => {
+      try {
+        await signInWithGoogle();
+      } catch (error) {
+        if (!(error instanceof GoogleCancelled)) alert('Google sign-in failed', messageOf(error));
+        return;
+      }
+      done();
+    });
+
+  const emailStep = step === 'email';
+
+  return (
+    <Screen>
+      <View style={styles.topBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={HIT} onPress={done} style={styles.close}>
+          <Feather name="x" size={24} color={Colors.foreground} />
+        </Pressable>
+      </View>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={styles.well}>
+            <Feather name="shopping-bag" size={28} color={Colors.primary} />
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            {emailStep ? 'Sign in to order' : 'Enter your code'}
+          </Text>
+          <Text style={styles.subtitle}>
+            {emailStep ? 'We’ll email you a one-time code — no password needed.' : `We sent a 6-digit code to ${email.trim()}.`}
+          </Text>
+
+          {emailStep ? (
+            <TextInput
+              accessibilityLabel="Email"
+              style={styles.input}
+              value={email}
+              onChangeText={setEmail}
+              placeholder="you@example.com"
+              placeholderTextColor={Colors.faint}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              returnKeyType="send"
+              onSubmitEditing={sendCode}
+              editable={!busy}
+            />
+          ) : (
+            <TextInput
+              accessibilityLabel="Code"
+              style={[styles.input, styles.codeInput]}
+              value={code}
+              onChangeText={setCode}
+              placeholder="123456"
+              placeholderTextColor={Colors.faint}
+              keyboardType="number-pad"
+              maxLength={CODE_LENGTH}
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              editable={!busy}
+            />
+          )}
+
+          <PressableScale
+            accessibilityRole="button"
+            accessibilityLabel={emailStep ? 'Send code' : 'Verify & continue'}
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            haptic="light"
+            onPress={emailStep ? sendCode : verify}
+            style={[styles.primary, busy && styles.dimmed]}
+          >
+            {busy ? (
+              <ActivityIndicator color={Colors.white} />
+            ) : (
+              <Text style={styles.primaryText}>{emailStep ? 'Send code' : 'Verify & continue'}</Text>
+            )}
+          </PressableScale>
+
+          {!emailStep && (
+            <Pressable accessibilityRole="button" disabled={busy} hitSlop={HIT} onPress={() => setStep('email')} style={styles.link}>
+              <Text style={styles.linkText}>Use a different email</Text>
+            </Pressable>
+          )}
+
+          {emailStep && googleAvailable && (
+            <>
+              <View style={styles.divider}>
+                <View style={styles.rule} />
+                <Text style={styles.or}>or</Text>
+                <View style={styles.rule} />
+              </View>
+              <PressableScale
+                accessibilityRole="button"
+                accessibilityLabel="Continue with Google"
+                accessibilityState={{ disabled: busy || googleBusy, busy: googleBusy }}
+                disabled={busy || googleBusy}
+                haptic="light"
+                onPress={google}
+                style={[styles.google, googleBusy && styles.dimmed]}
+              >
+                {googleBusy ? (
+                  <ActivityIndicator color={Colors.foreground} />
+                ) : (
+                  <>
+                    <FontAwesome name="google" size={18} color={Colors.foreground} />
+                    <Text style={styles.googleText}>Continue with Google</Text>
+                  </>
+                )}
+              </PressableScale>
+            </>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
 }
+
+export default SignInScreen;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topBar: { flexDirection: 'row', paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
+  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: Spacing.xxl, paddingTop: Spacing.lg, paddingBottom: Spacing.xxxl, alignItems: 'stretch' },
+  well: {
+    alignSelf: 'center',
+    width: 64,
+    height: 64,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: Spacing.xl,
+  },
+  title: { fontFamily: Typography.display, fontSize: 26, color: Colors.foreground, textAlign: 'center' },
+  subtitle: {
+    fontFamily: Typography.body,
+    fontSize: 15,
+    color: Colors.mutedFg,
+    textAlign: 'center',
+    marginTop: Spacing.sm,
+    marginBottom: Spacing.xxl,
+  },
+  input: {
+    height: 52,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.card,
+    paddingHorizontal: Spacing.lg,
+    fontFamily: Typography.bodyMedium,
+    fontSize: 16,
+    color: Colors.foreground,
+  },
+  codeInput: { height: 64, fontFamily: Typography.displaySemiBold, fontSize: 28, letterSpacing: 10, textAlign: 'center' },
+  primary: {
+    height: 52,
+    marginTop: Spacing.lg,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primaryText: { fontFamily: Typography.bodyBold, fontSize: 16, color: Colors.white },
+  dimmed: { opacity: BUSY_OPACITY },
+  link: { alignSelf: 'center', marginTop: Spacing.lg, padding: Spacing.xs },
+  linkText: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.text2, textDecorationLine: 'underline' },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, marginVertical: Spacing.xl },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Colors.border },
+  or: { fontFamily: Typography.body, fontSize: 13, color: Colors.mutedFg },
+  google: {
+    height: 52,
+    flexDirection: 'row',
+    gap: Spacing.sm,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  googleText: { fontFamily: Typography.bodySemiBold, fontSize: 16, color: Colors.foreground },
+});

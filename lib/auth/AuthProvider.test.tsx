@@ -1,0 +1,87 @@
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { setDevShellForTests } from '@/lib/devShell';
+
+import { AuthProvider, useAuth } from './AuthProvider';
+import { createAuthClient } from './client';
+import { memoryStore, startAuthServer } from './testServer';
+import type { AuthUser } from './user';
+
+const ada = { id: 'u1', email: 'ada@example.com', refresh_token: 'rt-ada' };
+
+let server: Awaited<ReturnType<typeof startAuthServer>>;
+let meStatus = 200;
+let revoke: Promise<unknown> = Promise.resolve();
+
+beforeEach(async () => {
+  meStatus = 200;
+  server = await startAuthServer(async (request) => {
+    if (request.path === '/auth/me') return { status: meStatus, body: meStatus === 200 ? { user: ada } : { error: 'Unknown token.' } };
+    if (request.path === '/auth/sign-out') {
+      await revoke;
+      return { status: 500, body: { error: 'down' } };
+    }
+    return { status: 200, body: { user: ada } };
+  });
+});
+afterEach(() => server.close());
+
+function clientWith(stored: AuthUser | null) {
+  return createAuthClient({ authUrl: server.url, authAppId: 'app' }, memoryStore(stored));
+}
+
+function Who() {
+  const { user, token, isLoading } = useAuth();
+  return <Text>{isLoading ? 'loading' : `${user?.email ?? 'nobody'} / ${token ?? 'no token'}`}</Text>;
+}
+
+describe('cold start', () => {
+  test('first no user while loading, then the stored user without any action', async () => {
+    render(
+      <AuthProvider client={clientWith(ada)}>
+        <Who />
+      </AuthProvider>,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(await screen.findByText('ada@example.com / rt-ada')).toBeTruthy();
+  });
+
+  test('a record without a refresh token gives a user and no token', async () => {
+    render(
+      <AuthProvider client={clientWith({ id: 'u1', email: 'ada@example.com' })}>
+        <Who />
+      </AuthProvider>,
+    );
+    expect(await screen.findByText('ada@example.com / no token')).toBeTruthy();
+  });
+
+  test('a 401 from the service signs the shopper out on screen', async () => {
+    meStatus = 401;
+    render(
+      <AuthProvider client={clientWith(ada)}>
+        <Who />
+      </AuthProvider>,
+    );
+    expect(await screen.findByText('nobody / no token')).toBeTruthy();
+  });
+});
+
+test('sign-out clears the session on screen even while revocation is failing', async () => {
+  setDevShellForTests(true);
+  let release!: () => void;
+  revoke = new Promise<void>((resolve) => (release = resolve));
+  const { result } = renderHook(() => useAuth(), {
+    wrapper: ({ children }) => <AuthProvider client={clientWith(ada)}>{children}</AuthProvider>,
+  });
+  await waitFor(() => expect(result.current.token).toBe('rt-ada'));
+  expect(result.current.googleAvailable).toBe(false);
+  await act(() => result.current.signOut());
+  expect(result.current).toMatchObject({ user: null, token: null, isLoading: false });
+  release();
+});
+
+test('useAuth outside the provider names it', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within AuthProvider');
+});

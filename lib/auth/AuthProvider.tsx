@@ -1,0 +1,56 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import type { AuthClient } from './client';
+import { db } from './db';
+import { googleSignOut, isGoogleAvailable, signInWithGoogle } from './google';
+import type { AuthUser } from './user';
+
+export type AuthSession = {
+  user: AuthUser | null;
+  token: string | null;
+  isLoading: boolean;
+  googleAvailable: boolean;
+  sendMagicCode(email: string): Promise<void>;
+  signInWithMagicCode(email: string, code: string): Promise<void>;
+  signInWithGoogle(): Promise<void>;
+  signOut(): Promise<void>;
+};
+
+const AuthContext = createContext<AuthSession | null>(null);
+
+/** `client` is the app's own `db` unless a test hands in one of its own. */
+export function AuthProvider({ children, client = db }: { children: ReactNode; client?: AuthClient }) {
+  const [state, setState] = useState(client.getAuth);
+  const [googleAvailable] = useState(isGoogleAvailable);
+
+  useEffect(() => client.subscribeAuth(setState), [client]);
+
+  const session = useMemo<AuthSession>(
+    () => ({
+      user: state.user,
+      token: state.user?.refresh_token ?? null,
+      isLoading: state.isLoading,
+      googleAvailable,
+      async sendMagicCode(email) {
+        await client.auth.sendMagicCode({ email });
+      },
+      async signInWithMagicCode(email, code) {
+        await client.auth.signInWithMagicCode({ email, code });
+      },
+      signInWithGoogle: () => signInWithGoogle(client),
+      async signOut() {
+        await googleSignOut();
+        await client.auth.signOut();
+      },
+    }),
+    [client, googleAvailable, state.isLoading, state.user],
+  );
+
+  return <AuthContext.Provider value={session}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthSession {
+  const session = useContext(AuthContext);
+  if (!session) throw new Error('useAuth must be used within AuthProvider');
+  return session;
+}

@@ -1,0 +1,55 @@
+import { Platform } from 'react-native';
+
+import { settings } from '@/lib/config';
+import { isDevShell } from '@/lib/devShell';
+
+import type { AuthClient } from './client';
+
+type GoogleModule = typeof import('@react-native-google-signin/google-signin');
+
+/** Raised when the shopper backs out of the Google account picker; nobody is told. */
+export class GoogleCancelled extends Error {
+  constructor() {
+    super('cancelled');
+    this.name = 'GoogleCancelled';
+  }
+}
+
+/** The development shell lacks the native module and the web library cannot sign in. */
+export function isGoogleAvailable(): boolean {
+  return !isDevShell && Platform.OS !== 'web';
+}
+
+let configured = false;
+
+// Importing the library throws where its native module is missing, so it is loaded only once offered.
+function google(): GoogleModule['GoogleSignin'] {
+  const module = require('@react-native-google-signin/google-signin') as GoogleModule;
+  const { GoogleSignin } = module;
+  if (!configured) {
+    const { webClientId, iosClientId } = settings.googleAuth;
+    GoogleSignin.configure({ webClientId, ...(iosClientId ? { iosClientId } : {}), offlineAccess: true });
+    configured = true;
+  }
+  return GoogleSignin;
+}
+
+export async function signInWithGoogle(client: AuthClient): Promise<void> {
+  if (!isGoogleAvailable()) throw new Error('Google sign-in is only available in the installed app.');
+  const GoogleSignin = google();
+  await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+  const result = await GoogleSignin.signIn();
+  if (result.type === 'cancelled') throw new GoogleCancelled();
+  const idToken = result.data?.idToken ?? (result as { idToken?: string | null }).idToken;
+  if (!idToken) throw new Error('Google sign-in did not return an ID token.');
+  await client.auth.signInWithIdToken({ idToken, clientName: settings.googleAuth.clientName });
+}
+
+export async function googleSignOut(): Promise<void> {
+  if (!isGoogleAvailable()) return;
+  try {
+    await google().signOut();
+  } catch {
+    // The device's Google session is a convenience; the app's own sign-out still runs.
+  }
+}

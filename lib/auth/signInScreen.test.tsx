@@ -1,0 +1,198 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Stack, useRouter } from 'expo-router';
+import { Alert, Pressable, Text } from 'react-native';
+
+import { setDevShellForTests } from '@/lib/devShell';
+import SignInScreen from '@/screens/sign-in';
+
+import { AuthProvider, useAuth } from './AuthProvider';
+import { createAuthClient, type AuthClient } from './client';
+import { memoryStore, startAuthServer, type Reply, type Seen } from './testServer';
+
+const mockGoogleSignIn = jest.fn();
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: () => undefined,
+    hasPlayServices: async () => true,
+    signIn: () => mockGoogleSignIn(),
+    signOut: async () => null,
+  },
+}));
+
+const ada = { id: 'u1', email: 'ada@example.com', refresh_token: 'rt-ada' };
+const WRONG = 'That code is wrong or has expired.';
+
+let server: Awaited<ReturnType<typeof startAuthServer>>;
+let reply: (request: Seen) => Reply;
+let client: AuthClient;
+let alertSpy: jest.SpyInstance;
+let router: ReturnType<typeof renderRouter>;
+
+beforeEach(async () => {
+  reply = (request) =>
+    request.path === '/auth/verify' && request.body?.code !== '123456'
+      ? { status: 400, body: { error: WRONG } }
+      : { status: 200, body: { user: ada } };
+  server = await startAuthServer((request) => reply(request));
+  client = createAuthClient({ authUrl: server.url, authAppId: 'app' }, memoryStore());
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  setDevShellForTests(true);
+});
+afterEach(async () => {
+  alertSpy.mockRestore();
+  await server.close();
+});
+
+function Opener() {
+  const router = useRouter();
+  const { token } = useAuth();
+  return (
+    <Pressable onPress={() => router.push('/sign-in')}>
+      <Text>{`Orders: ${token ?? 'signed out'}`}</Text>
+    </Pressable>
+  );
+}
+
+async function open(initialUrl = '/orders') {
+  router = renderRouter(
+    {
+      _layout: () => (
+        <AuthProvider client={client}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </AuthProvider>
+      ),
+      index: () => <Text>Home</Text>,
+      orders: Opener,
+      'sign-in': SignInScreen,
+    },
+    { initialUrl },
+  );
+  // The sign-in service is a real server; let its replies arrive in real time.
+  jest.useRealTimers();
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  if (initialUrl !== '/sign-in') fireEvent.press(screen.getByText('Orders: signed out'));
+}
+
+const paths = () => server.seen.map((request) => request.path);
+
+async function reachCodeStep(typed = 'ada@example.com') {
+  fireEvent.changeText(screen.getByPlaceholderText('you@example.com'), typed);
+  fireEvent.press(screen.getByLabelText('Send code'));
+  await screen.findByText('Enter your code');
+}
+
+describe('email step', () => {
+  test('an address with surrounding blanks is sent trimmed and the code step names it', async () => {
+    await open();
+    await reachCodeStep('  ada@example.com ');
+    expect(server.seen[0]).toMatchObject({ path: '/auth/codes', body: { email: 'ada@example.com' } });
+    expect(screen.getByText('We sent a 6-digit code to ada@example.com.')).toBeTruthy();
+  });
+
+  test.each(['ada lovelace@example.com', 'ada@example', 'ada@home@example.com'])('%j is refused without a call', async (typed) => {
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText('you@example.com'), typed);
+    fireEvent.press(screen.getByLabelText('Send code'));
+    expect(alertSpy).toHaveBeenCalledWith('Enter a valid email', 'We’ll send a sign-in code to it.', undefined);
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(paths()).toEqual([]);
+  });
+
+  test('a refused send shows the service message and stays on the email step', async () => {
+    reply = () => ({ status: 429, body: { error: 'Too many codes. Try again in a minute.' } });
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText('you@example.com'), 'ada@example.com');
+    fireEvent.press(screen.getByLabelText('Send code'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not send code', 'Too many codes. Try again in a minute.', undefined));
+    expect(screen.getByText('Sign in to order')).toBeTruthy();
+    expect(screen.getByLabelText('Send code')).toBeEnabled();
+  });
+});
+
+describe('code step', () => {
+  test('a five-digit code is refused without a call', async () => {
+    await open();
+    await reachCodeStep();
+    fireEvent.changeText(screen.getByPlaceholderText('123456'), '12345');
+    fireEvent.press(screen.getByLabelText('Verify & continue'));
+    expect(alertSpy).toHaveBeenCalledWith('Enter the 6-digit code', 'Check your email for the code.', undefined);
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(paths()).toEqual(['/auth/codes']);
+  });
+
+  test('a wrong code shows "Incorrect code" with the service message and keeps the code', async () => {
+    await open();
+    await reachCodeStep();
+    fireEvent.changeText(screen.getByPlaceholderText('123456'), '999999');
+    fireEvent.press(screen.getByLabelText('Verify & continue'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Incorrect code', WRONG, undefined));
+    expect(screen.getByDisplayValue('999999')).toBeTruthy();
+    expect(screen.getByLabelText('Verify & continue')).toBeEnabled();
+  });
+
+  test('"Use a different email" goes back with the address as typed', async () => {
+    await open();
+    await reachCodeStep();
+    fireEvent.press(screen.getByText('Use a different email'));
+    expect(screen.getByDisplayValue('ada@example.com')).toBeTruthy();
+  });
+
+  test('success lands back on the opener, which already sees the token', async () => {
+    await open();
+    await reachCodeStep();
+    fireEvent.changeText(screen.getByPlaceholderText('123456'), '123456');
+    fireEvent.press(screen.getByLabelText('Verify & continue'));
+    expect(await screen.findByText('Orders: rt-ada')).toBeTruthy();
+    expect(router.getPathname()).toBe('/orders');
+    expect(server.seen[1]).toMatchObject({ path: '/auth/verify', body: { email: 'ada@example.com', code: '123456' } });
+  });
+});
+
+describe('with nothing behind it', () => {
+  test('the close button lands on home', async () => {
+    await open('/sign-in');
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(router.getPathname()).toBe('/');
+  });
+
+  test('success lands on home', async () => {
+    await open('/sign-in');
+    await reachCodeStep();
+    fireEvent.changeText(screen.getByPlaceholderText('123456'), '123456');
+    fireEvent.press(screen.getByLabelText('Verify & continue'));
+    expect(await screen.findByText('Home')).toBeTruthy();
+    expect(client.getAuth().user).toEqual(ada);
+  });
+});
+
+describe('Google', () => {
+  test('inside the development shell neither the button nor its divider is shown', async () => {
+    await open();
+    expect(screen.queryByLabelText('Continue with Google')).toBeNull();
+    expect(screen.queryByText('or')).toBeNull();
+  });
+
+  test('a cancelled picker leaves the screen as it was, with no alert', async () => {
+    setDevShellForTests(false);
+    mockGoogleSignIn.mockResolvedValue({ type: 'cancelled', data: null });
+    await open();
+    fireEvent.press(screen.getByLabelText('Continue with Google'));
+    await waitFor(() => expect(screen.getByLabelText('Continue with Google')).toBeEnabled());
+    expect(mockGoogleSignIn).toHaveBeenCalled();
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(screen.getByText('Sign in to order')).toBeTruthy();
+  });
+
+  test('a Google sign-in refused by the service shows its message', async () => {
+    setDevShellForTests(false);
+    mockGoogleSignIn.mockResolvedValue({ type: 'success', data: { idToken: 'gid' } });
+    reply = () => ({ status: 401, body: { error: 'That Google account could not be verified.' } });
+    await open();
+    fireEvent.press(screen.getByLabelText('Continue with Google'));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('Google sign-in failed', 'That Google account could not be verified.', undefined),
+    );
+  });
+});

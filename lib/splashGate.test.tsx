@@ -1,0 +1,33 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { SPLASH_TIMEOUT_MS, useSplashGate } from './splashGate';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('useSplashGate', () => {
+  test('fonts that never load: opens after 1500 ms', () => {
+    const { result } = renderHook(() => useSplashGate(false, null));
+    act(() => jest.advanceTimersByTime(SPLASH_TIMEOUT_MS - 1));
+    expect(result.current).toBe(false);
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current).toBe(true);
+  });
+
+  test.each([
+    ['loaded fonts', true, null],
+    ['a font error', false, new Error('font')],
+  ])('%s open it at once', (_, loaded, error) => {
+    const { result } = renderHook(() => useSplashGate(loaded, error));
+    expect(result.current).toBe(true);
+  });
+
+  test('once open it never closes', () => {
+    const { result, rerender } = renderHook(({ loaded }) => useSplashGate(loaded, null), {
+      initialProps: { loaded: true },
+    });
+    rerender({ loaded: false });
+    act(() => jest.advanceTimersByTime(SPLASH_TIMEOUT_MS));
+    expect(result.current).toBe(true);
+  });
+});
