@@ -1,0 +1,25 @@
+export { ApiError, NETWORK_MESSAGE } from './errors';
+export { bearer, request, safeJson, type RequestOptions } from './request';
+export type { ProductFilter } from './encoding';
+export * from './operations';
+export type {
+  Coords,
+  Offer,
+  Order,
+  OrderItem,
+  OrderRequest,
+  OrderRequestItem,
+  OrderShop,
+  Product,
+  ProductDetail,
+  ProductRating,
+  RatingRequest,
+  RouteInfo,
+  ScanMatch,
+  ScanMatchShop,
+  ScanMatchType,
+  ScanResult,
+  Shop,
+  ShopCatalogue,
+  ShopRef,
+} from './records';

@@ -1,0 +1,120 @@
+import { coordsQuery, coordText, pathId, productFilterQuery, type ProductFilter } from './encoding';
+import { MALFORMED_MESSAGE } from './errors';
+import {
+  asObject,
+  listOf,
+  parseOffer,
+  parseOrder,
+  parseProductDetail,
+  parseRouteInfo,
+  parseScanResult,
+  parseShop,
+  parseShopCatalogue,
+  type Coords,
+  type Offer,
+  type Order,
+  type OrderRequest,
+  type ProductDetail,
+  type RatingRequest,
+  type RouteInfo,
+  type ScanResult,
+  type Shop,
+  type ShopCatalogue,
+} from './records';
+import { bearer, request } from './request';
+
+/** Operations that read one member need a JSON object; anything else is a failed call (a plain Error). */
+async function member(path: string, init?: Parameters<typeof request>[1]): Promise<unknown> {
+  const reply = asObject(await request(path, init));
+  if (!reply) throw new Error(MALFORMED_MESSAGE);
+  return reply;
+}
+
+export async function getShops(coords?: Coords | null): Promise<Shop[]> {
+  const reply = (await member(`/shops${coordsQuery(coords)}`)) as { shops?: unknown };
+  return listOf(reply.shops, parseShop);
+}
+
+export async function getOffers(coords?: Coords | null): Promise<Offer[]> {
+  const reply = (await member(`/offers${coordsQuery(coords)}`)) as { offers?: unknown };
+  return listOf(reply.offers, parseOffer);
+}
+
+export async function getShop(slug: string): Promise<Shop | undefined> {
+  const reply = (await member(`/shops/${pathId(slug)}`)) as { shop?: unknown };
+  return parseShop(reply.shop);
+}
+
+export async function getShopProducts(slug: string, filter?: ProductFilter): Promise<ShopCatalogue | undefined> {
+  return parseShopCatalogue(await request(`/shops/${pathId(slug)}/products${productFilterQuery(filter)}`));
+}
+
+export async function getProduct(id: string): Promise<ProductDetail | undefined> {
+  return parseProductDetail(await request(`/products/${pathId(id)}`));
+}
+
+export async function getRoute(from: Coords, to: Coords): Promise<RouteInfo | undefined> {
+  const query =
+    `fromLat=${coordText(from.lat)}&fromLng=${coordText(from.lng)}` +
+    `&toLat=${coordText(to.lat)}&toLng=${coordText(to.lng)}`;
+  return parseRouteInfo(await request(`/route?${query}`));
+}
+
+export async function scanBarcode(code: string): Promise<ScanResult | undefined> {
+  return parseScanResult(await request(`/scan?barcode=${encodeURIComponent(code.trim())}`));
+}
+
+export async function getOrder(id: string, token: string): Promise<Order | undefined> {
+  const reply = (await member(`/orders/${pathId(id)}`, { headers: bearer(token) })) as { order?: unknown };
+  return parseOrder(reply.order);
+}
+
+export async function placeOrder(order: OrderRequest, token: string): Promise<Order | undefined> {
+  // Rebuilt member by member so the body keeps its documented order and carries nothing else.
+  const body: OrderRequest = {
+    slug: order.slug,
+    fulfilment: 'pickup',
+    buyerPhone: order.buyerPhone.trim(),
+    buyerName: order.buyerName.trim(),
+    creditRequested: order.creditRequested,
+    pushToken: order.pushToken,
+    items: order.items.map(({ productId, qty }) => ({ productId, qty })),
+  };
+  const reply = (await member('/orders', { method: 'POST', headers: bearer(token), body: JSON.stringify(body) })) as {
+    order?: unknown;
+  };
+  return parseOrder(reply.order);
+}
+
+export async function submitRating(orderId: string, token: string, rating: RatingRequest): Promise<void> {
+  const comment = rating.comment?.trim() ?? '';
+  const body: RatingRequest = {
+    shopStars: rating.shopStars,
+    serviceStars: rating.serviceStars,
+    products: rating.products.map(({ productId, stars }) => ({ productId, stars })),
+    ...(comment !== '' && { comment }),
+  };
+  await request(`/orders/${pathId(orderId)}/rating`, { method: 'POST', headers: bearer(token), body: JSON.stringify(body) });
+}
+
+export async function followShop(slug: string, token: string, pushToken?: string | null): Promise<void> {
+  await request(`/shops/${pathId(slug)}/follow`, {
+    method: 'POST',
+    headers: bearer(token),
+    body: JSON.stringify({ pushToken: pushToken ?? '' }),
+  });
+}
+
+export async function unfollowShop(slug: string, token: string): Promise<void> {
+  await request(`/shops/${pathId(slug)}/follow`, { method: 'DELETE', headers: bearer(token) });
+}
+
+export async function getFollowing(slug: string, token?: string | null): Promise<boolean> {
+  if (!token) return false;
+  const reply = (await member(`/shops/${pathId(slug)}/follow`, { headers: bearer(token) })) as { following?: unknown };
+  return reply.following === true;
+}
+
+export async function recordOfferView(offerId: string, token: string): Promise<void> {
+  await request(`/offers/${pathId(offerId)}/view`, { method: 'POST', headers: bearer(token) });
+}

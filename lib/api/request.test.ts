@@ -1,0 +1,92 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { settings } from '@/lib/config';
+
+import { ApiError, NETWORK_MESSAGE } from './errors';
+import { getShops, getShopProducts } from './operations';
+import { request, safeJson } from './request';
+import { nodeFetch, startServer, type TestServer } from './testServer';
+
+let server: TestServer;
+const platformFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch;
+  server = await startServer();
+});
+afterAll(async () => {
+  globalThis.fetch = platformFetch;
+  await server.close();
+});
+beforeEach(() => {
+  settings.storeUrl = server.base;
+  server.seen.length = 0;
+});
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (error: unknown) => error,
+  );
+}
+
+describe('request', () => {
+  test('appends the path to the base address read at call time', async () => {
+    server.reply({ body: '{"ok":true}' });
+    await expect(request('/shops/a')).resolves.toEqual({ ok: true });
+    expect(server.seen[0]).toMatchObject({ method: 'GET', url: '/store/shops/a' });
+  });
+
+  test.each([
+    ['a JSON error text', { status: 500, body: '{"error":"Shop is closed"}' }, 500, 'Shop is closed'],
+    ['an empty body', { status: 404, body: '' }, 404, 'Request failed (404)'],
+    ['an HTML page', { status: 502, body: '<html><body>Bad gateway</body></html>', type: 'text/html' }, 502, 'Request failed (502)'],
+    ['an empty error text', { status: 400, body: '{"error":""}' }, 400, 'Request failed (400)'],
+    ['an error that is not text', { status: 409, body: '{"error":{"code":1}}' }, 409, 'Request failed (409)'],
+  ])('a refusal with %s raises ApiError', async (_, reply, status, message) => {
+    server.reply(reply);
+    const error = await failure(request('/x'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ name: 'ApiError', status, message });
+  });
+
+  test('no reply at all raises ApiError 0 with the network message', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    settings.storeUrl = `http://127.0.0.1:${port}/store`;
+
+    for (const call of [request('/x'), getShops(), getShopProducts('a')]) {
+      expect(await failure(call)).toMatchObject({ name: 'ApiError', status: 0, message: NETWORK_MESSAGE });
+    }
+  });
+
+  test('a 2xx whose body is empty or not JSON gives no value', async () => {
+    server.reply({ body: 'OK', type: 'text/plain' });
+    await expect(request('/x')).resolves.toBeUndefined();
+    await expect(getShopProducts('a')).resolves.toBeUndefined();
+    server.reply({ status: 204 });
+    await expect(request('/x')).resolves.toBeUndefined();
+  });
+
+  test('an operation reading a member fails with a plain error on such a body', async () => {
+    server.reply({ body: '<html></html>', type: 'text/html' });
+    const error = await failure(getShops());
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(ApiError);
+  });
+});
+
+test.each([
+  ['', undefined],
+  ['not json', undefined],
+  ['{"a":1}', { a: 1 }],
+  ['[1,2]', [1, 2]],
+  ['null', null],
+])('safeJson(%p)', (text, value) => {
+  expect(safeJson(text)).toEqual(value);
+});

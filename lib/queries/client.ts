@@ -1,0 +1,35 @@
+import { QueryClient, focusManager } from '@tanstack/react-query';
+import { AppState, Platform } from 'react-native';
+
+import { STALE } from './policy';
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        // One retry rides out a dropped packet; more would keep a failing screen loading too long.
+        retry: 1,
+        // Catalogue data changes slowly; 30 s spares the service repeated loads while browsing.
+        staleTime: STALE.DEFAULT,
+        // Screens that need fresh data on return refetch on focus themselves.
+        refetchOnWindowFocus: false,
+      },
+      mutations: {
+        // Placing an order twice is worse than asking the shopper to try again.
+        retry: 0,
+      },
+    },
+  });
+}
+
+/**
+ * Tells the query cache when the app goes to the background and back, so polling pauses there.
+ * Browsers report this themselves. Returns the unsubscribe for an effect's cleanup.
+ */
+export function wireAppFocus(): () => void {
+  if (Platform.OS === 'web') return () => undefined;
+  const subscription = AppState.addEventListener('change', (state) => {
+    focusManager.setFocused(state === 'active');
+  });
+  return () => subscription.remove();
+}
