@@ -1,0 +1,191 @@
+import crypto from 'node:crypto';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { Auth, type AuthLimits } from './auth';
+import type { Context } from './context';
+import { openDatabase } from './db';
+import { GoogleVerifier, type JwkSet } from './google';
+import { HttpError, sendError, sendJson } from './http';
+import { ConsoleMailer } from './mailer';
+import { LoggingPushSender, type PushSender } from './push';
+import { Router, makeCall } from './router';
+import { refreshDemoOffers, seedIfEmpty } from './seed';
+import { ShopSide } from './shop-admin';
+import { serveWebApp } from './static';
+import { registerStore } from './store';
+
+export const DEV_APP_ID = '3f1f8a5e-2c4b-4d7a-9e61-5b0c7a9d2e10';
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
+export const DEFAULT_DB = path.join(REPO_ROOT, 'data', 'velmo.sqlite');
+export const DEFAULT_WEB_DIR = path.join(REPO_ROOT, 'dist');
+
+export interface ServerOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** A file path or ":memory:". */
+  db?: string;
+  appId?: string;
+  /** Key of the shop side; a random one is made when not given. */
+  adminToken?: string;
+  devMailbox?: boolean;
+  simulate?: boolean;
+  simulateStepMs?: number;
+  googleClientId?: string;
+  /** Path or address of Google's key set, or the key set itself. */
+  googleJwks?: string | JwkSet;
+  googleClientName?: string;
+  /** Origins besides loopback ones that may call the API from a browser. */
+  corsOrigins?: string[];
+  webDir?: string;
+  now?: () => number;
+  log?: (line: string) => void;
+  push?: PushSender;
+  limits?: Partial<AuthLimits & { ordersPerUser: number }>;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  adminToken: string;
+  close(): Promise<void>;
+}
+
+const GOOGLE_KEYS = 'https://www.googleapis.com/oauth2/v3/certs';
+const API_ROOTS = new Set(['store', 'auth', 'shop-admin', 'dev']);
+const CORS_ROOTS = new Set(['store', 'auth']);
+
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(origin);
+    return (protocol === 'http:' || protocol === 'https:') && isLoopbackHost(hostname.replace(/^\[|\]$/g, ''));
+  } catch {
+    return false;
+  }
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const log = options.log ?? (() => {});
+  const now = options.now ?? Date.now;
+  if (options.devMailbox && !isLoopbackHost(host)) {
+    throw new Error('The dev mailbox shows sign-in codes to anyone who asks, so it only runs on a loopback address.');
+  }
+
+  const db = openDatabase(options.db ?? DEFAULT_DB);
+  seedIfEmpty(db, now());
+  refreshDemoOffers(db, now());
+  const mailer = new ConsoleMailer(log, options.devMailbox === true);
+  const ctx: Context = { db, now, log, mailer, push: options.push ?? new LoggingPushSender(log) };
+  const adminToken = options.adminToken || crypto.randomBytes(24).toString('base64url');
+  const google = options.googleClientId
+    ? {
+        verifier: new GoogleVerifier(options.googleJwks ?? GOOGLE_KEYS, options.googleClientId, now),
+        clientName: options.googleClientName ?? 'google',
+      }
+    : undefined;
+
+  const auth = new Auth(ctx, options.appId ?? DEV_APP_ID, {
+    codesPerAddress: options.limits?.codesPerAddress ?? 5,
+    codesPerClient: options.limits?.codesPerClient ?? 60,
+  }, google);
+  const shopSide = new ShopSide(ctx, adminToken);
+  const router = new Router();
+  auth.register(router);
+  registerStore(router, ctx, auth, options.limits?.ordersPerUser ?? 30);
+  shopSide.register(router);
+  if (options.devMailbox) {
+    router.add('GET', '/dev/mailbox/:email', (call) => ({
+      body: { codes: mailer.codesFor(call.params.email.trim().toLowerCase()) },
+    }));
+  }
+
+  const corsOrigins = new Set(options.corsOrigins ?? []);
+  const webDir = path.resolve(options.webDir ?? DEFAULT_WEB_DIR);
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const raw = req.url ?? '/';
+    const cut = raw.indexOf('?');
+    const pathname = cut === -1 ? raw : raw.slice(0, cut);
+    const query = new URLSearchParams(cut === -1 ? '' : raw.slice(cut + 1));
+    const segments = pathname.split('/').filter(Boolean);
+    const root = segments[0] ?? '';
+    if (!API_ROOTS.has(root)) return serveWebApp(webDir, pathname, req, res);
+
+    const origin = req.headers.origin;
+    const corsHeaders: Record<string, string> = {};
+    if (CORS_ROOTS.has(root) && origin && (isLoopbackOrigin(origin) || corsOrigins.has(origin))) {
+      Object.assign(corsHeaders, { 'access-control-allow-origin': origin, vary: 'Origin' });
+    }
+    for (const [k, v] of Object.entries(corsHeaders)) res.setHeader(k, v);
+    if (req.method === 'OPTIONS') {
+      if (corsHeaders['access-control-allow-origin']) {
+        res.setHeader('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
+        res.setHeader('access-control-allow-headers', 'authorization, content-type');
+        res.setHeader('access-control-max-age', '600');
+      }
+      res.writeHead(204).end();
+      return;
+    }
+
+    try {
+      const match = router.match(req.method ?? 'GET', segments);
+      if (match.kind === 'none') throw new HttpError(404, 'Not found');
+      if (match.kind === 'method') {
+        throw new HttpError(405, 'That action is not available here.', { allow: match.allow.join(', ') });
+      }
+      const reply = await match.handler(makeCall(req, res, match.params, query));
+      sendJson(res, reply.status ?? 200, reply.body);
+    } catch (err) {
+      if (err instanceof HttpError) return sendError(res, err);
+      log(`[error] ${req.method} ${pathname}: ${(err as Error)?.stack ?? String(err)}`);
+      sendError(res, new HttpError(500, 'Something went wrong on our side. Please try again.'));
+    }
+  };
+
+  const server = http.createServer((req, res) => {
+    const started = process.hrtime.bigint();
+    res.on('finish', () => {
+      // Successful reads are the app's polling; logging them would drown everything else.
+      if (req.method === 'GET' && res.statusCode < 400) return;
+      const ms = Number(process.hrtime.bigint() - started) / 1e6;
+      // Only the path: query strings and headers may carry personal data or tokens.
+      log(`${req.method} ${(req.url ?? '/').split('?')[0]} ${res.statusCode} ${ms.toFixed(1)}ms`);
+    });
+    handle(req, res).catch(() => res.destroy());
+  });
+  server.headersTimeout = 10_000;
+  server.requestTimeout = 30_000;
+  server.keepAliveTimeout = 5_000;
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8080, host, () => resolve());
+  });
+  const stopSimulating = options.simulate ? shopSide.simulate(options.simulateStepMs ?? 5000) : () => {};
+  const { port } = server.address() as AddressInfo;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    adminToken,
+    close: () =>
+      (closing ??= new Promise<void>((resolve) => {
+        stopSimulating();
+        const force = setTimeout(() => server.closeAllConnections(), 2000);
+        server.close(() => {
+          clearTimeout(force);
+          db.close();
+          resolve();
+        });
+        server.closeIdleConnections();
+      })),
+  };
+}

@@ -1,0 +1,151 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/** Each entry moves the schema one version up; never edit a shipped entry. */
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE shops (
+    id TEXT PRIMARY KEY,
+    slug TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    lat REAL,
+    lng REAL,
+    address TEXT,
+    opening_hours TEXT,
+    phone TEXT,
+    pickup INTEGER NOT NULL,
+    delivery INTEGER NOT NULL,
+    rating_sum REAL NOT NULL DEFAULT 0,
+    rating_count INTEGER NOT NULL DEFAULT 0,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE products (
+    id TEXT PRIMARY KEY,
+    shop_id TEXT NOT NULL REFERENCES shops(id),
+    name TEXT NOT NULL,
+    price REAL NOT NULL,
+    in_stock INTEGER NOT NULL,
+    unit TEXT,
+    cat TEXT,
+    image_url TEXT,
+    emoji TEXT,
+    description TEXT,
+    barcode TEXT,
+    rating_sum REAL NOT NULL DEFAULT 0,
+    rating_count INTEGER NOT NULL DEFAULT 0,
+    position INTEGER NOT NULL
+  );
+  CREATE INDEX products_shop ON products(shop_id, position);
+  CREATE INDEX products_barcode ON products(barcode);
+  CREATE TABLE offers (
+    id TEXT PRIMARY KEY,
+    shop_id TEXT NOT NULL REFERENCES shops(id),
+    product_id TEXT NOT NULL REFERENCES products(id),
+    offer_price REAL NOT NULL,
+    ends_at INTEGER,
+    image_url TEXT,
+    caption TEXT,
+    demo INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX offers_shop ON offers(shop_id);
+  CREATE TABLE known_codes (
+    code TEXT PRIMARY KEY,
+    name TEXT NOT NULL
+  );
+  CREATE TABLE users (
+    id TEXT PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_user ON sessions(user_id);
+  CREATE TABLE auth_codes (
+    email TEXT PRIMARY KEY,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE orders (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id),
+    shop_id TEXT NOT NULL REFERENCES shops(id),
+    status TEXT NOT NULL,
+    placed_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL,
+    item_count INTEGER NOT NULL,
+    total REAL NOT NULL,
+    fulfilment TEXT NOT NULL,
+    buyer_phone TEXT NOT NULL,
+    buyer_name TEXT NOT NULL,
+    credit_requested INTEGER NOT NULL,
+    payment_mode TEXT,
+    mpesa_status TEXT,
+    push_token TEXT NOT NULL
+  );
+  CREATE INDEX orders_status ON orders(status, updated_at);
+  CREATE TABLE order_lines (
+    order_id TEXT NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    product_id TEXT,
+    product_name TEXT NOT NULL,
+    qty INTEGER NOT NULL,
+    unit_price REAL NOT NULL,
+    PRIMARY KEY (order_id, position)
+  );
+  CREATE TABLE ratings (
+    order_id TEXT PRIMARY KEY REFERENCES orders(id),
+    shop_stars INTEGER NOT NULL,
+    service_stars INTEGER NOT NULL,
+    comment TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE product_ratings (
+    order_id TEXT NOT NULL REFERENCES ratings(order_id),
+    product_id TEXT NOT NULL,
+    stars INTEGER NOT NULL,
+    PRIMARY KEY (order_id, product_id)
+  );
+  CREATE TABLE follows (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    shop_id TEXT NOT NULL REFERENCES shops(id),
+    push_token TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, shop_id)
+  );
+  CREATE TABLE offer_views (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    offer_id TEXT NOT NULL REFERENCES offers(id) ON DELETE CASCADE,
+    viewed_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, offer_id)
+  );
+  `,
+];
+
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let version = current; version < MIGRATIONS.length; version++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}

@@ -1,0 +1,85 @@
+import fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json',
+  '.mp4': 'video/mp4',
+};
+
+const NOT_BUILT = 'The web app has not been built yet. Build it (npm start does this for you), then reload this page.\n';
+
+function sendText(res: ServerResponse, status: number, body: string, head: boolean): void {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'content-length': Buffer.byteLength(body) });
+  res.end(head ? undefined : body);
+}
+
+function isFile(file: string): boolean {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Serves the exported web app; paths that name no file get index.html so deep links open the app. */
+export function serveWebApp(root: string, pathname: string, req: IncomingMessage, res: ServerResponse): void {
+  const head = req.method === 'HEAD';
+  if (req.method !== 'GET' && !head) return sendText(res, 405, 'Method not allowed\n', false);
+  const index = path.join(root, 'index.html');
+  if (!isFile(index)) return sendText(res, 200, NOT_BUILT, head);
+
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return sendText(res, 400, 'Bad address\n', head);
+  }
+  if (decoded.includes('\0')) return sendText(res, 400, 'Bad address\n', head);
+  const target = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (target !== root && !target.startsWith(root + path.sep)) return sendText(res, 404, 'Not found\n', head);
+
+  const candidates = [target, `${target}.html`, path.join(target, 'index.html')];
+  let file = candidates.find(isFile);
+  if (!file) {
+    // A missing asset is a 404; anything else is a route of the app.
+    const ext = path.extname(target);
+    if (ext && ext !== '.html') return sendText(res, 404, 'Not found\n', head);
+    file = index;
+  }
+  const real = fs.realpathSync(file);
+  const realRoot = fs.realpathSync(root);
+  if (!real.startsWith(realRoot + path.sep)) return sendText(res, 404, 'Not found\n', head);
+  const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
+  const stat = fs.statSync(file);
+  res.writeHead(200, {
+    'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'content-length': stat.size,
+    'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'x-content-type-options': 'nosniff',
+  });
+  if (head) {
+    res.end();
+    return;
+  }
+  fs.createReadStream(file).on('error', () => res.destroy()).pipe(res);
+}

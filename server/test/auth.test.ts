@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { APP_ID, startTestService, type TestService } from './helpers';
+
+const CLIENT_ID = 'velmo-test.apps.example';
+
+describe('e-mail codes', () => {
+  let svc: TestService;
+  before(async () => {
+    svc = await startTestService();
+  });
+  after(() => svc.close());
+
+  const send = (email: string) => svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email } });
+  const verify = (email: string, code: string) => svc.call('POST', '/auth/verify', { body: { appId: APP_ID, email, code } });
+  const latest = async (email: string) => (await svc.call('GET', `/dev/mailbox/${email}`)).body.codes[0] as string;
+  const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  test('a code signs in once and answers the user with a refresh token', async () => {
+    assert.equal((await send('Dee@Example.com ')).status, 200);
+    const code = await latest('dee@example.com');
+    assert.match(code, /^\d{6}$/);
+    const first = await verify('dee@example.com', code);
+    assert.equal(first.status, 200);
+    const user = first.body.user;
+    assert.equal(user.email, 'dee@example.com');
+    assert.equal(typeof user.id, 'string');
+    assert.ok(Buffer.from(user.refresh_token, 'base64url').length >= 32);
+    const again = await verify('dee@example.com', code);
+    assert.deepEqual([again.status, again.body.error], [400, 'That code is wrong or has expired.']);
+
+    const me = await svc.call('GET', '/auth/me', { token: user.refresh_token });
+    assert.deepEqual(me.body.user, user);
+  });
+
+  test('a code dies after 10 minutes', async () => {
+    await send('late@example.com');
+    const code = await latest('late@example.com');
+    svc.clock.now += 10 * 60 * 1000;
+    assert.equal((await verify('late@example.com', code)).status, 400);
+  });
+
+  test('five wrong tries kill the code', async () => {
+    await send('guess@example.com');
+    const code = await latest('guess@example.com');
+    for (let i = 0; i < 5; i++) assert.equal((await verify('guess@example.com', wrongOf(code))).status, 400);
+    assert.equal((await verify('guess@example.com', code)).status, 400);
+  });
+
+  test('four wrong tries still leave the right code working', async () => {
+    await send('close@example.com');
+    const code = await latest('close@example.com');
+    for (let i = 0; i < 4; i++) await verify('close@example.com', wrongOf(code));
+    assert.equal((await verify('close@example.com', code)).status, 200);
+  });
+
+  test('a newer code replaces the old one', async () => {
+    await send('twice@example.com');
+    const old = await latest('twice@example.com');
+    await send('twice@example.com');
+    const fresh = await latest('twice@example.com');
+    if (old !== fresh) assert.equal((await verify('twice@example.com', old)).status, 400);
+    assert.equal((await verify('twice@example.com', fresh)).status, 200);
+  });
+
+  test('sends are limited per address', async () => {
+    const statuses = [];
+    for (let i = 0; i < 6; i++) statuses.push((await send('spam@example.com')).status);
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+    svc.clock.now += 11 * 60 * 1000;
+    assert.equal((await send('spam@example.com')).status, 200);
+  });
+
+  const refusals: Array<[string, string, unknown, number]> = [
+    ['a wrong appId', '/auth/codes', { appId: 'other', email: 'x@example.com' }, 400],
+    ['a missing appId', '/auth/verify', { email: 'x@example.com', code: '123456' }, 400],
+    ['a bad address', '/auth/codes', { appId: APP_ID, email: 'not-an-address' }, 400],
+    ['a code for an address that has none', '/auth/verify', { appId: APP_ID, email: 'none@example.com', code: '123456' }, 400],
+    ['an e-mail that is not text', '/auth/codes', { appId: APP_ID, email: 42 }, 400],
+  ];
+  for (const [name, route, body, status] of refusals) {
+    test(`refuses ${name}`, async () => {
+      const reply = await svc.call('POST', route, { body });
+      assert.equal(reply.status, status);
+      assert.equal(typeof reply.body.error, 'string');
+    });
+  }
+
+  test('sign-out revokes the token for /auth/me and the store', async () => {
+    const token = await svc.signIn('leaving@example.com');
+    assert.equal((await svc.call('POST', '/auth/sign-out', { token })).status, 200);
+    assert.equal((await svc.call('GET', '/auth/me', { token })).status, 401);
+    assert.equal((await svc.call('GET', '/store/shops/karen-farm-shop/follow', { token })).status, 401);
+    assert.equal((await svc.call('GET', '/auth/me')).status, 401);
+  });
+});
+
+describe('sends per client', () => {
+  test('are limited too', async () => {
+    const svc = await startTestService({ limits: { codesPerClient: 3 } });
+    try {
+      const statuses = [];
+      for (let i = 0; i < 4; i++) {
+        statuses.push((await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email: `p${i}@example.com` } })).status);
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 429]);
+    } finally {
+      await svc.close();
+    }
+  });
+});
+
+describe('Google ID tokens', () => {
+  const { publicKey, privateKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const stranger = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
+  let svc: TestService;
+  let dir: string;
+
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-jwks-'));
+    const jwks = path.join(dir, 'keys.json');
+    fs.writeFileSync(jwks, JSON.stringify({ keys: [{ ...publicKey.export({ format: 'jwk' }), kid: 'k1', alg: 'RS256', use: 'sig' }] }));
+    svc = await startTestService({ googleClientId: CLIENT_ID, googleJwks: jwks });
+  });
+  after(async () => {
+    await svc.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  function idToken(claims: Record<string, unknown> = {}, key = privateKey, kid = 'k1'): string {
+    const nowS = Math.floor(svc.clock.now / 1000);
+    const header = Buffer.from(JSON.stringify({ alg: 'RS256', kid, typ: 'JWT' })).toString('base64url');
+    const payload = Buffer.from(JSON.stringify({
+      iss: 'https://accounts.google.com', aud: CLIENT_ID, sub: '1234567890', email: 'Gina@Example.com',
+      email_verified: true, iat: nowS, exp: nowS + 3600, ...claims,
+    })).toString('base64url');
+    const signature = crypto.sign('RSA-SHA256', Buffer.from(`${header}.${payload}`), key).toString('base64url');
+    return `${header}.${payload}.${signature}`;
+  }
+  const signIn = (token: string, clientName = 'google') =>
+    svc.call('POST', '/auth/id-token', { body: { appId: APP_ID, idToken: token, clientName } });
+
+  test('a valid token signs in with the Google address', async () => {
+    const reply = await signIn(idToken());
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body.user.email, 'gina@example.com');
+    assert.equal((await svc.call('GET', '/auth/me', { token: reply.body.user.refresh_token })).status, 200);
+  });
+
+  const refused: Array<[string, () => string]> = [
+    ['another audience', () => idToken({ aud: 'someone-else' })],
+    ['another issuer', () => idToken({ iss: 'https://evil.example' })],
+    ['an expired token', () => idToken({ exp: Math.floor(svc.clock.now / 1000) - 3600 })],
+    ['an unverified address', () => idToken({ email_verified: false })],
+    ['a foreign signature', () => idToken({}, stranger)],
+    ['an unknown key id', () => idToken({}, privateKey, 'k9')],
+    ['a changed payload', () => {
+      const [h, , s] = idToken().split('.');
+      return `${h}.${Buffer.from(JSON.stringify({ iss: 'https://accounts.google.com', aud: CLIENT_ID, email: 'x@example.com', email_verified: true, exp: 9e9 })).toString('base64url')}.${s}`;
+    }],
+    ['no token shape', () => 'garbage'],
+  ];
+  for (const [name, make] of refused) {
+    test(`refuses ${name}`, async () => {
+      const reply = await signIn(make());
+      assert.equal(reply.status, 401);
+      assert.equal(typeof reply.body.error, 'string');
+    });
+  }
+
+  test('refuses an unknown client name and a wrong appId', async () => {
+    assert.equal((await signIn(idToken(), 'facebook')).status, 400);
+    const wrongApp = await svc.call('POST', '/auth/id-token', { body: { appId: 'x', idToken: idToken(), clientName: 'google' } });
+    assert.equal(wrongApp.status, 400);
+  });
+});

@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { startServer } from '../src/app';
+import { APP_ID, VALID_PHONE, startTestService, type TestService } from './helpers';
+
+describe('errors', () => {
+  const lines: string[] = [];
+  let svc: TestService;
+  let token: string;
+  before(async () => {
+    svc = await startTestService({ log: (line) => lines.push(line) });
+    token = await svc.signIn('errors@example.com');
+  });
+  after(() => svc.close());
+
+  const post = (headers: Record<string, string>, body: string) =>
+    svc.call('POST', '/store/orders', { token, headers, body });
+
+  test('malformed JSON is 400, a non-JSON body 415, a body over 64 KB 413', async () => {
+    const malformed = await post({ 'content-type': 'application/json' }, '{"slug": ');
+    assert.deepEqual([malformed.status, malformed.body.error], [400, 'The request body is not valid JSON.']);
+    const form = await post({ 'content-type': 'text/plain' }, 'slug=x');
+    assert.equal(form.status, 415);
+    const huge = await post({ 'content-type': 'application/json' }, JSON.stringify({ pad: 'x'.repeat(70 * 1024) }));
+    assert.equal(huge.status, 413);
+    assert.equal(typeof huge.body.error, 'string');
+    const empty = await post({ 'content-type': 'application/json' }, '');
+    assert.equal(empty.status, 400);
+  });
+
+  test('an unknown path is a JSON 404, a wrong method 405', async () => {
+    const missing = await svc.call('GET', '/store/nothing-here');
+    assert.deepEqual([missing.status, missing.body], [404, { error: 'Not found' }]);
+    const method = await svc.call('PUT', '/store/shops');
+    assert.equal(method.status, 405);
+    assert.equal(typeof method.body.error, 'string');
+    assert.equal((await svc.call('GET', '/store/shops/%E0%A4%A')).status, 400);
+  });
+
+  test('an unexpected failure is a generic 500 without details', async () => {
+    const saved = svc.clock.now;
+    Object.defineProperty(svc.clock, 'now', { get: () => { throw new Error('disk on fire'); }, configurable: true });
+    try {
+      const reply = await svc.call('GET', '/store/offers');
+      assert.equal(reply.status, 500);
+      assert.deepEqual(Object.keys(reply.body), ['error']);
+      assert.doesNotMatch(reply.body.error, /disk|at |\.ts/);
+    } finally {
+      Object.defineProperty(svc.clock, 'now', { value: saved, writable: true, configurable: true });
+    }
+  });
+
+  test('the log never holds a bearer token or the authorization header', async () => {
+    const shop = (await svc.call('GET', '/store/shops/baraka-supermarket/products')).body.products.find((p: any) => p.inStock);
+    await svc.call('POST', '/store/orders', {
+      token,
+      body: { slug: 'baraka-supermarket', fulfilment: 'pickup', buyerPhone: VALID_PHONE, buyerName: '', creditRequested: false, pushToken: 'ExponentPushToken[secretsecret]', items: [{ productId: shop.id, qty: 1 }] },
+    });
+    await svc.call('GET', '/store/orders/nope', { token });
+    await svc.call('POST', '/auth/sign-out', { token });
+    const all = lines.join('\n');
+    assert.ok(lines.length > 0);
+    assert.ok(!all.includes(token));
+    assert.ok(!/authorization|bearer/i.test(all));
+    assert.ok(!all.includes('secretsecret'));
+  });
+});
+
+describe('CORS', () => {
+  let svc: TestService;
+  before(async () => {
+    svc = await startTestService({ corsOrigins: ['https://shop.example'] });
+  });
+  after(() => svc.close());
+
+  const preflight = (origin: string, route = '/store/orders') =>
+    svc.call('OPTIONS', route, {
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization, content-type' },
+    });
+
+  for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006', 'https://shop.example']) {
+    test(`answers the preflight of ${origin} with both headers allowed`, async () => {
+      const reply = await preflight(origin);
+      assert.equal(reply.status, 204);
+      assert.equal(reply.headers.get('access-control-allow-origin'), origin);
+      assert.match(reply.headers.get('access-control-allow-headers') ?? '', /authorization/);
+      assert.match(reply.headers.get('access-control-allow-headers') ?? '', /content-type/);
+      assert.match(reply.headers.get('access-control-allow-methods') ?? '', /DELETE/);
+    });
+  }
+
+  test('other origins get no CORS headers; the shop side never does', async () => {
+    assert.equal((await preflight('https://evil.example')).headers.get('access-control-allow-origin'), null);
+    assert.equal((await preflight('http://localhost:8081', '/shop-admin/offers')).headers.get('access-control-allow-origin'), null);
+    const plain = await svc.call('GET', '/store/shops', { headers: { origin: 'http://localhost:8081' } });
+    assert.equal(plain.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  });
+});
+
+describe('dev mailbox', () => {
+  test('is off unless enabled', async () => {
+    const svc = await startTestService({ devMailbox: false });
+    try {
+      await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email: 'm@example.com' } });
+      assert.equal((await svc.call('GET', '/dev/mailbox/m@example.com')).status, 404);
+    } finally {
+      await svc.close();
+    }
+  });
+
+  test('refuses to run on a non-loopback address', async () => {
+    await assert.rejects(startServer({ host: '0.0.0.0', port: 0, db: ':memory:', devMailbox: true }), /loopback/);
+  });
+
+  test('lists codes newest first', async () => {
+    const svc = await startTestService();
+    try {
+      for (let i = 0; i < 2; i++) await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email: 'n@example.com' } });
+      const { body } = await svc.call('GET', '/dev/mailbox/n@example.com');
+      assert.equal(body.codes.length, 2);
+      const { body: signedIn } = await svc.call('POST', '/auth/verify', { body: { appId: APP_ID, email: 'n@example.com', code: body.codes[0] } });
+      assert.ok(signedIn.user);
+    } finally {
+      await svc.close();
+    }
+  });
+});
+
+describe('web app', () => {
+  let dir: string;
+  let svc: TestService;
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-web-'));
+    const web = path.join(dir, 'dist');
+    fs.mkdirSync(path.join(web, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Velmo+</title>');
+    fs.writeFileSync(path.join(web, '_expo', 'static', 'js', 'app-1a2b.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dir, 'secret.txt'), 'outside');
+    svc = await startTestService({ webDir: web });
+  });
+  after(async () => {
+    await svc.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const get = (p: string) => fetch(svc.server.url + p);
+
+  test('serves files with their types and deep links with index.html', async () => {
+    const js = await get('/_expo/static/js/app-1a2b.js');
+    assert.equal(js.status, 200);
+    assert.match(js.headers.get('content-type') ?? '', /javascript/);
+    for (const p of ['/', '/orders/ord-123', '/shop/mama-njeri-mini-mart?x=1']) {
+      const page = await get(p);
+      assert.equal(page.status, 200, p);
+      assert.match(page.headers.get('content-type') ?? '', /text\/html/);
+      assert.match(await page.text(), /Velmo\+/);
+    }
+    assert.equal((await get('/_expo/static/js/missing.js')).status, 404);
+  });
+
+  for (const p of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/%2e%2e%5csecret.txt']) {
+    test(`never leaves the web directory: ${p}`, async () => {
+      const reply = await get(p);
+      assert.doesNotMatch(await reply.text(), /outside/);
+    });
+  }
+
+  test('without a build, / says to build the web app', async () => {
+    const bare = await startTestService();
+    try {
+      const reply = await fetch(bare.server.url + '/');
+      assert.match(await reply.text(), /not been built/);
+    } finally {
+      await bare.close();
+    }
+  });
+});

@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { promisify } from 'node:util';
+import { after, before, describe, test } from 'node:test';
+import { ADMIN, VALID_PHONE, startTestService, type TestService } from './helpers';
+
+const run = promisify(execFile);
+const CLI = path.join(__dirname, '..', 'src', 'shop-cli.ts');
+
+let svc: TestService;
+let token: string;
+
+before(async () => {
+  svc = await startTestService({ simulate: true, simulateStepMs: 400 });
+  token = await svc.signIn('sim@example.com');
+});
+after(() => svc.close());
+
+async function placeOrder(): Promise<string> {
+  const product = (await svc.call('GET', '/store/shops/karen-farm-shop/products')).body.products.find((p: any) => p.inStock);
+  const reply = await svc.call('POST', '/store/orders', {
+    token,
+    body: { slug: 'karen-farm-shop', fulfilment: 'pickup', buyerPhone: VALID_PHONE, buyerName: '', creditRequested: true, pushToken: '', items: [{ productId: product.id, qty: 1 }] },
+  });
+  return reply.body.order.id;
+}
+
+const statusOf = async (id: string) => (await svc.call('GET', `/store/orders/${id}`, { token })).body.order.status;
+
+async function waitFor(id: string, status: string): Promise<void> {
+  for (let i = 0; i < 40 && (await statusOf(id)) !== status; i++) await sleep(100);
+  assert.equal(await statusOf(id), status);
+}
+
+describe('simulated shops', () => {
+  test('accept a new order, then pack it, a step at a time', async () => {
+    const id = await placeOrder();
+    await sleep(400);
+    assert.equal(await statusOf(id), 'placed', 'nothing moves before the step has passed');
+    svc.clock.now += 400;
+    await waitFor(id, 'accepted');
+    svc.clock.now += 400;
+    await waitFor(id, 'ready');
+    svc.clock.now += 60_000;
+    await sleep(400);
+    assert.equal(await statusOf(id), 'ready', 'handing over is left to the shop');
+  });
+});
+
+describe('shop CLI', () => {
+  const cli = (...args: string[]) =>
+    run(process.execPath, ['--import', 'tsx', CLI, ...args], {
+      env: { ...process.env, VELMO_URL: svc.server.url, VELMO_ADMIN_TOKEN: ADMIN },
+    });
+
+  test('moves an order and approves credit', async () => {
+    const id = await placeOrder();
+    const accepted = await cli(id, 'accept');
+    assert.match(accepted.stdout, /is now accepted/);
+    const credit = await cli(id, 'credit');
+    assert.match(credit.stdout, /credit approved/);
+  });
+
+  test('reports a refused move and an unknown action', async () => {
+    const id = await placeOrder();
+    await assert.rejects(cli(id, 'complete'), (err: { stderr: string }) => /cannot become completed/.test(err.stderr));
+    await assert.rejects(cli(id, 'teleport'), (err: { stderr: string }) => /Usage/.test(err.stderr));
+  });
+});
