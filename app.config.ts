@@ -1,11 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Build settings come from the environment at build time; lib/config reads them
-// back from `extra` once. Unset values stay null so the app can pick its defaults.
-const env = (name: string): string | null => {
-  const value = process.env[name];
-  return value === undefined || value.trim() === '' ? null : value.trim();
-};
+// back from `extra` once. Unset values are empty texts (a null does not survive the
+// web manifest) so the app picks its defaults.
+const env = (name: string): string => (process.env[name] ?? '').trim();
 
 const config: ExpoConfig = {
   name: 'Velmo+',
@@ -31,13 +29,13 @@ const config: ExpoConfig = {
     authUrl: env('VELMO_AUTH_URL'),
     authAppId: env('VELMO_AUTH_APP_ID'),
     googleAuth: {
-      webClientId: env('VELMO_GOOGLE_WEB_CLIENT_ID') ?? '',
-      iosClientId: env('VELMO_GOOGLE_IOS_CLIENT_ID') ?? '',
-      clientName: env('VELMO_GOOGLE_CLIENT_NAME') ?? 'google',
+      webClientId: env('VELMO_GOOGLE_WEB_CLIENT_ID'),
+      iosClientId: env('VELMO_GOOGLE_IOS_CLIENT_ID'),
+      clientName: env('VELMO_GOOGLE_CLIENT_NAME') || 'google',
     },
     pushProjectId: env('VELMO_PUSH_PROJECT_ID'),
-    supportWhatsapp: env('VELMO_SUPPORT_WHATSAPP') ?? '',
-    chatBaseUrl: env('VELMO_CHAT_BASE_URL') ?? 'https://wa.me',
+    supportWhatsapp: env('VELMO_SUPPORT_WHATSAPP'),
+    chatBaseUrl: env('VELMO_CHAT_BASE_URL') || 'https://wa.me',
     eas: env('VELMO_PUSH_PROJECT_ID') ? { projectId: env('VELMO_PUSH_PROJECT_ID') } : undefined,
   },
 };

@@ -15,15 +15,10 @@ export type Settings = {
   chatBaseUrl: string;
 };
 
-type Extra = Partial<{
-  storeUrl: string | null;
-  authUrl: string | null;
-  authAppId: string | null;
-  googleAuth: Partial<GoogleAuthSettings>;
-  pushProjectId: string | null;
-  supportWhatsapp: string | null;
-  chatBaseUrl: string | null;
-}>;
+// What the build wrote; read defensively since anything that is not a non-empty text counts as unset.
+type Extra = Record<string, unknown>;
+
+const text = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
 
 type Environment = { origin: string | null; dev: boolean };
 
@@ -45,25 +40,25 @@ export function checkServiceUrl(name: string, value: string, dev: boolean): stri
   return value.replace(/\/+$/, '');
 }
 
-function serviceUrl(name: string, configured: string | null | undefined, path: string, env: Environment): string {
-  const value = configured || (env.origin ? `${env.origin}${path}` : `http://localhost:8080${path}`);
+function serviceUrl(name: string, configured: unknown, path: string, env: Environment): string {
+  const value = text(configured) ?? (env.origin ? `${env.origin}${path}` : `http://localhost:8080${path}`);
   return checkServiceUrl(name, value, env.dev);
 }
 
 export function resolveSettings(extra: Extra, env: Environment): Settings {
-  const google = extra.googleAuth ?? {};
+  const google = (extra.googleAuth && typeof extra.googleAuth === 'object' ? extra.googleAuth : {}) as Extra;
   return {
     storeUrl: serviceUrl('VELMO_STORE_URL', extra.storeUrl, '/store', env),
     authUrl: serviceUrl('VELMO_AUTH_URL', extra.authUrl, '/auth', env),
-    authAppId: extra.authAppId || DEV_AUTH_APP_ID,
+    authAppId: text(extra.authAppId) ?? DEV_AUTH_APP_ID,
     googleAuth: {
-      webClientId: google.webClientId ?? '',
-      iosClientId: google.iosClientId ?? '',
-      clientName: google.clientName || 'google',
+      webClientId: text(google.webClientId) ?? '',
+      iosClientId: text(google.iosClientId) ?? '',
+      clientName: text(google.clientName) ?? 'google',
     },
-    pushProjectId: extra.pushProjectId || null,
-    supportWhatsapp: extra.supportWhatsapp ?? '',
-    chatBaseUrl: (extra.chatBaseUrl || 'https://wa.me').replace(/\/+$/, ''),
+    pushProjectId: text(extra.pushProjectId),
+    supportWhatsapp: text(extra.supportWhatsapp) ?? '',
+    chatBaseUrl: (text(extra.chatBaseUrl) ?? 'https://wa.me').replace(/\/+$/, ''),
   };
 }
 

@@ -23,7 +23,7 @@ describe('useSplashGate', () => {
   });
 
   test('once open it never closes', () => {
-    const { result, rerender } = renderHook(({ loaded }) => useSplashGate(loaded, null), {
+    const { result, rerender } = renderHook(({ loaded }: { loaded: boolean }) => useSplashGate(loaded, null), {
       initialProps: { loaded: true },
     });
     rerender({ loaded: false });

@@ -37,7 +37,7 @@ describe('useCountUp', () => {
   });
 
   test('eases out: 200 → 350 over 360 ms shows 331.25 at half time', () => {
-    const { result, rerender } = renderHook(({ v }) => useCountUp(v, 360), { initialProps: { v: 200 } });
+    const { result, rerender } = renderHook(({ v }: { v: number }) => useCountUp(v, 360), { initialProps: { v: 200 } });
     rerender({ v: 350 });
     frameAt(1000);
     expect(result.current).toBe(200);
@@ -49,7 +49,7 @@ describe('useCountUp', () => {
   });
 
   test('a second change mid-run restarts from the previous target', () => {
-    const { result, rerender } = renderHook(({ v }) => useCountUp(v, 360), { initialProps: { v: 200 } });
+    const { result, rerender } = renderHook(({ v }: { v: number }) => useCountUp(v, 360), { initialProps: { v: 200 } });
     rerender({ v: 350 });
     frameAt(0);
     frameAt(100);
@@ -62,7 +62,7 @@ describe('useCountUp', () => {
   });
 
   test('unmounting cancels the pending frame', () => {
-    const { rerender, unmount } = renderHook(({ v }) => useCountUp(v), { initialProps: { v: 1 } });
+    const { rerender, unmount } = renderHook(({ v }: { v: number }) => useCountUp(v), { initialProps: { v: 1 } });
     rerender({ v: 2 });
     expect(queue).toHaveLength(1);
     unmount();
