@@ -1,0 +1,72 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { currentAlert, pressAlertButton, subscribeAlerts, type AlertButton, type PendingAlert } from '@/lib/alert';
+import { Colors, MaxContentWidth, Radius, Shadow, Spacing, Typography } from '@/theme';
+
+/** The web's modal alert; phones use their native one, so this draws nothing there. */
+export function AlertHost() {
+  const shown = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  if (Platform.OS !== 'web' || !shown) return null;
+  return <AlertDialog alert={shown} />;
+}
+
+export function AlertDialog({ alert }: { alert: PendingAlert }) {
+  const { id, title, message, buttons } = alert;
+  const cancel = buttons.find((button) => button.style === 'cancel');
+  const stacked = buttons.length > 2;
+  const press = (button: AlertButton) => pressAlertButton(id, button);
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => cancel && press(cancel)}>
+      <View style={styles.backdrop}>
+        <View style={styles.dim} />
+        <View style={styles.card}>
+          <Text style={styles.title}>{title}</Text>
+          {message ? <Text style={styles.message}>{message}</Text> : null}
+          <View style={[styles.buttons, stacked && styles.stacked]}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(button)}
+                style={({ pressed }) => [styles.button, stacked && styles.stackedButton, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, button.style && TEXT[button.style]]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, opacity: 0.4 },
+  card: {
+    width: '100%',
+    maxWidth: MaxContentWidth * 0.65,
+    backgroundColor: Colors.card,
+    borderRadius: Radius.xl,
+    padding: Spacing.xl,
+    gap: Spacing.sm,
+    ...Shadow.float,
+  },
+  title: { fontFamily: Typography.displaySemiBold, fontSize: 17, color: Colors.foreground },
+  message: { fontFamily: Typography.body, fontSize: 14, lineHeight: 20, color: Colors.text3 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.md },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
+  button: { paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md, borderRadius: Radius.sm },
+  stackedButton: { alignItems: 'center' },
+  pressed: { backgroundColor: Colors.secondary },
+  buttonText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.primary },
+});
+
+const TEXT = StyleSheet.create({
+  default: {},
+  cancel: { fontFamily: Typography.bodyMedium, color: Colors.mutedFg },
+  destructive: { color: Colors.error },
+});

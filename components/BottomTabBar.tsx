@@ -1,0 +1,52 @@
+import type { BottomTabBarProps } from 'expo-router/tabs';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { selection } from '@/lib/haptics';
+import { Colors } from '@/theme';
+
+import type { FeatherName } from './EmptyState';
+import { TabItem } from './TabItem';
+
+export const TABS: readonly { name: string; label: string; icon: FeatherName }[] = [
+  { name: 'index', label: 'Home', icon: 'home' },
+  { name: 'shops', label: 'Shops', icon: 'shopping-bag' },
+  { name: 'lists', label: 'Lists', icon: 'check-square' },
+  { name: 'orders', label: 'Orders', icon: 'clipboard' },
+  { name: 'profile', label: 'Profile', icon: 'user' },
+];
+
+export type BottomTabBarViewProps = Pick<BottomTabBarProps, 'state' | 'navigation'>;
+
+export function BottomTabBar({ state, navigation }: BottomTabBarViewProps) {
+  const { bottom } = useSafeAreaInsets();
+  const focused = state.routes[state.index]?.name;
+
+  return (
+    <View style={[styles.bar, { paddingBottom: Math.max(bottom, 6) }]}>
+      <View style={styles.row}>
+        {TABS.map((tab) => {
+          const route = state.routes.find((candidate) => candidate.name === tab.name);
+          if (!route) return null;
+          const active = focused === tab.name;
+          const onPress = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (active || event.defaultPrevented) return;
+            selection();
+            navigation.navigate(route.name, route.params);
+          };
+          return <TabItem key={route.key} label={tab.label} icon={tab.icon} active={active} onPress={onPress} />;
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: 'rgba(255, 255, 255, 0.97)',
+    borderTopWidth: 1,
+    borderTopColor: Colors.navBorder,
+  },
+  row: { height: 62, flexDirection: 'row', paddingTop: 8 },
+});

@@ -1,0 +1,37 @@
+import { Feather } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+
+export type FeatherName = ComponentProps<typeof Feather>['name'];
+
+export type EmptyStateProps = { icon?: FeatherName; title: string; message?: string; children?: ReactNode };
+
+export function EmptyState({ icon = 'inbox', title, message, children }: EmptyStateProps) {
+  return (
+    <View style={styles.column}>
+      <View style={styles.tile}>
+        <Feather name={icon} size={30} color={Colors.primary} />
+      </View>
+      <Text style={styles.title}>{title}</Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center', gap: Spacing.sm, padding: Spacing.xxl },
+  tile: {
+    width: 68,
+    height: 68,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: Spacing.xs,
+  },
+  title: { fontFamily: Typography.displaySemiBold, fontSize: 17, color: Colors.foreground, textAlign: 'center' },
+  message: { fontFamily: Typography.body, fontSize: 14, color: Colors.mutedFg, textAlign: 'center' },
+});

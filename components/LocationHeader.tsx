@@ -1,0 +1,62 @@
+import { Feather } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useCart } from '@/lib/cart';
+import { useLocation, type Area } from '@/lib/location';
+import { Colors, Spacing, Typography } from '@/theme';
+
+import { AreaPicker } from './AreaPicker';
+import { CountBadge } from './CountBadge';
+
+const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+
+export function LocationHeader() {
+  const router = useRouter();
+  const { area, setArea } = useLocation();
+  const { itemCount } = useCart();
+  const [picking, setPicking] = useState(false);
+
+  const pick = (chosen: Area) => {
+    setArea(chosen);
+    setPicking(false);
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Change location, currently ${area}`}
+        hitSlop={HIT}
+        onPress={() => setPicking(true)}
+        style={styles.place}
+      >
+        <Feather name="map-pin" size={16} color={Colors.primary} />
+        <Text style={styles.area} numberOfLines={1}>
+          {area}
+        </Text>
+        <Feather name="chevron-down" size={16} color={Colors.mutedFg} />
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="Cart" hitSlop={HIT} onPress={() => router.push('/cart')} style={styles.cart}>
+        <Feather name="shopping-cart" size={22} color={Colors.foreground} />
+        <CountBadge count={itemCount} color={Colors.badgeRed} />
+      </Pressable>
+      <AreaPicker visible={picking} current={area} onPick={pick} onClose={() => setPicking(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+  },
+  place: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs + 2 },
+  area: { flexShrink: 1, fontFamily: Typography.displaySemiBold, fontSize: 17, color: Colors.foreground },
+  cart: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,69 @@
+import { useRef, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import { selection, tapLight, tapMedium } from '@/lib/haptics';
+import { Motion } from '@/theme';
+
+export type PressHaptic = 'none' | 'light' | 'medium' | 'selection';
+
+export type PressableScaleProps = Omit<PressableProps, 'style' | 'children'> & {
+  scaleTo?: number;
+  haptic?: PressHaptic;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+const HAPTICS: Record<PressHaptic, () => void> = {
+  none: () => undefined,
+  light: tapLight,
+  medium: tapMedium,
+  selection,
+};
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+const useNativeDriver = Platform.OS !== 'web';
+
+export function PressableScale({
+  scaleTo = Motion.pressScale,
+  haptic = 'none',
+  onPress,
+  onPressIn,
+  onPressOut,
+  style,
+  children,
+  ...rest
+}: PressableScaleProps) {
+  const scale = useRef(new Animated.Value(1)).current;
+
+  const handlePressIn = (event: GestureResponderEvent) => {
+    Animated.timing(scale, {
+      toValue: scaleTo,
+      duration: Motion.fast,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver,
+    }).start();
+    onPressIn?.(event);
+  };
+
+  const handlePressOut = (event: GestureResponderEvent) => {
+    Animated.spring(scale, { toValue: 1, ...Motion.spring, useNativeDriver }).start();
+    onPressOut?.(event);
+  };
+
+  const handlePress = (event: GestureResponderEvent) => {
+    HAPTICS[haptic]();
+    onPress?.(event);
+  };
+
+  return (
+    <AnimatedPressable
+      {...rest}
+      onPress={handlePress}
+      onPressIn={handlePressIn}
+      onPressOut={handlePressOut}
+      style={[style, { transform: [{ scale }] }]}
+    >
+      {children}
+    </AnimatedPressable>
+  );
+}

@@ -1,0 +1,34 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Spacing, Typography } from '@/theme';
+
+export type RatingProps = { rating?: number | null; reviews?: number | null; size?: number };
+
+export function Rating({ rating, reviews, size = 13 }: RatingProps) {
+  // A missing or unreadable average means the shop or product has no ratings yet.
+  if (typeof rating !== 'number' || !Number.isFinite(rating)) {
+    return (
+      <View style={styles.row}>
+        <FontAwesome name="star-o" size={size} color={Colors.mutedFg} />
+        <Text style={[styles.fresh, { fontSize: size }]}>New</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.row}>
+      <FontAwesome name="star" size={size} color={Colors.star} />
+      <Text style={[styles.value, { fontSize: size + 1 }]}>{rating.toFixed(1)}</Text>
+      {typeof reviews === 'number' && reviews > 0 && (
+        <Text style={[styles.count, { fontSize: Math.max(size - 2, 10) }]}>({reviews})</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  fresh: { fontFamily: Typography.bodySemiBold, color: Colors.mutedFg },
+  value: { fontFamily: Typography.bodyBold, color: Colors.foreground },
+  count: { fontFamily: Typography.body, color: Colors.mutedFg },
+});

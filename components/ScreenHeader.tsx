@@ -1,0 +1,61 @@
+import { Feather } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useCart } from '@/lib/cart';
+import { Colors, Spacing, Typography } from '@/theme';
+
+import { CountBadge } from './CountBadge';
+
+export type ScreenHeaderProps = { title?: string; showBack?: boolean; showCart?: boolean };
+
+const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+
+export function ScreenHeader({ title, showBack = true, showCart = true }: ScreenHeaderProps) {
+  const router = useRouter();
+  const { itemCount } = useCart();
+
+  // A screen opened straight from a notification has nothing beneath it but the tabs' root.
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
+  return (
+    <View style={styles.row}>
+      {showBack && (
+        <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={HIT} onPress={goBack} style={styles.icon}>
+          <Feather name="chevron-left" size={24} color={Colors.foreground} />
+        </Pressable>
+      )}
+      <Text style={[styles.title, showBack ? styles.centred : styles.left]} numberOfLines={1}>
+        {title ?? ''}
+      </Text>
+      {showCart ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="View cart"
+          hitSlop={HIT}
+          onPress={() => router.push('/cart')}
+          style={styles.icon}
+        >
+          <Feather name="shopping-cart" size={22} color={Colors.foreground} />
+          <CountBadge count={itemCount} color={Colors.error} />
+        </Pressable>
+      ) : (
+        showBack && <View style={styles.icon} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
+  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: Colors.foreground, fontFamily: Typography.displaySemiBold },
+  centred: { fontSize: 18, textAlign: 'center' },
+  left: { fontSize: 20, textAlign: 'left', paddingLeft: Spacing.xs },
+});

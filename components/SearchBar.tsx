@@ -1,0 +1,79 @@
+import { Feather } from '@expo/vector-icons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+
+export type SearchBarProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  onSubmit?: () => void;
+  showScan?: boolean;
+  onScan?: () => void;
+  autoFocus?: boolean;
+};
+
+const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+
+export function SearchBar({
+  value,
+  onChangeText,
+  placeholder = 'Search',
+  onSubmit,
+  showScan = false,
+  onScan,
+  autoFocus = false,
+}: SearchBarProps) {
+  return (
+    <View style={styles.bar}>
+      <Feather name="search" size={18} color={Colors.mutedFg} />
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.faint}
+        autoCorrect={false}
+        returnKeyType="search"
+        autoFocus={autoFocus}
+        onSubmitEditing={() => onSubmit?.()}
+      />
+      {value.length > 0 && (
+        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={HIT} onPress={() => onChangeText('')}>
+          <Feather name="x" size={18} color={Colors.mutedFg} />
+        </Pressable>
+      )}
+      {showScan && (
+        <>
+          <View style={styles.rule} />
+          <Pressable accessibilityRole="button" accessibilityLabel="Scan barcode" hitSlop={HIT} onPress={onScan}>
+            <Feather name="maximize" size={18} color={Colors.primary} />
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 46,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.md,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    paddingVertical: 0,
+    color: Colors.foreground,
+    fontFamily: Typography.body,
+    fontSize: 15,
+  },
+  rule: { width: StyleSheet.hairlineWidth * 2, height: 22, backgroundColor: Colors.border },
+});

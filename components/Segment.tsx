@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+
+export type SegmentOption<T extends string> = { value: T; label: string };
+
+export type SegmentProps<T extends string> = {
+  options: readonly SegmentOption<T>[];
+  value: T;
+  onChange: (value: T) => void;
+};
+
+export function Segment<T extends string>({ options, value, onChange }: SegmentProps<T>) {
+  return (
+    <View style={styles.track}>
+      {options.map((option) => {
+        const selected = option.value === value;
+        return (
+          <Pressable
+            key={option.value}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onChange(option.value)}
+            style={[styles.segment, selected && styles.selected]}
+          >
+            <Text style={[styles.label, selected ? styles.selectedLabel : styles.idleLabel]} numberOfLines={1}>
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { flexDirection: 'row', backgroundColor: Colors.muted, borderRadius: Radius.pill, padding: Spacing.xs },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.sm, borderRadius: Radius.pill },
+  selected: { backgroundColor: Colors.card, ...Shadow.card },
+  label: { fontSize: 13 },
+  selectedLabel: { color: Colors.primary, fontFamily: Typography.bodySemiBold },
+  idleLabel: { color: Colors.mutedFg, fontFamily: Typography.bodyMedium },
+});

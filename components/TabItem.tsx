@@ -1,0 +1,64 @@
+import { Feather } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors, Motion, Radius, Typography } from '@/theme';
+
+import type { FeatherName } from './EmptyState';
+
+export type TabItemProps = { label: string; icon: FeatherName; active: boolean; onPress: () => void };
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export function TabItem({ label, icon, active, onPress }: TabItemProps) {
+  const activity = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const first = useRef(true);
+
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const move = active
+      ? Animated.spring(activity, { toValue: 1, ...Motion.spring, useNativeDriver })
+      : Animated.timing(activity, {
+          toValue: 0,
+          duration: Motion.base,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver,
+        });
+    move.start();
+    return () => move.stop();
+  }, [active, activity]);
+
+  const color = active ? Colors.primary : Colors.mutedFg;
+  const scale = activity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+  const lift = activity.interpolate({ inputRange: [0, 1], outputRange: [0, -1] });
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={styles.tab}
+    >
+      <Animated.View style={[styles.chip, { transform: [{ scale }] }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.chipFill, { opacity: activity }]} />
+        <Animated.View style={{ transform: [{ translateY: lift }] }}>
+          <Feather name={icon} size={21} color={color} />
+        </Animated.View>
+      </Animated.View>
+      <Text style={[styles.label, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, alignItems: 'center', gap: 3 },
+  chip: { width: 46, height: 26, alignItems: 'center', justifyContent: 'center' },
+  chipFill: { borderRadius: Radius.xs, backgroundColor: Colors.secondary },
+  label: { fontFamily: Typography.bodySemiBold, fontSize: 10.5 },
+});

@@ -1,0 +1,43 @@
+import type * as ExpoHaptics from 'expo-haptics';
+
+type HapticsModule = typeof ExpoHaptics;
+
+// Loaded on first use: the module throws on import where the device API is missing
+// (web test environments), and feedback must never cost the caller anything.
+let haptics: HapticsModule | null | undefined;
+
+function load(): HapticsModule | null {
+  if (haptics === undefined) {
+    try {
+      haptics = require('expo-haptics') as HapticsModule;
+    } catch {
+      haptics = null;
+    }
+  }
+  return haptics;
+}
+
+function give(feedback: (module: HapticsModule) => Promise<void>): void {
+  try {
+    const module = load();
+    if (module) feedback(module).catch(() => undefined);
+  } catch {
+    // no feedback is better than a failed tap
+  }
+}
+
+export function selection(): void {
+  give((h) => h.selectionAsync());
+}
+
+export function tapLight(): void {
+  give((h) => h.impactAsync(h.ImpactFeedbackStyle.Light));
+}
+
+export function tapMedium(): void {
+  give((h) => h.impactAsync(h.ImpactFeedbackStyle.Medium));
+}
+
+export function success(): void {
+  give((h) => h.notificationAsync(h.NotificationFeedbackType.Success));
+}

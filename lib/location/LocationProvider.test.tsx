@@ -1,0 +1,139 @@
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { Text } from 'react-native';
+
+import type { Coords } from '@/lib/api';
+
+import { NAIROBI_AREAS, NAIROBI_CBD } from './areas';
+import { LocationProvider, useLocation, type LocationState } from './LocationProvider';
+import { POSITION_TIMEOUT_MS } from './position';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  reverseGeocodeAsync: jest.fn(),
+}));
+
+const permission = jest.mocked(Location.requestForegroundPermissionsAsync);
+const position = jest.mocked(Location.getCurrentPositionAsync);
+const geocode = jest.mocked(Location.reverseGeocodeAsync);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const HERE = { lat: -1.2921, lng: 36.7911 };
+const KAREN = NAIROBI_AREAS.find((area) => area.name === 'Karen')!;
+const granted = { granted: true, status: 'granted' } as Location.LocationPermissionResponse;
+const fixAt = (c: Coords) => ({ coords: { latitude: c.lat, longitude: c.lng }, timestamp: 0 }) as Location.LocationObject;
+const named = (district: string) => [{ district, subregion: null, city: null, name: null }] as Location.LocationGeocodedAddress[];
+
+let location: LocationState;
+function Probe() {
+  location = useLocation();
+  return <Text>{`${location.area}|${location.coords.lat},${location.coords.lng}|${location.ready ? 'ready' : 'waiting'}`}</Text>;
+}
+const shown = (area: string, coords: Coords, ready: boolean) => `${area}|${coords.lat},${coords.lng}|${ready ? 'ready' : 'waiting'}`;
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  permission.mockResolvedValue(granted);
+});
+
+describe('LocationProvider first fix', () => {
+  test('starts at the CBD, then takes the fix and its name', async () => {
+    const gotFix = deferred<Location.LocationObject>();
+    position.mockReturnValue(gotFix.promise);
+    geocode.mockResolvedValue(named('Kileleshwa'));
+    render(<LocationProvider><Probe /></LocationProvider>);
+    expect(screen.getByText(shown('Nairobi CBD', NAIROBI_CBD, false))).toBeTruthy();
+
+    await act(async () => gotFix.resolve(fixAt(HERE)));
+    expect(await screen.findByText(shown('Kileleshwa', HERE, true))).toBeTruthy();
+  });
+
+  test('refused permission and a failing geocoder: the CBD, named, and ready', async () => {
+    permission.mockResolvedValue({ granted: false, status: 'denied' } as Location.LocationPermissionResponse);
+    geocode.mockRejectedValue(new Error('offline'));
+    render(<LocationProvider><Probe /></LocationProvider>);
+    expect(await screen.findByText(shown('Nairobi CBD', NAIROBI_CBD, true))).toBeTruthy();
+    expect(geocode).toHaveBeenCalledWith({ latitude: NAIROBI_CBD.lat, longitude: NAIROBI_CBD.lng });
+  });
+
+  test('a position that never answers still makes the location ready', async () => {
+    jest.useFakeTimers();
+    try {
+      position.mockReturnValue(new Promise(() => undefined));
+      geocode.mockResolvedValue([]);
+      render(<LocationProvider><Probe /></LocationProvider>);
+      await act(() => jest.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS));
+      expect(screen.getByText(shown('Nairobi CBD', NAIROBI_CBD, true))).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('a manual choice wins over the first fix', () => {
+  test('picked before the position arrives: the fix is dropped unnamed', async () => {
+    const gotFix = deferred<Location.LocationObject>();
+    position.mockReturnValue(gotFix.promise);
+    render(<LocationProvider><Probe /></LocationProvider>);
+
+    act(() => location.setArea(KAREN));
+    expect(screen.getByText(shown('Karen', KAREN.coords, true))).toBeTruthy();
+
+    await act(async () => gotFix.resolve(fixAt(HERE)));
+    await waitFor(() => expect(permission).toHaveBeenCalled());
+    expect(geocode).not.toHaveBeenCalled();
+    expect(screen.getByText(shown('Karen', KAREN.coords, true))).toBeTruthy();
+  });
+
+  test('picked while the name is looked up: both are dropped', async () => {
+    const gotName = deferred<Location.LocationGeocodedAddress[]>();
+    position.mockResolvedValue(fixAt(HERE));
+    geocode.mockReturnValue(gotName.promise);
+    render(<LocationProvider><Probe /></LocationProvider>);
+    await waitFor(() => expect(geocode).toHaveBeenCalled());
+
+    act(() => location.setArea(KAREN));
+    await act(async () => gotName.resolve(named('Kileleshwa')));
+    expect(screen.getByText(shown('Karen', KAREN.coords, true))).toBeTruthy();
+  });
+
+  test('picked after the fix: shown at once and the lists reload for it', async () => {
+    position.mockResolvedValue(fixAt(HERE));
+    geocode.mockResolvedValue(named('Kileleshwa'));
+    const fetchShops = jest.fn(async (coords: Coords) => `shops near ${coords.lat},${coords.lng}`);
+    function Shops() {
+      const { coords, ready } = useLocation();
+      const shops = useQuery({ queryKey: ['shops', coords], queryFn: () => fetchShops(coords), enabled: ready });
+      return <Text>{shops.data ?? 'loading'}</Text>;
+    }
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    render(
+      <QueryClientProvider client={client}>
+        <LocationProvider>
+          <Probe />
+          <Shops />
+        </LocationProvider>
+      </QueryClientProvider>,
+    );
+    expect(await screen.findByText(`shops near ${HERE.lat},${HERE.lng}`)).toBeTruthy();
+
+    act(() => location.setArea(KAREN));
+    expect(screen.getByText(shown('Karen', KAREN.coords, true))).toBeTruthy();
+    expect(await screen.findByText(`shops near ${KAREN.coords.lat},${KAREN.coords.lng}`)).toBeTruthy();
+    expect(fetchShops).toHaveBeenLastCalledWith(KAREN.coords);
+  });
+});
+
+test('useLocation outside its provider names the provider', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => renderHook(() => useLocation())).toThrow('useLocation must be used within LocationProvider');
+  jest.mocked(console.error).mockRestore();
+});

@@ -1,0 +1,60 @@
+import * as Location from 'expo-location';
+
+import type { Coords } from '@/lib/api';
+
+import { NAIROBI_CBD, nearestArea } from './areas';
+
+// A phone whose location never answers must not keep the app waiting for ever.
+export const POSITION_TIMEOUT_MS = 10_000;
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Position request timed out')), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** The shopper's position, or central Nairobi when it cannot be had. */
+export async function getCoords(): Promise<Coords> {
+  try {
+    const permission = await Location.requestForegroundPermissionsAsync();
+    if (!permission.granted) return NAIROBI_CBD;
+    const position = await withTimeout(
+      Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }),
+      POSITION_TIMEOUT_MS,
+    );
+    const { latitude, longitude } = position.coords;
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return NAIROBI_CBD;
+    return { lat: latitude, lng: longitude };
+  } catch {
+    return NAIROBI_CBD;
+  }
+}
+
+function firstText(...values: (string | null | undefined)[]): string | null {
+  for (const value of values) {
+    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  }
+  return null;
+}
+
+/** A name for the position; the nearest known area when the geocoder has none. */
+export async function reverseGeocodeArea(coords: Coords): Promise<string> {
+  try {
+    const [address] = await Location.reverseGeocodeAsync({ latitude: coords.lat, longitude: coords.lng });
+    const name = address && firstText(address.district, address.subregion, address.city, address.name);
+    if (name) return name;
+  } catch {
+    // fall through to the nearest area
+  }
+  return nearestArea(coords).name;
+}
