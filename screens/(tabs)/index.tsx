@@ -1,5 +1,149 @@
-import { TitleScreen } from '@/components/TitleScreen';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CartButton } from '@/components/CartButton';
+import { EmptyState } from '@/components/EmptyState';
+import { LocationHeader } from '@/components/LocationHeader';
+import { MapPanel } from '@/components/MapPanel';
+import { ProductCard } from '@/components/ProductCard';
+import { Screen } from '@/components/Screen';
+import { SearchBar } from '@/components/SearchBar';
+import { ShopCard } from '@/components/ShopCard';
+import { ShopListSkeleton } from '@/components/Skeleton';
+import type { Offer, Product } from '@/lib/api';
+import { useAuth } from '@/lib/auth';
+import { getName } from '@/lib/contact';
+import { useLocation } from '@/lib/location';
+import { useOffers, useShops } from '@/lib/queries';
+import { Colors, Spacing, Typography } from '@/theme';
+
+const MAX_DEALS = 10;
+const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+
+type Deal = Offer & { product: Product };
 
 export default function HomeScreen() {
-  return <TitleScreen title="Home" />;
+  const router = useRouter();
+  const { coords, area, ready } = useLocation();
+  const { user } = useAuth();
+  const email = user?.email;
+  const [search, setSearch] = useState('');
+  const [name, setName] = useState('');
+
+  const queryCoords = ready ? coords : null;
+  const shops = useShops(queryCoords);
+  const offers = useOffers(queryCoords);
+
+  useEffect(() => {
+    let live = true;
+    void getName(email).then((found) => {
+      if (live) setName(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [email]);
+
+  // The first focus is the mount, which fetches the offers already.
+  const refetchOffers = useRef(offers.refetch);
+  refetchOffers.current = offers.refetch;
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) void refetchOffers.current();
+      focusedBefore.current = true;
+    }, []),
+  );
+
+  const submit = () => {
+    const text = search.trim();
+    router.push(text ? `/search?q=${encodeURIComponent(text)}` : '/search');
+  };
+
+  const deals = offers.isError ? [] : (offers.data ?? []).filter((o): o is Deal => o.product != null).slice(0, MAX_DEALS);
+
+  return (
+    <Screen>
+      <LocationHeader />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Text style={styles.greeting}>{name ? `Karibu, ${name}` : 'Karibu'}</Text>
+        <Text style={styles.headline}>{'Fresh groceries,\nshops near you'}</Text>
+
+        <View style={styles.search}>
+          <SearchBar
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search products or shops"
+            onSubmit={submit}
+            showScan
+            onScan={() => router.push('/scan?collect=1')}
+          />
+        </View>
+
+        <MapPanel shops={shops.data ?? []} user={coords} area={area} />
+
+        <View style={styles.sectionRow}>
+          <Text style={styles.sectionTitle}>Nearby supermarkets</Text>
+          <Pressable accessibilityRole="link" hitSlop={HIT} onPress={() => router.push('/shops')}>
+            <Text style={styles.link}>See all</Text>
+          </Pressable>
+        </View>
+
+        {!ready || shops.isLoading ? (
+          <View testID="shop-list-loading">
+            <ShopListSkeleton count={3} />
+          </View>
+        ) : shops.isError ? (
+          <EmptyState icon="wifi-off" title="Couldn't load shops" message="Check your connection and try again." />
+        ) : !shops.data || shops.data.length === 0 ? (
+          <EmptyState
+            icon="shopping-bag"
+            title="No live shops near you yet"
+            message="Velmo+ shops appear here once sellers switch on their online store."
+          />
+        ) : (
+          <View style={styles.shopList}>
+            {shops.data.map((shop) => (
+              <ShopCard key={shop.id} shop={shop} />
+            ))}
+          </View>
+        )}
+
+        {deals.length > 0 && (
+          <>
+            <Text style={[styles.sectionTitle, styles.dealsTitle]}>Best deals today</Text>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.deals}>
+              {deals.map((deal) => (
+                <View key={deal.id} style={styles.dealCell}>
+                  <ProductCard
+                    product={{ ...deal.product, price: deal.offerPrice }}
+                    shop={{ slug: deal.shop.slug, name: deal.shop.name }}
+                    showShop
+                    wasPrice={deal.product.price}
+                  />
+                </View>
+              ))}
+            </ScrollView>
+          </>
+        )}
+      </ScrollView>
+      <CartButton />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  // Room at the end so the floating cart button never hides the last row.
+  content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm, paddingBottom: 96 },
+  greeting: { fontFamily: Typography.bodyMedium, fontSize: 13, color: Colors.mutedFg },
+  headline: { marginTop: Spacing.xs, fontFamily: Typography.display, fontSize: 28, lineHeight: 32, color: Colors.foreground },
+  search: { marginTop: Spacing.lg, marginBottom: Spacing.lg },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Spacing.xxl, marginBottom: Spacing.md },
+  sectionTitle: { fontFamily: Typography.displaySemiBold, fontSize: 18, color: Colors.foreground },
+  link: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.primary },
+  shopList: { gap: 11 },
+  dealsTitle: { marginTop: 26, marginBottom: Spacing.md },
+  deals: { gap: 12, paddingRight: Spacing.xl },
+  dealCell: { width: 158, height: 212 },
+});

@@ -1,0 +1,81 @@
+import { Feather } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { PressableScale } from '@/components/PressableScale';
+import { useCart } from '@/lib/cart';
+import { Ksh } from '@/lib/money';
+import { useCountUp } from '@/lib/useCountUp';
+import { Colors, Motion, Radius, Shadow, Spacing, Typography } from '@/theme';
+
+const POP_SCALE = 1.35;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Floating cart button of the browsing screens; `bottom` is its distance from the screen's bottom edge. */
+export function CartButton({ bottom = 24 }: { bottom?: number }) {
+  const { itemCount, subtotal } = useCart();
+  if (itemCount === 0) return null;
+  return <FloatingCart itemCount={itemCount} subtotal={subtotal} bottom={bottom} />;
+}
+
+function FloatingCart({ itemCount, subtotal, bottom }: { itemCount: number; subtotal: number; bottom: number }) {
+  const router = useRouter();
+  const shownTotal = useCountUp(subtotal);
+  const pop = useRef(new Animated.Value(1)).current;
+
+  // Mounting counts as a change, so the first showing with items pops too.
+  useEffect(() => {
+    pop.setValue(1);
+    const run = Animated.sequence([
+      Animated.timing(pop, { toValue: POP_SCALE, duration: Motion.fast, easing: Easing.inOut(Easing.quad), useNativeDriver }),
+      Animated.spring(pop, { toValue: 1, ...Motion.spring, useNativeDriver }),
+    ]);
+    run.start();
+    return () => run.stop();
+  }, [itemCount, pop]);
+
+  return (
+    <View pointerEvents="box-none" style={[styles.anchor, { bottom }]}>
+      <PressableScale
+        haptic="light"
+        onPress={() => router.push('/cart')}
+        accessibilityRole="button"
+        accessibilityLabel={`View cart, ${itemCount} items, total ${Ksh(subtotal)}`}
+        style={styles.button}
+      >
+        <Animated.View style={[styles.badge, { transform: [{ scale: pop }] }]}>
+          <Text style={styles.badgeText}>{itemCount}</Text>
+        </Animated.View>
+        <Feather name="shopping-cart" size={18} color={Colors.white} />
+        <Text style={styles.total}>{Ksh(Math.round(shownTotal))}</Text>
+      </PressableScale>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', right: Spacing.xl },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    backgroundColor: Colors.primary,
+    borderRadius: Radius.pill,
+    paddingVertical: Spacing.sm,
+    paddingLeft: Spacing.sm,
+    paddingRight: Spacing.lg,
+    ...Shadow.float,
+  },
+  badge: {
+    minWidth: 26,
+    height: 26,
+    paddingHorizontal: 6,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: Typography.bodyExtraBold, fontSize: 13, color: Colors.primary },
+  total: { fontFamily: Typography.display, fontSize: 15, color: Colors.white },
+});

@@ -1,0 +1,35 @@
+import { Feather } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+
+const BADGE_BG = 'rgba(255, 255, 255, 0.92)';
+
+/** The area's name in the map's top right corner; touches pass through to the map. */
+export function MapAreaBadge({ area }: { area: string }) {
+  return (
+    <View pointerEvents="none" style={styles.badge}>
+      <Feather name="map-pin" size={13} color={Colors.primary} />
+      <Text style={styles.text} numberOfLines={1}>
+        {area}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: Spacing.md,
+    right: Spacing.md,
+    maxWidth: '70%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 5,
+    borderRadius: Radius.pill,
+    backgroundColor: BADGE_BG,
+  },
+  text: { flexShrink: 1, fontFamily: Typography.bodySemiBold, fontSize: 12, color: Colors.foreground },
+});

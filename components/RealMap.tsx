@@ -1,0 +1,2 @@
+// No native map on the web: the drawn map stands in.
+export { StylisedMap as RealMap } from './StylisedMap';

@@ -1,0 +1,110 @@
+import { Feather, FontAwesome } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Pill } from '@/components/Pill';
+import { PressableScale } from '@/components/PressableScale';
+import type { Shop } from '@/lib/api';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+
+/** The shop's tile letter: first character of the trimmed name, upper-cased, or "?". */
+export function shopInitial(name: string): string {
+  const first = name.trim().charAt(0);
+  return first ? first.toUpperCase() : '?';
+}
+
+// One decimal with exact halves going up (4.25 → 4.3), which toFixed alone does not promise.
+const oneDecimal = (rating: number) => (Math.round(rating * 10) / 10).toFixed(1);
+
+export function ShopCard({ shop }: { shop: Shop }) {
+  const router = useRouter();
+  const hasDistance = typeof shop.distanceKm === 'number';
+  const place = shop.openingHours ? { icon: 'clock', text: shop.openingHours } : shop.address ? { icon: 'map-pin', text: shop.address } : null;
+
+  return (
+    <PressableScale
+      accessibilityRole="button"
+      accessibilityLabel={shop.name}
+      onPress={() => router.push(`/shop/${shop.slug}`)}
+      style={styles.card}
+    >
+      <View style={styles.tile}>
+        <Text style={styles.initial}>{shopInitial(shop.name)}</Text>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text style={styles.name} numberOfLines={1}>
+            {shop.name}
+          </Text>
+          {shop.rating == null ? (
+            <View style={styles.rating}>
+              <FontAwesome name="star-o" size={12} color={Colors.mutedFg} />
+              <Text style={styles.newText}>New</Text>
+            </View>
+          ) : (
+            <View style={styles.rating}>
+              <FontAwesome name="star" size={13} color={Colors.star} />
+              <Text style={styles.ratingText}>{oneDecimal(shop.rating)}</Text>
+            </View>
+          )}
+        </View>
+        <View style={styles.metaRow} testID="shop-card-meta">
+          {hasDistance && (
+            <View style={styles.meta}>
+              <Feather name="map-pin" size={12} color={Colors.mutedFg} />
+              <Text style={styles.metaText}>{`${shop.distanceKm} km`}</Text>
+            </View>
+          )}
+          {place && (
+            <View style={[styles.meta, styles.shrink]}>
+              <Feather name={place.icon as 'clock' | 'map-pin'} size={12} color={Colors.mutedFg} />
+              <Text style={[styles.metaText, styles.shrink]} numberOfLines={1}>
+                {place.text}
+              </Text>
+            </View>
+          )}
+        </View>
+        {(shop.deliveryAvailable || shop.pickupAvailable) && (
+          <View style={styles.pills}>
+            {shop.deliveryAvailable && <Pill icon="truck" label="Delivery" fg={Colors.deliveryFg} bg={Colors.deliveryBg} />}
+            {shop.pickupAvailable && <Pill label="Pickup" fg={Colors.pickupFg} bg={Colors.pickupBg} />}
+          </View>
+        )}
+      </View>
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    padding: Spacing.md,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.xl,
+    ...Shadow.card,
+  },
+  tile: {
+    width: 58,
+    height: 58,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { fontFamily: Typography.display, fontSize: 23, color: Colors.tileText },
+  body: { flex: 1, minWidth: 0 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  name: { flex: 1, fontFamily: Typography.display, fontSize: 15, color: Colors.foreground },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  newText: { fontFamily: Typography.bodyMedium, fontSize: 12, color: Colors.mutedFg },
+  ratingText: { fontFamily: Typography.bodyBold, fontSize: 13, color: Colors.text3 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.xs },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  shrink: { flexShrink: 1 },
+  metaText: { fontFamily: Typography.body, fontSize: 12, color: Colors.mutedFg },
+  pills: { flexDirection: 'row', gap: 6, marginTop: 9 },
+});

@@ -1,0 +1,73 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { Product } from '@/lib/api';
+import { alert } from '@/lib/alert';
+import { tapMedium } from '@/lib/haptics';
+import { toast } from '@/lib/toast';
+
+import { CartProvider, addWithGuard, useCart } from '.';
+
+jest.mock('@/lib/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/lib/toast', () => ({ toast: jest.fn() }));
+jest.mock('@/lib/haptics', () => ({ tapMedium: jest.fn() }));
+
+type Button = { text: string; style?: string; onPress?: () => void };
+
+const milk = { id: 'm1', name: 'Milk', price: 60, inStock: true } as Product;
+const bread = { id: 'b1', name: 'Bread', price: 55, inStock: true } as Product;
+const A = { slug: 'shop-a', name: 'Mama Mboga' };
+const B = { slug: 'shop-b', name: 'Kwik Mart' };
+
+async function cartWithMilk() {
+  const hook = renderHook(() => useCart(), { wrapper: ({ children }: { children: ReactNode }) => <CartProvider>{children}</CartProvider> });
+  await waitFor(() => expect(hook.result.current.hydrated).toBe(true));
+  act(() => addWithGuard(hook.result.current, milk, A));
+  jest.clearAllMocks();
+  return hook;
+}
+
+function lastAlert() {
+  const [title, message, buttons] = jest.mocked(alert).mock.calls.at(-1) as unknown as [string, string, Button[]];
+  return { title, message, buttons };
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+test('a successful add taps and toasts', async () => {
+  const { result } = await cartWithMilk();
+  act(() => addWithGuard(result.current, bread, A, 2));
+  expect(result.current.qtyOf('b1')).toBe(2);
+  expect(tapMedium).toHaveBeenCalledTimes(1);
+  expect(toast).toHaveBeenCalledWith('Added Bread to cart');
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test('another shop asks first, naming both shops', async () => {
+  const { result } = await cartWithMilk();
+  act(() => addWithGuard(result.current, bread, B));
+  const { title, message, buttons } = lastAlert();
+  expect(title).toBe('Start a new cart?');
+  expect(message).toBe(
+    'Your cart has items from Mama Mboga. A cart can only hold items from one shop. Clear it and add from Kwik Mart?',
+  );
+  expect(buttons.map((b) => [b.text, b.style])).toEqual([
+    ['Cancel', 'cancel'],
+    ['Clear & add', 'destructive'],
+  ]);
+  expect(toast).not.toHaveBeenCalled();
+});
+
+test('"Cancel" keeps the cart; "Clear & add" starts a new one quietly', async () => {
+  const { result } = await cartWithMilk();
+  act(() => addWithGuard(result.current, bread, B, 3));
+  const { buttons } = lastAlert();
+  act(() => buttons[0].onPress?.());
+  expect(result.current.lines.map((l) => l.product.id)).toEqual(['m1']);
+  act(() => buttons[1].onPress?.());
+  expect(result.current.shopSlug).toBe('shop-b');
+  expect(result.current.lines).toEqual([{ product: bread, qty: 3 }]);
+  expect(tapMedium).not.toHaveBeenCalled();
+  expect(toast).not.toHaveBeenCalled();
+});

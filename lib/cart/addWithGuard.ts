@@ -1,0 +1,25 @@
+import type { Product } from '@/lib/api';
+import { alert } from '@/lib/alert';
+import { tapMedium } from '@/lib/haptics';
+import { toast } from '@/lib/toast';
+
+import type { CartView } from './CartProvider';
+import type { ShopRef } from './cartState';
+
+/** The add button's flow: add, or offer to start a new cart when the product is from another shop. */
+export function addWithGuard(cart: CartView, product: Product, shop: ShopRef, qty = 1): void {
+  const result = cart.addToCart(product, shop, qty);
+  if (result.ok) {
+    tapMedium();
+    toast(`Added ${product.name} to cart`);
+    return;
+  }
+  alert(
+    'Start a new cart?',
+    `Your cart has items from ${result.currentShopName}. A cart can only hold items from one shop. Clear it and add from ${shop.name}?`,
+    [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Clear & add', style: 'destructive', onPress: () => cart.replaceWith(product, shop, qty) },
+    ],
+  );
+}

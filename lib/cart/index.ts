@@ -1,0 +1,3 @@
+export { CartProvider, useCart, CART_KEY, type CartView } from './CartProvider';
+export { addWithGuard } from './addWithGuard';
+export type { AddResult, CartLine, CartState, ShopRef } from './cartState';

@@ -1,0 +1,165 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router as appRouter } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { nodeFetch, startServer, type Seen, type TestServer } from '@/lib/api/testServer';
+import { AuthProvider, type AuthClient, type AuthUser } from '@/lib/auth';
+import { CartProvider } from '@/lib/cart';
+import { settings } from '@/lib/config';
+import { LocationProvider, type Coords } from '@/lib/location';
+import { createTestQueryClient } from '@/test/render';
+
+import HomeScreen from './index';
+
+jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null, Marker: () => null, PROVIDER_GOOGLE: 'google' }));
+
+// The position fix is held until a test lets it through.
+let releaseFix: (coords: Coords) => void;
+jest.mock('@/lib/location/position', () => ({
+  getCoords: () => new Promise((resolve) => (releaseFix = resolve)),
+  reverseGeocodeArea: async () => 'Westlands',
+}));
+
+const WESTLANDS = { lat: -1.2649, lng: 36.8029 };
+
+const shop = (i: number) => ({ id: `s${i}`, slug: `shop-${i}`, name: `Shop ${i}`, lat: -1.26, lng: 36.8, rating: 4.5, ratingCount: 3 });
+const offer = (i: number, withProduct = true) => ({
+  id: `o${i}`,
+  shop: { slug: 'shop-1', name: 'Shop 1' },
+  product: withProduct ? { id: `p${i}`, name: `Deal ${i}`, price: 100, inStock: true } : null,
+  offerPrice: 80,
+});
+
+let server: TestServer;
+let shopsReply: { status?: number; body: unknown };
+let offersReply: { status?: number; body: unknown };
+const platformFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch;
+  server = await startServer();
+});
+afterAll(async () => {
+  globalThis.fetch = platformFetch;
+  await server.close();
+});
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  settings.storeUrl = server.base;
+  server.seen.length = 0;
+  shopsReply = { body: { shops: [shop(1), shop(2)] } };
+  offersReply = { body: { offers: [] } };
+  server.reply((seen: Seen) => {
+    const reply = seen.url.startsWith('/store/shops') ? shopsReply : offersReply;
+    return { status: reply.status ?? 200, body: JSON.stringify(reply.body) };
+  });
+});
+
+function fakeAuth(user: AuthUser | null): AuthClient {
+  const state = { isLoading: false, user, error: null };
+  const never = () => Promise.reject(new Error('not in this test'));
+  return {
+    auth: { sendMagicCode: never, signInWithMagicCode: never, signInWithIdToken: never, signOut: never },
+    subscribeAuth: (listener) => {
+      listener(state);
+      return () => undefined;
+    },
+    getAuth: () => state,
+  };
+}
+
+function showHome(user: AuthUser | null = null) {
+  const client = createTestQueryClient();
+  const auth = fakeAuth(user);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <QueryClientProvider client={client}>
+        <AuthProvider client={auth}>
+          <CartProvider>
+            <LocationProvider>{children}</LocationProvider>
+          </CartProvider>
+        </AuthProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+  const router = renderRouter({ index: HomeScreen, search: () => null, scan: () => null, shops: () => null }, { wrapper });
+  return { router, client };
+}
+
+async function showReadyHome(user: AuthUser | null = null) {
+  const { router } = showHome(user);
+  await act(async () => releaseFix(WESTLANDS));
+  return router;
+}
+
+describe('greeting', () => {
+  test.each<[string, AuthUser | null, string | null, string]>([
+    ['signed out', null, null, 'Karibu'],
+    ['an e-mail with an empty local part', { id: 'u', email: '@example.com' }, null, 'Karibu'],
+    ['a name made from the e-mail', { id: 'u', email: 'big.shop_fan@example.com' }, null, 'Karibu, Big Shop Fan'],
+    ['a stored name', { id: 'u', email: 'big.shop_fan@example.com' }, 'Amina', 'Karibu, Amina'],
+  ])('%s', async (_name, user, stored, greeting) => {
+    if (stored) await AsyncStorage.setItem('velmo_name_v1', stored);
+    await showReadyHome(user);
+    expect(await screen.findByText(greeting)).toBeTruthy();
+  });
+});
+
+test.each([
+  ['   ', '/search'],
+  ['  milk & bread ', '/search?q=milk%20%26%20bread'],
+])('searching for %p opens %p', async (typed, target) => {
+  const router = await showReadyHome();
+  const push = jest.spyOn(appRouter, 'push');
+  fireEvent.changeText(screen.getByPlaceholderText('Search products or shops'), typed);
+  fireEvent(screen.getByPlaceholderText('Search products or shops'), 'submitEditing');
+  expect(push).toHaveBeenCalledWith(target);
+  expect(router.getPathname()).toBe('/search');
+  expect(router.getSearchParams()).toEqual(target === '/search' ? {} : { q: 'milk & bread' });
+  push.mockRestore();
+});
+
+test('the skeleton stays until the location is ready, then shops load for its coordinates', async () => {
+  const { client } = showHome();
+  // The list request without coordinates has answered, and still the list waits.
+  await waitFor(() => expect(client.getQueryState(['shops', null])?.status).toBe('success'));
+  expect(screen.getByTestId('shop-list-loading')).toBeTruthy();
+  expect(screen.queryByText('Shop 1')).toBeNull();
+
+  await act(async () => releaseFix(WESTLANDS));
+  expect(await screen.findByLabelText('Shop 1')).toBeTruthy();
+  expect(screen.queryByTestId('shop-list-loading')).toBeNull();
+  expect(server.seen.map((s) => s.url)).toContain('/store/shops?lat=-1.2649&lng=36.8029');
+});
+
+test('only the first ten offers with a product become deals, at the offer price', async () => {
+  const offers = Array.from({ length: 12 }, (_, i) => offer(i + 1));
+  offers.splice(2, 0, offer(90, false), offer(91, false));
+  offersReply = { body: { offers } };
+  await showReadyHome();
+  expect(await screen.findByText('Best deals today')).toBeTruthy();
+  const names = screen.getAllByRole('button', { name: /^Deal \d+$/ }).map((b) => b.props.accessibilityLabel);
+  expect(names).toEqual(Array.from({ length: 10 }, (_, i) => `Deal ${i + 1}`));
+  expect(screen.getAllByText('-20%')).toHaveLength(10);
+});
+
+test('a failed shop query shows the failure, a failed offer query hides the deals', async () => {
+  shopsReply = { status: 500, body: { error: 'down' } };
+  offersReply = { status: 500, body: { error: 'down' } };
+  await showReadyHome();
+  expect(await screen.findByText("Couldn't load shops")).toBeTruthy();
+  expect(screen.getByText('Check your connection and try again.')).toBeTruthy();
+  expect(screen.queryByText('Best deals today')).toBeNull();
+});
+
+test('no shops shows the empty state while the map still shows the area', async () => {
+  shopsReply = { body: { shops: [] } };
+  await showReadyHome();
+  expect(await screen.findByText('No live shops near you yet')).toBeTruthy();
+  expect(screen.getByText('Velmo+ shops appear here once sellers switch on their online store.')).toBeTruthy();
+  expect(screen.getAllByText('Westlands').length).toBeGreaterThan(0);
+});
