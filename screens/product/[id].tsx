@@ -1,5 +1,206 @@
-import { TitleScreen } from '@/components/TitleScreen';
+import { Feather } from '@expo/vector-icons';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { EmptyState } from '@/components/EmptyState';
+import { PressableScale } from '@/components/PressableScale';
+import { QtyStepper } from '@/components/QtyStepper';
+import { Rating } from '@/components/Rating';
+import { RemoteImage } from '@/components/RemoteImage';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { ProductDetailSkeleton } from '@/components/Skeleton';
+import type { Offer, ProductDetail } from '@/lib/api';
+import { addWithGuard, useCart } from '@/lib/cart';
+import { effectivePrice } from '@/lib/effectivePrice';
+import { getFavorites, toggleFavorite } from '@/lib/favorites';
+import { Ksh } from '@/lib/money';
+import { useOffers, useProduct } from '@/lib/queries';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+
+const HERO_HEIGHT = 280;
+const HERO_EMOJI_SIZE = 96;
+const HEART_SIZE = 42;
 
 export default function ProductScreen() {
-  return <TitleScreen title="Product" />;
+  const params = useLocalSearchParams<{ id?: string }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const query = useProduct(id);
+  // Started beside the product, so an offer price is usually there by the time it draws.
+  const offers = useOffers();
+  const detail = query.data ?? null;
+
+  return (
+    <Screen>
+      <ScreenHeader title={detail?.product.name ?? ''} />
+      {query.isLoading ? (
+        <View style={styles.padded}>
+          <ProductDetailSkeleton />
+        </View>
+      ) : detail?.product && detail.shop ? (
+        <ProductBody id={id} detail={detail} offers={offers.data} />
+      ) : (
+        <EmptyState
+          icon="alert-circle"
+          title="Product unavailable"
+          message="This item may have been unlisted or is out of range."
+        />
+      )}
+    </Screen>
+  );
 }
+
+function ProductBody({ id, detail, offers }: { id: string; detail: ProductDetail; offers: Offer[] | undefined }) {
+  const { product, shop } = detail;
+  const cart = useCart();
+  const { bottom } = useSafeAreaInsets();
+  const [quantity, setQuantity] = useState(1);
+  const [favorite, setFavorite] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    void getFavorites().then((ids) => active && setFavorite(ids.includes(id)));
+    return () => {
+      active = false;
+    };
+  }, [id]);
+
+  const price = effectivePrice(product, offers);
+  const inStock = product.inStock === true;
+
+  const onHeart = async () => {
+    try {
+      setFavorite((await toggleFavorite(id)).includes(id));
+    } catch {
+      // The heart keeps showing what is stored.
+    }
+  };
+
+  const onAdd = () => {
+    addWithGuard(cart, { ...product, price: price.price }, { slug: shop.slug, name: shop.name }, quantity);
+    setQuantity(1);
+  };
+
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.hero}>
+          <RemoteImage uri={product.imageUrl} emoji={product.emoji} emojiFontSize={HERO_EMOJI_SIZE} radius={Radius.xxl} />
+          <PressableScale
+            accessibilityRole="button"
+            accessibilityLabel={favorite ? 'Remove from favorites' : 'Add to favorites'}
+            accessibilityState={{ selected: favorite }}
+            haptic="light"
+            onPress={onHeart}
+            style={styles.heart}
+          >
+            <Feather name="heart" size={20} color={favorite ? Colors.error : Colors.mutedFg} />
+          </PressableScale>
+        </View>
+
+        <View style={styles.titleBlock}>
+          <Text style={styles.name}>{product.name}</Text>
+          <Rating rating={product.rating} reviews={product.ratingCount} size={14} />
+        </View>
+
+        <View style={styles.priceRow}>
+          <Text style={styles.price}>{Ksh(price.price)}</Text>
+          {price.onOffer ? <Text style={styles.strike}>{Ksh(price.original)}</Text> : null}
+          {price.percentOff > 0 ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{`${price.percentOff}% OFF`}</Text>
+            </View>
+          ) : null}
+          {product.unit ? <Text style={styles.unit}>{`per ${product.unit}`}</Text> : null}
+        </View>
+
+        <View style={styles.sheet}>
+          <Text style={styles.sheetTitle}>Description</Text>
+          <Text style={styles.description}>{product.description || 'No description provided for this product.'}</Text>
+          {inStock ? (
+            <View style={styles.quantityRow}>
+              <Text style={styles.quantityLabel}>Quantity</Text>
+              <QtyStepper value={quantity} min={1} onChange={(next) => setQuantity(Math.max(1, next))} />
+            </View>
+          ) : (
+            <View style={styles.outOfStock}>
+              <Feather name="slash" size={16} color={Colors.error} />
+              <Text style={styles.outOfStockText}>Out of stock</Text>
+            </View>
+          )}
+        </View>
+      </ScrollView>
+
+      <View style={[styles.footer, { paddingBottom: bottom + Spacing.md }]}>
+        <PressableScale
+          accessibilityRole="button"
+          accessibilityLabel={inStock ? `Add ${quantity} to cart` : 'Out of stock'}
+          accessibilityState={{ disabled: !inStock }}
+          disabled={!inStock}
+          haptic="medium"
+          onPress={onAdd}
+          style={[styles.addButton, !inStock && styles.addDisabled]}
+        >
+          <Feather name="shopping-cart" size={18} color={inStock ? Colors.white : Colors.mutedFg} />
+          <Text style={[styles.addText, !inStock && styles.addTextDisabled]}>
+            {inStock ? `Add to Cart · ${Ksh(price.price * quantity)}` : 'Out of stock'}
+          </Text>
+        </PressableScale>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  padded: { padding: Spacing.lg },
+  body: { padding: Spacing.lg, gap: Spacing.lg },
+  hero: { height: HERO_HEIGHT },
+  heart: {
+    position: 'absolute',
+    top: Spacing.md,
+    right: Spacing.md,
+    width: HEART_SIZE,
+    height: HEART_SIZE,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...Shadow.card,
+  },
+  titleBlock: { gap: Spacing.xs },
+  name: { fontFamily: Typography.display, fontSize: 24, color: Colors.foreground },
+  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Spacing.sm },
+  price: { fontFamily: Typography.display, fontSize: 26, color: Colors.foreground },
+  strike: { fontFamily: Typography.bodyMedium, fontSize: 15, color: Colors.strike, textDecorationLine: 'line-through' },
+  badge: { backgroundColor: Colors.errorBg, borderRadius: Radius.pill, paddingHorizontal: Spacing.sm, paddingVertical: 2 },
+  badgeText: { fontFamily: Typography.bodyBold, fontSize: 12, color: Colors.error },
+  unit: { fontFamily: Typography.body, fontSize: 14, color: Colors.unit },
+  sheet: { backgroundColor: Colors.card, borderRadius: Radius.xl, padding: Spacing.lg, gap: Spacing.sm, ...Shadow.card },
+  sheetTitle: { fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.foreground },
+  description: { fontFamily: Typography.body, fontSize: 14, lineHeight: 21, color: Colors.text2 },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Spacing.sm },
+  quantityLabel: { fontFamily: Typography.bodySemiBold, fontSize: 15, color: Colors.foreground },
+  outOfStock: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.sm },
+  outOfStockText: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.error },
+  footer: {
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.md,
+    backgroundColor: Colors.card,
+    borderTopWidth: 1,
+    borderTopColor: Colors.borderLight,
+  },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.lg,
+    borderRadius: Radius.lg,
+    backgroundColor: Colors.primary,
+  },
+  addDisabled: { backgroundColor: Colors.muted },
+  addText: { fontFamily: Typography.bodyBold, fontSize: 16, color: Colors.white },
+  addTextDisabled: { color: Colors.mutedFg },
+});

@@ -1,5 +1,327 @@
-import { TitleScreen } from '@/components/TitleScreen';
+import { Feather } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Linking, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { CartButton } from '@/components/CartButton';
+import { CategoryPills } from '@/components/CategoryPills';
+import { EmptyState, type FeatherName } from '@/components/EmptyState';
+import { Pill } from '@/components/Pill';
+import { PressableScale } from '@/components/PressableScale';
+import { ProductCard } from '@/components/ProductCard';
+import { Rating } from '@/components/Rating';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { SearchBar } from '@/components/SearchBar';
+import { ProductGridSkeleton } from '@/components/Skeleton';
+import { StaggeredCell } from '@/components/StaggeredCell';
+import { followShop, getFollowing, unfollowShop, type Shop } from '@/lib/api';
+import { useAuth } from '@/lib/auth';
+import { getPins, togglePin } from '@/lib/pins';
+import { registerForPush } from '@/lib/push';
+import { useShopProducts } from '@/lib/queries';
+import { ALL_CATEGORIES, categoryList, hasDirections, isFiltered, telLink, visibleProducts } from '@/lib/storefront';
+import { toast } from '@/lib/toast';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+
+const FOLLOW_FAILED = 'Could not update follow — try again.';
 
 export default function StorefrontScreen() {
-  return <TitleScreen title="Shop" />;
+  const params = useLocalSearchParams<{ slug?: string }>();
+  const slug = typeof params.slug === 'string' ? params.slug : '';
+  const router = useRouter();
+  const { token } = useAuth();
+  const query = useShopProducts(slug);
+  const catalogue = query.data ?? null;
+  const shop = catalogue?.shop ?? null;
+  const products = useMemo(() => catalogue?.products ?? [], [catalogue]);
+
+  const [category, setCategory] = useState(ALL_CATEGORIES);
+  const [search, setSearch] = useState('');
+  const [pinned, setPinned] = useState(false);
+  const [following, setFollowing] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // A ref, not state: a second tap in the same frame must already see the first one.
+  const followBusy = useRef(false);
+  const followTaps = useRef(0);
+
+  const categories = useMemo(() => categoryList(products), [products]);
+  const visible = useMemo(() => visibleProducts(products, category, search), [products, category, search]);
+
+  useEffect(() => {
+    let active = true;
+    const startedAt = followTaps.current;
+    getFollowing(slug, token).then(
+      // A tap made while the read was out is newer than its answer.
+      (value) => active && followTaps.current === startedAt && setFollowing(value),
+      () => undefined,
+    );
+    return () => {
+      active = false;
+    };
+  }, [slug, token]);
+
+  useEffect(() => {
+    let active = true;
+    void getPins().then((pins) => active && setPinned(pins.includes(slug)));
+    return () => {
+      active = false;
+    };
+  }, [slug]);
+
+  const onFollow = async () => {
+    if (!token) {
+      router.push('/sign-in');
+      return;
+    }
+    if (followBusy.current) return;
+    followBusy.current = true;
+    followTaps.current += 1;
+    const was = following;
+    setFollowing(!was);
+    try {
+      if (!was) {
+        const pushToken = await registerForPush();
+        await followShop(slug, token, pushToken ?? '');
+        toast(`Following ${shop?.name ?? ''}`);
+      } else {
+        await unfollowShop(slug, token);
+      }
+    } catch {
+      setFollowing(was);
+      toast(FOLLOW_FAILED);
+    } finally {
+      followBusy.current = false;
+    }
+  };
+
+  const onPin = async () => {
+    try {
+      setPinned((await togglePin(slug)).includes(slug));
+    } catch {
+      // The button keeps showing what is stored.
+    }
+  };
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await query.refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [query]);
+
+  const header = shop ? (
+    <ShopHeader
+      shop={shop}
+      hasProducts={products.length > 0}
+      following={following}
+      pinned={pinned}
+      onFollow={onFollow}
+      onPin={onPin}
+      onDirections={() => router.push({ pathname: '/directions/[slug]', params: { slug } })}
+      search={search}
+      onSearch={setSearch}
+      categories={categories}
+      category={category}
+      onCategory={setCategory}
+    />
+  ) : null;
+
+  return (
+    <Screen>
+      <ScreenHeader />
+      <FlatList
+        data={visible}
+        keyExtractor={(product) => product.id}
+        numColumns={2}
+        columnWrapperStyle={styles.gridRow}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <GridEmpty loading={query.isLoading} failed={!catalogue} filtered={isFiltered(category, search)} />
+        }
+        renderItem={({ item, index }) => (
+          <StaggeredCell index={index} style={styles.cell}>
+            <ProductCard product={item} shop={{ slug, name: shop?.name ?? '' }} />
+          </StaggeredCell>
+        )}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.primary} />}
+      />
+      <CartButton />
+    </Screen>
+  );
 }
+
+function GridEmpty({ loading, failed, filtered }: { loading: boolean; failed: boolean; filtered: boolean }) {
+  if (loading) return <ProductGridSkeleton />;
+  if (failed) {
+    return (
+      <EmptyState
+        icon="wifi-off"
+        title="Couldn't load this shop"
+        message="It may be offline, or your connection dropped. Pull to refresh."
+      />
+    );
+  }
+  if (filtered) return <EmptyState icon="search" title="No matching products" message="Try another category or search." />;
+  return (
+    <EmptyState
+      icon="package"
+      title="Nothing listed yet"
+      message="This shop hasn't put any products online yet. Check back soon."
+    />
+  );
+}
+
+type ShopHeaderProps = {
+  shop: Shop;
+  hasProducts: boolean;
+  following: boolean;
+  pinned: boolean;
+  onFollow: () => void;
+  onPin: () => void;
+  onDirections: () => void;
+  search: string;
+  onSearch: (text: string) => void;
+  categories: string[];
+  category: string;
+  onCategory: (category: string) => void;
+};
+
+function ShopHeader(props: ShopHeaderProps) {
+  const { shop, following, pinned } = props;
+  const phoneLink = telLink(shop.phone);
+
+  return (
+    <View style={styles.header}>
+      <View style={styles.titleRow}>
+        <View style={styles.titleBlock}>
+          <Text style={styles.name}>{shop.name}</Text>
+          <Rating rating={shop.rating} reviews={shop.ratingCount} />
+        </View>
+        <HeaderButton
+          icon={following ? 'check' : 'bell'}
+          text={following ? 'Following' : 'Follow'}
+          label={following ? 'Unfollow shop' : 'Follow shop for offers'}
+          look={following ? 'filled' : 'outline'}
+          onPress={props.onFollow}
+        />
+        <HeaderButton
+          icon={pinned ? 'x' : 'plus'}
+          text={pinned ? 'Pinned' : 'Pin'}
+          label={pinned ? 'Unpin shop' : 'Pin shop'}
+          look={pinned ? 'light' : 'outline'}
+          onPress={props.onPin}
+        />
+      </View>
+
+      {shop.address ? <Fact icon="map-pin" text={shop.address} /> : null}
+      {shop.openingHours ? <Fact icon="clock" text={shop.openingHours} /> : null}
+      {shop.phone ? (
+        phoneLink ? (
+          <PressableScale
+            accessibilityRole="link"
+            accessibilityLabel={`Call ${shop.phone}`}
+            onPress={() => void Linking.openURL(phoneLink).catch(() => undefined)}
+          >
+            <Fact icon="phone" text={shop.phone} accent />
+          </PressableScale>
+        ) : (
+          <Fact icon="phone" text={shop.phone} accent />
+        )
+      ) : null}
+
+      {shop.pickupAvailable || shop.deliveryAvailable ? (
+        <View style={styles.pills}>
+          {shop.pickupAvailable ? <Pill label="Pickup" icon="shopping-bag" bg={Colors.pickupBg} fg={Colors.pickupFg} /> : null}
+          {shop.deliveryAvailable ? <Pill label="Delivery" icon="truck" bg={Colors.deliveryBg} fg={Colors.deliveryFg} /> : null}
+        </View>
+      ) : null}
+
+      {hasDirections(shop) ? (
+        <PressableScale accessibilityRole="button" onPress={props.onDirections} style={styles.directions}>
+          <Feather name="navigation" size={16} color={Colors.white} />
+          <Text style={styles.directionsText}>Get directions</Text>
+        </PressableScale>
+      ) : null}
+
+      {props.hasProducts ? (
+        <View style={styles.filters}>
+          <SearchBar value={props.search} onChangeText={props.onSearch} placeholder="Search products" />
+          <CategoryPills categories={props.categories} selected={props.category} onSelect={props.onCategory} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+type Look = 'outline' | 'filled' | 'light';
+
+function HeaderButton({ icon, text, label, look, onPress }: { icon: FeatherName; text: string; label: string; look: Look; onPress: () => void }) {
+  const fg = look === 'filled' ? Colors.white : Colors.foreground;
+  return (
+    <PressableScale
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      haptic="light"
+      onPress={onPress}
+      style={[styles.headerButton, look === 'filled' && styles.filled, look === 'light' && styles.light]}
+    >
+      <Feather name={icon} size={14} color={fg} />
+      <Text style={[styles.headerButtonText, { color: fg }]}>{text}</Text>
+    </PressableScale>
+  );
+}
+
+function Fact({ icon, text, accent = false }: { icon: FeatherName; text: string; accent?: boolean }) {
+  const color = accent ? Colors.primary : Colors.mutedFg;
+  return (
+    <View style={styles.fact}>
+      <Feather name={icon} size={14} color={color} />
+      <Text style={[styles.factText, accent && styles.factAccent]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xxxl * 3, gap: Spacing.md },
+  gridRow: { gap: Spacing.md },
+  cell: { flex: 1, maxWidth: '50%' },
+  header: { gap: Spacing.sm, paddingBottom: Spacing.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
+  titleBlock: { flex: 1, gap: Spacing.xs },
+  name: { fontFamily: Typography.display, fontSize: 24, color: Colors.foreground },
+  headerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radius.pill,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.card,
+  },
+  filled: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  light: { backgroundColor: Colors.primaryLight, borderColor: Colors.primaryLight },
+  headerButtonText: { fontFamily: Typography.bodySemiBold, fontSize: 13 },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  factText: { flex: 1, fontFamily: Typography.body, fontSize: 14, color: Colors.text2 },
+  factAccent: { color: Colors.primary, fontFamily: Typography.bodySemiBold },
+  pills: { flexDirection: 'row', gap: Spacing.sm },
+  directions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.md,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.primary,
+    marginTop: Spacing.xs,
+  },
+  directionsText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.white },
+  filters: { gap: Spacing.sm, marginTop: Spacing.sm },
+});

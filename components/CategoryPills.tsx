@@ -1,0 +1,46 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+
+import { PressableScale } from './PressableScale';
+
+type Props = { categories: readonly string[]; selected: string; onSelect: (category: string) => void };
+
+/** A horizontal row of category chips; the selected one is filled. */
+export function CategoryPills({ categories, selected, onSelect }: Props) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} keyboardShouldPersistTaps="handled">
+      {categories.map((category) => {
+        const active = category === selected;
+        return (
+          <PressableScale
+            key={category}
+            accessibilityRole="button"
+            accessibilityLabel={category}
+            accessibilityState={{ selected: active }}
+            haptic="selection"
+            onPress={() => onSelect(category)}
+            style={[styles.pill, active && styles.active]}
+          >
+            <Text style={[styles.label, active && styles.activeLabel]}>{category}</Text>
+          </PressableScale>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: Spacing.sm, paddingVertical: Spacing.xs },
+  pill: {
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  active: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  label: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.chipText },
+  activeLabel: { color: Colors.white },
+});

@@ -1,0 +1,28 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
+
+// Only the first nine cells wait their turn, so a long grid does not trickle in.
+const STEP_MS = 45;
+const MAX_STEPS = 8;
+const DURATION_MS = 260;
+const SLIDE = 8;
+
+/** A grid cell that fades in sliding down, a little after the one before it. */
+export function StaggeredCell({ index, style, children }: { index: number; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: DURATION_MS,
+      delay: Math.min(index, MAX_STEPS) * STEP_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+    // The entrance plays once per cell; a later index change must not replay it.
+  }, []);
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-SLIDE, 0] });
+  return <Animated.View style={[style, { opacity: progress, transform: [{ translateY }] }]}>{children}</Animated.View>;
+}

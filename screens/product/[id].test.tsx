@@ -1,0 +1,125 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CartButton } from '@/components/CartButton';
+import { nodeFetch, startServer, type Seen, type TestServer } from '@/lib/api/testServer';
+import { CartProvider } from '@/lib/cart';
+import { settings } from '@/lib/config';
+import { createTestQueryClient } from '@/test/render';
+
+import ProductScreen from './[id]';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const milk = { id: 'p1', name: 'Milk 500ml', price: 60, inStock: true, unit: 'packet', ratingCount: 0 };
+const shop = { slug: 'duka', name: 'Mama Duka' };
+const offer = (id: string, product: object | null, offerPrice?: number) => ({ id, shop, product, offerPrice });
+
+let server: TestServer;
+let product: object;
+let detailShop: object | undefined;
+let offers: object[];
+const platformFetch = globalThis.fetch;
+const json = (body: unknown, status = 200) => ({ status, body: JSON.stringify(body) });
+
+function route({ url }: Seen) {
+  if (url === '/store/products/p1') return json({ product, shop: detailShop });
+  if (url === '/store/offers') return json({ offers });
+  return json({ error: 'Not found' }, 404);
+}
+
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch;
+  server = await startServer();
+  server.reply(route);
+});
+afterAll(async () => {
+  globalThis.fetch = platformFetch;
+  await server.close();
+});
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  settings.storeUrl = server.base;
+  product = milk;
+  detailShop = shop;
+  offers = [];
+});
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={createTestQueryClient()}>
+        <CartProvider>
+          {children}
+          <CartButton />
+        </CartProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const openProduct = () => renderRouter({ 'product/[id]': ProductScreen }, { initialUrl: '/product/p1', wrapper: Providers });
+
+describe('ProductScreen', () => {
+  test('the first offer above zero sets the price; 3 × 45 goes to the cart and the quantity returns to 1', async () => {
+    offers = [offer('o0', { ...milk, id: 'p9' }, 10), offer('o1', milk, 0), offer('o2', milk), offer('o3', milk, 45), offer('o4', milk, 30)];
+    openProduct();
+    expect(await screen.findByText('Ksh 45')).toBeTruthy();
+    expect(screen.getByText('Ksh 60')).toBeTruthy();
+    expect(screen.getByText('25% OFF')).toBeTruthy();
+    expect(screen.getByText('per packet')).toBeTruthy();
+    expect(screen.getByLabelText('Decrease quantity')).toBeDisabled();
+
+    fireEvent.press(screen.getByLabelText('Increase quantity'));
+    fireEvent.press(screen.getByLabelText('Increase quantity'));
+    expect(screen.getByText('Add to Cart · Ksh 135')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Add 3 to cart'));
+
+    expect(screen.getByLabelText('Add 1 to cart')).toBeTruthy();
+    expect(screen.getByText('Add to Cart · Ksh 45')).toBeTruthy();
+    expect(screen.getByLabelText('View cart, 3 items, total Ksh 135')).toBeTruthy();
+  });
+
+  test('an offer above the own price applies without a badge', async () => {
+    offers = [offer('o1', milk, 75)];
+    openProduct();
+    expect(await screen.findByText('Ksh 75')).toBeTruthy();
+    expect(screen.getByText('Ksh 60')).toBeTruthy();
+    expect(screen.queryByText(/% OFF/)).toBeNull();
+  });
+
+  test('a product whose stock flag is missing is out of stock', async () => {
+    const { inStock: _dropped, ...noStockFlag } = milk;
+    product = noStockFlag;
+    openProduct();
+    expect(await screen.findByText('No description provided for this product.')).toBeTruthy();
+    expect(screen.queryByLabelText('Increase quantity')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Out of stock' })).toBeDisabled();
+  });
+
+  test('an answer without its shop shows "Product unavailable"', async () => {
+    detailShop = undefined;
+    openProduct();
+    expect(await screen.findByText('Product unavailable')).toBeTruthy();
+  });
+
+  test('the heart marks and unmarks the favourite on the device', async () => {
+    await AsyncStorage.setItem('velmo_favorites_v1', JSON.stringify(['p7']));
+    openProduct();
+    fireEvent.press(await screen.findByLabelText('Add to favorites'));
+    expect(await screen.findByLabelText('Remove from favorites')).toBeTruthy();
+    expect(JSON.parse((await AsyncStorage.getItem('velmo_favorites_v1'))!)).toEqual(['p1', 'p7']);
+    fireEvent.press(screen.getByLabelText('Remove from favorites'));
+    expect(await screen.findByLabelText('Add to favorites')).toBeTruthy();
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('velmo_favorites_v1'))!)).toEqual(['p7']));
+  });
+
+  test('a stored favourite shows the filled heart on opening', async () => {
+    await AsyncStorage.setItem('velmo_favorites_v1', JSON.stringify(['p1']));
+    openProduct();
+    expect(await screen.findByLabelText('Remove from favorites')).toBeTruthy();
+  });
+});

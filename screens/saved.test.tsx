@@ -1,0 +1,100 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { nodeFetch, startServer, type Seen, type TestServer } from '@/lib/api/testServer';
+import { CartProvider } from '@/lib/cart';
+import { settings } from '@/lib/config';
+import { createTestQueryClient } from '@/test/render';
+
+import ProductScreen from './product/[id]';
+import SavedScreen from './saved';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const FAVORITES_KEY = 'velmo_favorites_v1';
+
+const products: Record<string, string> = { p1: 'Milk', p2: 'Bread', p3: 'Sugar' };
+let server: TestServer;
+const platformFetch = globalThis.fetch;
+
+function route({ url }: Seen) {
+  const id = /^\/store\/products\/(\w+)$/.exec(url)?.[1];
+  if (id && products[id]) {
+    const product = { id, name: products[id], price: 50, inStock: true, ratingCount: 0 };
+    return { body: JSON.stringify({ product, shop: { slug: 'duka', name: 'Mama Duka' } }) };
+  }
+  if (url === '/store/offers') return { body: '{"offers":[]}' };
+  return { status: 404, body: '{"error":"Product not found"}' };
+}
+
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch;
+  server = await startServer();
+  server.reply(route);
+});
+afterAll(async () => {
+  globalThis.fetch = platformFetch;
+  await server.close();
+});
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  settings.storeUrl = server.base;
+});
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={createTestQueryClient()}>
+        <CartProvider>{children}</CartProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+async function openSaved(favorites: string[]) {
+  await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify(favorites));
+  return renderRouter(
+    {
+      saved: SavedScreen,
+      'product/[id]': ProductScreen,
+      '(tabs)/shops': () => <Text>Shops tab</Text>,
+    },
+    { initialUrl: '/saved', wrapper: Providers },
+  );
+}
+
+describe('SavedScreen', () => {
+  test('lists the favourites in their order and counts the ones that are gone', async () => {
+    await openSaved(['p2', 'gone', 'p1']);
+    expect(await screen.findByText('2 saved items · 1 no longer available')).toBeTruthy();
+    const cards = screen.getAllByRole('button', { name: /^(Milk|Bread)$/ }).map((card) => card.props.accessibilityLabel);
+    expect(cards).toEqual(['Bread', 'Milk']);
+    expect(screen.getAllByText(/Mama Duka/)).toHaveLength(2);
+  });
+
+  test('one saved product reads in the singular', async () => {
+    await openSaved(['p3']);
+    expect(await screen.findByText('1 saved item')).toBeTruthy();
+  });
+
+  test('with nothing saved: the empty state and its way to the shops', async () => {
+    const router = await openSaved([]);
+    expect(await screen.findByText('Nothing saved yet')).toBeTruthy();
+    fireEvent.press(screen.getByText('Browse shops'));
+    expect(router.getPathname()).toBe('/shops');
+  });
+
+  test('unmarking a product on its page and coming back removes it', async () => {
+    await openSaved(['p1']);
+    fireEvent.press(await screen.findByRole('button', { name: 'Milk' }));
+    fireEvent.press(await screen.findByLabelText('Remove from favorites'));
+    await screen.findByLabelText('Add to favorites');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Go back'));
+    });
+    expect(await screen.findByText('Nothing saved yet')).toBeTruthy();
+  });
+});

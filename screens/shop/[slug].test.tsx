@@ -1,0 +1,189 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Linking, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { nodeFetch, startServer, type Seen, type TestServer } from '@/lib/api/testServer';
+import { CartProvider } from '@/lib/cart';
+import { settings } from '@/lib/config';
+import { setDevShellForTests } from '@/lib/devShell';
+import { currentToast } from '@/lib/toast';
+import { createTestQueryClient } from '@/test/render';
+
+import StorefrontScreen from './[slug]';
+
+const mockAuth = { token: null as string | null };
+jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const shop = {
+  id: 's1',
+  slug: 'duka',
+  name: 'Mama Duka',
+  lat: 0,
+  lng: 36.8,
+  rating: 4.5,
+  ratingCount: 12,
+  address: 'Moi Avenue 12',
+  openingHours: '7am – 9pm',
+  phone: '0712 345 678',
+  pickupAvailable: true,
+  deliveryAvailable: false,
+  hasOffer: false,
+};
+const item = (id: string, name: string, cat?: string) => ({ id, name, cat, price: 50, inStock: true, ratingCount: 0 });
+const catalogue = {
+  shop,
+  products: [item('p1', 'Maize Flour', ' Flour '), item('p2', 'Wheat Flour', 'Flour'), item('p3', 'Milk', 'dairy'), item('p4', 'Soap')],
+};
+
+let server: TestServer;
+let routes: (seen: Seen) => { status?: number; body?: string } | undefined;
+const platformFetch = globalThis.fetch;
+const json = (body: unknown, status = 200) => ({ status, body: JSON.stringify(body) });
+
+beforeAll(async () => {
+  // Push stays out of these tests: follows then carry the empty token.
+  setDevShellForTests(true);
+  globalThis.fetch = nodeFetch;
+  server = await startServer();
+  server.reply((seen) => routes(seen) ?? json({ error: 'Not found' }, 404));
+});
+afterAll(async () => {
+  setDevShellForTests(false);
+  globalThis.fetch = platformFetch;
+  await server.close();
+});
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  settings.storeUrl = server.base;
+  server.seen.length = 0;
+  mockAuth.token = null;
+  routes = ({ method, url }) => {
+    if (method === 'GET' && url === '/store/shops/duka/products') return json(catalogue);
+    if (url === '/store/shops/duka/follow' && method === 'GET') return json({ following: false });
+    if (url === '/store/shops/duka/follow') return json({ ok: true });
+    return undefined;
+  };
+});
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={createTestQueryClient()}>
+        <CartProvider>{children}</CartProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function openShop() {
+  return renderRouter(
+    {
+      'shop/[slug]': StorefrontScreen,
+      'sign-in': () => <Text>Sign in screen</Text>,
+      'directions/[slug]': () => <Text>Directions screen</Text>,
+    },
+    { initialUrl: '/shop/duka', wrapper: Providers },
+  );
+}
+
+const follows = () => server.seen.filter((s) => s.url === '/store/shops/duka/follow' && s.method !== 'GET');
+const productNames = () => ['Maize Flour', 'Wheat Flour', 'Milk', 'Soap'].filter((name) => screen.queryByLabelText(name));
+
+describe('StorefrontScreen', () => {
+  test('shows the shop facts, trimmed category pills and directions at latitude 0', async () => {
+    const router = openShop();
+    expect(await screen.findByText('Mama Duka')).toBeTruthy();
+    expect(screen.getByText('Moi Avenue 12')).toBeTruthy();
+    expect(screen.getByText('7am – 9pm')).toBeTruthy();
+    expect(screen.getByText('Pickup')).toBeTruthy();
+    expect(screen.queryByText('Delivery')).toBeNull();
+    expect(['All', 'Flour', 'dairy'].map((c) => !!screen.queryByRole('button', { name: c }))).toEqual([true, true, true]);
+    expect(screen.getAllByRole('button', { name: /Flour$/ })).toHaveLength(3); // the pill and two cards
+
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    fireEvent.press(screen.getByLabelText('Call 0712 345 678'));
+    expect(open).toHaveBeenCalledWith('tel:0712345678');
+
+    fireEvent.press(screen.getByText('Get directions'));
+    expect(router.getPathname()).toBe('/directions/duka');
+  });
+
+  test('a shop without longitude offers no directions; a phone text that is not a number is not a link', async () => {
+    routes = ({ url }) =>
+      url === '/store/shops/duka/products' ? json({ ...catalogue, shop: { ...shop, lng: null, phone: 'ask at the till' } }) : undefined;
+    openShop();
+    expect(await screen.findByText('ask at the till')).toBeTruthy();
+    expect(screen.queryByText('Get directions')).toBeNull();
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  test('search combines with the selected category, and an empty result says so', async () => {
+    openShop();
+    await screen.findByLabelText('Milk');
+    fireEvent.press(screen.getByRole('button', { name: 'Flour' }));
+    expect(productNames()).toEqual(['Maize Flour', 'Wheat Flour']);
+    fireEvent.changeText(screen.getByPlaceholderText('Search products'), '  WHEAT ');
+    expect(productNames()).toEqual(['Wheat Flour']);
+    fireEvent.changeText(screen.getByPlaceholderText('Search products'), 'milk');
+    expect(productNames()).toEqual([]);
+    expect(screen.getByText('No matching products')).toBeTruthy();
+  });
+
+  test('a shop with no products shows no search bar and "Nothing listed yet"', async () => {
+    routes = ({ url }) => (url === '/store/shops/duka/products' ? json({ shop, products: [] }) : undefined);
+    openShop();
+    expect(await screen.findByText('Nothing listed yet')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Search products')).toBeNull();
+  });
+
+  test('a failed load shows the offline state', async () => {
+    routes = () => json({ error: 'down' }, 500);
+    openShop();
+    expect(await screen.findByText("Couldn't load this shop")).toBeTruthy();
+  });
+
+  test('Follow while signed out opens sign-in and changes nothing', async () => {
+    const router = openShop();
+    fireEvent.press(await screen.findByLabelText('Follow shop for offers'));
+    expect(router.getPathname()).toBe('/sign-in');
+    expect(follows()).toHaveLength(0);
+  });
+
+  test('two quick taps while signed in send one follow request, then confirm', async () => {
+    mockAuth.token = 'rt-1';
+    openShop();
+    const button = await screen.findByLabelText('Follow shop for offers');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(screen.getByLabelText('Unfollow shop')).toBeTruthy();
+    await waitFor(() => expect(currentToast()?.text).toBe('Following Mama Duka'));
+    expect(follows()).toEqual([expect.objectContaining({ method: 'POST', body: '{"pushToken":""}' })]);
+    expect(follows()[0].headers.authorization).toBe('Bearer rt-1');
+  });
+
+  test('a refused follow flips back with the failure toast', async () => {
+    mockAuth.token = 'rt-1';
+    const base = routes;
+    routes = (seen) => (seen.method === 'POST' ? json({ error: 'Session expired' }, 401) : base(seen));
+    openShop();
+    fireEvent.press(await screen.findByLabelText('Follow shop for offers'));
+    await waitFor(() => expect(currentToast()?.text).toBe('Could not update follow — try again.'));
+    expect(screen.getByLabelText('Follow shop for offers')).toBeTruthy();
+  });
+
+  test('Pin stores the slug and flips the button; unpinning removes it', async () => {
+    openShop();
+    fireEvent.press(await screen.findByLabelText('Pin shop'));
+    expect(await screen.findByLabelText('Unpin shop')).toBeTruthy();
+    expect(JSON.parse((await AsyncStorage.getItem('velmo_pins_v1'))!)).toEqual(['duka']);
+    fireEvent.press(screen.getByLabelText('Unpin shop'));
+    expect(await screen.findByLabelText('Pin shop')).toBeTruthy();
+    await act(async () => undefined);
+    expect(JSON.parse((await AsyncStorage.getItem('velmo_pins_v1'))!)).toEqual([]);
+  });
+});
