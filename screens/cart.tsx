@@ -1,5 +1,308 @@
-import { TitleScreen } from '@/components/TitleScreen';
+import { Feather } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { EmptyState } from '@/components/EmptyState';
+import { PressableScale } from '@/components/PressableScale';
+import { QtyStepper } from '@/components/QtyStepper';
+import { RemoteImage } from '@/components/RemoteImage';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { alert } from '@/lib/alert';
+import { placeOrder } from '@/lib/api';
+import { useAuth } from '@/lib/auth';
+import { useCart, type CartLine } from '@/lib/cart';
+import { NOT_REMEMBERED_NOTICE, placeCheckoutOrder } from '@/lib/checkout';
+import { getName, getPhone, isValidKenyanPhone, setName, setPhone } from '@/lib/contact';
+import { Ksh } from '@/lib/money';
+import { addOrderId } from '@/lib/orderIds';
+import { ensurePushToken } from '@/lib/push';
+import { toast } from '@/lib/toast';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+
+const CHECKOUT_DEPS = { ensurePushToken, placeOrder, setPhone, setName, addOrderId };
 
 export default function CartScreen() {
-  return <TitleScreen title="Cart" />;
+  const router = useRouter();
+  const cart = useCart();
+  const { user, token } = useAuth();
+  const email = user?.email;
+
+  const [phone, setPhoneText] = useState('');
+  const [name, setNameText] = useState('');
+  const [creditRequested, setCreditRequested] = useState(false);
+  const [placing, setPlacing] = useState(false);
+  // The state update lags a fast second tap; this does not.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void getPhone().then((stored) => {
+      if (live && stored) setPhoneText(stored);
+    });
+    void getName(email).then((stored) => {
+      if (live && stored) setNameText(stored);
+    });
+    return () => {
+      live = false;
+    };
+  }, [email]);
+
+  const submit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setPlacing(true);
+    const outcome = await placeCheckoutOrder(
+      { token, shopSlug: cart.shopSlug, lines: cart.lines, phone, name, creditRequested },
+      CHECKOUT_DEPS,
+    );
+    busy.current = false;
+    setPlacing(false);
+    if (outcome.kind === 'sign-in') {
+      router.push('/sign-in');
+    } else if (outcome.kind === 'failed') {
+      alert('Could not place order', outcome.message);
+    } else {
+      cart.clear();
+      // Replaced, so going back never lands on the emptied cart.
+      router.replace(`/orders/${outcome.orderId}`);
+      if (!outcome.remembered) toast(NOT_REMEMBERED_NOTICE);
+    }
+  };
+
+  const onMainPress = () => {
+    if (!token) {
+      router.push('/sign-in');
+    } else if (isValidKenyanPhone(phone)) {
+      void submit();
+    } else {
+      alert('Add your M-Pesa number', 'Enter a valid phone number, e.g. 0712 345 678.');
+    }
+  };
+
+  if (cart.hydrated && cart.lines.length === 0) {
+    return (
+      <Screen>
+        <ScreenHeader title="Cart" showCart={false} />
+        <EmptyState icon="shopping-cart" title="Your cart is empty" message="Looks like you haven't added anything to your cart yet">
+          <PressableScale accessibilityRole="button" haptic="light" onPress={() => router.replace('/')} style={styles.emptyButton}>
+            <Text style={styles.emptyButtonText}>Continue Shopping</Text>
+          </PressableScale>
+        </EmptyState>
+      </Screen>
+    );
+  }
+
+  const mainText = placing ? 'Placing order…' : token ? `Place order · ${Ksh(cart.subtotal)}` : 'Sign in to order';
+
+  return (
+    <Screen>
+      <ScreenHeader title="Cart" showCart={false} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {cart.shopName ? (
+            <PressableScale
+              accessibilityRole="button"
+              onPress={() => cart.shopSlug && router.push(`/shop/${cart.shopSlug}`)}
+              style={styles.shopRow}
+            >
+              <Feather name="shopping-bag" size={18} color={Colors.primary} />
+              <Text style={styles.shopName} numberOfLines={1}>
+                {cart.shopName}
+              </Text>
+              <Text style={styles.shopCount}>{`${cart.itemCount} ${cart.itemCount === 1 ? 'item' : 'items'}`}</Text>
+            </PressableScale>
+          ) : null}
+
+          {cart.lines.map((line) => (
+            <LineRow
+              key={line.product.id}
+              line={line}
+              onRemove={() => cart.removeItem(line.product.id)}
+              onQty={(qty) => cart.setQty(line.product.id, qty)}
+            />
+          ))}
+
+          <View style={styles.card}>
+            <View style={styles.pickupHead}>
+              <Feather name="shopping-bag" size={16} color={Colors.primary} />
+              <Text style={styles.cardTitle}>Pickup at the shop</Text>
+            </View>
+            <Text style={styles.hint}>Pay the shop with M-Pesa when you collect your order.</Text>
+
+            <Text style={styles.label}>Your name</Text>
+            <TextInput
+              accessibilityLabel="Your name"
+              value={name}
+              onChangeText={setNameText}
+              placeholder="e.g. Wanjiku Kamau"
+              placeholderTextColor={Colors.mutedFg}
+              autoCapitalize="words"
+              autoComplete="name"
+              textContentType="name"
+              style={styles.input}
+            />
+
+            <Text style={styles.label}>M-Pesa phone number</Text>
+            <TextInput
+              accessibilityLabel="M-Pesa phone number"
+              value={phone}
+              onChangeText={setPhoneText}
+              placeholder="0712 345 678"
+              placeholderTextColor={Colors.mutedFg}
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+              style={styles.input}
+            />
+
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: creditRequested }}
+              accessibilityLabel="Ask to pay on credit (deni)"
+              onPress={() => setCreditRequested((on) => !on)}
+              style={styles.creditRow}
+            >
+              <View style={[styles.checkbox, creditRequested && styles.checkboxOn]}>
+                {creditRequested && <Feather name="check" size={14} color={Colors.white} />}
+              </View>
+              <View style={styles.fill}>
+                <Text style={styles.creditLabel}>Ask to pay on credit (deni)</Text>
+                <Text style={styles.hint}>
+                  The shop must approve this. Works best if you&apos;re already their customer — otherwise they&apos;ll ask you to pay
+                  with M-Pesa.
+                </Text>
+              </View>
+            </Pressable>
+          </View>
+
+          <View style={styles.totalRow}>
+            <Text style={styles.totalLabel}>Estimated total</Text>
+            <Text style={styles.totalAmount}>{Ksh(cart.subtotal)}</Text>
+          </View>
+        </ScrollView>
+
+        <View style={styles.footer}>
+          <PressableScale
+            accessibilityRole="button"
+            accessibilityState={{ disabled: placing }}
+            disabled={placing}
+            haptic="medium"
+            onPress={onMainPress}
+            style={[styles.mainButton, placing && styles.placing]}
+          >
+            <Text style={styles.mainText}>{mainText}</Text>
+            {!placing && <Feather name="arrow-right" size={18} color={Colors.white} />}
+          </PressableScale>
+        </View>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
 }
+
+function LineRow({ line, onRemove, onQty }: { line: CartLine; onRemove: () => void; onQty: (qty: number) => void }) {
+  const { product } = line;
+  return (
+    <View style={[styles.card, styles.line]}>
+      <RemoteImage uri={product.imageUrl} emoji={product.emoji} size={56} />
+      <View style={styles.fill}>
+        <Text style={styles.productName} numberOfLines={2}>
+          {product.name}
+        </Text>
+        <Text style={styles.price}>{Ksh(product.price)}</Text>
+      </View>
+      <View style={styles.lineControls}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${product.name}`}
+          hitSlop={8}
+          onPress={onRemove}
+          style={styles.remove}
+        >
+          <Feather name="trash-2" size={16} color={Colors.mutedFg} />
+        </Pressable>
+        <QtyStepper size="sm" min={0} value={line.qty} onChange={onQty} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: Spacing.xl, gap: Spacing.md, paddingBottom: Spacing.xxl },
+  shopRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  shopName: { flex: 1, fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.foreground },
+  shopCount: { fontFamily: Typography.bodyMedium, fontSize: 13, color: Colors.mutedFg },
+  card: {
+    backgroundColor: Colors.card,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: Spacing.lg,
+    gap: Spacing.sm,
+    ...Shadow.card,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md },
+  productName: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.foreground },
+  price: { fontFamily: Typography.bodyBold, fontSize: 14, color: Colors.primary, marginTop: Spacing.xs },
+  lineControls: { alignItems: 'flex-end', gap: Spacing.sm },
+  remove: { padding: Spacing.xs },
+  pickupHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  cardTitle: { fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.foreground },
+  hint: { fontFamily: Typography.body, fontSize: 13, color: Colors.mutedFg, lineHeight: 18 },
+  label: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.text2, marginTop: Spacing.xs },
+  input: {
+    backgroundColor: Colors.inputBg,
+    borderRadius: Radius.sm,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.md,
+    fontFamily: Typography.body,
+    fontSize: 15,
+    color: Colors.foreground,
+  },
+  creditRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md, marginTop: Spacing.sm },
+  checkbox: {
+    width: 22,
+    height: 22,
+    borderRadius: Radius.xs,
+    borderWidth: 1.5,
+    borderColor: Colors.border,
+    backgroundColor: Colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkboxOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  creditLabel: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.foreground },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: Spacing.xs },
+  totalLabel: { fontFamily: Typography.bodySemiBold, fontSize: 15, color: Colors.text2 },
+  totalAmount: { fontFamily: Typography.display, fontSize: 20, color: Colors.foreground },
+  footer: {
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.md,
+    paddingBottom: Spacing.xl,
+    backgroundColor: Colors.card,
+    borderTopWidth: 1,
+    borderTopColor: Colors.navBorder,
+  },
+  mainButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    backgroundColor: Colors.primary,
+    borderRadius: Radius.pill,
+    paddingVertical: Spacing.lg,
+    ...Shadow.green,
+  },
+  placing: { opacity: 0.7 },
+  mainText: { fontFamily: Typography.bodyBold, fontSize: 16, color: Colors.white },
+  emptyButton: {
+    marginTop: Spacing.sm,
+    backgroundColor: Colors.primary,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.md,
+  },
+  emptyButtonText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.white },
+});

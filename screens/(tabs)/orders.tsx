@@ -1,5 +1,103 @@
-import { TitleScreen } from '@/components/TitleScreen';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { EmptyState } from '@/components/EmptyState';
+import { OrderCard } from '@/components/OrderCard';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Segment } from '@/components/Segment';
+import { SignInPrompt } from '@/components/SignInPrompt';
+import { OrderListSkeleton } from '@/components/Skeleton';
+import { useAuth } from '@/lib/auth';
+import { getOrderIds } from '@/lib/orderIds';
+import { splitOrders, useOrdersList } from '@/lib/ordersList';
+import { Colors, Spacing } from '@/theme';
+
+type Group = 'active' | 'past';
+
+const sameList = (a: string[], b: string[]) => a.length === b.length && a.every((id, i) => id === b[i]);
 
 export default function OrdersScreen() {
-  return <TitleScreen title="Orders" />;
+  const router = useRouter();
+  const { token } = useAuth();
+  // null until the stored list has been read, so the empty state does not flash first.
+  const [ids, setIds] = useState<string[] | null>(null);
+  const [group, setGroup] = useState<Group>('active');
+
+  // A new order placed since the last visit changes the list, and with it the query.
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      void getOrderIds().then((stored) => {
+        if (live) setIds((current) => (current && sameList(current, stored) ? current : stored));
+      });
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
+
+  const list = useOrdersList(ids ?? [], token);
+  const { active, past } = splitOrders(list.data ?? []);
+  const shown = group === 'active' ? active : past;
+
+  if (!token) {
+    return (
+      <Screen>
+        <ScreenHeader title="Your orders" showBack={false} />
+        <SignInPrompt title="Sign in to see your orders" message="Your placed orders show up here." />
+      </Screen>
+    );
+  }
+
+  const empty = ids === null || list.isLoading ? (
+    <OrderListSkeleton />
+  ) : group === 'active' ? (
+    <EmptyState icon="clipboard" title="No active orders" message="Orders you place will appear here while they’re being prepared." />
+  ) : (
+    <EmptyState icon="clipboard" title="No past orders" message="Completed orders will be listed here." />
+  );
+
+  return (
+    <Screen>
+      <ScreenHeader title="Your orders" showBack={false} />
+      <FlatList
+        data={shown}
+        keyExtractor={(order) => order.id}
+        renderItem={({ item }) => <OrderCard order={item} onPress={() => router.push(`/orders/${item.id}`)} />}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={
+          <View style={styles.segment}>
+            <Segment<Group>
+              options={[
+                { value: 'active', label: active.length > 0 ? `Active (${active.length})` : 'Active' },
+                { value: 'past', label: 'Past Orders' },
+              ]}
+              value={group}
+              onChange={setGroup}
+            />
+          </View>
+        }
+        ListEmptyComponent={empty}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={list.isRefetching}
+            onRefresh={() => void list.refetch()}
+            tintColor={Colors.primary}
+            colors={[Colors.primary]}
+          />
+        }
+      />
+    </Screen>
+  );
 }
+
+const Separator = () => <View style={styles.gap} />;
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xxxl },
+  segment: { marginBottom: Spacing.lg },
+  gap: { height: Spacing.md },
+});

@@ -1,5 +1,187 @@
-import { TitleScreen } from '@/components/TitleScreen';
+import { Feather } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { ActivityIndicator, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { EmptyState } from '@/components/EmptyState';
+import { OrderProgress } from '@/components/OrderProgress';
+import { Pill } from '@/components/Pill';
+import { PressableScale } from '@/components/PressableScale';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { SignInPrompt } from '@/components/SignInPrompt';
+import type { Order } from '@/lib/api';
+import { useAuth } from '@/lib/auth';
+import { Ksh } from '@/lib/money';
+import { paymentSummary } from '@/lib/orderPayment';
+import { isNegativeStatus, statusMeta } from '@/lib/orderStatus';
+import { useOrder } from '@/lib/queries';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
 
 export default function OrderScreen() {
-  return <TitleScreen title="Order" />;
+  const router = useRouter();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = Array.isArray(params.id) ? params.id[0] : params.id;
+  const { token } = useAuth();
+  const order = useOrder(id, token);
+
+  let body;
+  if (!token) {
+    body = <SignInPrompt title="Sign in to view this order" />;
+  } else if (order.failed) {
+    // Checked before loading: a query with no data goes back to loading on every poll.
+    body = <NotFound />;
+  } else if (order.isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={Colors.primary} size="large" accessibilityLabel="Loading order" />
+      </View>
+    );
+  } else if (!order.data) {
+    body = <NotFound />;
+  } else {
+    const shown = order.data;
+    body = <OrderDetail order={shown} onRate={() => router.push(`/rate/${shown.id}`)} />;
+  }
+
+  return (
+    <Screen>
+      <ScreenHeader title="Order" showCart={false} />
+      {body}
+    </Screen>
+  );
 }
+
+function NotFound() {
+  return <EmptyState icon="alert-circle" title="Order not found" message="It may still be processing, or it isn't yours." />;
+}
+
+function OrderDetail({ order, onRate }: { order: Order; onRate: () => void }) {
+  const meta = statusMeta(order.status);
+  const payment = paymentSummary(order);
+  const shop = order.shop;
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.statusRow} testID="order-status">
+        <Pill label={meta.label} icon={meta.icon} fg={meta.fg} bg={meta.bg} />
+        {meta.active && <Text style={styles.live}>Updating live…</Text>}
+      </View>
+
+      {order.status === 'completed' && order.rated !== true && (
+        <PressableScale accessibilityRole="button" haptic="light" onPress={onRate} style={styles.rate}>
+          <Feather name="star" size={18} color={Colors.white} />
+          <Text style={styles.rateText}>Rate your order</Text>
+        </PressableScale>
+      )}
+
+      {isNegativeStatus(order.status) ? (
+        <View style={[styles.card, styles.errorCard]}>
+          <Text style={styles.errorTitle}>{`This order was ${meta.label.toLowerCase()}`}</Text>
+          <Text style={styles.errorText}>You were not charged. Contact the shop if you have questions.</Text>
+        </View>
+      ) : (
+        <View style={styles.card}>
+          <OrderProgress status={order.status} />
+        </View>
+      )}
+
+      <View style={styles.card}>
+        <View style={styles.between}>
+          <Text style={styles.cardTitle}>Payment</Text>
+          <Text style={[styles.paymentStatus, { color: payment.tone === 'success' ? Colors.success : Colors.warning }]}>
+            {payment.status}
+          </Text>
+        </View>
+        <Text style={styles.note}>{payment.note}</Text>
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>Items</Text>
+        {order.lines.map((line, index) => (
+          <View key={`${line.productId ?? line.productName}-${index}`} style={styles.between}>
+            <Text style={styles.lineName} numberOfLines={1}>
+              {`${line.qty} × ${line.productName}`}
+            </Text>
+            <Text style={styles.amount}>{Ksh(line.unitPrice * line.qty)}</Text>
+          </View>
+        ))}
+        <View style={styles.divider} />
+        <View style={styles.between}>
+          <Text style={styles.totalLabel}>Total</Text>
+          <Text style={styles.totalAmount}>{Ksh(order.total)}</Text>
+        </View>
+      </View>
+
+      {shop && (
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Pickup at</Text>
+          <Text style={styles.shopName}>{shop.name}</Text>
+          {shop.address ? <Text style={styles.note}>{shop.address}</Text> : null}
+          {shop.phone ? (
+            <PressableScale
+              accessibilityRole="button"
+              accessibilityLabel={`Call ${shop.phone}`}
+              onPress={() => void Linking.openURL(`tel:${shop.phone}`)}
+              style={styles.call}
+            >
+              <Feather name="phone" size={16} color={Colors.primary} />
+              <Text style={styles.callText}>{shop.phone}</Text>
+            </PressableScale>
+          ) : null}
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: Spacing.xl, gap: Spacing.md, paddingBottom: Spacing.xxxl },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  live: { fontFamily: Typography.bodyMedium, fontSize: 13, color: Colors.mutedFg },
+  rate: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    backgroundColor: Colors.primary,
+    borderRadius: Radius.pill,
+    paddingVertical: Spacing.md,
+    ...Shadow.green,
+  },
+  rateText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.white },
+  card: {
+    backgroundColor: Colors.card,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: Spacing.lg,
+    gap: Spacing.sm,
+    ...Shadow.card,
+  },
+  errorCard: { backgroundColor: Colors.errorBg, borderColor: Colors.errorBorder },
+  errorTitle: { fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.error },
+  errorText: { fontFamily: Typography.body, fontSize: 14, color: Colors.text2 },
+  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
+  cardTitle: { fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.foreground },
+  paymentStatus: { fontFamily: Typography.bodyBold, fontSize: 13 },
+  note: { fontFamily: Typography.body, fontSize: 13, color: Colors.mutedFg, lineHeight: 19 },
+  lineName: { flex: 1, fontFamily: Typography.bodyMedium, fontSize: 14, color: Colors.text2 },
+  amount: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.foreground },
+  divider: { height: 1, backgroundColor: Colors.borderLight, marginVertical: Spacing.xs },
+  totalLabel: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.foreground },
+  totalAmount: { fontFamily: Typography.display, fontSize: 17, color: Colors.primary },
+  shopName: { fontFamily: Typography.bodySemiBold, fontSize: 15, color: Colors.foreground },
+  call: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: Spacing.sm,
+    marginTop: Spacing.xs,
+    backgroundColor: Colors.surface,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+  },
+  callText: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.primary },
+});

@@ -1,0 +1,73 @@
+import { Feather } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Pill } from '@/components/Pill';
+import { PressableScale } from '@/components/PressableScale';
+import type { Order } from '@/lib/api';
+import { formatDate } from '@/lib/formatDate';
+import { Ksh } from '@/lib/money';
+import { statusMeta } from '@/lib/orderStatus';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+
+export type OrderCardProps = { order: Order; onPress: () => void };
+
+export function OrderCard({ order, onPress }: OrderCardProps) {
+  const meta = statusMeta(order.status);
+  const shopName = order.shop?.name || 'Order';
+
+  return (
+    <PressableScale
+      onPress={onPress}
+      haptic="light"
+      accessibilityRole="button"
+      accessibilityLabel={`${shopName}, ${meta.label}, ${Ksh(order.total)}`}
+      style={styles.card}
+    >
+      <View style={styles.top}>
+        <View style={styles.heading}>
+          <Text style={styles.shop} numberOfLines={1}>
+            {shopName}
+          </Text>
+          <Text style={styles.time}>{formatDate(order.placedAt)}</Text>
+        </View>
+        <Pill label={meta.label} icon={meta.icon} fg={meta.fg} bg={meta.bg} />
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.bottom}>
+        <View>
+          <Text style={styles.caption}>Items</Text>
+          <Text style={styles.figure}>{order.itemCount}</Text>
+        </View>
+        <View>
+          <Text style={styles.caption}>Total</Text>
+          <Text style={styles.figure}>{Ksh(order.total)}</Text>
+        </View>
+        <View style={styles.details}>
+          <Text style={styles.detailsText}>View Details</Text>
+          <Feather name="chevron-right" size={16} color={Colors.primary} />
+        </View>
+      </View>
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.card,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: Spacing.lg,
+    ...Shadow.card,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
+  heading: { flex: 1, gap: Spacing.xs },
+  shop: { fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.foreground },
+  time: { fontFamily: Typography.body, fontSize: 12, color: Colors.mutedFg },
+  divider: { height: 1, backgroundColor: Colors.borderLight, marginVertical: Spacing.md },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xxl },
+  caption: { fontFamily: Typography.body, fontSize: 12, color: Colors.mutedFg },
+  figure: { fontFamily: Typography.bodyBold, fontSize: 14, color: Colors.foreground },
+  details: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  detailsText: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.primary },
+});

@@ -1,0 +1,53 @@
+import { Feather } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PICKUP_STAGES } from '@/lib/orderStatus';
+import { Colors, Spacing, Typography } from '@/theme';
+
+const DOT = 26;
+
+/** The pickup stages top to bottom; every stage up to the order's own is done. */
+export function OrderProgress({ status }: { status: string }) {
+  const current = PICKUP_STAGES.findIndex((stage) => stage.key === status);
+
+  return (
+    <View accessibilityLabel="Order progress">
+      {PICKUP_STAGES.map((stage, index) => {
+        const done = current >= 0 && index <= current;
+        const last = index === PICKUP_STAGES.length - 1;
+        return (
+          <View key={stage.key} style={styles.stage} accessibilityState={{ checked: done }} testID={`stage-${stage.key}`}>
+            <View style={styles.track}>
+              <View style={[styles.dot, done && styles.dotDone, index === current && styles.dotCurrent]}>
+                {done && <Feather name="check" size={14} color={Colors.white} />}
+              </View>
+              {!last && <View style={[styles.rail, done && styles.railDone]} />}
+            </View>
+            <Text style={[styles.label, done && styles.labelDone]}>{stage.label}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stage: { flexDirection: 'row', gap: Spacing.md },
+  track: { alignItems: 'center', width: DOT },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    backgroundColor: Colors.progressTrack,
+    borderWidth: 2,
+    borderColor: Colors.progressTrack,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dotDone: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  dotCurrent: { borderColor: Colors.primaryDark },
+  rail: { width: 2, height: Spacing.xxl, backgroundColor: Colors.progressTrack },
+  railDone: { backgroundColor: Colors.primary },
+  label: { paddingTop: Spacing.xs, fontFamily: Typography.bodyMedium, fontSize: 14, color: Colors.mutedFg },
+  labelDone: { color: Colors.foreground, fontFamily: Typography.bodySemiBold },
+});

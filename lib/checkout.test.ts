@@ -1,0 +1,125 @@
+import { ApiError, NETWORK_MESSAGE, type Order, type Product } from '@/lib/api';
+import type { CartLine } from '@/lib/cart';
+
+import { GENERIC_FAILURE, buildOrderRequest, placeCheckoutOrder, type CheckoutDeps, type CheckoutInput } from './checkout';
+
+const product = (id: string, price = 100): Product =>
+  ({ id, name: `Item ${id}`, price, inStock: true, rating: null, ratingCount: 0 }) as Product;
+
+const lines: CartLine[] = [
+  { product: product('p2'), qty: 3 },
+  { product: product('p1'), qty: 1 },
+];
+
+const placed = { id: 'ord-9', status: 'placed' } as Order;
+
+function setup(overrides: Partial<CheckoutDeps> = {}) {
+  const calls: string[] = [];
+  const deps: CheckoutDeps = {
+    ensurePushToken: jest.fn(async () => 'ExponentPushToken[abc]'),
+    placeOrder: jest.fn(async () => {
+      calls.push('placeOrder');
+      return placed;
+    }),
+    setPhone: jest.fn(async (v: string) => void calls.push(`setPhone:${v}`)),
+    setName: jest.fn(async (v: string) => void calls.push(`setName:${v}`)),
+    addOrderId: jest.fn(async (v: string) => void calls.push(`addOrderId:${v}`)),
+    ...overrides,
+  };
+  return { deps, calls };
+}
+
+const input = (over: Partial<CheckoutInput> = {}): CheckoutInput => ({
+  token: 'tok',
+  shopSlug: 'mama-mboga',
+  lines,
+  phone: '  0712 345 678 ',
+  name: ' Wanjiku Kamau ',
+  creditRequested: false,
+  ...over,
+});
+
+describe('the order body', () => {
+  test('members in order, phone trimmed with inner spaces kept, one item per line in cart order', () => {
+    const body = buildOrderRequest('mama-mboga', lines, { phone: ' 0712 345 678\t', name: ' Ann ', creditRequested: false }, '');
+    expect(JSON.stringify(body)).toBe(
+      '{"slug":"mama-mboga","fulfilment":"pickup","buyerPhone":"0712 345 678","buyerName":"Ann","creditRequested":false,' +
+        '"pushToken":"","items":[{"productId":"p2","qty":3},{"productId":"p1","qty":1}]}',
+    );
+  });
+
+  test('the credit box changes nothing but creditRequested', () => {
+    const form = { phone: '0712345678', name: '', creditRequested: false };
+    const off = buildOrderRequest('s', lines, form, 't');
+    const on = buildOrderRequest('s', lines, { ...form, creditRequested: true }, 't');
+    expect(on).toEqual({ ...off, creditRequested: true });
+  });
+
+  test('the push token goes along, or the empty text when there is none', async () => {
+    const { deps } = setup({ ensurePushToken: jest.fn(async () => '') });
+    await placeCheckoutOrder(input(), deps);
+    expect(deps.placeOrder).toHaveBeenCalledWith(expect.objectContaining({ pushToken: '' }), 'tok');
+
+    const failing = setup({ ensurePushToken: jest.fn(async () => Promise.reject(new Error('no push'))) });
+    await placeCheckoutOrder(input(), failing.deps);
+    expect(failing.deps.placeOrder).toHaveBeenCalledWith(expect.objectContaining({ pushToken: '' }), 'tok');
+  });
+});
+
+describe('placing', () => {
+  test('on success stores the details, then the id, and reports the order', async () => {
+    const { deps, calls } = setup();
+    await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'placed', orderId: 'ord-9', remembered: true });
+    expect(calls).toEqual(['placeOrder', 'setPhone:0712 345 678', 'setName:Wanjiku Kamau', 'addOrderId:ord-9']);
+  });
+
+  test('an empty name is sent as empty text and not stored', async () => {
+    const { deps } = setup();
+    await placeCheckoutOrder(input({ name: '   ' }), deps);
+    expect(deps.placeOrder).toHaveBeenCalledWith(expect.objectContaining({ buyerName: '' }), 'tok');
+    expect(deps.setName).not.toHaveBeenCalled();
+  });
+
+  test('an accepted order stays placed when its id cannot be kept on the phone', async () => {
+    const { deps } = setup({ addOrderId: jest.fn(async () => Promise.reject(new Error('disk full'))) });
+    await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'placed', orderId: 'ord-9', remembered: false });
+  });
+
+  test.each([
+    ['no token', input({ token: null }), undefined],
+    ['the service refusing the token', input(), new ApiError(401, 'Unauthorized')],
+  ])('%s leads to sign-in and stores nothing', async (_, given, refusal) => {
+    const { deps } = setup(refusal ? { placeOrder: jest.fn(async () => Promise.reject(refusal)) } : {});
+    await expect(placeCheckoutOrder(given, deps)).resolves.toEqual({ kind: 'sign-in' });
+    expect(deps.setPhone).not.toHaveBeenCalled();
+    expect(deps.addOrderId).not.toHaveBeenCalled();
+    if (!refusal) expect(deps.placeOrder).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the service text', new ApiError(422, 'Shop is closed'), 'Shop is closed'],
+    ['a bare status', new ApiError(500, 'Request failed (500)'), 'Request failed (500)'],
+    ['no network', new ApiError(0, NETWORK_MESSAGE), NETWORK_MESSAGE],
+    ['a plain error', new Error('The store sent a reply that could not be read.'), 'The store sent a reply that could not be read.'],
+    ['something that is not an error', 'boom', GENERIC_FAILURE],
+  ])('a failure with %s is shown with its own message', async (_, failure, message) => {
+    const { deps } = setup({ placeOrder: jest.fn(async () => Promise.reject(failure)) });
+    await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'failed', message });
+    expect(deps.setPhone).not.toHaveBeenCalled();
+  });
+
+  test('a cart without a shop is refused before anything is sent', async () => {
+    const { deps } = setup();
+    await expect(placeCheckoutOrder(input({ shopSlug: null, lines: [] }), deps)).resolves.toEqual({
+      kind: 'failed',
+      message: 'Your cart is empty',
+    });
+    expect(deps.placeOrder).not.toHaveBeenCalled();
+  });
+
+  test('a success reply without an order is not taken as placed', async () => {
+    const { deps } = setup({ placeOrder: jest.fn(async () => undefined) });
+    await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'failed', message: GENERIC_FAILURE });
+    expect(deps.addOrderId).not.toHaveBeenCalled();
+  });
+});

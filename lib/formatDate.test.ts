@@ -1,0 +1,12 @@
+import { formatDate } from './formatDate';
+
+test.each([
+  ['local ISO text', new Date(2024, 2, 5, 14, 7).toISOString(), '5 Mar, 14:07'],
+  ['milliseconds', new Date(2024, 10, 23, 9, 5).getTime(), '23 Nov, 09:05'],
+  ['missing', undefined, ''],
+  ['null', null, ''],
+  ['empty text', '', ''],
+  ['not a time', 'yesterday-ish', ''],
+])('%s', (_, value, text) => {
+  expect(formatDate(value)).toBe(text);
+});

@@ -1,0 +1,48 @@
+import type { ComponentProps } from 'react';
+import type { Feather } from '@expo/vector-icons';
+
+import { Colors } from '@/theme';
+
+export type OrderStatus = 'placed' | 'accepted' | 'ready' | 'completed' | 'rejected' | 'cancelled';
+
+type FeatherName = ComponentProps<typeof Feather>['name'];
+
+export type StatusMeta = {
+  label: string;
+  fg: string;
+  bg: string;
+  icon: FeatherName;
+  /** The order can still change, so its page keeps saying it updates live. */
+  active: boolean;
+};
+
+const META: Record<OrderStatus, StatusMeta> = {
+  placed: { label: 'Placed', icon: 'clock', fg: Colors.warning, bg: Colors.warningBg, active: true },
+  accepted: { label: 'Accepted', icon: 'check', fg: Colors.deliveryFg, bg: Colors.deliveryBg, active: true },
+  ready: { label: 'Ready for pickup', icon: 'package', fg: Colors.primary, bg: Colors.primaryLight, active: true },
+  completed: { label: 'Completed', icon: 'check-circle', fg: Colors.success, bg: Colors.successBg, active: false },
+  rejected: { label: 'Rejected', icon: 'x-circle', fg: Colors.error, bg: Colors.errorBg, active: false },
+  cancelled: { label: 'Cancelled', icon: 'slash', fg: Colors.mutedFg, bg: Colors.muted, active: false },
+};
+
+const isKnown = (status: string): status is OrderStatus => Object.prototype.hasOwnProperty.call(META, status);
+
+/** The service may add states the app does not know yet: show them as they come, and keep following them. */
+export function statusMeta(status: string): StatusMeta {
+  if (isKnown(status)) return META[status];
+  return { label: status, icon: 'circle', fg: Colors.mutedFg, bg: Colors.muted, active: true };
+}
+
+export const FINAL_STATUSES: ReadonlySet<string> = new Set<OrderStatus>(['completed', 'rejected', 'cancelled']);
+
+export const isFinalStatus = (status: string | null | undefined): boolean => FINAL_STATUSES.has(status ?? '');
+
+/** The end states in which the shopper was not charged. */
+export const isNegativeStatus = (status: string): boolean => status === 'rejected' || status === 'cancelled';
+
+export const PICKUP_STAGES: readonly { key: OrderStatus; label: string }[] = [
+  { key: 'placed', label: 'Placed' },
+  { key: 'accepted', label: 'Accepted' },
+  { key: 'ready', label: 'Ready' },
+  { key: 'completed', label: 'Picked up' },
+];

@@ -1,0 +1,35 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { getOrder, type Order } from '@/lib/api';
+import { isFinalStatus } from '@/lib/orderStatus';
+
+/** The orders tab reloads every remembered order this often while it exists. */
+export const ORDERS_REFRESH_MS = 8000;
+
+export const ordersListKey = (ids: readonly string[], token: string | null | undefined) =>
+  ['orders-list', ids, token ?? null] as const;
+
+/**
+ * All remembered orders at once, in the list's order. Orders this shopper cannot load (another
+ * account's, gone, offline) are left out, so the list itself never fails.
+ */
+export async function fetchOrders(ids: readonly string[], token: string): Promise<Order[]> {
+  const settled = await Promise.allSettled(ids.map((id) => getOrder(id, token)));
+  return settled.flatMap((result) => (result.status === 'fulfilled' && result.value ? [result.value] : []));
+}
+
+export function splitOrders(orders: readonly Order[]): { active: Order[]; past: Order[] } {
+  return {
+    active: orders.filter((order) => !isFinalStatus(order.status)),
+    past: orders.filter((order) => isFinalStatus(order.status)),
+  };
+}
+
+export function useOrdersList(ids: readonly string[], token: string | null | undefined) {
+  return useQuery({
+    queryKey: ordersListKey(ids, token),
+    queryFn: () => fetchOrders(ids, token ?? ''),
+    enabled: !!token && ids.length > 0,
+    refetchInterval: ORDERS_REFRESH_MS,
+  });
+}

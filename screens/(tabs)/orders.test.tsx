@@ -1,0 +1,167 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiError, getOrder, type Order } from '@/lib/api';
+import { CartProvider } from '@/lib/cart';
+import { signInAs, signOutNow } from '@/lib/fakeAuth';
+import { ORDER_IDS_KEY, addOrderId } from '@/lib/orderIds';
+import { ORDERS_REFRESH_MS } from '@/lib/ordersList';
+import { createTestQueryClient } from '@/test/render';
+
+import OrdersScreen from './orders';
+
+jest.mock('@/lib/auth', () => require('@/lib/fakeAuth').fakeAuthModule);
+jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), getOrder: jest.fn() }));
+
+const fetchOrder = jest.mocked(getOrder);
+
+const order = (id: string, status: string, shopName: string | null, over: Partial<Order> = {}): Order => ({
+  id,
+  status,
+  placedAt: new Date(2024, 2, 5, 14, 7).getTime(),
+  itemCount: 3,
+  total: 1234.5,
+  lines: [],
+  shop: shopName ? { name: shopName } : null,
+  creditRequested: false,
+  rated: false,
+  ...over,
+});
+
+/** What the service holds, by order id; a missing id answers 404. */
+let remote: Record<string, Order | ApiError> = {};
+
+const routes = {
+  '(tabs)/orders': OrdersScreen,
+  'orders/[id]': () => <Text>Order page</Text>,
+  'sign-in': () => <Text>Sign-in screen</Text>,
+};
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <QueryClientProvider client={createTestQueryClient()}>
+        <CartProvider>{children}</CartProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const open = () => renderRouter(routes, { initialUrl: '/orders', wrapper: Providers });
+
+async function nextRefresh() {
+  await act(async () => {
+    jest.advanceTimersByTime(ORDERS_REFRESH_MS);
+  });
+}
+
+const shown = () => screen.queryAllByText(/^(Mama Mboga|Duka La Juma|Order|Kiosk \d)$/).map((node) => node.props.children);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  remote = {};
+  fetchOrder.mockReset();
+  fetchOrder.mockImplementation(async (id) => {
+    const found = remote[id] ?? new ApiError(404, 'Order not found');
+    if (found instanceof ApiError) throw found;
+    return found;
+  });
+  signInAs('ann@example.com', 'rt-ann');
+});
+
+const remember = (ids: string[]) => AsyncStorage.setItem(ORDER_IDS_KEY, JSON.stringify(ids));
+
+test('signed out: the sign-in prompt, and the remembered orders stay on the phone', async () => {
+  signOutNow();
+  await remember(['o1']);
+  const view = open();
+  expect(await screen.findByText('Sign in to see your orders')).toBeTruthy();
+  expect(screen.getByText('Your placed orders show up here.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Sign in'));
+  expect(view.getPathname()).toBe('/sign-in');
+  expect(fetchOrder).not.toHaveBeenCalled();
+  expect(await AsyncStorage.getItem(ORDER_IDS_KEY)).toBe('["o1"]');
+});
+
+test('orders split into active and past, newest first, with the count on the first segment', async () => {
+  remote = {
+    o4: order('o4', 'placed', 'Mama Mboga'),
+    o3: order('o3', 'on_the_way', null),
+    o2: order('o2', 'completed', 'Duka La Juma'),
+    o1: order('o1', 'rejected', 'Kiosk 1'),
+  };
+  await remember(['o4', 'o3', 'o2', 'o1']);
+  const view = open();
+
+  expect(await screen.findByText('Active (2)')).toBeTruthy();
+  expect(shown()).toEqual(['Mama Mboga', 'Order']);
+  expect(screen.getByText('on_the_way')).toBeTruthy();
+  expect(screen.getAllByText('5 Mar, 14:07')).toHaveLength(2);
+  expect(screen.getAllByText('Ksh 1,235')).toHaveLength(2);
+  expect(fetchOrder).toHaveBeenCalledWith('o4', 'rt-ann');
+
+  fireEvent.press(screen.getByText('Past Orders'));
+  expect(shown()).toEqual(['Duka La Juma', 'Kiosk 1']);
+  expect(screen.getByText('Active (2)')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Duka La Juma'));
+  expect(view.getPathname()).toBe('/orders/o2');
+});
+
+test('an order that completes moves to past at the next refresh', async () => {
+  remote = { o1: order('o1', 'ready', 'Mama Mboga') };
+  await remember(['o1']);
+  open();
+  expect(await screen.findByText('Active (1)')).toBeTruthy();
+  expect(screen.getByText('Ready for pickup')).toBeTruthy();
+
+  remote = { o1: order('o1', 'completed', 'Mama Mboga') };
+  await nextRefresh();
+  expect(await screen.findByText('No active orders')).toBeTruthy();
+  expect(screen.getByText('Orders you place will appear here while they’re being prepared.')).toBeTruthy();
+  expect(screen.getByText('Active')).toBeTruthy();
+  fireEvent.press(screen.getByText('Past Orders'));
+  expect(screen.getByText('Completed')).toBeTruthy();
+});
+
+test('orders that fail to load are left out without any error, and come back when they load', async () => {
+  remote = { o2: new ApiError(403, 'Not your order'), o1: order('o1', 'placed', 'Mama Mboga') };
+  await remember(['o3', 'o2', 'o1']);
+  open();
+  expect(await screen.findByText('Active (1)')).toBeTruthy();
+  expect(shown()).toEqual(['Mama Mboga']);
+  expect(screen.queryByText(/not your order|not found/i)).toBeNull();
+
+  remote = { ...remote, o3: order('o3', 'accepted', 'Kiosk 3') };
+  await nextRefresh();
+  expect(await screen.findByText('Active (2)')).toBeTruthy();
+  expect(shown()).toEqual(['Kiosk 3', 'Mama Mboga']);
+});
+
+test('with nothing remembered, or nothing loadable, the empty states show', async () => {
+  open();
+  expect(await screen.findByText('No active orders')).toBeTruthy();
+  expect(fetchOrder).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText('Past Orders'));
+  expect(screen.getByText('No past orders')).toBeTruthy();
+  expect(screen.getByText('Completed orders will be listed here.')).toBeTruthy();
+});
+
+test('an order placed meanwhile shows at the top when the tab comes back into view', async () => {
+  remote = { o1: order('o1', 'placed', 'Mama Mboga'), o2: order('o2', 'placed', 'Duka La Juma') };
+  await remember(['o1']);
+  open();
+  expect(await screen.findByText('Active (1)')).toBeTruthy();
+
+  act(() => router.push('/orders/o1'));
+  await act(() => addOrderId('o2'));
+  act(() => router.back());
+  expect(await screen.findByText('Active (2)')).toBeTruthy();
+  expect(shown()).toEqual(['Duka La Juma', 'Mama Mboga']);
+});

@@ -1,0 +1,248 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { nodeFetch, startServer, type TestServer } from '@/lib/api/testServer';
+import { CartProvider, CART_KEY } from '@/lib/cart';
+import { alert } from '@/lib/alert';
+import { NOT_REMEMBERED_NOTICE } from '@/lib/checkout';
+import { settings } from '@/lib/config';
+import { setDevShellForTests } from '@/lib/devShell';
+import { signInAs, signOutNow } from '@/lib/fakeAuth';
+import { ORDER_IDS_KEY } from '@/lib/orderIds';
+import { toast } from '@/lib/toast';
+import { createTestQueryClient } from '@/test/render';
+
+import CartScreen from './cart';
+
+jest.mock('@/lib/auth', () => require('@/lib/fakeAuth').fakeAuthModule);
+jest.mock('@/lib/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/lib/toast', () => ({ toast: jest.fn() }));
+
+const product = (id: string, name: string, price: number) => ({ id, name, price, inStock: true, rating: null, ratingCount: 0 });
+const CART = {
+  shopSlug: 'mama-mboga',
+  shopName: 'Mama Mboga',
+  lines: [
+    { product: product('p-sukuma', 'Sukuma wiki', 30), qty: 2 },
+    { product: product('p-unga', 'Unga 2kg', 185.5), qty: 1 },
+  ],
+};
+const PLACED = { order: { id: 'ord-77', status: 'placed', total: 245.5, itemCount: 3, lines: [], shop: null } };
+
+function OrderStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>{`Order page ${id}`}</Text>;
+}
+
+const routes = {
+  index: () => <Text>Home screen</Text>,
+  cart: CartScreen,
+  'orders/[id]': OrderStub,
+  'sign-in': () => <Text>Sign-in screen</Text>,
+  'shop/[slug]': () => <Text>Storefront</Text>,
+};
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <QueryClientProvider client={createTestQueryClient()}>
+        <CartProvider>{children}</CartProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+let server: TestServer;
+let restore = () => {};
+afterEach(() => {
+  restore();
+  restore = () => {};
+});
+const platformFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  // Push stays out of the way: only a token stored earlier goes along with an order.
+  setDevShellForTests(true);
+  globalThis.fetch = nodeFetch;
+  server = await startServer();
+});
+afterAll(async () => {
+  globalThis.fetch = platformFetch;
+  await server.close();
+});
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  settings.storeUrl = server.base;
+  server.seen.length = 0;
+  server.reply({ status: 201, body: JSON.stringify(PLACED) });
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(CART_KEY, JSON.stringify(CART));
+  signOutNow();
+});
+
+async function openCart() {
+  const view = renderRouter(routes, { initialUrl: '/cart', wrapper: Providers });
+  await screen.findByText('Sukuma wiki');
+  return view;
+}
+
+const storedCart = async () => JSON.parse((await AsyncStorage.getItem(CART_KEY)) ?? 'null');
+const mainButton = () => screen.getByRole('button', { name: /^(Place order|Sign in to order|Placing order)/ });
+
+async function placeWith(fields: { phone?: string; name?: string } = {}) {
+  fireEvent.changeText(screen.getByLabelText('M-Pesa phone number'), fields.phone ?? ' 0712 345 678 ');
+  if (fields.name !== undefined) fireEvent.changeText(screen.getByLabelText('Your name'), fields.name);
+  fireEvent.press(mainButton());
+}
+
+describe('signed out', () => {
+  test('the button reads "Sign in to order" and opens sign-in whatever the fields hold', async () => {
+    const view = await openCart();
+    expect(screen.getByText('Sign in to order')).toBeTruthy();
+    await placeWith();
+    expect(view.getPathname()).toBe('/sign-in');
+    expect(server.seen).toHaveLength(0);
+  });
+
+  test('after signing in the same screen offers to place the order and fills in the stored details', async () => {
+    await AsyncStorage.setItem('velmo_phone_v1', '0722 000 111');
+    await openCart();
+    expect(screen.getByLabelText('M-Pesa phone number').props.value).toBe('0722 000 111');
+    act(() => signInAs('wanjiku.kamau@example.com'));
+    expect(await screen.findByText('Place order · Ksh 246')).toBeTruthy();
+    await waitFor(() => expect(screen.getByLabelText('Your name').props.value).toBe('Wanjiku Kamau'));
+  });
+});
+
+describe('placing an order', () => {
+  beforeEach(() => signInAs('ann@example.com', 'rt-ann'));
+
+  test('sends the body in order, stores the details and the id, empties the cart and replaces the route', async () => {
+    await AsyncStorage.setItem('velmo_push_token_v1', JSON.stringify('ExponentPushToken[x1]'));
+    const view = await openCart();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ask to pay on credit (deni)' }));
+    await placeWith({ name: '  Ann Njeri ' });
+
+    expect(await screen.findByText('Order page ord-77')).toBeTruthy();
+    expect(server.seen).toHaveLength(1);
+    const [sent] = server.seen;
+    expect(sent.method).toBe('POST');
+    expect(sent.url).toBe('/store/orders');
+    expect(sent.headers.authorization).toBe('Bearer rt-ann');
+    expect(sent.body).toBe(
+      '{"slug":"mama-mboga","fulfilment":"pickup","buyerPhone":"0712 345 678","buyerName":"Ann Njeri","creditRequested":true,' +
+        '"pushToken":"ExponentPushToken[x1]","items":[{"productId":"p-sukuma","qty":2},{"productId":"p-unga","qty":1}]}',
+    );
+    expect(await AsyncStorage.getItem('velmo_phone_v1')).toBe('0712 345 678');
+    expect(await AsyncStorage.getItem('velmo_name_v1')).toBe('Ann Njeri');
+    expect(JSON.parse((await AsyncStorage.getItem(ORDER_IDS_KEY)) ?? '[]')).toEqual(['ord-77']);
+    await waitFor(async () => expect((await storedCart()).lines).toEqual([]));
+    expect(view.getPathname()).toBe('/orders/ord-77');
+    // Replaced, not pushed: the emptied cart is not beneath the order page.
+    const stack = view.getRouterState()?.routes[0].state;
+    expect(stack?.routes.map((route) => route.name)).toEqual(['orders/[id]']);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('an empty name is sent as empty text and leaves the stored name alone', async () => {
+    await AsyncStorage.setItem('velmo_name_v1', 'Stored Name');
+    await openCart();
+    await waitFor(() => expect(screen.getByLabelText('Your name').props.value).toBe('Stored Name'));
+    await placeWith({ name: '   ' });
+    await screen.findByText('Order page ord-77');
+    expect(JSON.parse(server.seen[0].body)).toMatchObject({ buyerName: '', pushToken: '', creditRequested: false });
+    expect(await AsyncStorage.getItem('velmo_name_v1')).toBe('Stored Name');
+  });
+
+  test('an order the service accepted still clears the cart and opens when its id cannot be kept', async () => {
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const write = setItem.getMockImplementation()!;
+    setItem.mockImplementation((key, value) => (key === ORDER_IDS_KEY ? Promise.reject(new Error('disk full')) : write(key, value)));
+    restore = () => setItem.mockImplementation(write);
+    const view = await openCart();
+    await placeWith();
+
+    expect(await screen.findByText('Order page ord-77')).toBeTruthy();
+    expect(view.getPathname()).toBe('/orders/ord-77');
+    await waitFor(async () => expect((await storedCart()).lines).toEqual([]));
+    expect(toast).toHaveBeenCalledWith(NOT_REMEMBERED_NOTICE);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a token the service refuses opens sign-in without an alert and leaves the cart alone', async () => {
+    server.reply({ status: 401, body: JSON.stringify({ error: 'Invalid token' }) });
+    const view = await openCart();
+    await placeWith();
+    await waitFor(() => expect(view.getPathname()).toBe('/sign-in'));
+    expect(alert).not.toHaveBeenCalled();
+    expect(await storedCart()).toEqual(CART);
+  });
+
+  test.each([
+    ['the service text', { status: 409, body: JSON.stringify({ error: 'Unga 2kg is out of stock' }) }, 'Unga 2kg is out of stock'],
+    ['a bare status', { status: 502, body: '<html>Bad gateway</html>', type: 'text/html' }, 'Request failed (502)'],
+  ])('a refusal with %s shows "Could not place order" and keeps everything', async (_, reply, message) => {
+    server.reply(reply);
+    const view = await openCart();
+    await placeWith({ name: 'Ann' });
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not place order', message));
+    expect(view.getPathname()).toBe('/cart');
+    expect(await storedCart()).toEqual(CART);
+    expect(screen.getByLabelText('Your name').props.value).toBe('Ann');
+    expect(await screen.findByText('Place order · Ksh 246')).toBeTruthy();
+  });
+
+  test('the network being down shows its message', async () => {
+    settings.storeUrl = 'http://127.0.0.1:1/store';
+    await openCart();
+    await placeWith();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Could not place order', 'Network error — check your connection and try again.'),
+    );
+  });
+
+  test('a second tap while the order is under way sends nothing more', async () => {
+    await openCart();
+    await placeWith();
+    fireEvent.press(mainButton());
+    expect(await screen.findByText('Order page ord-77')).toBeTruthy();
+    expect(server.seen).toHaveLength(1);
+  });
+
+  test('a phone number that is not Kenyan asks for the M-Pesa number and sends nothing', async () => {
+    await openCart();
+    await placeWith({ phone: '0812 345 678' });
+    expect(alert).toHaveBeenCalledWith('Add your M-Pesa number', 'Enter a valid phone number, e.g. 0712 345 678.');
+    expect(server.seen).toHaveLength(0);
+  });
+});
+
+describe('the cart lines', () => {
+  test('stepping the last unit of the only line to 0 shows the empty cart', async () => {
+    await AsyncStorage.setItem(CART_KEY, JSON.stringify({ ...CART, lines: [{ product: product('p1', 'Milk 500ml', 60), qty: 1 }] }));
+    const view = renderRouter(routes, { initialUrl: '/cart', wrapper: Providers });
+    await screen.findByText('Milk 500ml');
+    expect(screen.getByText('1 item')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Decrease quantity'));
+    expect(await screen.findByText('Your cart is empty')).toBeTruthy();
+    fireEvent.press(screen.getByText('Continue Shopping'));
+    expect(view.getPathname()).toBe('/');
+  });
+
+  test('removing a line keeps the others and the estimate follows', async () => {
+    await openCart();
+    expect(screen.getByText('3 items')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Remove Sukuma wiki'));
+    expect(await screen.findByText('1 item')).toBeTruthy();
+    expect(screen.queryByText('Sukuma wiki')).toBeNull();
+    // The remaining line's price and the estimated total.
+    expect(screen.getAllByText('Ksh 186')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,219 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Linking, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiError, getOrder, type Order } from '@/lib/api';
+import { CartProvider } from '@/lib/cart';
+import { signInAs, signOutNow } from '@/lib/fakeAuth';
+import { ORDER_POLL_MS } from '@/lib/queries';
+import { createTestQueryClient } from '@/test/render';
+
+import OrderScreen from './[id]';
+
+jest.mock('@/lib/auth', () => require('@/lib/fakeAuth').fakeAuthModule);
+jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), getOrder: jest.fn() }));
+
+const fetchOrder = jest.mocked(getOrder);
+
+const order = (over: Partial<Order> = {}): Order => ({
+  id: 'o1',
+  status: 'placed',
+  placedAt: '2024-03-05T11:07:00.000Z',
+  itemCount: 3,
+  total: 245.5,
+  lines: [
+    { productId: 'p1', productName: 'Sukuma wiki', qty: 2, unitPrice: 30 },
+    { productId: 'p2', productName: 'Unga 2kg', qty: 1, unitPrice: 185.5 },
+  ],
+  shop: { name: 'Mama Mboga', address: 'Kenyatta Ave 12', phone: '0711 222 333' },
+  creditRequested: false,
+  rated: false,
+  ...over,
+});
+
+const routes = {
+  index: () => <Text>Home screen</Text>,
+  'orders/[id]': OrderScreen,
+  'sign-in': () => <Text>Sign-in screen</Text>,
+  'rate/[orderId]': () => <Text>Rating screen</Text>,
+};
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <QueryClientProvider client={createTestQueryClient()}>
+        <CartProvider>{children}</CartProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const open = () => renderRouter(routes, { initialUrl: '/orders/o1', wrapper: Providers });
+
+async function nextPoll() {
+  await act(async () => {
+    jest.advanceTimersByTime(ORDER_POLL_MS);
+  });
+}
+
+/** The status pill's text, apart from the stage labels that may read the same. */
+const pill = async (label: string) => within(await screen.findByTestId('order-status')).findByText(label);
+
+const doneStages = () =>
+  ['placed', 'accepted', 'ready', 'completed'].filter((key) => screen.getByTestId(`stage-${key}`).props.accessibilityState?.checked);
+
+beforeEach(() => {
+  fetchOrder.mockReset();
+  signInAs('ann@example.com', 'rt-ann');
+});
+
+describe('following the order live', () => {
+  test('"placed" turns into "accepted" at a later poll without any action', async () => {
+    fetchOrder.mockResolvedValueOnce(order()).mockResolvedValue(order({ status: 'accepted' }));
+    open();
+    expect(await pill('Placed')).toBeTruthy();
+    expect(screen.getByText('Updating live…')).toBeTruthy();
+    expect(doneStages()).toEqual(['placed']);
+    expect(fetchOrder).toHaveBeenCalledWith('o1', 'rt-ann');
+
+    await nextPoll();
+    expect(await pill('Accepted')).toBeTruthy();
+    expect(doneStages()).toEqual(['placed', 'accepted']);
+  });
+
+  test('an unlisted status shows its own text, no done stage, and keeps being polled', async () => {
+    fetchOrder.mockResolvedValue(order({ status: 'on_the_way' }));
+    open();
+    expect(await screen.findByText('on_the_way')).toBeTruthy();
+    expect(screen.getByText('Updating live…')).toBeTruthy();
+    expect(doneStages()).toEqual([]);
+    await nextPoll();
+    await nextPoll();
+    expect(fetchOrder).toHaveBeenCalledTimes(3);
+  });
+
+  test('a failed poll shows "Order not found" and the next good poll brings the order back', async () => {
+    fetchOrder
+      .mockResolvedValueOnce(order())
+      .mockRejectedValueOnce(new ApiError(0, 'Network error — check your connection and try again.'))
+      .mockResolvedValue(order({ status: 'ready' }));
+    open();
+    expect(await pill('Placed')).toBeTruthy();
+    await nextPoll();
+    expect(await screen.findByText('Order not found')).toBeTruthy();
+    expect(screen.getByText("It may still be processing, or it isn't yours.")).toBeTruthy();
+    await nextPoll();
+    expect(await screen.findByText('Ready for pickup')).toBeTruthy();
+    expect(screen.queryByText('Order not found')).toBeNull();
+  });
+
+  test('an order that never loads stays "Order not found" through the polls that follow', async () => {
+    fetchOrder.mockRejectedValue(new ApiError(404, 'Order not found'));
+    open();
+    expect(await screen.findByText('Order not found')).toBeTruthy();
+    await nextPoll();
+    expect(fetchOrder).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Order not found')).toBeTruthy();
+  });
+});
+
+describe('final states', () => {
+  test('a completed order offers rating, stops polling and opens the rating screen', async () => {
+    fetchOrder.mockResolvedValue(order({ status: 'completed' }));
+    const view = open();
+    expect(await screen.findByText('Completed')).toBeTruthy();
+    expect(screen.queryByText('Updating live…')).toBeNull();
+    expect(doneStages()).toEqual(['placed', 'accepted', 'ready', 'completed']);
+    await nextPoll();
+    expect(fetchOrder).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Rate your order'));
+    expect(view.getPathname()).toBe('/rate/o1');
+  });
+
+  test('a completed order already rated shows no rate button', async () => {
+    fetchOrder.mockResolvedValue(order({ status: 'completed', rated: true }));
+    open();
+    expect(await screen.findByText('Completed')).toBeTruthy();
+    expect(screen.queryByText('Rate your order')).toBeNull();
+  });
+
+  test.each([
+    ['rejected', 'This order was rejected'],
+    ['cancelled', 'This order was cancelled'],
+  ])('a %s order shows the not-charged card instead of the progress', async (status, title) => {
+    fetchOrder.mockResolvedValue(order({ status }));
+    open();
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText('You were not charged. Contact the shop if you have questions.')).toBeTruthy();
+    expect(screen.queryByLabelText('Order progress')).toBeNull();
+    expect(screen.queryByText('Rate your order')).toBeNull();
+  });
+});
+
+describe('payment, items and pickup', () => {
+  test('a credit request shows as requested until the shop approves it', async () => {
+    fetchOrder.mockResolvedValueOnce(order({ creditRequested: true })).mockResolvedValue(order({ creditRequested: true, paymentMode: 'credit' }));
+    open();
+    expect(await screen.findByText('Credit requested')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'You asked to pay on credit (deni). Mama Mboga will confirm when they accept — if they decline, pay Ksh 246 with M-Pesa at pickup.',
+      ),
+    ).toBeTruthy();
+    await nextPoll();
+    expect(await screen.findByText('On credit (deni)')).toBeTruthy();
+    expect(screen.getByText('The shop approved paying on credit. Ksh 246 was added to your account with Mama Mboga.')).toBeTruthy();
+  });
+
+  test.each([
+    [{ mpesaStatus: 'Paid via M-Pesa' }, 'Paid via M-Pesa'],
+    [{}, 'Due at pickup'],
+  ])('the M-Pesa rows: %o shows %s', async (over, status) => {
+    fetchOrder.mockResolvedValue(order(over));
+    open();
+    expect(await screen.findByText(status)).toBeTruthy();
+    expect(screen.getByText('Pay Ksh 246 to Mama Mboga with M-Pesa when you collect your order.')).toBeTruthy();
+  });
+
+  test('the lines, the total and the shop to call', async () => {
+    const call = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    fetchOrder.mockResolvedValue(order());
+    open();
+    expect(await screen.findByText('2 × Sukuma wiki')).toBeTruthy();
+    expect(screen.getByText('Ksh 60')).toBeTruthy();
+    expect(screen.getByText('1 × Unga 2kg')).toBeTruthy();
+    expect(screen.getByText('Ksh 246')).toBeTruthy();
+    expect(screen.getByText('Pickup at')).toBeTruthy();
+    expect(screen.getByText('Kenyatta Ave 12')).toBeTruthy();
+    fireEvent.press(screen.getByText('0711 222 333'));
+    expect(call).toHaveBeenCalledWith('tel:0711 222 333');
+  });
+
+  test('an order without a shop has no pickup card and speaks of "the shop"', async () => {
+    fetchOrder.mockResolvedValue(order({ shop: null, creditRequested: true }));
+    open();
+    expect(await screen.findByText(/^You asked to pay on credit \(deni\)\. The shop will confirm/)).toBeTruthy();
+    expect(screen.queryByText('Pickup at')).toBeNull();
+  });
+});
+
+describe('signed out', () => {
+  test('shows the sign-in prompt and fetches nothing until the shopper signs in', async () => {
+    signOutNow();
+    fetchOrder.mockResolvedValue(order());
+    const view = open();
+    expect(screen.getByText('Sign in to view this order')).toBeTruthy();
+    await nextPoll();
+    expect(fetchOrder).not.toHaveBeenCalled();
+
+    act(() => signInAs('ann@example.com', 'rt-ann'));
+    expect(await pill('Placed')).toBeTruthy();
+
+    act(() => signOutNow());
+    fireEvent.press(screen.getByText('Sign in'));
+    expect(view.getPathname()).toBe('/sign-in');
+  });
+});
