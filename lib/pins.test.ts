@@ -1,4 +1,4 @@
 import { getPins, togglePin } from './pins';
-import { describeToggleStore } from './toggleStoreCases';
+import { describeToggleStore } from '@/test/toggleStoreCases';
 
 describeToggleStore('pins store', 'velmo_pins_v1', getPins, togglePin);

@@ -7,20 +7,20 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { nodeFetch, startServer, type TestServer } from '@/lib/api/testServer';
+import { nodeFetch, startServer, type TestServer } from '@/test/storeServer';
 import { CartProvider, CART_KEY } from '@/lib/cart';
 import { alert } from '@/lib/alert';
 import { NOT_REMEMBERED_NOTICE } from '@/lib/checkout';
 import { settings } from '@/lib/config';
 import { setDevShellForTests } from '@/lib/devShell';
-import { signInAs, signOutNow } from '@/lib/fakeAuth';
+import { signInAs, signOutNow } from '@/test/fakeAuth';
 import { ORDER_IDS_KEY } from '@/lib/orderIds';
 import { toast } from '@/lib/toast';
 import { createTestQueryClient } from '@/test/render';
 
 import CartScreen from './cart';
 
-jest.mock('@/lib/auth', () => require('@/lib/fakeAuth').fakeAuthModule);
+jest.mock('@/lib/auth', () => require('@/test/fakeAuth').fakeAuthModule);
 jest.mock('@/lib/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/lib/toast', () => ({ toast: jest.fn() }));
 

@@ -1,7 +1,7 @@
 import { settings } from '@/lib/config';
 
 import * as api from './operations';
-import { nodeFetch, startServer, type TestServer } from './testServer';
+import { nodeFetch, startServer, type TestServer } from '@/test/storeServer';
 
 let server: TestServer;
 const platformFetch = globalThis.fetch;

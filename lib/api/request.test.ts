@@ -6,7 +6,7 @@ import { settings } from '@/lib/config';
 import { ApiError, NETWORK_MESSAGE } from './errors';
 import { getShops, getShopProducts } from './operations';
 import { request, safeJson } from './request';
-import { nodeFetch, startServer, type TestServer } from './testServer';
+import { nodeFetch, startServer, type TestServer } from '@/test/storeServer';
 
 let server: TestServer;
 const platformFetch = globalThis.fetch;

@@ -5,7 +5,7 @@ import { setDevShellForTests } from '@/lib/devShell';
 
 import { AuthProvider, useAuth } from './AuthProvider';
 import { createAuthClient } from './client';
-import { memoryStore, startAuthServer } from './testServer';
+import { memoryStore, startAuthServer } from '@/test/authServer';
 import type { AuthUser } from './user';
 
 const ada = { id: 'u1', email: 'ada@example.com', refresh_token: 'rt-ada' };

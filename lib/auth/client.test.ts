@@ -1,5 +1,5 @@
 import { AuthError, createAuthClient, type AuthConfig } from './client';
-import { memoryStore, startAuthServer, UNREACHABLE, type Handler } from './testServer';
+import { memoryStore, startAuthServer, UNREACHABLE, type Handler } from '@/test/authServer';
 import type { AuthState } from './user';
 
 const APP_ID = '00000000-0000-4000-8000-000000000001';

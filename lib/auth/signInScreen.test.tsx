@@ -7,7 +7,7 @@ import SignInScreen from '@/screens/sign-in';
 
 import { AuthProvider, useAuth } from './AuthProvider';
 import { createAuthClient, type AuthClient } from './client';
-import { memoryStore, startAuthServer, type Reply, type Seen } from './testServer';
+import { memoryStore, startAuthServer, type Reply, type Seen } from '@/test/authServer';
 
 const mockGoogleSignIn = jest.fn();
 jest.mock('@react-native-google-signin/google-signin', () => ({

@@ -6,7 +6,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { nodeFetch, startServer, type Seen, type TestServer } from '@/lib/api/testServer';
+import { nodeFetch, startServer, type Seen, type TestServer } from '@/test/storeServer';
 import { AuthProvider, type AuthClient, type AuthUser } from '@/lib/auth';
 import { CartProvider } from '@/lib/cart';
 import { settings } from '@/lib/config';

@@ -9,14 +9,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError, getOrder, type Order } from '@/lib/api';
 import { CartProvider } from '@/lib/cart';
-import { signInAs, signOutNow } from '@/lib/fakeAuth';
+import { signInAs, signOutNow } from '@/test/fakeAuth';
 import { ORDER_IDS_KEY, addOrderId } from '@/lib/orderIds';
 import { ORDERS_REFRESH_MS } from '@/lib/ordersList';
 import { createTestQueryClient } from '@/test/render';
 
 import OrdersScreen from './orders';
 
-jest.mock('@/lib/auth', () => require('@/lib/fakeAuth').fakeAuthModule);
+jest.mock('@/lib/auth', () => require('@/test/fakeAuth').fakeAuthModule);
 jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), getOrder: jest.fn() }));
 
 const fetchOrder = jest.mocked(getOrder);

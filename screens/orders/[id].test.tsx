@@ -7,13 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError, getOrder, type Order } from '@/lib/api';
 import { CartProvider } from '@/lib/cart';
-import { signInAs, signOutNow } from '@/lib/fakeAuth';
+import { signInAs, signOutNow } from '@/test/fakeAuth';
 import { ORDER_POLL_MS } from '@/lib/queries';
 import { createTestQueryClient } from '@/test/render';
 
 import OrderScreen from './[id]';
 
-jest.mock('@/lib/auth', () => require('@/lib/fakeAuth').fakeAuthModule);
+jest.mock('@/lib/auth', () => require('@/test/fakeAuth').fakeAuthModule);
 jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), getOrder: jest.fn() }));
 
 const fetchOrder = jest.mocked(getOrder);

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Linking, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { nodeFetch, startServer, type Seen, type TestServer } from '@/lib/api/testServer';
+import { nodeFetch, startServer, type Seen, type TestServer } from '@/test/storeServer';
 import { CartProvider } from '@/lib/cart';
 import { settings } from '@/lib/config';
 import { setDevShellForTests } from '@/lib/devShell';

@@ -3,7 +3,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 /**
  * Test support: a stand-in for `@/lib/auth` whose sign-in a test sets directly, for screens
  * that only read `user` and `token`. Use with
- * `jest.mock('@/lib/auth', () => require('@/lib/fakeAuth').fakeAuthModule)`.
+ * `jest.mock('@/lib/auth', () => require('@/test/fakeAuth').fakeAuthModule)`.
  */
 type Session = { user: { id: string; email: string; refresh_token?: string } | null; token: string | null; isLoading: boolean };
 

@@ -1,7 +1,8 @@
 import http from 'node:http';
-import { runInThisContext } from 'node:vm';
 
-import type { AuthUser, SessionStore } from './user';
+import type { AuthUser, SessionStore } from '@/lib/auth/user';
+
+import { nodeFetch } from './storeServer';
 
 /** One request as the fake sign-in service saw it. */
 export type Seen = { method: string; path: string; authorization?: string; body: Record<string, unknown> | null };
@@ -33,7 +34,7 @@ export async function startAuthServer(handler: Handler) {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as { port: number };
   const jestFetch = globalThis.fetch;
-  globalThis.fetch = runInThisContext('fetch') as typeof fetch;
+  globalThis.fetch = nodeFetch;
   return {
     url: `http://127.0.0.1:${port}/auth`,
     seen,
