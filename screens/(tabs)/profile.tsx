@@ -1,5 +1,222 @@
-import { TitleScreen } from '@/components/TitleScreen';
+import { Feather } from '@expo/vector-icons';
+import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LocationHeader } from '@/components/LocationHeader';
+import { PersonalInfoDialog } from '@/components/PersonalInfoDialog';
+import { PressableScale } from '@/components/PressableScale';
+import { Screen } from '@/components/Screen';
+import { SignInPrompt } from '@/components/SignInPrompt';
+import { alert } from '@/lib/alert';
+import { useAuth } from '@/lib/auth';
+import { getName, getPhone, initialsOf, isValidKenyanPhone, setName as storeName, setPhone as storePhone } from '@/lib/contact';
+import { getFavorites } from '@/lib/favorites';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+
+type RowKey = 'saved' | 'personal' | 'notifications' | 'updates' | 'help';
+
+const MENU: { key: RowKey; label: string; route?: Href }[] = [
+  { key: 'saved', label: 'Saved items', route: '/saved' },
+  { key: 'personal', label: 'Personal information' },
+  { key: 'notifications', label: 'Notifications', route: '/notifications' },
+  { key: 'updates', label: 'App updates', route: '/updates' },
+  { key: 'help', label: 'Help & support', route: '/help' },
+];
 
 export default function ProfileScreen() {
-  return <TitleScreen title="Profile" />;
+  const router = useRouter();
+  const { user, signOut } = useAuth();
+  const email = user?.email ?? '';
+
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [savedCount, setSavedCount] = useState(0);
+  const [openDialog, setOpenDialog] = useState<RowKey | null>(null);
+  const [typedName, setTypedName] = useState('');
+  const [typedPhone, setTypedPhone] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  // Re-read on every visit: checkout and the product page change these stores meanwhile.
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      void getName(email).then((stored) => live && setName(stored));
+      void getPhone().then((stored) => live && setPhone(stored));
+      void getFavorites().then((ids) => live && setSavedCount(ids.length));
+      return () => {
+        live = false;
+      };
+    }, [email]),
+  );
+
+  const openPersonal = (key: RowKey = 'personal') => {
+    setTypedName(name);
+    setTypedPhone(phone);
+    setOpenDialog(key);
+  };
+
+  const save = async () => {
+    if (saving) return;
+    if (typedPhone !== '' && !isValidKenyanPhone(typedPhone)) {
+      alert('Invalid number', 'Enter a valid phone, e.g. 0712 345 678.');
+      return;
+    }
+    setSaving(true);
+    try {
+      await storeName(typedName);
+      await storePhone(typedPhone);
+      // A cleared name falls back to the one made from the e-mail address.
+      setName(await getName(email));
+      setPhone(typedPhone.trim());
+      setOpenDialog(null);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const confirmSignOut = () =>
+    alert('Sign out?', '', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Sign out', style: 'destructive', onPress: () => void signOut() },
+    ]);
+
+  if (!user) {
+    return (
+      <Screen>
+        <LocationHeader />
+        <Text style={[styles.title, styles.titleAlone]} accessibilityRole="header">
+          Profile
+        </Text>
+        <SignInPrompt title="Not signed in" message="Sign in to place orders and see your profile." />
+      </Screen>
+    );
+  }
+
+  const dialogTitle = MENU.find((row) => row.key === openDialog)?.label ?? '';
+
+  return (
+    <Screen>
+      <LocationHeader />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          Profile
+        </Text>
+
+        <View style={styles.card}>
+          <View style={styles.avatar}>
+            <Text style={styles.initials}>{initialsOf(name, email)}</Text>
+          </View>
+          <View style={styles.who}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name || email}
+            </Text>
+            {phone ? (
+              <Text style={styles.phone}>{phone}</Text>
+            ) : (
+              <Pressable accessibilityRole="link" onPress={() => openPersonal()} hitSlop={Spacing.sm}>
+                <Text style={styles.addPhone}>Add your M-Pesa number</Text>
+              </Pressable>
+            )}
+          </View>
+        </View>
+
+        <View style={styles.menu}>
+          {MENU.map((row, index) => (
+            <Pressable
+              key={row.key}
+              accessibilityRole="button"
+              onPress={() => (row.route ? router.push(row.route) : openPersonal(row.key))}
+              style={({ pressed }) => [styles.row, index > 0 && styles.rowDivider, pressed && styles.pressed]}
+            >
+              <Text style={styles.rowLabel}>{row.label}</Text>
+              {row.key === 'saved' && savedCount > 0 ? <Text style={styles.count}>{savedCount}</Text> : null}
+              <Feather name="chevron-right" size={18} color={Colors.chevron} />
+            </Pressable>
+          ))}
+        </View>
+
+        <PressableScale accessibilityRole="button" haptic="medium" onPress={confirmSignOut} style={styles.signOut}>
+          <Feather name="log-out" size={16} color={Colors.error} />
+          <Text style={styles.signOutText}>Sign out</Text>
+        </PressableScale>
+
+        <Text style={styles.version}>VelmoPlus · v1.0.0</Text>
+      </ScrollView>
+
+      <PersonalInfoDialog
+        visible={openDialog !== null}
+        title={dialogTitle}
+        email={email}
+        name={typedName}
+        phone={typedPhone}
+        onChangeName={setTypedName}
+        onChangePhone={setTypedPhone}
+        saving={saving}
+        onSave={() => void save()}
+        onClose={() => setOpenDialog(null)}
+      />
+    </Screen>
+  );
 }
+
+const AVATAR = 56;
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm, paddingBottom: Spacing.xxxl },
+  title: { fontFamily: Typography.display, fontSize: 28, color: Colors.foreground, marginBottom: Spacing.lg },
+  titleAlone: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    padding: Spacing.lg,
+    borderRadius: Radius.xl,
+    backgroundColor: Colors.card,
+    ...Shadow.card,
+  },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { fontFamily: Typography.displaySemiBold, fontSize: 20, color: Colors.white },
+  who: { flex: 1, gap: Spacing.xs },
+  name: { fontFamily: Typography.displaySemiBold, fontSize: 18, color: Colors.foreground },
+  phone: { fontFamily: Typography.bodyMedium, fontSize: 14, color: Colors.mutedFg },
+  addPhone: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.primary, textDecorationLine: 'underline' },
+  menu: { marginTop: Spacing.xl, borderRadius: Radius.xl, backgroundColor: Colors.card, overflow: 'hidden', ...Shadow.card },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.lg, paddingHorizontal: Spacing.lg },
+  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.borderLight },
+  pressed: { backgroundColor: Colors.secondary },
+  rowLabel: { flex: 1, fontFamily: Typography.bodySemiBold, fontSize: 15, color: Colors.foreground },
+  count: {
+    minWidth: 24,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 2,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.secondary,
+    overflow: 'hidden',
+    textAlign: 'center',
+    fontFamily: Typography.bodyBold,
+    fontSize: 12,
+    color: Colors.text2,
+  },
+  signOut: {
+    marginTop: Spacing.xl,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.md,
+    borderRadius: Radius.pill,
+    borderWidth: 1,
+    borderColor: Colors.errorBorder,
+    backgroundColor: Colors.errorBg,
+  },
+  signOutText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.error },
+  version: { marginTop: Spacing.xl, textAlign: 'center', fontFamily: Typography.body, fontSize: 12, color: Colors.faint },
+});

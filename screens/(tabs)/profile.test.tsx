@@ -1,0 +1,240 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Alert, Text, type AlertButton } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CartProvider } from '@/lib/cart';
+import { getPhone } from '@/lib/contact';
+import { toggleFavorite } from '@/lib/favorites';
+import { LocationProvider } from '@/lib/location';
+import { signInAs, signOutNow } from '@/test/fakeAuth';
+import { createTestQueryClient } from '@/test/render';
+
+import ProfileScreen from './profile';
+
+// The shared fake publishes only the session; sign-out is added here so the button can be followed through.
+const mockSignOut = jest.fn();
+jest.mock('@/lib/auth', () => {
+  const { fakeAuthModule } = require('@/test/fakeAuth');
+  return { ...fakeAuthModule, useAuth: () => ({ ...fakeAuthModule.useAuth(), signOut: mockSignOut }) };
+});
+jest.mock('@/lib/location/position', () => ({
+  getCoords: () => new Promise(() => undefined),
+  reverseGeocodeArea: async () => 'Westlands',
+}));
+
+const NAME_KEY = 'velmo_name_v1';
+const PHONE_KEY = 'velmo_phone_v1';
+
+const routes = {
+  '(tabs)/profile': ProfileScreen,
+  saved: () => <Text>Saved screen</Text>,
+  notifications: () => <Text>Notifications screen</Text>,
+  updates: () => <Text>Updates screen</Text>,
+  help: () => <Text>Help screen</Text>,
+  'sign-in': () => <Text>Sign-in screen</Text>,
+};
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <QueryClientProvider client={createTestQueryClient()}>
+        <CartProvider>
+          <LocationProvider>{children}</LocationProvider>
+        </CartProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const open = () => renderRouter(routes, { initialUrl: '/profile', wrapper: Providers });
+
+let alertSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  mockSignOut.mockReset();
+  mockSignOut.mockImplementation(async () => signOutNow());
+  signInAs('big.shop_fan@example.com');
+});
+
+afterEach(() => alertSpy.mockRestore());
+
+/** Opens the dialog from its menu row, types into it and presses "Save". */
+async function saveDetails(name: string | null, phone: string | null) {
+  fireEvent.press(screen.getByText('Personal information'));
+  if (name !== null) fireEvent.changeText(screen.getByPlaceholderText('Your name'), name);
+  if (phone !== null) fireEvent.changeText(screen.getByPlaceholderText('0712 345 678'), phone);
+  await act(async () => {
+    fireEvent.press(screen.getByText('Save'));
+  });
+}
+
+const dialogOpen = () => screen.queryByPlaceholderText('Your name') !== null;
+
+function pressAlertButton(text: string) {
+  const buttons: AlertButton[] = alertSpy.mock.calls.at(-1)[2];
+  act(() => buttons.find((button) => button.text === text)?.onPress?.());
+}
+
+describe('signed out', () => {
+  test('invites the shopper to sign in', async () => {
+    signOutNow();
+    const view = open();
+    expect(await screen.findByText('Not signed in')).toBeTruthy();
+    expect(screen.getByText('Profile')).toBeTruthy();
+    expect(screen.getByText('Sign in to place orders and see your profile.')).toBeTruthy();
+    expect(screen.queryByText('Sign out')).toBeNull();
+    fireEvent.press(screen.getByText('Sign in'));
+    expect(view.getPathname()).toBe('/sign-in');
+  });
+});
+
+describe('who is signed in', () => {
+  test('with nothing stored: the name and initials made from the e-mail, and the link to add a number', async () => {
+    open();
+    expect(await screen.findByText('Big Shop Fan')).toBeTruthy();
+    expect(screen.getByText('BF')).toBeTruthy();
+    fireEvent.press(screen.getByText('Add your M-Pesa number'));
+    expect(screen.getByText('Signed in as big.shop_fan@example.com')).toBeTruthy();
+    expect(screen.getByPlaceholderText('0712 345 678').props.value).toBe('');
+  });
+
+  test('stored details show, and are copied into the dialog', async () => {
+    await AsyncStorage.multiSet([
+      [NAME_KEY, 'Amina Wanjiru'],
+      [PHONE_KEY, '0712 345 678'],
+    ]);
+    open();
+    expect(await screen.findByText('0712 345 678')).toBeTruthy();
+    expect(screen.getByText('Amina Wanjiru')).toBeTruthy();
+    expect(screen.getByText('AW')).toBeTruthy();
+    expect(screen.queryByText('Add your M-Pesa number')).toBeNull();
+    fireEvent.press(screen.getByText('Personal information'));
+    expect(screen.getByPlaceholderText('Your name').props.value).toBe('Amina Wanjiru');
+    expect(screen.getByPlaceholderText('0712 345 678').props.value).toBe('0712 345 678');
+  });
+
+  test('an e-mail that gives no name shows the address itself', async () => {
+    signInAs('._@example.com');
+    open();
+    expect(await screen.findByText('._@example.com')).toBeTruthy();
+    expect(screen.getByText('?')).toBeTruthy();
+  });
+
+  test('the saved count follows the favourites each time the tab comes back into view', async () => {
+    await AsyncStorage.setItem('velmo_favorites_v1', JSON.stringify(['p1', 'p2']));
+    open();
+    expect(await screen.findByText('2')).toBeTruthy();
+    fireEvent.press(screen.getByText('Saved items'));
+    expect(await screen.findByText('Saved screen')).toBeTruthy();
+    await act(() => toggleFavorite('p3'));
+    act(() => router.back());
+    expect(await screen.findByText('3')).toBeTruthy();
+  });
+});
+
+describe('personal information', () => {
+  test('saving stores the name trimmed and the number as typed, and shows it without blanks', async () => {
+    open();
+    await screen.findByText('Big Shop Fan');
+    await saveDetails('  Amina  ', ' 0712 345 678 ');
+    expect(dialogOpen()).toBe(false);
+    expect(screen.getByText('Amina')).toBeTruthy();
+    expect(screen.getByText('0712 345 678')).toBeTruthy();
+    expect(await AsyncStorage.getItem(NAME_KEY)).toBe('Amina');
+    expect(await AsyncStorage.getItem(PHONE_KEY)).toBe(' 0712 345 678 ');
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  test('clearing the name and the number falls back to the e-mail name and brings back the link', async () => {
+    await AsyncStorage.multiSet([
+      [NAME_KEY, 'Amina'],
+      [PHONE_KEY, '0712345678'],
+    ]);
+    open();
+    expect(await screen.findByText('0712345678')).toBeTruthy();
+    await saveDetails('', '');
+    expect(dialogOpen()).toBe(false);
+    expect(screen.getByText('Big Shop Fan')).toBeTruthy();
+    expect(screen.getByText('Add your M-Pesa number')).toBeTruthy();
+    expect(await getPhone()).toBe('');
+  });
+
+  test.each(['0712 345 678', '+254 712 345 678', '0112345678'])('%p is accepted', async (number) => {
+    open();
+    await screen.findByText('Big Shop Fan');
+    await saveDetails(null, number);
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(dialogOpen()).toBe(false);
+    expect(screen.getByText(number)).toBeTruthy();
+  });
+
+  test.each(['712345678', '0812 345 678', '0712-345-678'])('%p is refused and the dialog stays with what was typed', async (number) => {
+    await AsyncStorage.setItem(PHONE_KEY, '0700000000');
+    open();
+    expect(await screen.findByText('0700000000')).toBeTruthy();
+    await saveDetails('Amina', number);
+    expect(alertSpy).toHaveBeenCalledWith('Invalid number', 'Enter a valid phone, e.g. 0712 345 678.', undefined);
+    expect(dialogOpen()).toBe(true);
+    expect(screen.getByPlaceholderText('0712 345 678').props.value).toBe(number);
+    expect(await AsyncStorage.getItem(PHONE_KEY)).toBe('0700000000');
+    expect(await AsyncStorage.getItem(NAME_KEY)).toBeNull();
+  });
+
+  test('closing from the backdrop discards what was typed', async () => {
+    open();
+    await screen.findByText('Big Shop Fan');
+    fireEvent.press(screen.getByText('Personal information'));
+    fireEvent.changeText(screen.getByPlaceholderText('Your name'), 'Someone else');
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(dialogOpen()).toBe(false);
+    fireEvent.press(screen.getByText('Personal information'));
+    expect(screen.getByPlaceholderText('Your name').props.value).toBe('Big Shop Fan');
+    expect(await AsyncStorage.getItem(NAME_KEY)).toBeNull();
+  });
+});
+
+describe('menu', () => {
+  test.each([
+    ['Saved items', '/saved'],
+    ['Notifications', '/notifications'],
+    ['App updates', '/updates'],
+    ['Help & support', '/help'],
+  ])('%p opens %p', async (label, path) => {
+    const view = open();
+    await screen.findByText('Big Shop Fan');
+    fireEvent.press(screen.getByText(label));
+    expect(view.getPathname()).toBe(path);
+  });
+});
+
+describe('signing out', () => {
+  test('asks first; "Cancel" keeps the shopper signed in', async () => {
+    open();
+    await screen.findByText('Big Shop Fan');
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(alertSpy).toHaveBeenCalledWith('Sign out?', '', [
+      expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+      expect.objectContaining({ text: 'Sign out', style: 'destructive' }),
+    ]);
+    pressAlertButton('Cancel');
+    expect(mockSignOut).not.toHaveBeenCalled();
+    expect(screen.getByText('Big Shop Fan')).toBeTruthy();
+  });
+
+  test('"Sign out" signs out and the screen turns to the signed-out view', async () => {
+    open();
+    await screen.findByText('Big Shop Fan');
+    fireEvent.press(screen.getByText('Sign out'));
+    pressAlertButton('Sign out');
+    expect(mockSignOut).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getByText('Not signed in')).toBeTruthy());
+    expect(screen.queryByText('Big Shop Fan')).toBeNull();
+  });
+});
