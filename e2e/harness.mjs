@@ -1,0 +1,86 @@
+// Suite set-up shared by every scenario: the exported app, the service, one browser, and per-scenario phones.
+import assert from 'node:assert/strict';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { buildWeb } from '../scripts/build-web.mjs';
+import { launchBrowser, newPhone } from './browser.mjs';
+import { ARTIFACTS } from './paths.mjs';
+import { startService } from './service.mjs';
+
+const SCENARIO_TIMEOUT_MS = 120_000;
+const suite = { service: null, browser: null };
+
+/** Registers the suite's hooks: export and start before the first scenario, stop everything after the last. */
+export function setUpSuite(chromiumPath) {
+  // Stopped from outside: exit, so the exit handlers take the service and Chromium down too.
+  for (const [signal, code] of [['SIGINT', 130], ['SIGTERM', 143]]) process.once(signal, () => process.exit(code));
+
+  before(async () => {
+    rmSync(ARTIFACTS, { recursive: true, force: true });
+    buildWeb();
+    suite.service = await startService();
+    suite.browser = await launchBrowser(chromiumPath);
+  });
+
+  after(async () => {
+    await suite.browser?.close();
+    await suite.service?.stop();
+  });
+}
+
+function fileStem(name) {
+  return name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+}
+
+async function keepArtifacts(name, page, consoleLines, error) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const stem = fileStem(name);
+  try {
+    await page.screenshot({ path: join(ARTIFACTS, `${stem}.png`), fullPage: true, timeout: 5000 });
+  } catch (shotError) {
+    consoleLines.push(`[harness] screenshot failed: ${shotError.message}`);
+  }
+  const header = [`scenario: ${name}`, `page: ${page.url()}`, `failure: ${error?.stack ?? error}`, '', '--- page console ---'];
+  writeFileSync(join(ARTIFACTS, `${stem}.console.log`), [...header, ...consoleLines, ''].join('\n'));
+  writeFileSync(join(ARTIFACTS, 'service.log'), suite.service?.log.join('') ?? '');
+}
+
+/**
+ * One shopper's story on a fresh phone. The body gets the page, its context and the service.
+ * Any uncaught exception in the page fails the scenario; a failure keeps a screenshot and the console.
+ */
+export function scenario(name, options, body) {
+  const { skip } = options;
+  test(name, { skip, timeout: SCENARIO_TIMEOUT_MS }, async () => {
+    const context = await newPhone(suite.browser, suite.service.url);
+    const page = await context.newPage();
+    const consoleLines = [];
+    const pageErrors = [];
+    page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+    page.on('pageerror', (error) => {
+      pageErrors.push(error);
+      consoleLines.push(`[pageerror] ${error.stack ?? error.message}`);
+    });
+    page.on('requestfailed', (request) =>
+      consoleLines.push(`[requestfailed] ${request.method()} ${request.url()}: ${request.failure()?.errorText}`),
+    );
+    try {
+      await body({ page, context, service: suite.service });
+      assert.deepEqual(
+        pageErrors.map((error) => error.message),
+        [],
+        'the page threw uncaught exceptions',
+      );
+    } catch (error) {
+      await keepArtifacts(name, page, consoleLines, error);
+      // A page that threw usually explains the failure better than the step that then timed out.
+      const thrown = pageErrors.map((e) => `  page error: ${e.message}`).join('\n');
+      error.message += `\n${thrown ? `${thrown}\n` : ''}  screenshot and console kept in e2e/artifacts/${fileStem(name)}.*`;
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}

@@ -1,0 +1,21 @@
+// Browser tests: the exported web app in Chromium against the reference service (`npm run test:e2e`).
+import { findChromium } from './browser.mjs';
+import { setUpSuite } from './harness.mjs';
+
+let chromiumPath;
+try {
+  chromiumPath = findChromium();
+} catch (error) {
+  // Said once, before a minute of exporting, rather than once per scenario.
+  console.error(error.message);
+  process.exit(1);
+}
+
+setUpSuite(chromiumPath);
+
+await import('./scenarios/app-shell.mjs');
+await import('./scenarios/road-of-an-order.mjs');
+await import('./scenarios/one-shop-per-cart.mjs');
+await import('./scenarios/orders-tab.mjs');
+await import('./scenarios/sign-in-errors.mjs');
+await import('./scenarios/failing-service.mjs');

@@ -1,0 +1,29 @@
+import { scenario } from '../harness.mjs';
+import { button, codeField, emailField, newEmail, see, seeAlert, seeNo, text } from '../shopper.mjs';
+
+scenario('sign-in errors: a bad address, then a wrong code', {}, async ({ page, service }) => {
+  await page.goto('/sign-in');
+  await see(text(page, 'We’ll email you a one-time code — no password needed.'), 30_000);
+
+  await emailField(page).fill('shopper@example');
+  await text(page, 'Send code').click();
+  await seeAlert(page, 'Enter a valid email', 'We’ll send a sign-in code to it.');
+  await button(page, 'OK').click();
+  await seeNo(text(page, 'Enter a valid email'));
+
+  const email = newEmail('wrong-code');
+  await emailField(page).fill(`  ${email}  `);
+  await text(page, 'Send code').click();
+  await see(text(page, `We sent a 6-digit code to ${email}.`));
+  const [code] = await service.mailbox(email);
+  const wrong = code === '000000' ? '111111' : '000000';
+  await codeField(page).fill(wrong);
+  await text(page, 'Verify & continue').click();
+  await see(text(page, 'Incorrect code'));
+  await button(page, 'OK').click();
+
+  // Still on the code step, with the code as typed.
+  await see(text(page, 'Enter your code'));
+  await see(codeField(page));
+  if ((await codeField(page).inputValue()) !== wrong) throw new Error('the code field lost what was typed');
+});

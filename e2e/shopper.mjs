@@ -1,0 +1,116 @@
+// What a shopper does and sees, in the app's own words; shared by the scenarios.
+import assert from 'node:assert/strict';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { NAIROBI } from './browser.mjs';
+
+export const HERE = { lat: NAIROBI.latitude, lng: NAIROBI.longitude };
+
+const grouping = new Intl.NumberFormat('en-KE', { maximumFractionDigits: 0, useGrouping: true });
+/** Money as the shopper reads it: whole shillings, en-KE grouping. */
+export const ksh = (amount) => `Ksh ${grouping.format(Math.round(amount))}`;
+
+let mailboxCounter = 0;
+/** A new address per sign-in, so scenarios never share a session or a code. */
+export const newEmail = (who) => `${who}.${process.pid}.${Date.now()}.${++mailboxCounter}@example.com`;
+
+/** Visible elements whose whole text is exactly this (screens beneath a pushed one stay in the page, hidden). */
+export const text = (page, value) => page.getByText(value, { exact: true }).filter({ visible: true });
+
+/** A visible control announced as a button with this accessibility label. */
+export const button = (page, name) => page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+export async function see(locator, timeout) {
+  await locator.first().waitFor({ state: 'visible', timeout });
+}
+
+/** Waits until exactly `count` visible elements match (a status pill and a stage label can share a word). */
+export async function seeCount(locator, count, timeout = 15_000) {
+  const deadline = Date.now() + timeout;
+  let seen = await locator.count();
+  while (seen !== count) {
+    if (Date.now() > deadline) throw new Error(`expected ${count} of ${locator}, saw ${seen}`);
+    await sleep(100);
+    seen = await locator.count();
+  }
+}
+
+export async function seeNo(locator, timeout) {
+  await locator.first().waitFor({ state: 'hidden', timeout });
+}
+
+/** The floating cart button, by its label "View cart, {n} items, total {Ksh}". */
+export const cartButton = (page, count, total) =>
+  button(page, count === undefined ? /^View cart, \d+ items, total / : `View cart, ${count} items, total ${ksh(total)}`);
+
+export async function openHome(page) {
+  await page.goto('/');
+  await see(button(page, 'Home'), 30_000);
+}
+
+/** The nearest shops with something in stock, as the service lists them for the phone's position. */
+export async function stockedShops(service) {
+  const shops = await service.shopsNear(HERE);
+  const stocked = [];
+  for (const shop of shops) {
+    const { products } = await service.catalogue(shop.slug);
+    const inStock = products.filter((p) => p.inStock === true);
+    if (inStock.length > 0) stocked.push({ shop, product: inStock[0], inStock });
+  }
+  assert.ok(stocked.length >= 2, 'the demo data should hold at least two shops with stock');
+  return stocked;
+}
+
+/** Adds a product from its card on the open storefront; expects the toast when the cart accepts it. */
+export async function addFromCard(page, product, { expectToast = true } = {}) {
+  await button(page, `Add ${product.name} to cart`).click();
+  if (expectToast) await see(text(page, `Added ${product.name} to cart`));
+}
+
+async function newestCode(service, email) {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const codes = await service.mailbox(email);
+    if (codes.length > 0) return codes[0];
+    await sleep(100);
+  }
+  throw new Error(`no sign-in code arrived for ${email}`);
+}
+
+/** On the open sign-in screen: the e-mail step, the code from the dev mailbox, "Verify & continue". */
+export async function signIn(page, service, email) {
+  await see(text(page, 'We’ll email you a one-time code — no password needed.'));
+  await emailField(page).fill(email);
+  await text(page, 'Send code').click();
+  await see(text(page, `We sent a 6-digit code to ${email}.`));
+  await codeField(page).fill(await newestCode(service, email));
+  await text(page, 'Verify & continue').click();
+  await seeNo(text(page, 'Enter your code'));
+}
+
+export const emailField = (page) => page.locator('input[type="email"], input[inputmode="email"]').filter({ visible: true });
+export const codeField = (page) => page.getByPlaceholder('123456').filter({ visible: true });
+export const phoneField = (page) => page.getByPlaceholder('0712 345 678').filter({ visible: true });
+
+/** The in-app alert: its title, message and buttons are plain text in a modal over the page. */
+export async function seeAlert(page, title, message) {
+  await see(text(page, title));
+  if (message) await see(text(page, message));
+}
+
+/**
+ * From a fresh phone to a placed order: storefront, add, cart, sign in, M-Pesa number, place.
+ * Returns the new order's identifier, read from the order page's address.
+ */
+export async function placeOrderAt(page, service, { shop, product }, email) {
+  await page.goto(`/shop/${shop.slug}`);
+  await see(text(page, shop.name), 30_000);
+  await addFromCard(page, product);
+  await cartButton(page, 1, product.price).click();
+  await text(page, 'Sign in to order').click();
+  await signIn(page, service, email);
+  await see(text(page, `Place order · ${ksh(product.price)}`));
+  await phoneField(page).fill('0712 345 678');
+  await text(page, `Place order · ${ksh(product.price)}`).click();
+  await page.waitForURL(/\/orders\/[^/?#]+$/);
+  return decodeURIComponent(new URL(page.url()).pathname.split('/').pop());
+}
