@@ -11,12 +11,7 @@ import { LocationProvider } from '@/lib/location';
 
 import { LocationHeader } from './LocationHeader';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  reverseGeocodeAsync: jest.fn(),
-}));
+jest.mock('expo-location', () => require('@/test/expoLocation').expoLocationMock());
 
 const Providers = ({ children }: { children: ReactNode }) => (
   <CartProvider>

@@ -1,13 +1,14 @@
 import { Feather } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cardSurface } from '@/components/Card';
 import { Pill } from '@/components/Pill';
 import { PressableScale } from '@/components/PressableScale';
 import type { Order } from '@/lib/api';
 import { formatDate } from '@/lib/formatDate';
 import { Ksh } from '@/lib/money';
 import { statusMeta } from '@/lib/orderStatus';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, Spacing, Typography } from '@/theme';
 
 export type OrderCardProps = { order: Order; onPress: () => void };
 
@@ -21,7 +22,7 @@ export function OrderCard({ order, onPress }: OrderCardProps) {
       haptic="light"
       accessibilityRole="button"
       accessibilityLabel={`${shopName}, ${meta.label}, ${Ksh(order.total)}`}
-      style={styles.card}
+      style={cardSurface}
     >
       <View style={styles.top}>
         <View style={styles.heading}>
@@ -52,14 +53,6 @@ export function OrderCard({ order, onPress }: OrderCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.card,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    padding: Spacing.lg,
-    ...Shadow.card,
-  },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   heading: { flex: 1, gap: Spacing.xs },
   shop: { fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.foreground },

@@ -25,34 +25,43 @@ export function QtyStepper({ value, onChange, min = 0, max, size = 'md' }: QtySt
   const dims = SIZES[size];
   const canDecrease = value > min;
   const canIncrease = max === undefined || value < max;
-  const button = { width: dims.button, height: dims.button, borderRadius: Radius.pill };
 
   return (
     <View style={styles.row}>
-      <PressableScale
-        accessibilityRole="button"
-        accessibilityLabel="Decrease quantity"
-        accessibilityState={{ disabled: !canDecrease }}
-        disabled={!canDecrease}
-        haptic="selection"
-        onPress={() => onChange(value - 1)}
-        style={[styles.button, styles.decrease, button, !canDecrease && styles.disabled]}
-      >
-        <Feather name="minus" size={dims.icon} color={Colors.foreground} />
-      </PressableScale>
+      <StepButton step="decrease" size={size} enabled={canDecrease} onPress={() => onChange(value - 1)} />
       <Text style={[styles.value, { fontSize: dims.font, minWidth: dims.minWidth }]}>{value}</Text>
-      <PressableScale
-        accessibilityRole="button"
-        accessibilityLabel="Increase quantity"
-        accessibilityState={{ disabled: !canIncrease }}
-        disabled={!canIncrease}
-        haptic="selection"
-        onPress={() => onChange(value + 1)}
-        style={[styles.button, styles.increase, button, !canIncrease && styles.disabled]}
-      >
-        <Feather name="plus" size={dims.icon} color={Colors.white} />
-      </PressableScale>
+      <StepButton step="increase" size={size} enabled={canIncrease} onPress={() => onChange(value + 1)} />
     </View>
+  );
+}
+
+const STEPS = {
+  decrease: { label: 'Decrease quantity', icon: 'minus', iconColor: Colors.foreground },
+  increase: { label: 'Increase quantity', icon: 'plus', iconColor: Colors.white },
+} as const;
+
+type StepButtonProps = { step: keyof typeof STEPS; size: keyof typeof SIZES; enabled: boolean; onPress: () => void };
+
+function StepButton({ step, size, enabled, onPress }: StepButtonProps) {
+  const { label, icon, iconColor } = STEPS[step];
+  const dims = SIZES[size];
+  return (
+    <PressableScale
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      haptic="selection"
+      onPress={onPress}
+      style={[
+        styles.button,
+        styles[step],
+        { width: dims.button, height: dims.button, borderRadius: Radius.pill },
+        !enabled && styles.disabled,
+      ]}
+    >
+      <Feather name={icon} size={dims.icon} color={iconColor} />
+    </PressableScale>
   );
 }
 

@@ -1,14 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { nodeFetch, startServer, type TestServer } from '@/test/storeServer';
-import { CartProvider, CART_KEY } from '@/lib/cart';
+import { useStoreServer } from '@/test/storeServer';
+import { CART_KEY } from '@/lib/cart';
 import { alert } from '@/lib/alert';
 import { NOT_REMEMBERED_NOTICE } from '@/lib/checkout';
 import { settings } from '@/lib/config';
@@ -16,7 +13,7 @@ import { setDevShellForTests } from '@/lib/devShell';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
 import { ORDER_IDS_KEY } from '@/lib/orderIds';
 import { toast } from '@/lib/toast';
-import { createTestQueryClient } from '@/test/render';
+import { ScreenProviders } from '@/test/render';
 
 import CartScreen from './cart';
 
@@ -48,39 +45,18 @@ const routes = {
   'shop/[slug]': () => <Text>Storefront</Text>,
 };
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <QueryClientProvider client={createTestQueryClient()}>
-        <CartProvider>{children}</CartProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
-let server: TestServer;
+const server = useStoreServer();
 let restore = () => {};
 afterEach(() => {
   restore();
   restore = () => {};
 });
-const platformFetch = globalThis.fetch;
 
-beforeAll(async () => {
-  // Push stays out of the way: only a token stored earlier goes along with an order.
-  setDevShellForTests(true);
-  globalThis.fetch = nodeFetch;
-  server = await startServer();
-});
-afterAll(async () => {
-  globalThis.fetch = platformFetch;
-  await server.close();
-});
+// Push stays out of the way: only a token stored earlier goes along with an order.
+beforeAll(() => setDevShellForTests(true));
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  settings.storeUrl = server.base;
-  server.seen.length = 0;
   server.reply({ status: 201, body: JSON.stringify(PLACED) });
   await AsyncStorage.clear();
   await AsyncStorage.setItem(CART_KEY, JSON.stringify(CART));
@@ -88,7 +64,7 @@ beforeEach(async () => {
 });
 
 async function openCart() {
-  const view = renderRouter(routes, { initialUrl: '/cart', wrapper: Providers });
+  const view = renderRouter(routes, { initialUrl: '/cart', wrapper: ScreenProviders });
   await screen.findByText('Sukuma wiki');
   return view;
 }
@@ -227,7 +203,7 @@ describe('placing an order', () => {
 describe('the cart lines', () => {
   test('stepping the last unit of the only line to 0 shows the empty cart', async () => {
     await AsyncStorage.setItem(CART_KEY, JSON.stringify({ ...CART, lines: [{ product: product('p1', 'Milk 500ml', 60), qty: 1 }] }));
-    const view = renderRouter(routes, { initialUrl: '/cart', wrapper: Providers });
+    const view = renderRouter(routes, { initialUrl: '/cart', wrapper: ScreenProviders });
     await screen.findByText('Milk 500ml');
     expect(screen.getByText('1 item')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Decrease quantity'));

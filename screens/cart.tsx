@@ -1,8 +1,9 @@
 import { Feather } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { EmptyState } from '@/components/EmptyState';
 import { PressableScale } from '@/components/PressableScale';
 import { QtyStepper } from '@/components/QtyStepper';
@@ -124,37 +125,30 @@ export default function CartScreen() {
             />
           ))}
 
-          <View style={styles.card}>
+          <Card>
             <View style={styles.pickupHead}>
               <Feather name="shopping-bag" size={16} color={Colors.primary} />
               <Text style={styles.cardTitle}>Pickup at the shop</Text>
             </View>
             <Text style={styles.hint}>Pay the shop with M-Pesa when you collect your order.</Text>
 
-            <Text style={styles.label}>Your name</Text>
-            <TextInput
-              accessibilityLabel="Your name"
+            <Field
+              label="Your name"
               value={name}
               onChangeText={setNameText}
               placeholder="e.g. Wanjiku Kamau"
-              placeholderTextColor={Colors.mutedFg}
               autoCapitalize="words"
               autoComplete="name"
               textContentType="name"
-              style={styles.input}
             />
-
-            <Text style={styles.label}>M-Pesa phone number</Text>
-            <TextInput
-              accessibilityLabel="M-Pesa phone number"
+            <Field
+              label="M-Pesa phone number"
               value={phone}
               onChangeText={setPhoneText}
               placeholder="0712 345 678"
-              placeholderTextColor={Colors.mutedFg}
               keyboardType="phone-pad"
               autoComplete="tel"
               textContentType="telephoneNumber"
-              style={styles.input}
             />
 
             <Pressable
@@ -175,7 +169,7 @@ export default function CartScreen() {
                 </Text>
               </View>
             </Pressable>
-          </View>
+          </Card>
 
           <View style={styles.totalRow}>
             <Text style={styles.totalLabel}>Estimated total</Text>
@@ -201,10 +195,20 @@ export default function CartScreen() {
   );
 }
 
+/** A text box under its caption; the caption also names the box for screen readers. */
+function Field({ label, ...input }: { label: string } & Omit<TextInputProps, 'accessibilityLabel' | 'placeholderTextColor' | 'style'>) {
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput accessibilityLabel={label} placeholderTextColor={Colors.mutedFg} style={styles.input} {...input} />
+    </>
+  );
+}
+
 function LineRow({ line, onRemove, onQty }: { line: CartLine; onRemove: () => void; onQty: (qty: number) => void }) {
   const { product } = line;
   return (
-    <View style={[styles.card, styles.line]}>
+    <Card style={styles.line}>
       <RemoteImage uri={product.imageUrl} emoji={product.emoji} size={56} />
       <View style={styles.fill}>
         <Text style={styles.productName} numberOfLines={2}>
@@ -224,7 +228,7 @@ function LineRow({ line, onRemove, onQty }: { line: CartLine; onRemove: () => vo
         </Pressable>
         <QtyStepper size="sm" min={0} value={line.qty} onChange={onQty} />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -234,15 +238,6 @@ const styles = StyleSheet.create({
   shopRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   shopName: { flex: 1, fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.foreground },
   shopCount: { fontFamily: Typography.bodyMedium, fontSize: 13, color: Colors.mutedFg },
-  card: {
-    backgroundColor: Colors.card,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    padding: Spacing.lg,
-    gap: Spacing.sm,
-    ...Shadow.card,
-  },
   line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md },
   productName: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.foreground },
   price: { fontFamily: Typography.bodyBold, fontSize: 14, color: Colors.primary, marginTop: Spacing.xs },

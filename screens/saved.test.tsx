@@ -1,58 +1,30 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { nodeFetch, startServer, type Seen, type TestServer } from '@/test/storeServer';
-import { CartProvider } from '@/lib/cart';
-import { settings } from '@/lib/config';
-import { createTestQueryClient } from '@/test/render';
+import { DUKA, storeProduct } from '@/test/fixtures';
+import { ScreenProviders } from '@/test/render';
+import { useStoreServer, type Seen } from '@/test/storeServer';
 
 import ProductScreen from './product/[id]';
 import SavedScreen from './saved';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const FAVORITES_KEY = 'velmo_favorites_v1';
 
 const products: Record<string, string> = { p1: 'Milk', p2: 'Bread', p3: 'Sugar' };
-let server: TestServer;
-const platformFetch = globalThis.fetch;
 
 function route({ url }: Seen) {
   const id = /^\/store\/products\/(\w+)$/.exec(url)?.[1];
   if (id && products[id]) {
-    const product = { id, name: products[id], price: 50, inStock: true, ratingCount: 0 };
-    return { body: JSON.stringify({ product, shop: { slug: 'duka', name: 'Mama Duka' } }) };
+    return { body: JSON.stringify({ product: storeProduct(id, products[id]), shop: DUKA }) };
   }
   if (url === '/store/offers') return { body: '{"offers":[]}' };
   return { status: 404, body: '{"error":"Product not found"}' };
 }
 
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  server = await startServer();
-  server.reply(route);
-});
-afterAll(async () => {
-  globalThis.fetch = platformFetch;
-  await server.close();
-});
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  settings.storeUrl = server.base;
-});
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={createTestQueryClient()}>
-        <CartProvider>{children}</CartProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
+const server = useStoreServer();
+beforeAll(() => server.reply(route));
+beforeEach(() => AsyncStorage.clear());
 
 async function openSaved(favorites: string[]) {
   await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify(favorites));
@@ -62,7 +34,7 @@ async function openSaved(favorites: string[]) {
       'product/[id]': ProductScreen,
       '(tabs)/shops': () => <Text>Shops tab</Text>,
     },
-    { initialUrl: '/saved', wrapper: Providers },
+    { initialUrl: '/saved', wrapper: ScreenProviders },
   );
 }
 

@@ -1,9 +1,8 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '@/lib/auth';
+import { AuthProvider, type AuthClient } from '@/lib/auth';
 import { CartProvider } from '@/lib/cart';
 import { LocationProvider } from '@/lib/location';
 
@@ -16,24 +15,44 @@ export function createTestQueryClient(): QueryClient {
   });
 }
 
-export function AppProviders({ children, queryClient }: { children: ReactNode; queryClient: QueryClient }) {
+function Frame({ children, queryClient }: { children: ReactNode; queryClient: QueryClient }) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={queryClient}>
-        <AuthProvider>
-          <CartProvider>
-            <LocationProvider>{children}</LocationProvider>
-          </CartProvider>
-        </AuthProvider>
-      </QueryClientProvider>
+      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
     </SafeAreaProvider>
   );
 }
 
-export function renderWithProviders(
-  ui: ReactElement,
-  { queryClient = createTestQueryClient(), ...options }: RenderOptions & { queryClient?: QueryClient } = {},
-) {
-  const wrapper = ({ children }: { children: ReactNode }) => <AppProviders queryClient={queryClient}>{children}</AppProviders>;
-  return { queryClient, ...render(ui, { wrapper, ...options }) };
+/** Everything the app's root gives a screen; `authClient` stands in for the sign-in service. */
+export function AppProviders({
+  children,
+  queryClient,
+  authClient,
+}: {
+  children: ReactNode;
+  queryClient: QueryClient;
+  authClient?: AuthClient;
+}) {
+  return (
+    <Frame queryClient={queryClient}>
+      <AuthProvider client={authClient}>
+        <CartProvider>
+          <LocationProvider>{children}</LocationProvider>
+        </CartProvider>
+      </AuthProvider>
+    </Frame>
+  );
+}
+
+/**
+ * Safe area, a fresh cache and the cart: for screens whose tests mock sign-in or need no
+ * location. Fits `renderRouter`'s `wrapper` as it stands.
+ */
+export function ScreenProviders({ children }: { children: ReactNode }) {
+  const [queryClient] = useState(createTestQueryClient);
+  return (
+    <Frame queryClient={queryClient}>
+      <CartProvider>{children}</CartProvider>
+    </Frame>
+  );
 }

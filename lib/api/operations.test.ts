@@ -1,24 +1,8 @@
-import { settings } from '@/lib/config';
-
 import * as api from './operations';
-import { nodeFetch, startServer, type TestServer } from '@/test/storeServer';
+import { useStoreServer } from '@/test/storeServer';
 
-let server: TestServer;
-const platformFetch = globalThis.fetch;
-
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  server = await startServer();
-});
-afterAll(async () => {
-  globalThis.fetch = platformFetch;
-  await server.close();
-});
-beforeEach(() => {
-  settings.storeUrl = server.base;
-  server.seen.length = 0;
-  server.reply({ body: '{}' });
-});
+const server = useStoreServer();
+beforeEach(() => server.reply({ body: '{}' }));
 
 const NAIROBI = { lat: -1.2864, lng: 36.8172 };
 const SHOP = { lat: -1.3, lng: 36.8 };

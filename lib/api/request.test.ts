@@ -6,23 +6,9 @@ import { settings } from '@/lib/config';
 import { ApiError, NETWORK_MESSAGE } from './errors';
 import { getShops, getShopProducts } from './operations';
 import { request, safeJson } from './request';
-import { nodeFetch, startServer, type TestServer } from '@/test/storeServer';
+import { useStoreServer } from '@/test/storeServer';
 
-let server: TestServer;
-const platformFetch = globalThis.fetch;
-
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  server = await startServer();
-});
-afterAll(async () => {
-  globalThis.fetch = platformFetch;
-  await server.close();
-});
-beforeEach(() => {
-  settings.storeUrl = server.base;
-  server.seen.length = 0;
-});
+const server = useStoreServer();
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {
   return promise.then(

@@ -4,21 +4,15 @@ import * as Location from 'expo-location';
 import { Text } from 'react-native';
 
 import type { Coords } from '@/lib/api';
+import { locationMocks } from '@/test/expoLocation';
 
 import { NAIROBI_AREAS, NAIROBI_CBD } from './areas';
 import { LocationProvider, useLocation, type LocationState } from './LocationProvider';
 import { POSITION_TIMEOUT_MS } from './position';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  reverseGeocodeAsync: jest.fn(),
-}));
+jest.mock('expo-location', () => require('@/test/expoLocation').expoLocationMock());
 
-const permission = jest.mocked(Location.requestForegroundPermissionsAsync);
-const position = jest.mocked(Location.getCurrentPositionAsync);
-const geocode = jest.mocked(Location.reverseGeocodeAsync);
+const { permission, position, geocode } = locationMocks();
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

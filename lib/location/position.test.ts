@@ -1,18 +1,13 @@
 import * as Location from 'expo-location';
 
+import { locationMocks } from '@/test/expoLocation';
+
 import { NAIROBI_CBD } from './areas';
 import { POSITION_TIMEOUT_MS, getCoords, reverseGeocodeArea } from './position';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  reverseGeocodeAsync: jest.fn(),
-}));
+jest.mock('expo-location', () => require('@/test/expoLocation').expoLocationMock());
 
-const permission = jest.mocked(Location.requestForegroundPermissionsAsync);
-const position = jest.mocked(Location.getCurrentPositionAsync);
-const geocode = jest.mocked(Location.reverseGeocodeAsync);
+const { permission, position, geocode } = locationMocks();
 
 const answer = (granted: boolean, status = granted ? 'granted' : 'denied') =>
   ({ granted, status, canAskAgain: true, expires: 'never' }) as unknown as Location.LocationPermissionResponse;

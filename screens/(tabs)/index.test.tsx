@@ -1,17 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router as appRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { nodeFetch, startServer, type Seen, type TestServer } from '@/test/storeServer';
-import { AuthProvider, type AuthClient, type AuthUser } from '@/lib/auth';
-import { CartProvider } from '@/lib/cart';
-import { settings } from '@/lib/config';
-import { LocationProvider, type Coords } from '@/lib/location';
-import { createTestQueryClient } from '@/test/render';
+import { useStoreServer, type Seen } from '@/test/storeServer';
+import type { AuthClient, AuthUser } from '@/lib/auth';
+import type { Coords } from '@/lib/location';
+import { AppProviders, createTestQueryClient } from '@/test/render';
 
 import HomeScreen from './index';
 
@@ -34,23 +30,12 @@ const offer = (i: number, withProduct = true) => ({
   offerPrice: 80,
 });
 
-let server: TestServer;
+const server = useStoreServer();
 let shopsReply: { status?: number; body: unknown };
 let offersReply: { status?: number; body: unknown };
-const platformFetch = globalThis.fetch;
 
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  server = await startServer();
-});
-afterAll(async () => {
-  globalThis.fetch = platformFetch;
-  await server.close();
-});
 beforeEach(async () => {
   await AsyncStorage.clear();
-  settings.storeUrl = server.base;
-  server.seen.length = 0;
   shopsReply = { body: { shops: [shop(1), shop(2)] } };
   offersReply = { body: { offers: [] } };
   server.reply((seen: Seen) => {
@@ -76,15 +61,9 @@ function showHome(user: AuthUser | null = null) {
   const client = createTestQueryClient();
   const auth = fakeAuth(user);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <QueryClientProvider client={client}>
-        <AuthProvider client={auth}>
-          <CartProvider>
-            <LocationProvider>{children}</LocationProvider>
-          </CartProvider>
-        </AuthProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
+    <AppProviders queryClient={client} authClient={auth}>
+      {children}
+    </AppProviders>
   );
   const router = renderRouter({ index: HomeScreen, search: () => null, scan: () => null, shops: () => null }, { wrapper });
   return { router, client };

@@ -1,18 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError, getOrder, type Order } from '@/lib/api';
-import { CartProvider } from '@/lib/cart';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
 import { ORDER_IDS_KEY, addOrderId } from '@/lib/orderIds';
 import { ORDERS_REFRESH_MS } from '@/lib/ordersList';
-import { createTestQueryClient } from '@/test/render';
+import { ScreenProviders } from '@/test/render';
 
 import OrdersScreen from './orders';
 
@@ -43,17 +39,7 @@ const routes = {
   'sign-in': () => <Text>Sign-in screen</Text>,
 };
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <QueryClientProvider client={createTestQueryClient()}>
-        <CartProvider>{children}</CartProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
-const open = () => renderRouter(routes, { initialUrl: '/orders', wrapper: Providers });
+const open = () => renderRouter(routes, { initialUrl: '/orders', wrapper: ScreenProviders });
 
 async function nextRefresh() {
   await act(async () => {

@@ -1,15 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Linking, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError, getOrder, type Order } from '@/lib/api';
-import { CartProvider } from '@/lib/cart';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
 import { ORDER_POLL_MS } from '@/lib/queries';
-import { createTestQueryClient } from '@/test/render';
+import { ScreenProviders } from '@/test/render';
 
 import OrderScreen from './[id]';
 
@@ -41,17 +37,7 @@ const routes = {
   'rate/[orderId]': () => <Text>Rating screen</Text>,
 };
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <QueryClientProvider client={createTestQueryClient()}>
-        <CartProvider>{children}</CartProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
-const open = () => renderRouter(routes, { initialUrl: '/orders/o1', wrapper: Providers });
+const open = () => renderRouter(routes, { initialUrl: '/orders/o1', wrapper: ScreenProviders });
 
 async function nextPoll() {
   await act(async () => {

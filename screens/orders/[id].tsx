@@ -2,6 +2,7 @@ import { Feather } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { EmptyState } from '@/components/EmptyState';
 import { OrderProgress } from '@/components/OrderProgress';
 import { Pill } from '@/components/Pill';
@@ -75,17 +76,17 @@ function OrderDetail({ order, onRate }: { order: Order; onRate: () => void }) {
       )}
 
       {isNegativeStatus(order.status) ? (
-        <View style={[styles.card, styles.errorCard]}>
+        <Card style={styles.errorCard}>
           <Text style={styles.errorTitle}>{`This order was ${meta.label.toLowerCase()}`}</Text>
           <Text style={styles.errorText}>You were not charged. Contact the shop if you have questions.</Text>
-        </View>
+        </Card>
       ) : (
-        <View style={styles.card}>
+        <Card>
           <OrderProgress status={order.status} />
-        </View>
+        </Card>
       )}
 
-      <View style={styles.card}>
+      <Card>
         <View style={styles.between}>
           <Text style={styles.cardTitle}>Payment</Text>
           <Text style={[styles.paymentStatus, { color: payment.tone === 'success' ? Colors.success : Colors.warning }]}>
@@ -93,9 +94,9 @@ function OrderDetail({ order, onRate }: { order: Order; onRate: () => void }) {
           </Text>
         </View>
         <Text style={styles.note}>{payment.note}</Text>
-      </View>
+      </Card>
 
-      <View style={styles.card}>
+      <Card>
         <Text style={styles.cardTitle}>Items</Text>
         {order.lines.map((line, index) => (
           <View key={`${line.productId ?? line.productName}-${index}`} style={styles.between}>
@@ -110,10 +111,10 @@ function OrderDetail({ order, onRate }: { order: Order; onRate: () => void }) {
           <Text style={styles.totalLabel}>Total</Text>
           <Text style={styles.totalAmount}>{Ksh(order.total)}</Text>
         </View>
-      </View>
+      </Card>
 
       {shop && (
-        <View style={styles.card}>
+        <Card>
           <Text style={styles.cardTitle}>Pickup at</Text>
           <Text style={styles.shopName}>{shop.name}</Text>
           {shop.address ? <Text style={styles.note}>{shop.address}</Text> : null}
@@ -128,7 +129,7 @@ function OrderDetail({ order, onRate }: { order: Order; onRate: () => void }) {
               <Text style={styles.callText}>{shop.phone}</Text>
             </PressableScale>
           ) : null}
-        </View>
+        </Card>
       )}
     </ScrollView>
   );
@@ -150,15 +151,6 @@ const styles = StyleSheet.create({
     ...Shadow.green,
   },
   rateText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.white },
-  card: {
-    backgroundColor: Colors.card,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    padding: Spacing.lg,
-    gap: Spacing.sm,
-    ...Shadow.card,
-  },
   errorCard: { backgroundColor: Colors.errorBg, borderColor: Colors.errorBorder },
   errorTitle: { fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.error },
   errorText: { fontFamily: Typography.body, fontSize: 14, color: Colors.text2 },

@@ -1,29 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CartButton } from '@/components/CartButton';
-import { nodeFetch, startServer, type Seen, type TestServer } from '@/test/storeServer';
-import { CartProvider } from '@/lib/cart';
-import { settings } from '@/lib/config';
-import { createTestQueryClient } from '@/test/render';
+import { DUKA, storeProduct } from '@/test/fixtures';
+import { ScreenProviders } from '@/test/render';
+import { jsonReply as json, useStoreServer, type Seen } from '@/test/storeServer';
 
 import ProductScreen from './[id]';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const milk = storeProduct('p1', 'Milk 500ml', { price: 60, unit: 'packet' });
+const offer = (id: string, product: object | null, offerPrice?: number) => ({ id, shop: DUKA, product, offerPrice });
 
-const milk = { id: 'p1', name: 'Milk 500ml', price: 60, inStock: true, unit: 'packet', ratingCount: 0 };
-const shop = { slug: 'duka', name: 'Mama Duka' };
-const offer = (id: string, product: object | null, offerPrice?: number) => ({ id, shop, product, offerPrice });
-
-let server: TestServer;
+const server = useStoreServer();
 let product: object;
 let detailShop: object | undefined;
 let offers: object[];
-const platformFetch = globalThis.fetch;
-const json = (body: unknown, status = 200) => ({ status, body: JSON.stringify(body) });
 
 function route({ url }: Seen) {
   if (url === '/store/products/p1') return json({ product, shop: detailShop });
@@ -31,35 +23,20 @@ function route({ url }: Seen) {
   return json({ error: 'Not found' }, 404);
 }
 
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  server = await startServer();
-  server.reply(route);
-});
-afterAll(async () => {
-  globalThis.fetch = platformFetch;
-  await server.close();
-});
+beforeAll(() => server.reply(route));
 beforeEach(async () => {
   await AsyncStorage.clear();
-  settings.storeUrl = server.base;
   product = milk;
-  detailShop = shop;
+  detailShop = DUKA;
   offers = [];
 });
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={createTestQueryClient()}>
-        <CartProvider>
-          {children}
-          <CartButton />
-        </CartProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
+const Providers = ({ children }: { children: ReactNode }) => (
+  <ScreenProviders>
+    {children}
+    <CartButton />
+  </ScreenProviders>
+);
 
 const openProduct = () => renderRouter({ 'product/[id]': ProductScreen }, { initialUrl: '/product/p1', wrapper: Providers });
 

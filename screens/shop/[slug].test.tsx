@@ -1,23 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Linking, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { nodeFetch, startServer, type Seen, type TestServer } from '@/test/storeServer';
-import { CartProvider } from '@/lib/cart';
-import { settings } from '@/lib/config';
 import { setDevShellForTests } from '@/lib/devShell';
 import { currentToast } from '@/lib/toast';
-import { createTestQueryClient } from '@/test/render';
+import { storeProduct } from '@/test/fixtures';
+import { ScreenProviders } from '@/test/render';
+import { jsonReply as json, useStoreServer, type Seen } from '@/test/storeServer';
 
 import StorefrontScreen from './[slug]';
 
 const mockAuth = { token: null as string | null };
 jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const shop = {
   id: 's1',
@@ -34,33 +28,23 @@ const shop = {
   deliveryAvailable: false,
   hasOffer: false,
 };
-const item = (id: string, name: string, cat?: string) => ({ id, name, cat, price: 50, inStock: true, ratingCount: 0 });
+const item = (id: string, name: string, cat?: string) => storeProduct(id, name, { cat });
 const catalogue = {
   shop,
   products: [item('p1', 'Maize Flour', ' Flour '), item('p2', 'Wheat Flour', 'Flour'), item('p3', 'Milk', 'dairy'), item('p4', 'Soap')],
 };
 
-let server: TestServer;
+const server = useStoreServer();
 let routes: (seen: Seen) => { status?: number; body?: string } | undefined;
-const platformFetch = globalThis.fetch;
-const json = (body: unknown, status = 200) => ({ status, body: JSON.stringify(body) });
 
-beforeAll(async () => {
+beforeAll(() => {
   // Push stays out of these tests: follows then carry the empty token.
   setDevShellForTests(true);
-  globalThis.fetch = nodeFetch;
-  server = await startServer();
   server.reply((seen) => routes(seen) ?? json({ error: 'Not found' }, 404));
 });
-afterAll(async () => {
-  setDevShellForTests(false);
-  globalThis.fetch = platformFetch;
-  await server.close();
-});
+afterAll(() => setDevShellForTests(false));
 beforeEach(async () => {
   await AsyncStorage.clear();
-  settings.storeUrl = server.base;
-  server.seen.length = 0;
   mockAuth.token = null;
   routes = ({ method, url }) => {
     if (method === 'GET' && url === '/store/shops/duka/products') return json(catalogue);
@@ -70,16 +54,6 @@ beforeEach(async () => {
   };
 });
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={createTestQueryClient()}>
-        <CartProvider>{children}</CartProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
 function openShop() {
   return renderRouter(
     {
@@ -87,7 +61,7 @@ function openShop() {
       'sign-in': () => <Text>Sign in screen</Text>,
       'directions/[slug]': () => <Text>Directions screen</Text>,
     },
-    { initialUrl: '/shop/duka', wrapper: Providers },
+    { initialUrl: '/shop/duka', wrapper: ScreenProviders },
   );
 }
 
