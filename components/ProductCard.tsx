@@ -1,5 +1,5 @@
 import { Feather } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PressableScale } from '@/components/PressableScale';
@@ -7,6 +7,7 @@ import { RemoteImage } from '@/components/RemoteImage';
 import type { Product } from '@/lib/api';
 import { addWithGuard, useCart, type ShopRef } from '@/lib/cart';
 import { Ksh } from '@/lib/money';
+import { routes } from '@/lib/routes';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
 
 const ADD_PRESS_SCALE = 0.85;
@@ -31,7 +32,7 @@ export function ProductCard({ product, shop, showShop = false, wasPrice }: Props
     <PressableScale
       accessibilityRole="button"
       accessibilityLabel={product.name}
-      onPress={() => router.push(`/product/${product.id}`)}
+      onPress={() => router.push(routes.product(product.id) as Href)}
       style={styles.card}
     >
       <View style={styles.well}>

@@ -1,5 +1,5 @@
 import { Feather } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
@@ -7,6 +7,7 @@ import MapView, { Marker, PROVIDER_GOOGLE, type MapStyleElement } from 'react-na
 import { MapAreaBadge } from '@/components/MapAreaBadge';
 import type { MapProps } from '@/components/StylisedMap';
 import { NATIVE_MAP_PINS, locatedShops, regionFor } from '@/lib/mapGeometry';
+import { routes } from '@/lib/routes';
 import { Colors } from '@/theme';
 
 // Grey, quiet streets so the pins stand out.
@@ -47,7 +48,7 @@ export function RealMap({ shops, user, area }: MapProps) {
             coordinate={{ latitude: shop.lat, longitude: shop.lng }}
             title={shop.name}
             description={typeof shop.distanceKm === 'number' ? `${shop.distanceKm} km` : undefined}
-            onCalloutPress={() => router.push(`/shop/${shop.slug}`)}
+            onCalloutPress={() => router.push(routes.shop(shop.slug) as Href)}
           >
             <Feather name="map-pin" size={22} color={Colors.primary} />
           </Marker>

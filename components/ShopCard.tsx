@@ -1,10 +1,11 @@
 import { Feather, FontAwesome } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Pill } from '@/components/Pill';
 import { PressableScale } from '@/components/PressableScale';
 import type { Shop } from '@/lib/api';
+import { routes } from '@/lib/routes';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
 
 /** The shop's tile letter: first character of the trimmed name, upper-cased, or "?". */
@@ -25,7 +26,7 @@ export function ShopCard({ shop }: { shop: Shop }) {
     <PressableScale
       accessibilityRole="button"
       accessibilityLabel={shop.name}
-      onPress={() => router.push(`/shop/${shop.slug}`)}
+      onPress={() => router.push(routes.shop(shop.slug) as Href)}
       style={styles.card}
     >
       <View style={styles.tile}>

@@ -1,11 +1,12 @@
 import { Feather } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MapAreaBadge } from '@/components/MapAreaBadge';
 import type { Coords, Shop } from '@/lib/api';
 import { DRAWN_MAP_PINS, locatedShops, projector } from '@/lib/mapGeometry';
+import { routes } from '@/lib/routes';
 import { Colors, MapColors } from '@/theme';
 
 const USER_HALO = 40;
@@ -84,7 +85,7 @@ export function StylisedMap({ shops, user, area }: MapProps) {
               accessibilityRole="button"
               accessibilityLabel={`${shop.name} on map`}
               hitSlop={8}
-              onPress={() => router.push(`/shop/${shop.slug}`)}
+              onPress={() => router.push(routes.shop(shop.slug) as Href)}
               style={styles.pin}
             >
               <Feather name="map-pin" size={PIN_ICON} color={Colors.primary} style={styles.pinGlow} />

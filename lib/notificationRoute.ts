@@ -1,3 +1,5 @@
+import { routes } from './routes';
+
 /** The data of a tapped notification is outside input: only non-empty texts make a route. */
 export type NotificationPayload = Record<string, unknown>;
 
@@ -6,10 +8,10 @@ const nonEmptyText = (value: unknown): value is string => typeof value === 'stri
 export function routeForPayload(payload: NotificationPayload | null | undefined): string | null {
   if (!payload || typeof payload !== 'object') return null;
   if (payload.type === 'offer' && nonEmptyText(payload.slug)) {
-    return `/offers/${encodeURIComponent(payload.slug)}`;
+    return routes.offers(payload.slug);
   }
   if (payload.type === 'order' && nonEmptyText(payload.orderId)) {
-    return `/orders/${encodeURIComponent(payload.orderId)}`;
+    return routes.order(payload.orderId);
   }
   return null;
 }

@@ -1,5 +1,5 @@
 import { Feather } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
@@ -19,6 +19,7 @@ import { getName, getPhone, isValidKenyanPhone, setName, setPhone } from '@/lib/
 import { Ksh } from '@/lib/money';
 import { addOrderId } from '@/lib/orderIds';
 import { ensurePushToken } from '@/lib/push';
+import { routes } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
 
@@ -67,7 +68,7 @@ export default function CartScreen() {
     } else {
       cart.clear();
       // Replaced, so going back never lands on the emptied cart.
-      router.replace(`/orders/${outcome.orderId}`);
+      router.replace(routes.order(outcome.orderId) as Href);
       if (!outcome.remembered) toast(NOT_REMEMBERED_NOTICE);
     }
   };
@@ -105,7 +106,7 @@ export default function CartScreen() {
           {cart.shopName ? (
             <PressableScale
               accessibilityRole="button"
-              onPress={() => cart.shopSlug && router.push(`/shop/${cart.shopSlug}`)}
+              onPress={() => cart.shopSlug && router.push(routes.shop(cart.shopSlug) as Href)}
               style={styles.shopRow}
             >
               <Feather name="shopping-bag" size={18} color={Colors.primary} />

@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { OrderListSkeleton } from '@/components/Skeleton';
 import { useAuth } from '@/lib/auth';
 import { getOrderIds } from '@/lib/orderIds';
 import { splitOrders, useOrdersList } from '@/lib/ordersList';
+import { routes } from '@/lib/routes';
 import { Colors, Spacing } from '@/theme';
 
 type Group = 'active' | 'past';
@@ -65,7 +66,7 @@ export default function OrdersScreen() {
       <FlatList
         data={shown}
         keyExtractor={(order) => order.id}
-        renderItem={({ item }) => <OrderCard order={item} onPress={() => router.push(`/orders/${item.id}`)} />}
+        renderItem={({ item }) => <OrderCard order={item} onPress={() => router.push(routes.order(item.id) as Href)} />}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
           <View style={styles.segment}>

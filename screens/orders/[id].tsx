@@ -1,5 +1,5 @@
 import { Feather } from '@expo/vector-icons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { ActivityIndicator, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
@@ -16,6 +16,7 @@ import { Ksh } from '@/lib/money';
 import { paymentSummary } from '@/lib/orderPayment';
 import { isNegativeStatus, statusMeta } from '@/lib/orderStatus';
 import { useOrder } from '@/lib/queries';
+import { routes } from '@/lib/routes';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
 
 export default function OrderScreen() {
@@ -41,7 +42,7 @@ export default function OrderScreen() {
     body = <NotFound />;
   } else {
     const shown = order.data;
-    body = <OrderDetail order={shown} onRate={() => router.push(`/rate/${shown.id}`)} />;
+    body = <OrderDetail order={shown} onRate={() => router.push(routes.rate(shown.id) as Href)} />;
   }
 
   return (
