@@ -18,4 +18,5 @@ await import('./scenarios/road-of-an-order.mjs');
 await import('./scenarios/one-shop-per-cart.mjs');
 await import('./scenarios/orders-tab.mjs');
 await import('./scenarios/sign-in-errors.mjs');
+await import('./scenarios/session.mjs');
 await import('./scenarios/failing-service.mjs');
