@@ -1,5 +1,183 @@
-import { TitleScreen } from '@/components/TitleScreen';
+import { useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Card } from '@/components/Card';
+import { EmptyState } from '@/components/EmptyState';
+import { PressableScale } from '@/components/PressableScale';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Skeleton } from '@/components/Skeleton';
+import { StarRow } from '@/components/StarRow';
+import { submitRating, type Order } from '@/lib/api';
+import { alert } from '@/lib/alert';
+import { useAuth } from '@/lib/auth';
+import { keys, useOrder } from '@/lib/queries';
+import { buildRatingRequest, hasRequiredStars, rateableLines, ratingFailureMessage, type ProductStars } from '@/lib/rating';
+import { routes } from '@/lib/routes';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+
+const COMMENT_LABEL = 'Anything to add? (optional)';
+const COMMENT_MAX = 500;
 
 export default function RateOrderScreen() {
-  return <TitleScreen title="Rate your order" />;
+  const params = useLocalSearchParams<{ orderId?: string | string[] }>();
+  const orderId = Array.isArray(params.orderId) ? params.orderId[0] : params.orderId;
+  const { token } = useAuth();
+  const order = useOrder(orderId, token);
+
+  let body;
+  if (order.failed) {
+    // Checked before loading: a query with no data goes back to loading on every poll.
+    body = <NotReady />;
+  } else if (order.isLoading) {
+    body = (
+      <View style={styles.content} accessibilityLabel="Loading order">
+        <Skeleton height={120} radius={Radius.xxl} />
+        <Skeleton height={120} radius={Radius.xxl} />
+        <Skeleton height={80} radius={Radius.xxl} />
+      </View>
+    );
+  } else if (!order.data || order.data.status !== 'completed' || !orderId || !token) {
+    body = <NotReady />;
+  } else {
+    body = <RatingForm order={order.data} orderId={orderId} token={token} />;
+  }
+
+  return (
+    <Screen>
+      <ScreenHeader title="Rate your order" showCart={false} />
+      {body}
+    </Screen>
+  );
 }
+
+function NotReady() {
+  return <EmptyState icon="star" title="Not ready to rate" message="You can rate an order once it's completed." />;
+}
+
+function RatingForm({ order, orderId, token }: { order: Order; orderId: string; token: string }) {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const lines = rateableLines(order);
+
+  const [shopStars, setShopStars] = useState(0);
+  const [serviceStars, setServiceStars] = useState(0);
+  const [productStars, setProductStars] = useState<ProductStars>({});
+  const [comment, setComment] = useState('');
+  const [busy, setBusy] = useState(false);
+  // The state update lags a fast second tap; this does not.
+  const sending = useRef(false);
+
+  const done = () => (router.canGoBack() ? router.back() : router.replace(routes.order(orderId) as Href));
+
+  const submit = async () => {
+    if (sending.current) return;
+    if (!hasRequiredStars({ shopStars, serviceStars })) {
+      alert('Add your stars', 'Please rate both the shop and the service.');
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    try {
+      await submitRating(orderId, token, buildRatingRequest(lines, { shopStars, serviceStars, productStars, comment }));
+      // The order page beneath must already hold `rated` when the shopper goes back to it.
+      await queryClient.invalidateQueries({ queryKey: keys.order(orderId) });
+      alert('Thank you!', 'Your rating helps other shoppers.', [{ text: 'Done', onPress: done }]);
+    } catch (error) {
+      alert('Rating not saved', ratingFailureMessage(error));
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Card>
+          <Text style={styles.cardTitle}>{order.shop?.name || 'The shop'}</Text>
+          <Text style={styles.label}>How was the shop?</Text>
+          <StarRow value={shopStars} onChange={setShopStars} testID="stars-shop" />
+          <Text style={styles.label}>How was the service?</Text>
+          <StarRow value={serviceStars} onChange={setServiceStars} testID="stars-service" />
+        </Card>
+
+        {lines.length > 0 && (
+          <Card>
+            <Text style={styles.cardTitle}>Rate what you bought</Text>
+            {lines.map((line) => (
+              <View key={line.productId} style={styles.product}>
+                <Text style={styles.productName} numberOfLines={2}>
+                  {line.productName}
+                </Text>
+                <StarRow
+                  value={productStars[line.productId] ?? 0}
+                  onChange={(stars) => setProductStars((current) => ({ ...current, [line.productId]: stars }))}
+                  testID={`stars-product-${line.productId}`}
+                />
+              </View>
+            ))}
+          </Card>
+        )}
+
+        <Card>
+          <Text style={styles.label}>{COMMENT_LABEL}</Text>
+          <TextInput
+            accessibilityLabel={COMMENT_LABEL}
+            multiline
+            maxLength={COMMENT_MAX}
+            placeholder="Tell other shoppers about your experience"
+            placeholderTextColor={Colors.mutedFg}
+            value={comment}
+            onChangeText={setComment}
+            style={styles.comment}
+            textAlignVertical="top"
+          />
+        </Card>
+
+        <PressableScale
+          accessibilityRole="button"
+          accessibilityLabel="Submit rating"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          haptic="medium"
+          onPress={() => void submit()}
+          style={[styles.submit, busy && styles.busy]}
+        >
+          {busy ? <ActivityIndicator color={Colors.white} /> : <Text style={styles.submitText}>Submit rating</Text>}
+        </PressableScale>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: Spacing.xl, gap: Spacing.md, paddingBottom: Spacing.xxxl },
+  cardTitle: { fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.foreground },
+  label: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.text2, marginTop: Spacing.xs },
+  product: { gap: Spacing.xs, marginTop: Spacing.xs },
+  productName: { fontFamily: Typography.bodyMedium, fontSize: 14, color: Colors.foreground },
+  comment: {
+    minHeight: 96,
+    backgroundColor: Colors.inputBg,
+    borderRadius: Radius.sm,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.md,
+    fontFamily: Typography.body,
+    fontSize: 15,
+    color: Colors.foreground,
+  },
+  submit: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+    borderRadius: Radius.pill,
+    paddingVertical: Spacing.lg,
+    ...Shadow.green,
+  },
+  busy: { opacity: 0.7 },
+  submitText: { fontFamily: Typography.bodyBold, fontSize: 16, color: Colors.white },
+});

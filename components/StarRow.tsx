@@ -1,0 +1,39 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors, Spacing } from '@/theme';
+
+import { PressableScale } from './PressableScale';
+
+export type StarRowProps = { value: number; onChange: (stars: number) => void; testID?: string };
+
+const STARS = [1, 2, 3, 4, 5] as const;
+const HIT = { top: 6, bottom: 6, left: 4, right: 4 };
+
+/** Five tappable stars; a tap sets the value to that star, so once rated it cannot go back to none. */
+export function StarRow({ value, onChange, testID }: StarRowProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      {STARS.map((n) => {
+        const filled = n <= value;
+        return (
+          <PressableScale
+            key={n}
+            accessibilityRole="button"
+            accessibilityLabel={n === 1 ? '1 star' : `${n} stars`}
+            accessibilityState={{ selected: filled }}
+            haptic="selection"
+            hitSlop={HIT}
+            onPress={() => onChange(n)}
+          >
+            <FontAwesome name={filled ? 'star' : 'star-o'} size={30} color={filled ? Colors.star : Colors.chevron} />
+          </PressableScale>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+});
