@@ -1,5 +1,191 @@
-import { TitleScreen } from '@/components/TitleScreen';
+import { Feather } from '@expo/vector-icons';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, AppState, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '@/components/Card';
+import type { FeatherName } from '@/components/EmptyState';
+import { PressableScale } from '@/components/PressableScale';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { getPermissionState, getPushToken, pushSupported, registerForPush, type PermissionState } from '@/lib/push';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+
+const TOLD: readonly { icon: FeatherName; label: string; line: string }[] = [
+  { icon: 'check-circle', label: 'Order accepted', line: 'The shop confirmed your order.' },
+  { icon: 'shopping-bag', label: 'Ready for pickup', line: 'Your order is packed and waiting.' },
+  { icon: 'flag', label: 'Order completed', line: 'You collected your order.' },
+  { icon: 'x-circle', label: 'Order rejected', line: "The shop couldn't fulfil it." },
+];
+
+function statusLine(supported: boolean, on: boolean, permission: PermissionState): string {
+  if (!supported) return 'Notifications work only in the installed app, not inside the development shell or on the web.';
+  if (on) return 'This phone will get a notification each time a shop moves your order along.';
+  if (permission !== 'denied') return "You won't be told when a shop accepts or prepares your order.";
+  return 'Notifications are blocked for Velmo+ in your phone settings. Turn them on there, then come back.';
+}
 
 export default function NotificationsScreen() {
-  return <TitleScreen title="Notifications" />;
+  const [permission, setPermission] = useState<PermissionState>('undetermined');
+  const [token, setToken] = useState('');
+  const [busy, setBusy] = useState(false);
+  const registering = useRef(false);
+  // Only the latest read may land: one finishing late would undo a fresher answer.
+  const reads = useRef(0);
+
+  const refresh = useCallback(async () => {
+    // The permission prompt backgrounds the app; the registration reads again itself when it ends.
+    if (registering.current) return;
+    const mine = ++reads.current;
+    const [state, stored] = await Promise.all([getPermissionState(), getPushToken()]);
+    if (mine !== reads.current) return;
+    setPermission(state);
+    setToken(stored);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void refresh();
+    }, [refresh]),
+  );
+
+  // Coming back from the system settings brings the app to the foreground without a new focus.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void refresh();
+    });
+    return () => subscription.remove();
+  }, [refresh]);
+
+  const turnOn = async () => {
+    if (registering.current) return;
+    registering.current = true;
+    reads.current += 1;
+    setBusy(true);
+    try {
+      const issued = await registerForPush();
+      const state = await getPermissionState();
+      setToken(issued ?? '');
+      setPermission(state);
+    } finally {
+      registering.current = false;
+      setBusy(false);
+    }
+  };
+
+  const openSettings = async () => {
+    try {
+      await Linking.openSettings();
+    } catch {
+      // Some platforms (the web) have no settings page for the app; the status line already says what to do.
+    }
+  };
+
+  const supported = pushSupported();
+  const on = permission === 'granted' && token !== '';
+  const denied = permission === 'denied';
+  const rowColour = on ? Colors.primary : Colors.faint;
+
+  return (
+    <Screen>
+      <ScreenHeader title="Notifications" showCart={false} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Card style={[styles.status, on && styles.statusOn]}>
+          <View style={styles.statusHead}>
+            <Feather name={on ? 'bell' : 'bell-off'} size={22} color={on ? Colors.primary : Colors.mutedFg} />
+            <Text style={styles.statusTitle}>{on ? 'Order updates are on' : 'Order updates are off'}</Text>
+          </View>
+          <Text style={styles.statusLine}>{statusLine(supported, on, permission)}</Text>
+        </Card>
+
+        {supported && !on ? (
+          denied ? (
+            <PressableScale
+              accessibilityRole="button"
+              accessibilityLabel="Open settings"
+              haptic="light"
+              onPress={() => void openSettings()}
+              style={styles.button}
+            >
+              <Feather name="settings" size={18} color={Colors.white} />
+              <Text style={styles.buttonText}>Open settings</Text>
+            </PressableScale>
+          ) : (
+            <PressableScale
+              accessibilityRole="button"
+              accessibilityLabel="Turn on order updates"
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              haptic="light"
+              onPress={() => void turnOn()}
+              style={[styles.button, busy && styles.dimmed]}
+            >
+              {busy ? (
+                <ActivityIndicator color={Colors.white} />
+              ) : (
+                <>
+                  <Feather name="bell" size={18} color={Colors.white} />
+                  <Text style={styles.buttonText}>Turn on order updates</Text>
+                </>
+              )}
+            </PressableScale>
+          )
+        ) : null}
+
+        <Text style={styles.section}>WHAT YOU'LL BE TOLD</Text>
+
+        <Card style={styles.rows}>
+          {TOLD.map((row, index) => (
+            <View key={row.label} style={[styles.row, index > 0 && styles.rowDivider]}>
+              <Feather name={row.icon} size={20} color={rowColour} />
+              <View style={styles.rowText}>
+                <Text style={styles.rowLabel}>{row.label}</Text>
+                <Text style={styles.rowLine}>{row.line}</Text>
+              </View>
+            </View>
+          ))}
+        </Card>
+
+        <Text style={styles.hint}>
+          Velmo+ only sends updates about your own orders — never marketing. You can switch them off any time in phone settings.
+        </Text>
+      </ScrollView>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm, paddingBottom: Spacing.xxxl, gap: Spacing.lg },
+  status: { gap: Spacing.sm },
+  statusOn: { borderColor: Colors.primary },
+  statusHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  statusTitle: { flex: 1, fontFamily: Typography.displaySemiBold, fontSize: 17, color: Colors.foreground },
+  statusLine: { fontFamily: Typography.body, fontSize: 14, lineHeight: 20, color: Colors.text3 },
+  button: {
+    height: 52,
+    flexDirection: 'row',
+    gap: Spacing.sm,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.7 },
+  buttonText: { fontFamily: Typography.bodyBold, fontSize: 16, color: Colors.white },
+  section: {
+    marginTop: Spacing.sm,
+    marginBottom: -Spacing.sm,
+    paddingHorizontal: Spacing.xs,
+    fontFamily: Typography.bodyBold,
+    fontSize: 12,
+    letterSpacing: 0.8,
+    color: Colors.mutedFg,
+  },
+  rows: { gap: 0, paddingVertical: Spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.md },
+  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.borderLight },
+  rowText: { flex: 1, gap: 2 },
+  rowLabel: { fontFamily: Typography.bodySemiBold, fontSize: 15, color: Colors.foreground },
+  rowLine: { fontFamily: Typography.body, fontSize: 13, color: Colors.mutedFg },
+  hint: { fontFamily: Typography.body, fontSize: 13, lineHeight: 19, color: Colors.mutedFg, textAlign: 'center' },
+});

@@ -1,5 +1,183 @@
-import { TitleScreen } from '@/components/TitleScreen';
+import { Feather } from '@expo/vector-icons';
+import Constants from 'expo-constants';
+import * as Updates from 'expo-updates';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '@/components/Card';
+import type { FeatherName } from '@/components/EmptyState';
+import { PressableScale } from '@/components/PressableScale';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import {
+  buildRows,
+  errorLine,
+  failureMessage,
+  mainAction,
+  updateStatus,
+  type MainAction,
+  type ServiceState,
+} from '@/lib/updates';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+
+const BUTTONS: Record<MainAction, { label: string; icon: FeatherName; fallback: string }> = {
+  restart: { label: 'Restart to apply', icon: 'rotate-cw', fallback: 'Could not restart.' },
+  download: { label: 'Download update', icon: 'download', fallback: 'Could not download the update.' },
+  check: { label: 'Check for updates', icon: 'refresh-cw', fallback: 'Could not check for updates.' },
+};
 
 export default function UpdatesScreen() {
-  return <TitleScreen title="App updates" />;
+  const service = Updates.useUpdates();
+  const [upToDate, setUpToDate] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [running, setRunning] = useState<MainAction | null>(null);
+  // The service's own flags arrive a moment after the call starts; this stops a second tap meanwhile.
+  const inFlight = useRef(false);
+
+  const { currentlyRunning } = service;
+  const rows = buildRows({
+    appVersion: Constants.expoConfig?.version ?? null,
+    channel: currentlyRunning.channel ?? null,
+    runtimeVersion: currentlyRunning.runtimeVersion ?? null,
+    updateId: currentlyRunning.updateId ?? null,
+    isEmbeddedLaunch: currentlyRunning.isEmbeddedLaunch,
+  });
+
+  const state: ServiceState = {
+    ...service,
+    isChecking: service.isChecking || running === 'check',
+    isDownloading: service.isDownloading || running === 'download',
+  };
+  const status = updateStatus(state, upToDate);
+  const action = mainAction(state);
+  const busy = (action === 'check' && state.isChecking) || (action === 'download' && state.isDownloading);
+  const shownError = errorLine(error, state);
+
+  const perform = async (what: MainAction) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setRunning(what);
+    try {
+      if (what === 'check') {
+        setUpToDate(false);
+        setError(null);
+        const result = await Updates.checkForUpdateAsync();
+        if (!result.isAvailable) setUpToDate(true);
+      } else if (what === 'download') {
+        setError(null);
+        await Updates.fetchUpdateAsync();
+      } else {
+        await Updates.reloadAsync();
+      }
+    } catch (failure) {
+      setError(failureMessage(failure, BUTTONS[what].fallback));
+    } finally {
+      inFlight.current = false;
+      setRunning(null);
+    }
+  };
+
+  const button = BUTTONS[action];
+  const iconColour = status.highlighted ? Colors.primary : Colors.mutedFg;
+
+  return (
+    <Screen>
+      <ScreenHeader title="App updates" showCart={false} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Card style={styles.rows}>
+          {rows.map((row, index) => (
+            <Row key={row.label} label={row.label} value={row.value} last={index === rows.length - 1} />
+          ))}
+        </Card>
+
+        {!Updates.isEnabled ? (
+          <View style={styles.note}>
+            <Feather name="info" size={18} color={Colors.mutedFg} />
+            <Text style={styles.noteText}>
+              Updates are available only in the installed app, not in the development shell, in a development build or on
+              the web.
+            </Text>
+          </View>
+        ) : (
+          <>
+            <View style={styles.status}>
+              {status.icon ? (
+                <Feather name={status.icon} size={20} color={iconColour} />
+              ) : (
+                <ActivityIndicator size="small" color={iconColour} />
+              )}
+              <Text style={styles.statusText}>{status.text}</Text>
+            </View>
+
+            {shownError ? <Text style={styles.error}>{shownError}</Text> : null}
+
+            <PressableScale
+              accessibilityRole="button"
+              accessibilityLabel={button.label}
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              haptic="light"
+              onPress={() => void perform(action)}
+              style={[styles.button, busy && styles.dimmed]}
+            >
+              {busy ? (
+                <ActivityIndicator color={Colors.white} />
+              ) : (
+                <>
+                  <Feather name={button.icon} size={18} color={Colors.white} />
+                  <Text style={styles.buttonText}>{button.label}</Text>
+                </>
+              )}
+            </PressableScale>
+
+            <Text style={styles.hint}>Updates deliver the latest features and fixes. Your data and sign-in stay intact.</Text>
+          </>
+        )}
+      </ScrollView>
+    </Screen>
+  );
 }
+
+function Row({ label, value, last = false }: { label: string; value: string; last?: boolean }) {
+  return (
+    <View style={[styles.row, !last && styles.rowDivider]}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm, paddingBottom: Spacing.xxxl, gap: Spacing.lg },
+  rows: { gap: 0, paddingVertical: Spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.md },
+  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.borderLight },
+  rowLabel: { fontFamily: Typography.bodyMedium, fontSize: 14, color: Colors.mutedFg },
+  rowValue: { flex: 1, textAlign: 'right', fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.foreground },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: Spacing.sm,
+    padding: Spacing.lg,
+    borderRadius: Radius.lg,
+    backgroundColor: Colors.secondary,
+  },
+  noteText: { flex: 1, fontFamily: Typography.body, fontSize: 14, lineHeight: 20, color: Colors.text2 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, minHeight: 24 },
+  statusText: { flex: 1, fontFamily: Typography.bodySemiBold, fontSize: 15, color: Colors.foreground },
+  error: { fontFamily: Typography.bodyMedium, fontSize: 14, color: Colors.error },
+  button: {
+    height: 52,
+    flexDirection: 'row',
+    gap: Spacing.sm,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.7 },
+  buttonText: { fontFamily: Typography.bodyBold, fontSize: 16, color: Colors.white },
+  hint: { fontFamily: Typography.body, fontSize: 13, lineHeight: 19, color: Colors.mutedFg, textAlign: 'center' },
+});

@@ -1,0 +1,65 @@
+import type { FeatherName } from '@/components/EmptyState';
+
+/** What the running build says about itself. */
+export type BuildInfo = {
+  appVersion: string | null;
+  channel: string | null;
+  runtimeVersion: string | null;
+  updateId: string | null;
+  isEmbeddedLaunch: boolean;
+};
+
+/** The update service's live flags as far as the screen uses them. */
+export type ServiceState = {
+  isChecking: boolean;
+  isDownloading: boolean;
+  isUpdateAvailable: boolean;
+  isUpdatePending: boolean;
+  checkError?: { message?: string } | null;
+  downloadError?: { message?: string } | null;
+};
+
+export type InfoRow = { label: string; value: string };
+
+const NONE = '—';
+
+export function buildRows(info: BuildInfo): InfoRow[] {
+  const build = info.updateId ? info.updateId.slice(0, 8) : info.isEmbeddedLaunch ? 'embedded' : NONE;
+  return [
+    { label: 'Version', value: info.appVersion || '1.0.0' },
+    { label: 'Channel', value: info.channel || NONE },
+    { label: 'Runtime', value: info.runtimeVersion ? String(info.runtimeVersion) : NONE },
+    { label: 'Build', value: build },
+  ];
+}
+
+/** `icon` null means a spinner; `highlighted` draws the icon in the primary colour. */
+export type UpdateStatus = { icon: FeatherName | null; highlighted: boolean; text: string };
+
+export function updateStatus(state: ServiceState, upToDate: boolean): UpdateStatus {
+  const highlighted = state.isUpdatePending || state.isUpdateAvailable;
+  if (state.isChecking) return { icon: null, highlighted, text: 'Checking for updates…' };
+  if (state.isDownloading) return { icon: null, highlighted, text: 'Downloading update…' };
+  if (state.isUpdatePending) return { icon: 'download', highlighted, text: 'Update downloaded — restart to apply.' };
+  if (state.isUpdateAvailable) return { icon: 'arrow-down-circle', highlighted, text: 'An update is available.' };
+  if (upToDate) return { icon: 'check-circle', highlighted, text: 'You’re on the latest version.' };
+  return { icon: 'refresh-cw', highlighted, text: 'Check for the newest version.' };
+}
+
+export type MainAction = 'restart' | 'download' | 'check';
+
+export function mainAction(state: ServiceState): MainAction {
+  if (state.isUpdatePending) return 'restart';
+  if (state.isUpdateAvailable) return 'download';
+  return 'check';
+}
+
+/** The screen's own failure first, then what the service reported for its last check or download. */
+export function errorLine(ownError: string | null, state: ServiceState): string | null {
+  return ownError || state.checkError?.message || state.downloadError?.message || null;
+}
+
+export function failureMessage(error: unknown, fallback: string): string {
+  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : null;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
