@@ -1,5 +1,156 @@
-import { TitleScreen } from '@/components/TitleScreen';
+import { useQueries, type UseQueryResult } from '@tanstack/react-query';
+import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { CartButton } from '@/components/CartButton';
+import { CategoryPills } from '@/components/CategoryPills';
+import { EmptyState } from '@/components/EmptyState';
+import { LocationHeader } from '@/components/LocationHeader';
+import { PressableScale } from '@/components/PressableScale';
+import { ProductCard } from '@/components/ProductCard';
+import { Screen } from '@/components/Screen';
+import { ProductGridSkeleton } from '@/components/Skeleton';
+import { StaggeredCell } from '@/components/StaggeredCell';
+import { ShopStoryRail } from '@/components/StoryRail';
+import { getShopProducts, type Shop, type ShopCatalogue } from '@/lib/api';
+import { catalogueEntries, entriesInCategory, entriesOfShop, entryCategories, railOrder } from '@/lib/catalogue';
+import { getPins } from '@/lib/pins';
+import { keys, STALE, useShops } from '@/lib/queries';
+import { routes } from '@/lib/routes';
+import { ALL_CATEGORIES } from '@/lib/storefront';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+
+const NO_SHOPS: Shop[] = [];
+
+// Outside the component: the cache re-merges only when a list changes, not on every render.
+function mergeCatalogues(results: UseQueryResult<ShopCatalogue | null>[]) {
+  return {
+    // A failed list adds nothing, even if an earlier fetch of it had succeeded.
+    entries: catalogueEntries(results.map((result) => (result.isError ? null : result.data))),
+    productsLoading: results.some((result) => result.isLoading),
+  };
+}
 
 export default function ShopsScreen() {
-  return <TitleScreen title="Shops" />;
+  const router = useRouter();
+  const [pins, setPins] = useState<string[]>([]);
+  const [selectedShop, setSelectedShop] = useState<string | null>(null);
+  const [category, setCategory] = useState(ALL_CATEGORIES);
+
+  // Re-read on every focus, so a pin changed on a storefront shows on return.
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      void getPins().then((list) => active && setPins(list));
+      return () => {
+        active = false;
+      };
+    }, []),
+  );
+
+  // No coordinates: the tab lists every live shop, wherever the shopper is.
+  const shopsQuery = useShops();
+  const shops = shopsQuery.isError ? NO_SHOPS : (shopsQuery.data ?? NO_SHOPS);
+
+  // The storefront's own entries, so a shop opened from here (or before) shows at once.
+  const { entries, productsLoading } = useQueries({
+    queries: shops.map((shop) => ({
+      queryKey: keys.shopProducts(shop.slug),
+      queryFn: async () => (await getShopProducts(shop.slug)) ?? null,
+      staleTime: STALE.DEFAULT,
+    })),
+    combine: mergeCatalogues,
+  });
+  // A choice that a refetch took away (shop closed, category emptied) no longer narrows anything:
+  // its rail item or pill is gone, so nothing on screen could clear it.
+  const shopFilter = selectedShop != null && shops.some((shop) => shop.slug === selectedShop) ? selectedShop : null;
+  const shopEntries = useMemo(() => entriesOfShop(entries, shopFilter), [entries, shopFilter]);
+  const categories = useMemo(() => entryCategories(shopEntries), [shopEntries]);
+  const shownCategory = categories.includes(category) ? category : ALL_CATEGORIES;
+  const visible = useMemo(() => entriesInCategory(shopEntries, shownCategory), [shopEntries, shownCategory]);
+  const rail = useMemo(() => railOrder(shops, pins), [shops, pins]);
+
+  const selectShop = (slug: string | null) => {
+    setSelectedShop(slug);
+    setCategory(ALL_CATEGORIES);
+  };
+  const hasOffer = (slug: string) => shops.find((shop) => shop.slug === slug)?.hasOffer ?? false;
+
+  const header = (
+    <View style={styles.header}>
+      <Text style={styles.title}>Shops</Text>
+      <Text style={styles.subtitle}>Browse the catalogue across every store</Text>
+      {shops.length > 0 ? (
+        <>
+          <Text style={styles.section}>{pins.length > 0 ? 'PINNED SHOPS' : 'SHOPS'}</Text>
+          <ShopStoryRail
+            shops={rail}
+            selected={shopFilter}
+            onSelect={selectShop}
+            hasOffer={hasOffer}
+            onOpenOffer={(slug) => router.push(routes.offers(slug) as Href)}
+          />
+        </>
+      ) : null}
+      {categories.length > 1 ? <CategoryPills categories={categories} selected={shownCategory} onSelect={setCategory} /> : null}
+    </View>
+  );
+
+  const empty =
+    shopsQuery.isLoading || productsLoading ? (
+      <ProductGridSkeleton />
+    ) : shops.length > 0 ? (
+      <EmptyState
+        icon="package"
+        title="Nothing listed yet"
+        message={shopFilter ? "This shop hasn't put any products online yet." : "These shops haven't put any products online yet."}
+      />
+    ) : (
+      <EmptyState icon="shopping-bag" title="No shops near you yet" message="Shops appear here once they open their online store.">
+        <PressableScale accessibilityRole="button" onPress={() => router.navigate('/')} style={styles.button}>
+          <Text style={styles.buttonText}>Back to Home</Text>
+        </PressableScale>
+      </EmptyState>
+    );
+
+  return (
+    <Screen>
+      <LocationHeader />
+      <FlatList
+        data={visible}
+        keyExtractor={(entry) => entry.product.id}
+        numColumns={2}
+        columnWrapperStyle={styles.gridRow}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        renderItem={({ item, index }) => (
+          <StaggeredCell index={index} style={styles.cell}>
+            <ProductCard product={item.product} shop={item.shop} showShop />
+          </StaggeredCell>
+        )}
+      />
+      <CartButton />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  // Room at the end so the floating cart button never hides the last row.
+  content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xxxl * 3, gap: Spacing.md },
+  gridRow: { gap: Spacing.md },
+  cell: { flex: 1, maxWidth: '50%' },
+  header: { gap: Spacing.xs, paddingTop: Spacing.sm },
+  title: { fontFamily: Typography.display, fontSize: 28, color: Colors.foreground },
+  subtitle: { fontFamily: Typography.body, fontSize: 14, color: Colors.mutedFg },
+  section: { marginTop: Spacing.lg, fontFamily: Typography.bodyBold, fontSize: 11, letterSpacing: 1, color: Colors.mutedFg },
+  button: {
+    marginTop: Spacing.sm,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.primary,
+  },
+  buttonText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.white },
+});

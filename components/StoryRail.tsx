@@ -1,0 +1,132 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ShopRef } from '@/lib/api';
+import { tapLight } from '@/lib/haptics';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+
+import { PressableScale } from './PressableScale';
+
+const AVATAR = 56;
+const RING = 3;
+const RING_SIZE = AVATAR + RING * 4;
+const ITEM_WIDTH = 72;
+
+const HALO_MS = 1400;
+const HALO_GROWTH = 1.4;
+const HALO_OPACITY = 0.5;
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+const useNativeDriver = Platform.OS !== 'web';
+
+export type ShopStoryRailProps = {
+  shops: readonly ShopRef[];
+  selected: string | null;
+  onSelect: (slug: string | null) => void;
+  hasOffer: (slug: string) => boolean;
+  onOpenOffer: (slug: string) => void;
+};
+
+/** One story avatar per shop; a shop with a running offer pulses and plays its offers on tap. */
+export function ShopStoryRail({ shops, selected, onSelect, hasOffer, onOpenOffer }: ShopStoryRailProps) {
+  if (shops.length === 0) return null;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
+      {shops.map((shop) => {
+        const isSelected = shop.slug === selected;
+        // Tapping or long-pressing the selected shop clears the filter.
+        const toggle = () => onSelect(isSelected ? null : shop.slug);
+        const offer = hasOffer(shop.slug);
+        return (
+          <StoryItem
+            key={shop.slug}
+            name={shop.name}
+            selected={isSelected}
+            hasOffer={offer}
+            onPress={() => {
+              tapLight();
+              if (offer) onOpenOffer(shop.slug);
+              else toggle();
+            }}
+            onLongPress={toggle}
+          />
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+type StoryItemProps = { name: string; selected: boolean; hasOffer: boolean; onPress: () => void; onLongPress: () => void };
+
+function StoryItem({ name, selected, hasOffer, onPress, onLongPress }: StoryItemProps) {
+  const label = hasOffer
+    ? `${name} has an offer. Tap to view, long-press to filter`
+    : selected
+      ? `${name}, selected. Tap to show all shops`
+      : `Show only ${name}`;
+  const ringColor = hasOffer ? Colors.error : selected ? Colors.primary : Colors.border;
+
+  return (
+    <PressableScale
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={styles.item}
+    >
+      <View style={styles.ringBox}>
+        {hasOffer ? <Halo /> : null}
+        <View style={[styles.ring, { borderColor: ringColor }]}>
+          <View style={styles.avatar}>
+            <Text style={styles.initial}>{initialOf(name)}</Text>
+          </View>
+        </View>
+      </View>
+      <Text style={[styles.name, selected && styles.nameSelected]} numberOfLines={1}>
+        {name}
+      </Text>
+    </PressableScale>
+  );
+}
+
+/** A red ring that grows and fades, over and over, for as long as it is shown. */
+function Halo() {
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    // Each cycle starts again from the ring's own size.
+    const pulse = Animated.loop(Animated.timing(progress, { toValue: 1, duration: HALO_MS, easing: easeOut, useNativeDriver }));
+    pulse.start();
+    return () => pulse.stop();
+  }, [progress]);
+
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, HALO_GROWTH] });
+  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [HALO_OPACITY, 0] });
+  return <Animated.View testID="offer-halo" pointerEvents="none" style={[styles.halo, { opacity, transform: [{ scale }] }]} />;
+}
+
+/** The first character of the trimmed name, upper-cased; whole code points, so an emoji stays whole. */
+function initialOf(name: string): string {
+  const [first] = Array.from(name.trim());
+  return first ? first.toUpperCase() : '?';
+}
+
+const styles = StyleSheet.create({
+  // Room around the avatars for the halo at its largest.
+  rail: { gap: Spacing.md, paddingVertical: Spacing.lg, paddingHorizontal: Spacing.md },
+  item: { width: ITEM_WIDTH, alignItems: 'center', gap: Spacing.xs },
+  ringBox: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
+  halo: { position: 'absolute', width: RING_SIZE, height: RING_SIZE, borderRadius: Radius.pill, backgroundColor: Colors.error },
+  ring: {
+    width: RING_SIZE,
+    height: RING_SIZE,
+    borderRadius: Radius.pill,
+    borderWidth: RING,
+    padding: RING,
+    backgroundColor: Colors.background,
+  },
+  avatar: { flex: 1, borderRadius: Radius.pill, backgroundColor: Colors.secondary, alignItems: 'center', justifyContent: 'center' },
+  initial: { fontFamily: Typography.display, fontSize: 22, color: Colors.foreground },
+  name: { fontFamily: Typography.bodyMedium, fontSize: 12, color: Colors.text3, maxWidth: ITEM_WIDTH },
+  nameSelected: { fontFamily: Typography.bodyBold, color: Colors.foreground },
+});
