@@ -1,0 +1,161 @@
+import { Feather } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
+
+import type { RouteMapProps } from '@/components/RouteMap';
+import type { Coords } from '@/lib/api';
+import { toLatLng } from '@/lib/directions';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+
+export const HAS_LIVE_MAP: boolean = true;
+
+const START_SPAN_DEG = 0.05;
+const FOLLOW_ZOOM = 16;
+const FOLLOW_MS = 500;
+const RECENTER_MS = 400;
+// Room around the fitted route, the bottom kept clear for the trip card.
+const FIT_PADDING = { top: 90, right: 60, bottom: 240, left: 60 };
+const RECENTER_BOTTOM = 190;
+const PILL_TOP = 60;
+const PILL_BG = 'rgba(255, 255, 255, 0.95)';
+
+const onShopper = (position: Coords) => ({ center: toLatLng(position), zoom: FOLLOW_ZOOM });
+
+/** The live route map: follows the shopper until they pan, and fits the first route drawn. */
+export function RouteMap({ live, destination, points, shopName, loading, failed }: RouteMapProps) {
+  const map = useRef<MapView>(null);
+  const [follow, setFollow] = useState(true);
+  // The camera effects read these without re-running when they change.
+  const following = useRef(true);
+  const fitted = useRef(false);
+  const moved = useRef(false);
+  const [initialRegion] = useState(() => ({
+    ...toLatLng(live),
+    latitudeDelta: START_SPAN_DEG,
+    longitudeDelta: START_SPAN_DEG,
+  }));
+
+  const setFollowing = (on: boolean) => {
+    following.current = on;
+    setFollow(on);
+  };
+
+  const { lat, lng } = live;
+  useEffect(() => {
+    // The map opens centred on the shopper; only later moves need the camera.
+    if (!moved.current) {
+      moved.current = true;
+      return;
+    }
+    if (following.current) map.current?.animateCamera(onShopper({ lat, lng }), { duration: FOLLOW_MS });
+  }, [lat, lng]);
+
+  useEffect(() => {
+    if (fitted.current || points.length < 2) return;
+    fitted.current = true;
+    setFollowing(false);
+    map.current?.fitToCoordinates(points.map(toLatLng), { edgePadding: FIT_PADDING, animated: true });
+  }, [points]);
+
+  const recenter = () => {
+    setFollowing(true);
+    map.current?.animateCamera(onShopper(live), { duration: RECENTER_MS });
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <MapView
+        ref={map}
+        style={StyleSheet.absoluteFill}
+        provider={PROVIDER_GOOGLE}
+        initialRegion={initialRegion}
+        showsUserLocation
+        showsMyLocationButton={false}
+        showsCompass={false}
+        toolbarEnabled={false}
+        onPanDrag={() => following.current && setFollowing(false)}
+      >
+        {points.length >= 2 && (
+          <Polyline
+            coordinates={points.map(toLatLng)}
+            strokeColor={Colors.primary}
+            strokeWidth={5}
+            lineCap="round"
+            lineJoin="round"
+          />
+        )}
+        <Marker coordinate={toLatLng(destination)} title={shopName}>
+          <View style={styles.pin}>
+            <Feather name="shopping-bag" size={16} color={Colors.white} />
+          </View>
+        </Marker>
+      </MapView>
+      <RouteStatus loading={loading} failed={failed} />
+      {!follow && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Recenter on me"
+          onPress={recenter}
+          style={styles.recenter}
+        >
+          <Feather name="navigation" size={20} color={Colors.primary} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function RouteStatus({ loading, failed }: { loading: boolean; failed: boolean }) {
+  if (!loading && !failed) return null;
+  return (
+    <View pointerEvents="none" style={styles.pillRow}>
+      <View style={styles.pill}>
+        {loading ? (
+          <ActivityIndicator size="small" color={Colors.primary} />
+        ) : (
+          <Feather name="alert-circle" size={14} color={Colors.error} />
+        )}
+        <Text style={styles.pillText}>{loading ? 'Finding the best route…' : 'Couldn’t draw the route'}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pin: {
+    width: 34,
+    height: 34,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.primary,
+    borderWidth: 3,
+    borderColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...Shadow.float,
+  },
+  pillRow: { position: 'absolute', top: PILL_TOP, left: 0, right: 0, alignItems: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radius.pill,
+    backgroundColor: PILL_BG,
+    ...Shadow.card,
+  },
+  pillText: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.foreground },
+  recenter: {
+    position: 'absolute',
+    right: Spacing.lg,
+    bottom: RECENTER_BOTTOM,
+    width: 46,
+    height: 46,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...Shadow.float,
+  },
+});
