@@ -11,6 +11,7 @@ import {
   openHome,
   phoneField,
   see,
+  seeAlert,
   seeCount,
   seeNo,
   signIn,
@@ -21,7 +22,7 @@ import {
 // The order page polls every 4 s and its query retries once; leave room for a slow step.
 const LIVE_STEP_MS = 20_000;
 
-scenario('the road of an order: from the nearby shops to a completed, rateable order', {}, async ({ page, service }) => {
+scenario('the road of an order: from the nearby shops to a completed, rated order', {}, async ({ page, service }) => {
   const [{ shop, product }] = await stockedShops(service);
 
   // 1. The home screen lists the shops near the phone; a shop card opens its storefront.
@@ -79,4 +80,18 @@ scenario('the road of an order: from the nearby shops to a completed, rateable o
   await see(text(page, 'Rate your order'));
   await seeNo(text(page, 'Updating live…'));
   assert.equal(await page.evaluate(() => window.stillTheSamePage), true, 'the order page reloaded');
+
+  // A completed order can be rated once; the order page then drops its rate button.
+  await text(page, 'Rate your order').click();
+  await page.waitForURL(/\/rate\/[^/?#]+$/);
+  const fiveStars = page.getByLabel('5 stars', { exact: true }).filter({ visible: true });
+  await see(fiveStars.first(), LIVE_STEP_MS);
+  await fiveStars.nth(0).click();
+  await fiveStars.nth(1).click();
+  await button(page, 'Submit rating').click();
+  await seeAlert(page, 'Thank you!');
+  await button(page, 'Done').click();
+  await page.waitForURL(/\/orders\/[^/?#]+$/);
+  await see(text(page, 'Completed'));
+  await seeNo(text(page, 'Rate your order'));
 });
