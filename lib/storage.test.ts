@@ -43,6 +43,13 @@ describe('updateValue', () => {
     await expect(toggle('a')).resolves.toEqual(['a', 'b']);
   });
 
+  test('a failed read rejects and leaves the stored value as it was', async () => {
+    await AsyncStorage.setItem('ids', JSON.stringify(['a', 'b']));
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('busy'));
+    await expect(toggle('c')).rejects.toThrow('busy');
+    await expect(toggle('c')).resolves.toEqual(['c', 'a', 'b']);
+  });
+
   test('a failed write reaches its caller and the next change still runs', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
     const first = toggle('a');

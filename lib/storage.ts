@@ -6,11 +6,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
  */
 export type Parse<T> = (raw: unknown) => T | null;
 
+function decode<T>(text: string | null, parse: Parse<T>, empty: T): T {
+  if (text == null) return empty;
+  try {
+    return parse(JSON.parse(text)) ?? empty;
+  } catch {
+    return empty;
+  }
+}
+
 export async function readValue<T>(key: string, parse: Parse<T>, empty: T): Promise<T> {
   try {
-    const text = await AsyncStorage.getItem(key);
-    if (text == null) return empty;
-    return parse(JSON.parse(text)) ?? empty;
+    return decode(await AsyncStorage.getItem(key), parse, empty);
   } catch {
     return empty;
   }
@@ -34,12 +41,13 @@ const queues = new Map<string, Promise<unknown>>();
 /**
  * Read-change-write of one key, run one after another per key, so two quick changes
  * (a double tap on a toggle) each start from what the previous one wrote. A failed
- * write rejects for its caller and does not block the changes queued behind it.
+ * read or write rejects for its caller and does not block the changes queued behind it;
+ * a failed read writes nothing, since writing over a value we could not read would lose it.
  */
 export function updateValue<T>(key: string, parse: Parse<T>, empty: T, change: (current: T) => T): Promise<T> {
   const previous = queues.get(key) ?? Promise.resolve();
   const run = previous.then(async () => {
-    const next = change(await readValue(key, parse, empty));
+    const next = change(decode(await AsyncStorage.getItem(key), parse, empty));
     await writeValue(key, next);
     return next;
   });
