@@ -1,0 +1,104 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PressableScale } from '@/components/PressableScale';
+import type { BasketResult } from '@/lib/basket';
+import { Ksh } from '@/lib/money';
+import { Colors, MaxContentWidth, Radius, Shadow, Spacing, Typography } from '@/theme';
+
+export type BasketComparison = { listName: string; results: BasketResult[] };
+
+const RESULTS_MAX_HEIGHT = 380;
+
+/** The answer to "Find best shop & prices": the shops best first, with what each lacks. */
+export function BasketSheet({ comparison, onClose }: { comparison: BasketComparison | null; onClose: () => void }) {
+  return (
+    <Modal transparent visible={comparison !== null} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.root}>
+        {/* A sibling of the sheet, so taps inside the sheet never close it. */}
+        <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} />
+        {comparison ? (
+          <View style={styles.sheet}>
+            <Text style={styles.title} accessibilityRole="header">
+              {`Best shop for “${comparison.listName}”`}
+            </Text>
+            <ScrollView style={styles.results}>
+              {comparison.results.length === 0 ? (
+                <Text style={styles.empty}>
+                  No live shop stocks these items yet. Try different wording, or check back once more sellers list their
+                  products.
+                </Text>
+              ) : (
+                comparison.results.map((result, index) => <ResultRow key={`${result.shop.slug}:${index}`} result={result} best={index === 0} />)
+              )}
+            </ScrollView>
+            <PressableScale accessibilityRole="button" onPress={onClose} style={styles.done}>
+              <Text style={styles.doneText}>Done</Text>
+            </PressableScale>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+function ResultRow({ result, best }: { result: BasketResult; best: boolean }) {
+  const { shop, matches, missing, total } = result;
+  const distance = shop.distanceKm === undefined ? '' : ` · ${shop.distanceKm} km`;
+  return (
+    <View style={[styles.row, best && styles.bestRow]}>
+      <View style={styles.rowTop}>
+        <Text style={styles.shopName} numberOfLines={1}>
+          {`${best ? '★ ' : ''}${shop.name}`}
+        </Text>
+        <Text style={styles.total}>{Ksh(total)}</Text>
+      </View>
+      <Text style={styles.meta}>{`${matches.length} of ${matches.length + missing.length} items${distance}`}</Text>
+      {missing.length > 0 ? (
+        <Text style={styles.missing} numberOfLines={2}>
+          {`Missing: ${missing.join(', ')}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, opacity: 0.4 },
+  sheet: {
+    width: '100%',
+    maxWidth: MaxContentWidth,
+    backgroundColor: Colors.card,
+    borderTopLeftRadius: Radius.xxl,
+    borderTopRightRadius: Radius.xxl,
+    padding: Spacing.xl,
+    paddingBottom: Spacing.xxxl,
+    gap: Spacing.md,
+    ...Shadow.float,
+  },
+  title: { fontFamily: Typography.displaySemiBold, fontSize: 18, color: Colors.foreground },
+  results: { maxHeight: RESULTS_MAX_HEIGHT },
+  empty: { fontFamily: Typography.body, fontSize: 14, color: Colors.mutedFg, paddingVertical: Spacing.lg },
+  row: {
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+    marginBottom: Spacing.sm,
+    gap: Spacing.xs,
+  },
+  bestRow: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
+  rowTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  shopName: { flex: 1, fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.foreground },
+  total: { fontFamily: Typography.display, fontSize: 15, color: Colors.foreground },
+  meta: { fontFamily: Typography.body, fontSize: 13, color: Colors.mutedFg },
+  missing: { fontFamily: Typography.body, fontSize: 12, color: Colors.warning },
+  done: {
+    alignItems: 'center',
+    paddingVertical: Spacing.md,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.primary,
+  },
+  doneText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.white },
+});

@@ -1,0 +1,279 @@
+import { Feather } from '@expo/vector-icons';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { PressableScale } from '@/components/PressableScale';
+import { progressOf, type ListItem, type ShoppingList } from '@/lib/lists';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+
+/** A text being edited on the card: its value and how it changes and ends. */
+export type CardField = { text: string; onChangeText: (text: string) => void; onCommit: () => void };
+
+export type ListCardProps = {
+  list: ShoppingList;
+  /** Set while this list's name is being edited. */
+  rename: CardField | null;
+  onStartRename: () => void;
+  /** The item being renamed on this card, if any. */
+  editingItemId: string | null;
+  edit: CardField;
+  onStartEdit: (item: ListItem) => void;
+  /** Set while this list's add row is open; `onCommit` adds the text. */
+  add: (CardField & { onClose: () => void }) | null;
+  onOpenAdd: () => void;
+  onToggle: (itemId: string) => void;
+  onRemove: (itemId: string) => void;
+  onDelete: () => void;
+  onScan: () => void;
+  onFindBest: () => void;
+  comparing: boolean;
+};
+
+const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+
+// On the web, pressing a button moves focus before the click lands, and the add row closes on
+// blur; acting on press-in there adds the text before the row goes.
+const addOnPressIn = Platform.OS === 'web';
+
+export function ListCard(props: ListCardProps) {
+  const { list, rename, add, comparing } = props;
+  const { done, total, pct } = progressOf(list);
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        {rename ? (
+          <TextInput
+            accessibilityLabel="List name"
+            value={rename.text}
+            onChangeText={rename.onChangeText}
+            onSubmitEditing={rename.onCommit}
+            onBlur={rename.onCommit}
+            autoFocus
+            returnKeyType="done"
+            style={[styles.input, styles.fill]}
+          />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Rename ${list.name}`}
+            onPress={props.onStartRename}
+            hitSlop={HIT}
+            style={styles.nameButton}
+          >
+            <Text style={styles.name} numberOfLines={1}>
+              {list.name}
+            </Text>
+            <Feather name="edit-2" size={14} color={Colors.mutedFg} />
+          </Pressable>
+        )}
+        <Text style={styles.count}>{`${done}/${total}`}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Delete list ${list.name}`} onPress={props.onDelete} hitSlop={HIT}>
+          <Feather name="trash-2" size={18} color={Colors.mutedFg} />
+        </Pressable>
+      </View>
+
+      <View style={styles.track}>
+        <View style={[styles.fillBar, { width: `${pct * 100}%` }]} />
+      </View>
+
+      {list.items.map((item) =>
+        props.editingItemId === item.id ? (
+          <View key={item.id} style={styles.itemRow}>
+            <TextInput
+              accessibilityLabel="Edit item"
+              value={props.edit.text}
+              onChangeText={props.edit.onChangeText}
+              onSubmitEditing={props.edit.onCommit}
+              onBlur={props.edit.onCommit}
+              autoFocus
+              returnKeyType="done"
+              style={[styles.input, styles.fill]}
+            />
+            <PressableScale accessibilityRole="button" accessibilityLabel="Save item" onPress={props.edit.onCommit} style={styles.iconButton}>
+              <Feather name="check" size={18} color={Colors.white} />
+            </PressableScale>
+          </View>
+        ) : (
+          <ItemRow key={item.id} item={item} onToggle={props.onToggle} onStartEdit={props.onStartEdit} onRemove={props.onRemove} />
+        ),
+      )}
+
+      {add ? (
+        <View style={styles.itemRow}>
+          <TextInput
+            value={add.text}
+            onChangeText={add.onChangeText}
+            onSubmitEditing={add.onCommit}
+            onBlur={add.onClose}
+            placeholder="e.g. Sukuma Wiki"
+            placeholderTextColor={Colors.faint}
+            autoFocus
+            returnKeyType="done"
+            style={[styles.input, styles.fill]}
+          />
+          <PressableScale
+            accessibilityRole="button"
+            accessibilityLabel="Add item"
+            onPress={addOnPressIn ? undefined : add.onCommit}
+            onPressIn={addOnPressIn ? add.onCommit : undefined}
+            style={styles.iconButton}
+          >
+            <Feather name="check" size={18} color={Colors.white} />
+          </PressableScale>
+        </View>
+      ) : (
+        <View style={styles.actions}>
+          <PressableScale accessibilityRole="button" onPress={props.onOpenAdd} style={styles.action}>
+            <Feather name="plus" size={16} color={Colors.foreground} />
+            <Text style={styles.actionText}>Add item</Text>
+          </PressableScale>
+          <PressableScale accessibilityRole="button" accessibilityLabel="Scan barcodes to add" onPress={props.onScan} style={styles.action}>
+            <Feather name="maximize" size={16} color={Colors.foreground} />
+            <Text style={styles.actionText}>Scan</Text>
+          </PressableScale>
+        </View>
+      )}
+
+      <PressableScale
+        accessibilityRole="button"
+        accessibilityLabel="Find best shop & prices"
+        accessibilityState={{ disabled: comparing, busy: comparing }}
+        disabled={comparing}
+        onPress={props.onFindBest}
+        style={[styles.findBest, comparing && styles.dimmed]}
+      >
+        {comparing ? (
+          <ActivityIndicator size="small" color={Colors.white} />
+        ) : (
+          <>
+            <Feather name="map-pin" size={16} color={Colors.white} />
+            <Text style={styles.findBestText}>Find best shop & prices</Text>
+          </>
+        )}
+      </PressableScale>
+    </View>
+  );
+}
+
+function ItemRow({
+  item,
+  onToggle,
+  onStartEdit,
+  onRemove,
+}: {
+  item: ListItem;
+  onToggle: (itemId: string) => void;
+  onStartEdit: (item: ListItem) => void;
+  onRemove: (itemId: string) => void;
+}) {
+  return (
+    <View style={styles.itemRow}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: item.checked }}
+        accessibilityLabel={item.name}
+        onPress={() => onToggle(item.id)}
+        style={styles.tick}
+      >
+        <View style={[styles.box, item.checked && styles.boxTicked]}>
+          {item.checked ? <Feather name="check" size={14} color={Colors.white} /> : null}
+        </View>
+        <Text style={[styles.itemName, item.checked && styles.itemTicked]} numberOfLines={2}>
+          {item.name}
+        </Text>
+      </Pressable>
+      <PressableScale
+        accessibilityRole="button"
+        accessibilityLabel={`Edit ${item.name}`}
+        haptic="light"
+        onPress={() => onStartEdit(item)}
+        hitSlop={HIT}
+      >
+        <Feather name="edit-2" size={16} color={Colors.mutedFg} />
+      </PressableScale>
+      <PressableScale
+        accessibilityRole="button"
+        accessibilityLabel={`Delete ${item.name}`}
+        haptic="light"
+        onPress={() => onRemove(item.id)}
+        hitSlop={HIT}
+      >
+        <Feather name="trash-2" size={16} color={Colors.mutedFg} />
+      </PressableScale>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.card,
+    borderRadius: Radius.xl,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+    padding: Spacing.lg,
+    gap: Spacing.sm,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  fill: { flex: 1 },
+  nameButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minHeight: 24 },
+  name: { flexShrink: 1, fontFamily: Typography.displaySemiBold, fontSize: 17, color: Colors.foreground },
+  count: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.mutedFg },
+  track: { height: 4, borderRadius: Radius.pill, backgroundColor: Colors.progressTrack, overflow: 'hidden', marginBottom: Spacing.xs },
+  fillBar: { height: '100%', borderRadius: Radius.pill, backgroundColor: Colors.success },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: 40 },
+  tick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.xs },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: Radius.xs,
+    borderWidth: 1.5,
+    borderColor: Colors.chevron,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  itemName: { flex: 1, fontFamily: Typography.bodyMedium, fontSize: 15, color: Colors.foreground },
+  itemTicked: { color: Colors.strike, textDecorationLine: 'line-through' },
+  input: {
+    height: 40,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.sm,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.inputBg,
+    fontFamily: Typography.body,
+    fontSize: 15,
+    color: Colors.foreground,
+  },
+  iconButton: {
+    width: 40,
+    height: 40,
+    borderRadius: Radius.sm,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xs },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.secondary,
+  },
+  actionText: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.foreground },
+  findBest: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    minHeight: 44,
+    marginTop: Spacing.sm,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.primary,
+  },
+  dimmed: { opacity: 0.6 },
+  findBestText: { fontFamily: Typography.bodyBold, fontSize: 14, color: Colors.white },
+});

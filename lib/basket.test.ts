@@ -1,0 +1,140 @@
+import { storeProduct } from '@/test/fixtures';
+import { jsonReply, useStoreServer, type Reply, type Seen } from '@/test/storeServer';
+
+import { ApiError, type Product } from '@/lib/api';
+
+import { compareBasket, matches, pick } from './basket';
+
+const product = (name: string, over: Partial<Product> = {}): Product => ({
+  ...storeProduct(`id-${name}`, name, over),
+  rating: null,
+});
+
+const shop = (slug: string, name = slug) => ({ id: `id-${slug}`, slug, name });
+
+const server = useStoreServer();
+
+/** Shop list first, then each shop's catalogue by slug; a Reply stands in for a broken shop. */
+function store(products: Record<string, Reply | unknown[]>, shops: Reply = jsonReply({ shops: Object.keys(products).map((s) => shop(s)) })) {
+  server.reply(({ url }: Seen) => {
+    if (url === '/store/shops') return shops;
+    const slug = /^\/store\/shops\/(\w+)\/products$/.exec(url)?.[1] ?? '';
+    const answer = products[slug] ?? [];
+    if (!Array.isArray(answer)) return answer;
+    return jsonReply({ shop: shop(slug, `${slug} own record`), products: answer });
+  });
+}
+
+describe('matches', () => {
+  test.each([
+    ['milk', 'MILK 500ML', true],
+    ['  Milk ', 'fresh milk', true],
+    ['salted peanuts', 'Salt', true],
+    ['milk fresh', 'Fresh Milk 1L', true],
+    ['oil 2l', 'Cooking Oil', true],
+    ['sugar brown', 'Brown Rice', false],
+    ['a b', 'bag a', false],
+    ['a b', 'Tea a b c', true],
+    ['', 'Milk', false],
+    ['   ', 'Milk', false],
+    ['bread', 'Milk', false],
+    ['unga wa ngano', 'Ngano Unga 2kg', true],
+  ])('%p against %p: %p', (query, name, expected) => {
+    expect(matches(query, product(name))).toBe(expected);
+  });
+
+  test('the product name is not trimmed, so its spaces count', () => {
+    expect(matches('tea', product(' tea '))).toBe(true);
+    expect(matches('green tea', product('tea '))).toBe(false);
+  });
+});
+
+describe('pick', () => {
+  test('an in-stock match beats a cheaper one that is out of stock', () => {
+    const chosen = pick('milk', [product('Milk A', { price: 40, inStock: false }), product('Milk B', { price: 60 })]);
+    expect(chosen?.name).toBe('Milk B');
+  });
+
+  test('with every match out of stock the cheapest is still chosen', () => {
+    const chosen = pick('milk', [product('Milk A', { price: 70, inStock: false }), product('Milk B', { price: 55, inStock: false })]);
+    expect(chosen?.name).toBe('Milk B');
+  });
+
+  test('equal prices go to the one listed first; no match gives nothing', () => {
+    const list = [product('Bread', { price: 10 }), product('Milk X', { price: 60 }), product('Milk Y', { price: 60 })];
+    expect(pick('milk', list)?.name).toBe('Milk X');
+    expect(pick('eggs', list)).toBeUndefined();
+  });
+});
+
+describe('compareBasket', () => {
+  test.each([[[]], [['', '  ']]])('names %j give no result and no request', async (names) => {
+    await expect(compareBasket(names)).resolves.toEqual([]);
+    expect(server.seen).toHaveLength(0);
+  });
+
+  test('asks for all shops without coordinates, then each catalogue without filter', async () => {
+    store({ duka: [product('Milk')], kiosk: [product('Milk')] });
+    await compareBasket(['milk']);
+    expect(server.seen.map((s) => s.url).sort()).toEqual(['/store/shops', '/store/shops/duka/products', '/store/shops/kiosk/products']);
+  });
+
+  test('records matches and missing in query order, with trimmed queries and an unrounded total', async () => {
+    store({ duka: [product('Bread', { price: 55.5 }), product('MILK 500ML', { price: 60.25 })] });
+    const [result] = await compareBasket([' Milk ', 'Eggs', 'bread', 'Jam']);
+    expect(result.shop).toEqual(expect.objectContaining({ slug: 'duka', name: 'duka' }));
+    expect(result.matches.map((m) => [m.query, m.product.name])).toEqual([
+      ['Milk', 'MILK 500ML'],
+      ['bread', 'Bread'],
+    ]);
+    expect(result.missing).toEqual(['Eggs', 'Jam']);
+    expect(result.total).toBe(115.75);
+  });
+
+  test('the same name twice counts twice', async () => {
+    store({ duka: [product('Milk', { price: 60 })] });
+    const [result] = await compareBasket(['milk', 'milk', 'tea', 'tea']);
+    expect(result.matches).toHaveLength(2);
+    expect(result.missing).toEqual(['tea', 'tea']);
+    expect(result.total).toBe(120);
+  });
+
+  test('ranks by matches, then by total, and keeps shop-list order for ties; shops matching nothing are left out', async () => {
+    store({
+      few: [product('Milk', { price: 10 })],
+      pricey: [product('Milk', { price: 80 }), product('Bread', { price: 80 })],
+      cheap: [product('Milk', { price: 50 }), product('Bread', { price: 50 })],
+      none: [product('Soap')],
+      twin: [product('Milk', { price: 60 }), product('Bread', { price: 40 })],
+    });
+    const results = await compareBasket(['milk', 'bread']);
+    expect(results.map((r) => r.shop.slug)).toEqual(['cheap', 'twin', 'pricey', 'few']);
+  });
+
+  test('a shop whose catalogue fails or is malformed drops out; the rest are compared', async () => {
+    store({
+      broken: jsonReply({ error: 'down' }, 500),
+      garbled: { status: 200, body: 'not json', type: 'text/html' },
+      noshop: jsonReply({ products: [product('Milk')] }),
+      duka: [product('Milk', { price: 99 })],
+    });
+    const results = await compareBasket(['milk']);
+    expect(results.map((r) => r.shop.slug)).toEqual(['duka']);
+  });
+
+  test('no shop matching anything gives the empty result', async () => {
+    store({ duka: [product('Soap')] });
+    await expect(compareBasket(['milk'])).resolves.toEqual([]);
+  });
+
+  test('a failed shop list fails the comparison with the store error', async () => {
+    store({}, jsonReply({ error: 'Maintenance' }, 503));
+    await expect(compareBasket(['milk'])).rejects.toEqual(expect.objectContaining({ status: 503, message: 'Maintenance' }));
+    await expect(compareBasket(['milk'])).rejects.toBeInstanceOf(ApiError);
+  });
+
+  test('a shop-list reply that is not a JSON object fails the comparison', async () => {
+    store({}, { status: 200, body: '' });
+    await expect(compareBasket(['milk'])).rejects.toThrow();
+  });
+});

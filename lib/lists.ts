@@ -1,0 +1,96 @@
+import { asObject } from './api/records';
+import { readValue, updateValue, type Parse } from './storage';
+
+/** Shopping lists live on the phone only, under one key, in creation order. */
+const LISTS_KEY = 'velmo_lists_v2';
+
+export type ListItem = { id: string; name: string; checked: boolean };
+
+export type ShoppingList = { id: string; name: string; items: ListItem[] };
+
+export type ListProgress = { done: number; total: number; pct: number };
+
+const DEFAULT_LIST_NAME = 'New list';
+
+/** Time in base 36 then six random base-36 digits: unique enough for one phone's lists. */
+export function uid(): string {
+  return Date.now().toString(36) + Math.random().toString(36).slice(2, 8);
+}
+
+function parseItem(raw: unknown): ListItem | undefined {
+  const o = asObject(raw);
+  if (!o || typeof o.id !== 'string' || typeof o.name !== 'string') return undefined;
+  return { id: o.id, name: o.name, checked: o.checked === true };
+}
+
+function parseList(raw: unknown): ShoppingList | undefined {
+  const o = asObject(raw);
+  if (!o || typeof o.id !== 'string') return undefined;
+  const items = Array.isArray(o.items) ? o.items.map(parseItem).filter((i): i is ListItem => i !== undefined) : [];
+  return { id: o.id, name: typeof o.name === 'string' ? o.name : '', items };
+}
+
+// A damaged entry is dropped rather than handed to a screen that would crash on it.
+const parseLists: Parse<ShoppingList[]> = (raw) =>
+  Array.isArray(raw) ? raw.map(parseList).filter((l): l is ShoppingList => l !== undefined) : null;
+
+export function getLists(): Promise<ShoppingList[]> {
+  return readValue(LISTS_KEY, parseLists, []);
+}
+
+/**
+ * Every change goes through the per-key queue, so a change started while another is
+ * still being written starts from that one's result instead of overwriting it.
+ */
+function change(apply: (lists: ShoppingList[]) => ShoppingList[]): Promise<ShoppingList[]> {
+  return updateValue(LISTS_KEY, parseLists, [], apply);
+}
+
+function changeList(listId: string, apply: (list: ShoppingList) => ShoppingList): Promise<ShoppingList[]> {
+  return change((lists) => lists.map((list) => (list.id === listId ? apply(list) : list)));
+}
+
+function changeItems(listId: string, apply: (items: ListItem[]) => ListItem[]): Promise<ShoppingList[]> {
+  return changeList(listId, (list) => ({ ...list, items: apply(list.items) }));
+}
+
+export function createList(name: string): Promise<ShoppingList[]> {
+  const list: ShoppingList = { id: uid(), name: name.trim() || DEFAULT_LIST_NAME, items: [] };
+  return change((lists) => [...lists, list]);
+}
+
+/** The name is stored exactly as given, even empty. */
+export function renameList(listId: string, name: string): Promise<ShoppingList[]> {
+  return changeList(listId, (list) => ({ ...list, name }));
+}
+
+export function deleteList(listId: string): Promise<ShoppingList[]> {
+  return change((lists) => lists.filter((list) => list.id !== listId));
+}
+
+export function addItemByName(listId: string, name: string): Promise<ShoppingList[]> {
+  const trimmed = name.trim();
+  if (!trimmed) return getLists();
+  const item: ListItem = { id: uid(), name: trimmed, checked: false };
+  return changeItems(listId, (items) => [...items, item]);
+}
+
+export function toggleItem(listId: string, itemId: string): Promise<ShoppingList[]> {
+  return changeItems(listId, (items) => items.map((i) => (i.id === itemId ? { ...i, checked: !i.checked } : i)));
+}
+
+export function renameItem(listId: string, itemId: string, name: string): Promise<ShoppingList[]> {
+  const trimmed = name.trim();
+  if (!trimmed) return getLists();
+  return changeItems(listId, (items) => items.map((i) => (i.id === itemId ? { ...i, name: trimmed } : i)));
+}
+
+export function removeItem(listId: string, itemId: string): Promise<ShoppingList[]> {
+  return changeItems(listId, (items) => items.filter((i) => i.id !== itemId));
+}
+
+export function progressOf(list: ShoppingList): ListProgress {
+  const total = list.items.length;
+  const done = list.items.filter((i) => i.checked).length;
+  return { done, total, pct: total === 0 ? 0 : done / total };
+}
