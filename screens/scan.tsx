@@ -1,5 +1,283 @@
-import { TitleScreen } from '@/components/TitleScreen';
+import { Feather } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BarcodeCamera } from '@/components/BarcodeCamera';
+import { ScanResultSheet } from '@/components/ScanResultSheet';
+import { scanBarcode, type ScanResult } from '@/lib/api';
+import { success } from '@/lib/haptics';
+import { addItemByName, getLists } from '@/lib/lists';
+import { addPending } from '@/lib/pendingScans';
+import { routes } from '@/lib/routes';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+
+type Mode = 'collect' | 'list' | 'lookup';
+type BannerKind = 'ok' | 'dup' | 'miss';
+type Banner = { text: string; kind: BannerKind };
+
+const BANNER_MS = 1600;
+const BANNER_LIFT = 88;
+const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+
+const NOT_FOUND: ScanResult = { matchType: 'none', matches: [] };
+
+const BANNER_LOOK: Record<BannerKind, { icon: ComponentProps<typeof Feather>['name']; color: string }> = {
+  ok: { icon: 'check-circle', color: Colors.primary },
+  dup: { icon: 'info', color: Colors.warning },
+  miss: { icon: 'x-circle', color: Colors.error },
+};
+
+const HINTS: Record<Mode, string> = {
+  collect: 'Scan items to search',
+  list: 'Scan items to add to your list',
+  lookup: 'Point at a barcode',
+};
+
+const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
+
+/** The product name a scan stands for, or null when the service could not name it. */
+function scannedName(result: ScanResult): string | null {
+  const name =
+    result.matchType === 'barcode'
+      ? result.matches?.[0]?.product.name
+      : result.matchType === 'name'
+        ? result.resolvedName
+        : undefined;
+  const trimmed = name?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
+
+class MissingList extends Error {}
 
 export default function ScanScreen() {
-  return <TitleScreen title="Scan" />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const params = useLocalSearchParams<{ collect?: string | string[]; addTo?: string | string[] }>();
+  const listId = firstParam(params.addTo);
+  const mode: Mode = firstParam(params.collect) ? 'collect' : listId ? 'list' : 'lookup';
+
+  const [torch, setTorch] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [result, setResult] = useState<ScanResult | null>(null);
+  const [code, setCode] = useState('');
+  const [added, setAdded] = useState(0);
+  const [banner, setBanner] = useState<Banner | null>(null);
+  // Refs, not state: the camera can report again before a re-render pauses it.
+  const lastCode = useRef('');
+  const handling = useRef(false);
+  const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (bannerTimer.current) clearTimeout(bannerTimer.current);
+    };
+  }, []);
+
+  const showBanner = (text: string, kind: BannerKind) => {
+    if (!mounted.current) return;
+    if (bannerTimer.current) clearTimeout(bannerTimer.current);
+    setBanner({ text, kind });
+    bannerTimer.current = setTimeout(() => {
+      bannerTimer.current = null;
+      setBanner(null);
+    }, BANNER_MS);
+  };
+
+  const keep = async (name: string) => {
+    if (mode === 'collect') {
+      addPending(name);
+    } else {
+      const list = (await getLists()).find((entry) => entry.id === listId);
+      // Adding to a list that is gone would change nothing, so it must not read as added.
+      if (!list) throw new MissingList();
+      if (list.items.some((item) => item.name.toLowerCase() === name.toLowerCase())) {
+        showBanner(`Already on the list: ${name}`, 'dup');
+        return;
+      }
+      await addItemByName(listId, name);
+    }
+    if (mounted.current) setAdded((count) => count + 1);
+    showBanner(`Added ${name}`, 'ok');
+  };
+
+  const handleCode = async (raw: string) => {
+    const scanned = raw.trim();
+    // The camera keeps reporting a code while it stays in view: each one counts once.
+    if (scanned === '' || scanned === lastCode.current || handling.current) return;
+    lastCode.current = scanned;
+    handling.current = true;
+    setBusy(true);
+    success();
+    try {
+      const found = await scanBarcode(scanned);
+      if (!found) throw new Error('Unreadable scan reply');
+      if (mode === 'lookup') {
+        setCode(scanned);
+        setResult(found);
+      } else {
+        const name = scannedName(found);
+        if (name) await keep(name);
+        else showBanner('Couldn’t identify — try again', 'miss');
+      }
+    } catch {
+      if (mode === 'lookup') {
+        setCode(scanned);
+        setResult(NOT_FOUND);
+      } else {
+        showBanner('Couldn’t search — try again', 'miss');
+      }
+    } finally {
+      handling.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const scanAgain = () => {
+    setResult(null);
+    setCode('');
+    lastCode.current = '';
+  };
+
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
+  const done = () => (mode === 'collect' ? router.replace('/search' as Href) : goBack());
+
+  const look = banner ? BANNER_LOOK[banner.kind] : null;
+
+  return (
+    <View style={styles.root}>
+      <BarcodeCamera
+        onCode={(scanned) => void handleCode(scanned)}
+        paused={busy || (mode === 'lookup' && result !== null)}
+        torch={torch}
+      />
+
+      <View style={[StyleSheet.absoluteFill, styles.overlay]}>
+        <View style={styles.frame} />
+        <Text style={styles.hint}>{HINTS[mode]}</Text>
+      </View>
+
+      <View style={[styles.topBar, { top: insets.top + Spacing.sm }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={HIT} onPress={goBack} style={styles.round}>
+          <Feather name="x" size={22} color={Colors.white} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Toggle torch"
+          hitSlop={HIT}
+          onPress={() => setTorch((on) => !on)}
+          style={styles.round}
+        >
+          <Feather name={torch ? 'zap' : 'zap-off'} size={20} color={Colors.white} />
+        </Pressable>
+      </View>
+
+      {mode === 'lookup' ? (
+        <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
+          {result ? (
+            <ScanResultSheet
+              result={result}
+              code={code}
+              onScanAgain={scanAgain}
+              onOpenProduct={(id) => router.replace(routes.product(id) as Href)}
+            />
+          ) : busy ? (
+            <View style={[styles.sheet, styles.searching]}>
+              <ActivityIndicator color={Colors.primary} />
+              <Text style={styles.searchingText}>Searching shops…</Text>
+            </View>
+          ) : null}
+        </View>
+      ) : (
+        <>
+          {banner && look && (
+            <View style={[styles.banner, { bottom: insets.bottom + BANNER_LIFT, backgroundColor: look.color }]}>
+              <Feather name={look.icon} size={16} color={Colors.white} />
+              <Text style={styles.bannerText} numberOfLines={1}>
+                {banner.text}
+              </Text>
+            </View>
+          )}
+          <View style={[styles.bottom, styles.sheet, styles.bar, { paddingBottom: insets.bottom + Spacing.lg }]}>
+            <View style={styles.barText}>
+              <Text style={styles.barTitle}>
+                {added > 0 ? `Added ${added} item${added === 1 ? '' : 's'}` : 'Scan to add items'}
+              </Text>
+              <Text style={styles.barSubtitle}>
+                {mode === 'collect' ? 'Collecting items to search' : 'Adding to your shopping list'}
+              </Text>
+            </View>
+            <Pressable accessibilityRole="button" onPress={done} style={styles.done}>
+              <Text style={styles.doneText}>Done</Text>
+            </Pressable>
+          </View>
+        </>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.black },
+  overlay: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.lg,
+    pointerEvents: 'none',
+  },
+  frame: { width: 260, height: 160, borderRadius: Radius.lg, borderWidth: 2, borderColor: Colors.white },
+  hint: { color: Colors.white, fontFamily: Typography.bodyMedium, fontSize: 14 },
+  topBar: {
+    position: 'absolute',
+    left: Spacing.lg,
+    right: Spacing.lg,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: Radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+  },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  sheet: {
+    backgroundColor: Colors.card,
+    borderTopLeftRadius: Radius.xxl,
+    borderTopRightRadius: Radius.xxl,
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.lg,
+  },
+  searching: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingBottom: Spacing.xl },
+  searchingText: { fontFamily: Typography.bodySemiBold, fontSize: 15, color: Colors.foreground },
+  banner: {
+    position: 'absolute',
+    alignSelf: 'center',
+    maxWidth: '90%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radius.pill,
+  },
+  bannerText: { flexShrink: 1, color: Colors.white, fontFamily: Typography.bodySemiBold, fontSize: 14 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  barText: { flex: 1, gap: 2 },
+  barTitle: { fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.foreground },
+  barSubtitle: { fontFamily: Typography.body, fontSize: 13, color: Colors.mutedFg },
+  done: {
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.primary,
+  },
+  doneText: { fontFamily: Typography.bodySemiBold, fontSize: 15, color: Colors.white },
+});

@@ -1,0 +1,64 @@
+import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+
+import type { BarcodeCameraProps } from './BarcodeCamera';
+
+// The codes printed on groceries, plus QR for shelf labels.
+const BARCODE_TYPES: BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'upc_e', 'code128', 'code39', 'qr'];
+
+export function BarcodeCamera({ onCode, paused, torch }: BarcodeCameraProps) {
+  const [permission, requestPermission] = useCameraPermissions();
+  const asked = useRef(false);
+
+  const ask = () => {
+    requestPermission().catch(() => undefined);
+  };
+
+  // Ask once on first sight; after that only the button asks again.
+  useEffect(() => {
+    if (permission && !permission.granted && permission.canAskAgain && !asked.current) {
+      asked.current = true;
+      requestPermission().catch(() => undefined);
+    }
+  }, [permission, requestPermission]);
+
+  if (!permission) return <View style={styles.fill} />;
+
+  if (!permission.granted) {
+    return (
+      <View style={[styles.fill, styles.denied]}>
+        <Text style={styles.message}>Camera access is needed to scan barcodes.</Text>
+        <Pressable accessibilityRole="button" onPress={ask} style={styles.button}>
+          <Text style={styles.buttonText}>Grant camera access</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <CameraView
+      style={styles.fill}
+      facing="back"
+      enableTorch={torch}
+      barcodeScannerSettings={{ barcodeTypes: BARCODE_TYPES }}
+      // Without a handler the camera stops decoding, so a paused scanner reports nothing.
+      onBarcodeScanned={paused ? undefined : (result) => onCode(result.data)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.black },
+  denied: { alignItems: 'center', justifyContent: 'center', gap: Spacing.lg, padding: Spacing.xxl },
+  message: { color: Colors.white, fontFamily: Typography.bodyMedium, fontSize: 15, textAlign: 'center' },
+  button: {
+    backgroundColor: Colors.white,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
+  },
+  buttonText: { color: Colors.foreground, fontFamily: Typography.bodySemiBold, fontSize: 14 },
+});

@@ -1,0 +1,91 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type * as Fallback from './BarcodeCamera';
+import { BarcodeCamera as NativeCamera } from './BarcodeCamera.native';
+
+type Permission = { granted: boolean; canAskAgain: boolean } | null;
+
+const mockPermission: { current: Permission; request: jest.Mock; view?: Record<string, unknown> } = {
+  current: null,
+  request: jest.fn(),
+};
+
+jest.mock('expo-camera', () => ({
+  useCameraPermissions: () => [mockPermission.current, mockPermission.request],
+  CameraView: (props: Record<string, unknown>) => {
+    mockPermission.view = props;
+    return null;
+  },
+}));
+
+// jest runs as a phone, so the browser's entry field is loaded by its own file name.
+const { BarcodeCamera: TypedEntry } = jest.requireActual<typeof Fallback>('./BarcodeCamera.tsx');
+
+beforeEach(() => {
+  mockPermission.request = jest.fn().mockResolvedValue({ granted: false, canAskAgain: false });
+  mockPermission.view = undefined;
+});
+
+describe('the phone camera', () => {
+  test('while the permission is unknown: a black area, and nothing is asked', () => {
+    mockPermission.current = null;
+    render(<NativeCamera onCode={jest.fn()} paused={false} torch={false} />);
+    expect(screen.toJSON()).toMatchObject({ type: 'View' });
+    expect(mockPermission.request).not.toHaveBeenCalled();
+  });
+
+  test('not granted: asks once at once, then only from the button', () => {
+    mockPermission.current = { granted: false, canAskAgain: true };
+    const view = render(<NativeCamera onCode={jest.fn()} paused={false} torch={false} />);
+    view.rerender(<NativeCamera onCode={jest.fn()} paused torch={false} />);
+    expect(mockPermission.request).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Camera access is needed to scan barcodes.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Grant camera access'));
+    expect(mockPermission.request).toHaveBeenCalledTimes(2);
+  });
+
+  test('refused for good: no asking until the button', () => {
+    mockPermission.current = { granted: false, canAskAgain: false };
+    render(<NativeCamera onCode={jest.fn()} paused={false} torch={false} />);
+    expect(mockPermission.request).not.toHaveBeenCalled();
+    expect(screen.getByText('Grant camera access')).toBeTruthy();
+  });
+
+  test('granted: the back camera reads grocery codes, lights the torch, and passes codes unless paused', () => {
+    mockPermission.current = { granted: true, canAskAgain: true };
+    const onCode = jest.fn();
+    const view = render(<NativeCamera onCode={onCode} paused={false} torch />);
+    expect(mockPermission.view).toMatchObject({
+      facing: 'back',
+      enableTorch: true,
+      barcodeScannerSettings: { barcodeTypes: ['ean13', 'ean8', 'upc_a', 'upc_e', 'code128', 'code39', 'qr'] },
+    });
+    (mockPermission.view?.onBarcodeScanned as (r: { data: string }) => void)({ data: '6161100870011' });
+    expect(onCode).toHaveBeenCalledWith('6161100870011');
+
+    view.rerender(<NativeCamera onCode={onCode} paused torch={false} />);
+    expect(mockPermission.view?.onBarcodeScanned).toBeUndefined();
+  });
+});
+
+describe('the typed entry of the browser build', () => {
+  test('hands over the typed code, then empties the field', () => {
+    const onCode = jest.fn();
+    render(<TypedEntry onCode={onCode} paused={false} torch={false} />);
+    fireEvent.changeText(screen.getByLabelText('Barcode number'), ' 5000112 ');
+    fireEvent.press(screen.getByText('Look up code'));
+    expect(onCode).toHaveBeenCalledWith(' 5000112 ');
+    expect(screen.getByLabelText('Barcode number').props.value).toBe('');
+  });
+
+  test('sends nothing while paused or blank', () => {
+    const onCode = jest.fn();
+    const view = render(<TypedEntry onCode={onCode} paused torch={false} />);
+    fireEvent.changeText(screen.getByLabelText('Barcode number'), '123');
+    fireEvent(screen.getByLabelText('Barcode number'), 'submitEditing');
+    view.rerender(<TypedEntry onCode={onCode} paused={false} torch={false} />);
+    fireEvent.changeText(screen.getByLabelText('Barcode number'), '  ');
+    fireEvent.press(screen.getByText('Look up code'));
+    expect(onCode).not.toHaveBeenCalled();
+  });
+});

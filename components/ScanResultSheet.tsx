@@ -1,0 +1,99 @@
+import { Feather } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PressableScale } from '@/components/PressableScale';
+import { RemoteImage } from '@/components/RemoteImage';
+import type { ScanResult } from '@/lib/api';
+import { Ksh } from '@/lib/money';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+
+export type ScanResultSheetProps = {
+  result: ScanResult;
+  code: string;
+  onScanAgain: () => void;
+  onOpenProduct: (productId: string) => void;
+};
+
+/** Lookup mode's answer for one code: where it is stocked, or why nothing was found. */
+export function ScanResultSheet({ result, code, onScanAgain, onOpenProduct }: ScanResultSheetProps) {
+  const matches = result.matches ?? [];
+  const recognised = (result.matchType === 'name' || result.matchType === 'none') && !!result.resolvedName;
+
+  return (
+    <View style={styles.sheet}>
+      <Text style={styles.title}>
+        {matches.length > 0 ? `${matches.length} ${matches.length === 1 ? 'shop' : 'shops'} have this` : 'Not stocked nearby'}
+      </Text>
+      <Text style={styles.subtitle} numberOfLines={1}>
+        {recognised ? `Recognised: ${result.resolvedName}` : `Barcode ${code}`}
+      </Text>
+      <PressableScale accessibilityRole="button" onPress={onScanAgain} style={styles.again}>
+        <Feather name="refresh-cw" size={14} color={Colors.foreground} />
+        <Text style={styles.againText}>Scan again</Text>
+      </PressableScale>
+      {matches.length > 0 ? (
+        <ScrollView style={styles.list} contentContainerStyle={styles.rows}>
+          {matches.map(({ product, shop }) => (
+            <PressableScale
+              key={`${shop.id}/${product.id}`}
+              accessibilityRole="button"
+              onPress={() => onOpenProduct(product.id)}
+              style={styles.row}
+            >
+              <RemoteImage uri={product.imageUrl} emoji={product.emoji} size={46} radius={Radius.xs} />
+              <View style={styles.rowText}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {product.name}
+                </Text>
+                <Text style={styles.shop} numberOfLines={1}>
+                  {shop.name}
+                  {typeof shop.distanceKm === 'number' ? ` · ${shop.distanceKm} km` : ''}
+                </Text>
+              </View>
+              <Text style={styles.price}>{Ksh(product.price)}</Text>
+              <Feather name="chevron-right" size={18} color={Colors.chevron} />
+            </PressableScale>
+          ))}
+        </ScrollView>
+      ) : (
+        <Text style={styles.none}>
+          {recognised
+            ? 'We recognised the item, but no nearby shop has it listed online yet.'
+            : 'No nearby shop stocks this item, and it isn’t in our catalogue.'}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: Colors.card,
+    borderTopLeftRadius: Radius.xxl,
+    borderTopRightRadius: Radius.xxl,
+    padding: Spacing.xl,
+    gap: Spacing.sm,
+    ...Shadow.float,
+  },
+  title: { fontFamily: Typography.display, fontSize: 20, color: Colors.foreground },
+  subtitle: { fontFamily: Typography.body, fontSize: 13, color: Colors.mutedFg },
+  again: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.secondary,
+  },
+  againText: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.foreground },
+  list: { maxHeight: 320 },
+  rows: { gap: Spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.xs },
+  rowText: { flex: 1, gap: 2 },
+  name: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.foreground },
+  shop: { fontFamily: Typography.body, fontSize: 12, color: Colors.mutedFg },
+  price: { fontFamily: Typography.display, fontSize: 14, color: Colors.primary },
+  none: { fontFamily: Typography.body, fontSize: 14, color: Colors.text3, paddingVertical: Spacing.sm },
+});

@@ -1,0 +1,78 @@
+import { Feather } from '@expo/vector-icons';
+import { useRouter, type Href } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PressableScale } from '@/components/PressableScale';
+import { RemoteImage } from '@/components/RemoteImage';
+import { addWithGuard, useCart } from '@/lib/cart';
+import { Ksh } from '@/lib/money';
+import { routes } from '@/lib/routes';
+import type { SearchHit } from '@/lib/search';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+
+const ADD_PRESS_SCALE = 0.85;
+
+/** One product in one shop: opens the product, or adds one unit to the cart. */
+export function SearchHitRow({ hit }: { hit: SearchHit }) {
+  const router = useRouter();
+  const cart = useCart();
+  const { product, shop } = hit;
+
+  return (
+    <View style={styles.row}>
+      <PressableScale
+        accessibilityRole="button"
+        onPress={() => router.push(routes.product(product.id) as Href)}
+        style={styles.main}
+      >
+        <RemoteImage uri={product.imageUrl} emoji={product.emoji} size={46} radius={Radius.xs} />
+        <View style={styles.text}>
+          <Text style={styles.name} numberOfLines={1}>
+            {product.name}
+          </Text>
+          <Text style={styles.shop} numberOfLines={1}>
+            {shop.name}
+          </Text>
+        </View>
+        <Text style={styles.price}>{Ksh(product.price)}</Text>
+      </PressableScale>
+      {product.inStock ? (
+        <PressableScale
+          accessibilityRole="button"
+          accessibilityLabel={`Add ${product.name} to cart`}
+          scaleTo={ADD_PRESS_SCALE}
+          hitSlop={6}
+          // The cart flow gives the medium tap itself once the product is in.
+          onPress={() => addWithGuard(cart, product, { slug: shop.slug, name: shop.name })}
+          style={[styles.side, styles.add]}
+        >
+          <Feather name="plus" size={18} color={Colors.white} />
+        </PressableScale>
+      ) : (
+        <View testID="out-of-stock" style={[styles.side, styles.unavailable]}>
+          <Feather name="slash" size={16} color={Colors.faint} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    padding: Spacing.md,
+    backgroundColor: Colors.card,
+    borderRadius: Radius.lg,
+    ...Shadow.card,
+  },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  text: { flex: 1, gap: 2 },
+  name: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.foreground },
+  shop: { fontFamily: Typography.body, fontSize: 12, color: Colors.mutedFg },
+  price: { fontFamily: Typography.display, fontSize: 14, color: Colors.primary },
+  side: { width: 34, height: 34, borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
+  add: { backgroundColor: Colors.primary },
+  unavailable: { backgroundColor: Colors.muted },
+});

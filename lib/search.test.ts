@@ -1,0 +1,111 @@
+import { storeProduct } from '@/test/fixtures';
+import { jsonReply, useStoreServer, type Reply, type Seen } from '@/test/storeServer';
+
+import { ApiError } from '@/lib/api';
+
+import { listNameFor, mergeTerms, searchProducts, searchShops, splitTerms } from './search';
+
+const shop = (slug: string, name: string) => ({ id: `id-${slug}`, slug, name });
+const SHOPS = [shop('duka', 'Mama Duka'), shop('naivas', 'Naivas Westlands'), shop('kiosk', 'Kona Kiosk')];
+
+const server = useStoreServer();
+
+/** Each shop's catalogue reply names the shop as it knows itself, to tell it from the list entry. */
+function store(products: Record<string, Reply | unknown[]>, shops: Reply = jsonReply({ shops: SHOPS })) {
+  server.reply(({ url }: Seen) => {
+    if (url === '/store/shops') return shops;
+    const slug = /^\/store\/shops\/(\w+)\/products/.exec(url)?.[1] ?? '';
+    const answer = products[slug] ?? [];
+    if (!Array.isArray(answer)) return answer;
+    return jsonReply({ shop: { ...shop(slug, `${slug} (own record)`), distanceKm: 1 }, products: answer });
+  });
+}
+
+describe('searchProducts', () => {
+  test.each(['', '   '])('a blank name %p finds nothing and asks nothing', async (name) => {
+    expect(await searchProducts(name)).toEqual([]);
+    expect(server.seen).toHaveLength(0);
+  });
+
+  test('sends the trimmed, lower-cased name to every shop and keeps shop-list order', async () => {
+    store({ duka: [storeProduct('p1', 'Milk 500ml')], kiosk: [storeProduct('p2', 'Milk 1L'), storeProduct('p3', 'Milk powder')] });
+    const hits = await searchProducts('  Fresh MILK ');
+
+    expect(server.seen.map((s) => s.url).sort()).toEqual([
+      '/store/shops',
+      '/store/shops/duka/products?q=fresh+milk',
+      '/store/shops/kiosk/products?q=fresh+milk',
+      '/store/shops/naivas/products?q=fresh+milk',
+    ]);
+    expect(hits.map((h) => [h.shop.slug, h.product.id])).toEqual([
+      ['duka', 'p1'],
+      ['kiosk', 'p2'],
+      ['kiosk', 'p3'],
+    ]);
+    expect(hits[0].shop).toMatchObject({ name: 'duka (own record)', distanceKm: 1 });
+  });
+
+  test('one product in two shops is two hits, each with its own shop', async () => {
+    store({ duka: [storeProduct('p1', 'Bread')], naivas: [storeProduct('p1', 'Bread')] });
+    const hits = await searchProducts('bread');
+    expect(hits.map((h) => h.shop.name)).toEqual(['duka (own record)', 'naivas (own record)']);
+  });
+
+  test('a shop that fails or answers without a catalogue only drops out', async () => {
+    store({
+      duka: { status: 500, body: '{"error":"boom"}' },
+      naivas: { body: 'not json' },
+      kiosk: [storeProduct('p9', 'Eggs')],
+    });
+    expect((await searchProducts('eggs')).map((h) => h.product.id)).toEqual(['p9']);
+  });
+
+  test('a failing shop list fails the search', async () => {
+    store({}, { status: 503, body: '' });
+    await expect(searchProducts('eggs')).rejects.toEqual(new ApiError(503, 'Request failed (503)'));
+  });
+});
+
+describe('searchShops', () => {
+  beforeEach(() => store({}));
+
+  test.each([
+    ['', ['duka', 'naivas', 'kiosk']],
+    ['   ', ['duka', 'naivas', 'kiosk']],
+    ['  KIOSK ', ['kiosk']],
+    ['ma', ['duka']],
+    ['west', ['naivas']],
+    ['tuskys', []],
+  ])('%p lists %p', async (text, slugs) => {
+    expect((await searchShops(text)).map((s) => s.slug)).toEqual(slugs);
+    expect(server.seen.map((s) => s.url)).toEqual(['/store/shops']);
+  });
+
+  test('a reply that is not an object fails the search', async () => {
+    store({}, { body: '[]' });
+    await expect(searchShops('')).rejects.toThrow();
+  });
+});
+
+describe('search terms', () => {
+  test.each([
+    ['milk, bread,, eggs', ['milk', 'bread', 'eggs']],
+    [' , ,', []],
+    ['sugar', ['sugar']],
+  ])('splitting %p', (text, terms) => {
+    expect(splitTerms(text)).toEqual(terms);
+  });
+
+  test('merging keeps the first spelling and drops blanks and repeats ignoring case', () => {
+    expect(mergeTerms(['milk'], ['Milk', ' Bread ', '', 'BREAD', 'eggs'])).toEqual(['milk', 'Bread', 'eggs']);
+  });
+
+  test.each([
+    [['Sugar'], 'Sugar'],
+    [['a', 'b'], 'a, b'],
+    [['a', 'b', 'c'], 'a, b +1'],
+    [['Sugar', 'Milk', 'x', 'y', 'z'], 'Sugar, Milk +3'],
+  ])('a list of %p is named %p', (items, name) => {
+    expect(listNameFor(items)).toBe(name);
+  });
+});
