@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Backdrop } from '@/components/Backdrop';
 import { currentAlert, pressAlertButton, subscribeAlerts, type AlertButton, type PendingAlert } from '@/lib/alert';
 import { Colors, MaxContentWidth, Radius, Shadow, Spacing, Typography } from '@/theme';
 
@@ -19,8 +20,9 @@ export function AlertDialog({ alert }: { alert: PendingAlert }) {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => cancel && press(cancel)}>
-      <View style={styles.backdrop}>
-        <View style={styles.dim} />
+      <View style={styles.root}>
+        {/* No onClose: an alert is answered with one of its buttons. */}
+        <Backdrop />
         <View style={styles.card}>
           <Text style={styles.title}>{title}</Text>
           {message ? <Text style={styles.message}>{message}</Text> : null}
@@ -44,8 +46,7 @@ export function AlertDialog({ alert }: { alert: PendingAlert }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, opacity: 0.4 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
   card: {
     width: '100%',
     maxWidth: MaxContentWidth * 0.65,

@@ -1,10 +1,11 @@
 import { Feather } from '@expo/vector-icons';
 import { useContext } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { NAIROBI_AREAS, type Area } from '@/lib/location';
-import { Colors, MaxContentWidth, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 export type AreaPickerProps = {
   visible: boolean;
@@ -18,46 +19,31 @@ export function AreaPicker({ visible, current, onPick, onClose }: AreaPickerProp
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} />
-        <View style={[styles.sheet, { paddingBottom: Spacing.xl + bottom }]}>
-          <Text style={styles.title}>Shopping in</Text>
-          {NAIROBI_AREAS.map((area) => {
-            const selected = area.name === current;
-            return (
-              <Pressable
-                key={area.name}
-                accessibilityRole="button"
-                accessibilityLabel={area.name}
-                accessibilityState={{ selected }}
-                onPress={() => onPick(area)}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              >
-                <Feather name="map-pin" size={18} color={selected ? Colors.primary : Colors.chevron} />
-                <Text style={[styles.name, selected && styles.selectedName]}>{area.name}</Text>
-                {selected && <Feather name="check" size={18} color={Colors.primary} />}
-              </Pressable>
-            );
-          })}
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet visible={visible} onClose={onClose} style={[styles.sheet, { paddingBottom: Spacing.xl + bottom }]}>
+      <Text style={styles.title}>Shopping in</Text>
+      {NAIROBI_AREAS.map((area) => {
+        const selected = area.name === current;
+        return (
+          <Pressable
+            key={area.name}
+            accessibilityRole="button"
+            accessibilityLabel={area.name}
+            accessibilityState={{ selected }}
+            onPress={() => onPick(area)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Feather name="map-pin" size={18} color={selected ? Colors.primary : Colors.chevron} />
+            <Text style={[styles.name, selected && styles.selectedName]}>{area.name}</Text>
+            {selected && <Feather name="check" size={18} color={Colors.primary} />}
+          </Pressable>
+        );
+      })}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, opacity: 0.4 },
-  sheet: {
-    width: '100%',
-    maxWidth: MaxContentWidth,
-    backgroundColor: Colors.card,
-    borderTopLeftRadius: Radius.xxl,
-    borderTopRightRadius: Radius.xxl,
-    paddingTop: Spacing.xl,
-    paddingHorizontal: Spacing.lg,
-  },
+  sheet: { paddingTop: Spacing.xl, paddingHorizontal: Spacing.lg },
   title: {
     fontFamily: Typography.displaySemiBold,
     fontSize: 18,

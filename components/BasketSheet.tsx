@@ -1,9 +1,10 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PressableScale } from '@/components/PressableScale';
+import { BottomSheet } from '@/components/BottomSheet';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import type { BasketResult } from '@/lib/basket';
 import { Ksh } from '@/lib/money';
-import { Colors, MaxContentWidth, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
 
 export type BasketComparison = { listName: string; results: BasketResult[] };
 
@@ -12,32 +13,26 @@ const RESULTS_MAX_HEIGHT = 380;
 /** The answer to "Find best shop & prices": the shops best first, with what each lacks. */
 export function BasketSheet({ comparison, onClose }: { comparison: BasketComparison | null; onClose: () => void }) {
   return (
-    <Modal transparent visible={comparison !== null} animationType="slide" onRequestClose={onClose}>
-      <View style={styles.root}>
-        {/* A sibling of the sheet, so taps inside the sheet never close it. */}
-        <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} />
-        {comparison ? (
-          <View style={styles.sheet}>
-            <Text style={styles.title} accessibilityRole="header">
-              {`Best shop for “${comparison.listName}”`}
-            </Text>
-            <ScrollView style={styles.results}>
-              {comparison.results.length === 0 ? (
-                <Text style={styles.empty}>
-                  No live shop stocks these items yet. Try different wording, or check back once more sellers list their
-                  products.
-                </Text>
-              ) : (
-                comparison.results.map((result, index) => <ResultRow key={`${result.shop.slug}:${index}`} result={result} best={index === 0} />)
-              )}
-            </ScrollView>
-            <PressableScale accessibilityRole="button" onPress={onClose} style={styles.done}>
-              <Text style={styles.doneText}>Done</Text>
-            </PressableScale>
-          </View>
-        ) : null}
-      </View>
-    </Modal>
+    <BottomSheet visible={comparison !== null} onClose={onClose} animationType="slide" style={styles.sheet}>
+      {comparison ? (
+        <>
+          <Text style={styles.title} accessibilityRole="header">
+            {`Best shop for “${comparison.listName}”`}
+          </Text>
+          <ScrollView style={styles.results}>
+            {comparison.results.length === 0 ? (
+              <Text style={styles.empty}>
+                No live shop stocks these items yet. Try different wording, or check back once more sellers list their
+                products.
+              </Text>
+            ) : (
+              comparison.results.map((result, index) => <ResultRow key={`${result.shop.slug}:${index}`} result={result} best={index === 0} />)
+            )}
+          </ScrollView>
+          <PrimaryButton label="Done" onPress={onClose} />
+        </>
+      ) : null}
+    </BottomSheet>
   );
 }
 
@@ -63,19 +58,7 @@ function ResultRow({ result, best }: { result: BasketResult; best: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, opacity: 0.4 },
-  sheet: {
-    width: '100%',
-    maxWidth: MaxContentWidth,
-    backgroundColor: Colors.card,
-    borderTopLeftRadius: Radius.xxl,
-    borderTopRightRadius: Radius.xxl,
-    padding: Spacing.xl,
-    paddingBottom: Spacing.xxxl,
-    gap: Spacing.md,
-    ...Shadow.float,
-  },
+  sheet: { padding: Spacing.xl, paddingBottom: Spacing.xxxl, gap: Spacing.md, ...Shadow.float },
   title: { fontFamily: Typography.displaySemiBold, fontSize: 18, color: Colors.foreground },
   results: { maxHeight: RESULTS_MAX_HEIGHT },
   empty: { fontFamily: Typography.body, fontSize: 14, color: Colors.mutedFg, paddingVertical: Spacing.lg },
@@ -94,11 +77,4 @@ const styles = StyleSheet.create({
   total: { fontFamily: Typography.display, fontSize: 15, color: Colors.foreground },
   meta: { fontFamily: Typography.body, fontSize: 13, color: Colors.mutedFg },
   missing: { fontFamily: Typography.body, fontSize: 12, color: Colors.warning },
-  done: {
-    alignItems: 'center',
-    paddingVertical: Spacing.md,
-    borderRadius: Radius.pill,
-    backgroundColor: Colors.primary,
-  },
-  doneText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.white },
 });

@@ -1,7 +1,8 @@
 import { Feather } from '@expo/vector-icons';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PressableScale } from '@/components/PressableScale';
+import { TextField } from '@/components/TextField';
 import { progressOf, type ListItem, type ShoppingList } from '@/lib/lists';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
@@ -42,7 +43,7 @@ export function ListCard(props: ListCardProps) {
     <View style={styles.card}>
       <View style={styles.top}>
         {rename ? (
-          <TextInput
+          <TextField
             accessibilityLabel="List name"
             value={rename.text}
             onChangeText={rename.onChangeText}
@@ -50,7 +51,7 @@ export function ListCard(props: ListCardProps) {
             onBlur={rename.onCommit}
             autoFocus
             returnKeyType="done"
-            style={[styles.input, styles.fill]}
+            style={styles.input}
           />
         ) : (
           <Pressable
@@ -79,7 +80,7 @@ export function ListCard(props: ListCardProps) {
       {list.items.map((item) =>
         props.editingItemId === item.id ? (
           <View key={item.id} style={styles.itemRow}>
-            <TextInput
+            <TextField
               accessibilityLabel="Edit item"
               value={props.edit.text}
               onChangeText={props.edit.onChangeText}
@@ -87,7 +88,7 @@ export function ListCard(props: ListCardProps) {
               onBlur={props.edit.onCommit}
               autoFocus
               returnKeyType="done"
-              style={[styles.input, styles.fill]}
+              style={styles.input}
             />
             <PressableScale accessibilityRole="button" accessibilityLabel="Save item" onPress={props.edit.onCommit} style={styles.iconButton}>
               <Feather name="check" size={18} color={Colors.white} />
@@ -100,16 +101,15 @@ export function ListCard(props: ListCardProps) {
 
       {add ? (
         <View style={styles.itemRow}>
-          <TextInput
+          <TextField
             value={add.text}
             onChangeText={add.onChangeText}
             onSubmitEditing={add.onCommit}
             onBlur={add.onClose}
             placeholder="e.g. Sukuma Wiki"
-            placeholderTextColor={Colors.faint}
             autoFocus
             returnKeyType="done"
-            style={[styles.input, styles.fill]}
+            style={styles.input}
           />
           <PressableScale
             accessibilityRole="button"
@@ -214,7 +214,6 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  fill: { flex: 1 },
   nameButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minHeight: 24 },
   name: { flexShrink: 1, fontFamily: Typography.displaySemiBold, fontSize: 17, color: Colors.foreground },
   count: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.mutedFg },
@@ -234,17 +233,8 @@ const styles = StyleSheet.create({
   boxTicked: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   itemName: { flex: 1, fontFamily: Typography.bodyMedium, fontSize: 15, color: Colors.foreground },
   itemTicked: { color: Colors.strike, textDecorationLine: 'line-through' },
-  input: {
-    height: 40,
-    paddingHorizontal: Spacing.md,
-    borderRadius: Radius.sm,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.inputBg,
-    fontFamily: Typography.body,
-    fontSize: 15,
-    color: Colors.foreground,
-  },
+  // The text box, kept to the height of the buttons beside it.
+  input: { flex: 1, height: 40 },
   iconButton: {
     width: 40,
     height: 40,

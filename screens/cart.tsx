@@ -6,6 +6,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 import { Card } from '@/components/Card';
 import { EmptyState } from '@/components/EmptyState';
 import { PressableScale } from '@/components/PressableScale';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { QtyStepper } from '@/components/QtyStepper';
 import { RemoteImage } from '@/components/RemoteImage';
 import { Screen } from '@/components/Screen';
@@ -21,7 +22,7 @@ import { addOrderId } from '@/lib/orderIds';
 import { ensurePushToken } from '@/lib/push';
 import { routes } from '@/lib/routes';
 import { toast } from '@/lib/toast';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 const CHECKOUT_DEPS = { ensurePushToken, placeOrder, setPhone, setName, addOrderId };
 
@@ -88,9 +89,7 @@ export default function CartScreen() {
       <Screen>
         <ScreenHeader title="Cart" showCart={false} />
         <EmptyState icon="shopping-cart" title="Your cart is empty" message="Looks like you haven't added anything to your cart yet">
-          <PressableScale accessibilityRole="button" haptic="light" onPress={() => router.replace('/')} style={styles.emptyButton}>
-            <Text style={styles.emptyButtonText}>Continue Shopping</Text>
-          </PressableScale>
+          <PrimaryButton label="Continue Shopping" haptic="light" onPress={() => router.replace('/')} style={styles.emptyButton} />
         </EmptyState>
       </Screen>
     );
@@ -179,17 +178,15 @@ export default function CartScreen() {
         </ScrollView>
 
         <View style={styles.footer}>
-          <PressableScale
-            accessibilityRole="button"
-            accessibilityState={{ disabled: placing }}
+          <PrimaryButton
+            look="large"
+            label={mainText}
+            icon={placing ? undefined : 'arrow-right'}
+            iconSide="end"
             disabled={placing}
             haptic="medium"
             onPress={onMainPress}
-            style={[styles.mainButton, placing && styles.placing]}
-          >
-            <Text style={styles.mainText}>{mainText}</Text>
-            {!placing && <Feather name="arrow-right" size={18} color={Colors.white} />}
-          </PressableScale>
+          />
         </View>
       </KeyboardAvoidingView>
     </Screen>
@@ -281,24 +278,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Colors.navBorder,
   },
-  mainButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    backgroundColor: Colors.primary,
-    borderRadius: Radius.pill,
-    paddingVertical: Spacing.lg,
-    ...Shadow.green,
-  },
-  placing: { opacity: 0.7 },
-  mainText: { fontFamily: Typography.bodyBold, fontSize: 16, color: Colors.white },
-  emptyButton: {
-    marginTop: Spacing.sm,
-    backgroundColor: Colors.primary,
-    borderRadius: Radius.pill,
-    paddingHorizontal: Spacing.xxl,
-    paddingVertical: Spacing.md,
-  },
-  emptyButtonText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.white },
+  emptyButton: { marginTop: Spacing.sm, paddingHorizontal: Spacing.xxl },
 });

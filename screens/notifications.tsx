@@ -1,15 +1,15 @@
 import { Feather } from '@expo/vector-icons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import type { FeatherName } from '@/components/EmptyState';
-import { PressableScale } from '@/components/PressableScale';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { getPermissionState, getPushToken, pushSupported, registerForPush, type PermissionState } from '@/lib/push';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Spacing, Typography } from '@/theme';
 
 const TOLD: readonly { icon: FeatherName; label: string; line: string }[] = [
   { icon: 'check-circle', label: 'Order accepted', line: 'The shop confirmed your order.' },
@@ -100,35 +100,24 @@ export default function NotificationsScreen() {
 
         {supported && !on ? (
           denied ? (
-            <PressableScale
-              accessibilityRole="button"
+            <PrimaryButton
+              look="block"
+              label="Open settings"
               accessibilityLabel="Open settings"
+              icon="settings"
               haptic="light"
               onPress={() => void openSettings()}
-              style={styles.button}
-            >
-              <Feather name="settings" size={18} color={Colors.white} />
-              <Text style={styles.buttonText}>Open settings</Text>
-            </PressableScale>
+            />
           ) : (
-            <PressableScale
-              accessibilityRole="button"
+            <PrimaryButton
+              look="block"
+              label="Turn on order updates"
               accessibilityLabel="Turn on order updates"
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
+              icon="bell"
+              busy={busy}
               haptic="light"
               onPress={() => void turnOn()}
-              style={[styles.button, busy && styles.dimmed]}
-            >
-              {busy ? (
-                <ActivityIndicator color={Colors.white} />
-              ) : (
-                <>
-                  <Feather name="bell" size={18} color={Colors.white} />
-                  <Text style={styles.buttonText}>Turn on order updates</Text>
-                </>
-              )}
-            </PressableScale>
+            />
           )
         ) : null}
 
@@ -161,17 +150,6 @@ const styles = StyleSheet.create({
   statusHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   statusTitle: { flex: 1, fontFamily: Typography.displaySemiBold, fontSize: 17, color: Colors.foreground },
   statusLine: { fontFamily: Typography.body, fontSize: 14, lineHeight: 20, color: Colors.text3 },
-  button: {
-    height: 52,
-    flexDirection: 'row',
-    gap: Spacing.sm,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.7 },
-  buttonText: { fontFamily: Typography.bodyBold, fontSize: 16, color: Colors.white },
   section: {
     marginTop: Spacing.sm,
     marginBottom: -Spacing.sm,

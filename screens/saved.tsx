@@ -1,21 +1,21 @@
 import { useQueries } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
 import { EmptyState } from '@/components/EmptyState';
-import { PressableScale } from '@/components/PressableScale';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { ProductCard } from '@/components/ProductCard';
+import { ProductGrid } from '@/components/ProductGrid';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ProductGridSkeleton } from '@/components/Skeleton';
-import { StaggeredCell } from '@/components/StaggeredCell';
 import { getProduct, type ProductDetail } from '@/lib/api';
 import { getFavorites } from '@/lib/favorites';
 import { keys, STALE } from '@/lib/queries';
 import { savedCountLine } from '@/lib/savedItems';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Spacing, Typography } from '@/theme';
 
 export default function SavedScreen() {
   const router = useRouter();
@@ -52,12 +52,9 @@ export default function SavedScreen() {
   return (
     <Screen>
       <ScreenHeader title="Saved items" />
-      <FlatList
+      <ProductGrid
         data={shown}
         keyExtractor={(detail) => detail.product.id}
-        numColumns={2}
-        columnWrapperStyle={styles.gridRow}
-        contentContainerStyle={styles.content}
         ListHeaderComponent={
           shown.length > 0 ? <Text style={styles.count}>{savedCountLine(shown.length, ids.length, !anyLoading)}</Text> : null
         }
@@ -66,16 +63,12 @@ export default function SavedScreen() {
             <ProductGridSkeleton />
           ) : (
             <EmptyState icon="heart" title="Nothing saved yet" message="Tap the heart on any product to save it here for later.">
-              <PressableScale accessibilityRole="button" onPress={() => router.navigate('/shops')} style={styles.button}>
-                <Text style={styles.buttonText}>Browse shops</Text>
-              </PressableScale>
+              <PrimaryButton label="Browse shops" onPress={() => router.navigate('/shops')} style={styles.button} />
             </EmptyState>
           )
         }
-        renderItem={({ item, index }) => (
-          <StaggeredCell index={index} style={styles.cell}>
-            <ProductCard product={item.product} shop={{ slug: item.shop.slug, name: item.shop.name }} showShop />
-          </StaggeredCell>
+        renderCard={(detail) => (
+          <ProductCard product={detail.product} shop={{ slug: detail.shop.slug, name: detail.shop.name }} showShop />
         )}
       />
       <CartButton />
@@ -84,16 +77,6 @@ export default function SavedScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xxxl * 3, gap: Spacing.md },
-  gridRow: { gap: Spacing.md },
-  cell: { flex: 1, maxWidth: '50%' },
   count: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.mutedFg },
-  button: {
-    marginTop: Spacing.sm,
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.md,
-    borderRadius: Radius.pill,
-    backgroundColor: Colors.primary,
-  },
-  buttonText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.white },
+  button: { marginTop: Spacing.sm, paddingHorizontal: Spacing.xl },
 });

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PressableScale } from '@/components/PressableScale';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { alert } from '@/lib/alert';
 import { GoogleCancelled, useAuth } from '@/lib/auth';
@@ -141,21 +142,15 @@ export function SignInScreen() {
             />
           )}
 
-          <PressableScale
-            accessibilityRole="button"
+          <PrimaryButton
+            look="block"
+            label={emailStep ? 'Send code' : 'Verify & continue'}
             accessibilityLabel={emailStep ? 'Send code' : 'Verify & continue'}
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
+            busy={busy}
             haptic="light"
             onPress={emailStep ? sendCode : verify}
-            style={[styles.primary, busy && styles.dimmed]}
-          >
-            {busy ? (
-              <ActivityIndicator color={Colors.white} />
-            ) : (
-              <Text style={styles.primaryText}>{emailStep ? 'Send code' : 'Verify & continue'}</Text>
-            )}
-          </PressableScale>
+            style={styles.primary}
+          />
 
           {!emailStep && (
             <Pressable accessibilityRole="button" disabled={busy} hitSlop={HIT} onPress={() => setStep('email')} style={styles.link}>
@@ -234,15 +229,7 @@ const styles = StyleSheet.create({
     color: Colors.foreground,
   },
   codeInput: { height: 64, fontFamily: Typography.displaySemiBold, fontSize: 28, letterSpacing: 10, textAlign: 'center' },
-  primary: {
-    height: 52,
-    marginTop: Spacing.lg,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primaryText: { fontFamily: Typography.bodyBold, fontSize: 16, color: Colors.white },
+  primary: { marginTop: Spacing.lg },
   dimmed: { opacity: BUSY_OPACITY },
   link: { alignSelf: 'center', marginTop: Spacing.lg, padding: Spacing.xs },
   linkText: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.text2, textDecorationLine: 'underline' },

@@ -6,7 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { Card } from '@/components/Card';
 import type { FeatherName } from '@/components/EmptyState';
-import { PressableScale } from '@/components/PressableScale';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import {
@@ -111,24 +111,15 @@ export default function UpdatesScreen() {
 
             {shownError ? <Text style={styles.error}>{shownError}</Text> : null}
 
-            <PressableScale
-              accessibilityRole="button"
+            <PrimaryButton
+              look="block"
+              label={button.label}
               accessibilityLabel={button.label}
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
+              icon={button.icon}
+              busy={busy}
               haptic="light"
               onPress={() => void perform(action)}
-              style={[styles.button, busy && styles.dimmed]}
-            >
-              {busy ? (
-                <ActivityIndicator color={Colors.white} />
-              ) : (
-                <>
-                  <Feather name={button.icon} size={18} color={Colors.white} />
-                  <Text style={styles.buttonText}>{button.label}</Text>
-                </>
-              )}
-            </PressableScale>
+            />
 
             <Text style={styles.hint}>Updates deliver the latest features and fixes. Your data and sign-in stay intact.</Text>
           </>
@@ -168,16 +159,5 @@ const styles = StyleSheet.create({
   status: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, minHeight: 24 },
   statusText: { flex: 1, fontFamily: Typography.bodySemiBold, fontSize: 15, color: Colors.foreground },
   error: { fontFamily: Typography.bodyMedium, fontSize: 14, color: Colors.error },
-  button: {
-    height: 52,
-    flexDirection: 'row',
-    gap: Spacing.sm,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.7 },
-  buttonText: { fontFamily: Typography.bodyBold, fontSize: 16, color: Colors.white },
   hint: { fontFamily: Typography.body, fontSize: 13, lineHeight: 19, color: Colors.mutedFg, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
@@ -16,6 +16,7 @@ import { useAuth } from '@/lib/auth';
 import { getName } from '@/lib/contact';
 import { useLocation } from '@/lib/location';
 import { useOffers, useShops } from '@/lib/queries';
+import { useRefetchOnReturn } from '@/lib/useRefetchOnReturn';
 import { Colors, Spacing, Typography } from '@/theme';
 
 const MAX_DEALS = 10;
@@ -45,16 +46,7 @@ export default function HomeScreen() {
     };
   }, [email]);
 
-  // The first focus is the mount, which fetches the offers already.
-  const refetchOffers = useRef(offers.refetch);
-  refetchOffers.current = offers.refetch;
-  const focusedBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (focusedBefore.current) void refetchOffers.current();
-      focusedBefore.current = true;
-    }, []),
-  );
+  useRefetchOnReturn(offers.refetch);
 
   const submit = () => {
     const text = search.trim();

@@ -1,15 +1,18 @@
 import { Feather } from '@expo/vector-icons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasketSheet, type BasketComparison } from '@/components/BasketSheet';
 import { CartButton } from '@/components/CartButton';
+import { Dialog } from '@/components/Dialog';
 import { EmptyState } from '@/components/EmptyState';
 import { ListCard } from '@/components/ListCard';
 import { LocationHeader } from '@/components/LocationHeader';
 import { PressableScale } from '@/components/PressableScale';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
+import { TextField } from '@/components/TextField';
 import { alert } from '@/lib/alert';
 import { compareBasket } from '@/lib/basket';
 import { tapMedium } from '@/lib/haptics';
@@ -25,7 +28,7 @@ import {
   type ListItem,
   type ShoppingList,
 } from '@/lib/lists';
-import { Colors, MaxContentWidth, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 const CART_BUTTON_BOTTOM = 80;
 
@@ -236,35 +239,25 @@ function NewListDialog({
   onClose: () => void;
 }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.dialogRoot} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        {/* A sibling of the dialog, so taps inside the dialog never close it. */}
-        <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} />
-        <View style={styles.dialog}>
-          <Text style={styles.dialogTitle} accessibilityRole="header">
-            New list
-          </Text>
-          <TextInput
-            value={text}
-            onChangeText={onChangeText}
-            onSubmitEditing={onCreate}
-            placeholder="e.g. Weekly groceries"
-            placeholderTextColor={Colors.faint}
-            autoFocus
-            returnKeyType="done"
-            style={styles.input}
-          />
-          <View style={styles.dialogButtons}>
-            <PressableScale accessibilityRole="button" onPress={onClose} style={[styles.dialogButton, styles.cancel]}>
-              <Text style={styles.cancelText}>Cancel</Text>
-            </PressableScale>
-            <PressableScale accessibilityRole="button" onPress={onCreate} style={[styles.dialogButton, styles.create]}>
-              <Text style={styles.createText}>Create</Text>
-            </PressableScale>
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <Dialog visible={visible} onClose={onClose} style={styles.dialog}>
+      <Text style={styles.dialogTitle} accessibilityRole="header">
+        New list
+      </Text>
+      <TextField
+        value={text}
+        onChangeText={onChangeText}
+        onSubmitEditing={onCreate}
+        placeholder="e.g. Weekly groceries"
+        autoFocus
+        returnKeyType="done"
+      />
+      <View style={styles.dialogButtons}>
+        <PressableScale accessibilityRole="button" onPress={onClose} style={styles.cancel}>
+          <Text style={styles.cancelText}>Cancel</Text>
+        </PressableScale>
+        <PrimaryButton label="Create" onPress={onCreate} style={styles.fill} />
+      </View>
+    </Dialog>
   );
 }
 
@@ -283,33 +276,10 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
   },
   newText: { fontFamily: Typography.bodyBold, fontSize: 14, color: Colors.white },
-  dialogRoot: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: Spacing.xl },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, opacity: 0.4 },
-  dialog: {
-    width: '100%',
-    maxWidth: MaxContentWidth,
-    backgroundColor: Colors.card,
-    borderRadius: Radius.xxl,
-    padding: Spacing.xl,
-    gap: Spacing.md,
-    ...Shadow.float,
-  },
+  dialog: { gap: Spacing.md },
   dialogTitle: { fontFamily: Typography.displaySemiBold, fontSize: 18, color: Colors.foreground },
-  input: {
-    height: 46,
-    paddingHorizontal: Spacing.md,
-    borderRadius: Radius.sm,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.inputBg,
-    fontFamily: Typography.body,
-    fontSize: 15,
-    color: Colors.foreground,
-  },
   dialogButtons: { flexDirection: 'row', gap: Spacing.sm },
-  dialogButton: { flex: 1, alignItems: 'center', paddingVertical: Spacing.md, borderRadius: Radius.pill },
-  cancel: { backgroundColor: Colors.secondary },
+  fill: { flex: 1 },
+  cancel: { flex: 1, alignItems: 'center', paddingVertical: Spacing.md, borderRadius: Radius.pill, backgroundColor: Colors.secondary },
   cancelText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.foreground },
-  create: { backgroundColor: Colors.primary },
-  createText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.white },
 });

@@ -1,17 +1,17 @@
 import { useQueries, type UseQueryResult } from '@tanstack/react-query';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
 import { CategoryPills } from '@/components/CategoryPills';
 import { EmptyState } from '@/components/EmptyState';
 import { LocationHeader } from '@/components/LocationHeader';
-import { PressableScale } from '@/components/PressableScale';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { ProductCard } from '@/components/ProductCard';
+import { ProductGrid } from '@/components/ProductGrid';
 import { Screen } from '@/components/Screen';
 import { ProductGridSkeleton } from '@/components/Skeleton';
-import { StaggeredCell } from '@/components/StaggeredCell';
 import { ShopStoryRail } from '@/components/StoryRail';
 import { getShopProducts, type Shop, type ShopCatalogue } from '@/lib/api';
 import { catalogueEntries, entriesInCategory, entriesOfShop, entryCategories, railOrder } from '@/lib/catalogue';
@@ -19,7 +19,7 @@ import { getPins } from '@/lib/pins';
 import { keys, STALE, useShops } from '@/lib/queries';
 import { routes } from '@/lib/routes';
 import { ALL_CATEGORIES } from '@/lib/storefront';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Spacing, Typography } from '@/theme';
 
 const NO_SHOPS: Shop[] = [];
 
@@ -108,28 +108,19 @@ export default function ShopsScreen() {
       />
     ) : (
       <EmptyState icon="shopping-bag" title="No shops near you yet" message="Shops appear here once they open their online store.">
-        <PressableScale accessibilityRole="button" onPress={() => router.navigate('/')} style={styles.button}>
-          <Text style={styles.buttonText}>Back to Home</Text>
-        </PressableScale>
+        <PrimaryButton label="Back to Home" onPress={() => router.navigate('/')} style={styles.button} />
       </EmptyState>
     );
 
   return (
     <Screen>
       <LocationHeader />
-      <FlatList
+      <ProductGrid
         data={visible}
         keyExtractor={(entry) => entry.product.id}
-        numColumns={2}
-        columnWrapperStyle={styles.gridRow}
-        contentContainerStyle={styles.content}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
-        renderItem={({ item, index }) => (
-          <StaggeredCell index={index} style={styles.cell}>
-            <ProductCard product={item.product} shop={item.shop} showShop />
-          </StaggeredCell>
-        )}
+        renderCard={(entry) => <ProductCard product={entry.product} shop={entry.shop} showShop />}
       />
       <CartButton />
     </Screen>
@@ -137,20 +128,9 @@ export default function ShopsScreen() {
 }
 
 const styles = StyleSheet.create({
-  // Room at the end so the floating cart button never hides the last row.
-  content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xxxl * 3, gap: Spacing.md },
-  gridRow: { gap: Spacing.md },
-  cell: { flex: 1, maxWidth: '50%' },
   header: { gap: Spacing.xs, paddingTop: Spacing.sm },
   title: { fontFamily: Typography.display, fontSize: 28, color: Colors.foreground },
   subtitle: { fontFamily: Typography.body, fontSize: 14, color: Colors.mutedFg },
   section: { marginTop: Spacing.lg, fontFamily: Typography.bodyBold, fontSize: 11, letterSpacing: 1, color: Colors.mutedFg },
-  button: {
-    marginTop: Spacing.sm,
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.md,
-    borderRadius: Radius.pill,
-    backgroundColor: Colors.primary,
-  },
-  buttonText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.white },
+  button: { marginTop: Spacing.sm, paddingHorizontal: Spacing.xl },
 });

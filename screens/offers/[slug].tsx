@@ -1,5 +1,5 @@
 import { Feather } from '@expo/vector-icons';
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -26,6 +26,7 @@ import { Ksh } from '@/lib/money';
 import { STORY_MS, countdown, discountPercent, storiesFor, visiblePages, type Story } from '@/lib/offerStories';
 import { useOffers } from '@/lib/queries';
 import { routes } from '@/lib/routes';
+import { useRefetchOnReturn } from '@/lib/useRefetchOnReturn';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 const FALLBACK_EMOJI = '🏷️';
@@ -41,16 +42,7 @@ export default function OfferStoryScreen() {
   const offers = useOffers();
   const stories = useMemo(() => storiesFor(offers.data, slug), [offers.data, slug]);
 
-  // The first focus is the mount, which fetches the offers already.
-  const refetchOffers = useRef(offers.refetch);
-  refetchOffers.current = offers.refetch;
-  const focusedBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (focusedBefore.current) void refetchOffers.current();
-      focusedBefore.current = true;
-    }, []),
-  );
+  useRefetchOnReturn(offers.refetch);
 
   // Opened from a notification there is nothing to go back to.
   const close = () => (router.canGoBack() ? router.back() : router.replace('/'));

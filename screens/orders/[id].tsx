@@ -7,6 +7,7 @@ import { EmptyState } from '@/components/EmptyState';
 import { OrderProgress } from '@/components/OrderProgress';
 import { Pill } from '@/components/Pill';
 import { PressableScale } from '@/components/PressableScale';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SignInPrompt } from '@/components/SignInPrompt';
@@ -70,10 +71,7 @@ function OrderDetail({ order, onRate }: { order: Order; onRate: () => void }) {
       </View>
 
       {order.status === 'completed' && order.rated !== true && (
-        <PressableScale accessibilityRole="button" haptic="light" onPress={onRate} style={styles.rate}>
-          <Feather name="star" size={18} color={Colors.white} />
-          <Text style={styles.rateText}>Rate your order</Text>
-        </PressableScale>
+        <PrimaryButton label="Rate your order" icon="star" haptic="light" onPress={onRate} style={styles.rate} />
       )}
 
       {isNegativeStatus(order.status) ? (
@@ -141,17 +139,7 @@ const styles = StyleSheet.create({
   content: { padding: Spacing.xl, gap: Spacing.md, paddingBottom: Spacing.xxxl },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   live: { fontFamily: Typography.bodyMedium, fontSize: 13, color: Colors.mutedFg },
-  rate: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    backgroundColor: Colors.primary,
-    borderRadius: Radius.pill,
-    paddingVertical: Spacing.md,
-    ...Shadow.green,
-  },
-  rateText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.white },
+  rate: { ...Shadow.green },
   errorCard: { backgroundColor: Colors.errorBg, borderColor: Colors.errorBorder },
   errorTitle: { fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.error },
   errorText: { fontFamily: Typography.body, fontSize: 14, color: Colors.text2 },

@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { EmptyState } from '@/components/EmptyState';
-import { PressableScale } from '@/components/PressableScale';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Skeleton } from '@/components/Skeleton';
@@ -16,7 +16,7 @@ import { useAuth } from '@/lib/auth';
 import { keys, useOrder } from '@/lib/queries';
 import { buildRatingRequest, hasRequiredStars, rateableLines, ratingFailureMessage, type ProductStars } from '@/lib/rating';
 import { routes } from '@/lib/routes';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 const COMMENT_LABEL = 'Anything to add? (optional)';
 const COMMENT_MAX = 500;
@@ -137,17 +137,14 @@ function RatingForm({ order, orderId, token }: { order: Order; orderId: string; 
           />
         </Card>
 
-        <PressableScale
-          accessibilityRole="button"
+        <PrimaryButton
+          look="large"
+          label="Submit rating"
           accessibilityLabel="Submit rating"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
+          busy={busy}
           haptic="medium"
           onPress={() => void submit()}
-          style={[styles.submit, busy && styles.busy]}
-        >
-          {busy ? <ActivityIndicator color={Colors.white} /> : <Text style={styles.submitText}>Submit rating</Text>}
-        </PressableScale>
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -170,14 +167,4 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: Colors.foreground,
   },
-  submit: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primary,
-    borderRadius: Radius.pill,
-    paddingVertical: Spacing.lg,
-    ...Shadow.green,
-  },
-  busy: { opacity: 0.7 },
-  submitText: { fontFamily: Typography.bodyBold, fontSize: 16, color: Colors.white },
 });

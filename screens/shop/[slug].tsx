@@ -1,7 +1,7 @@
 import { Feather } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Linking, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Linking, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
 import { CategoryPills } from '@/components/CategoryPills';
@@ -9,12 +9,12 @@ import { EmptyState, type FeatherName } from '@/components/EmptyState';
 import { Pill } from '@/components/Pill';
 import { PressableScale } from '@/components/PressableScale';
 import { ProductCard } from '@/components/ProductCard';
+import { ProductGrid } from '@/components/ProductGrid';
 import { Rating } from '@/components/Rating';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SearchBar } from '@/components/SearchBar';
 import { ProductGridSkeleton } from '@/components/Skeleton';
-import { StaggeredCell } from '@/components/StaggeredCell';
 import { followShop, getFollowing, unfollowShop, type Shop } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { getPins, togglePin } from '@/lib/pins';
@@ -132,22 +132,15 @@ export default function StorefrontScreen() {
   return (
     <Screen>
       <ScreenHeader />
-      <FlatList
+      <ProductGrid
         data={visible}
         keyExtractor={(product) => product.id}
-        numColumns={2}
-        columnWrapperStyle={styles.gridRow}
-        contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
         ListEmptyComponent={
           <GridEmpty loading={query.isLoading} failed={!catalogue} filtered={isFiltered(category, search)} />
         }
-        renderItem={({ item, index }) => (
-          <StaggeredCell index={index} style={styles.cell}>
-            <ProductCard product={item} shop={{ slug, name: shop?.name ?? '' }} />
-          </StaggeredCell>
-        )}
+        renderCard={(product) => <ProductCard product={product} shop={{ slug, name: shop?.name ?? '' }} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.primary} />}
       />
       <CartButton />
@@ -287,9 +280,6 @@ function Fact({ icon, text, accent = false }: { icon: FeatherName; text: string;
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xxxl * 3, gap: Spacing.md },
-  gridRow: { gap: Spacing.md },
-  cell: { flex: 1, maxWidth: '50%' },
   header: { gap: Spacing.sm, paddingBottom: Spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
   titleBlock: { flex: 1, gap: Spacing.xs },

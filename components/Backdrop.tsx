@@ -1,0 +1,16 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/theme';
+
+/**
+ * The dimmed layer behind a dialog or sheet. Given `onClose`, tapping it closes what is shown;
+ * it is drawn as a sibling of the card, so taps inside the card never reach it.
+ */
+export function Backdrop({ onClose }: { onClose?: () => void }) {
+  if (!onClose) return <View style={styles.backdrop} />;
+  return <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} />;
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, opacity: 0.4 },
+});

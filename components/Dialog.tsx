@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Backdrop } from '@/components/Backdrop';
+import { Colors, MaxContentWidth, Radius, Shadow, Spacing } from '@/theme';
+
+export type DialogProps = {
+  visible: boolean;
+  /** Called on a backdrop tap and on the system back gesture. */
+  onClose: () => void;
+  /** Added to the card's own look, e.g. a gap between its rows. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/** A card centred over a dimmed backdrop that fades in, kept clear of the keyboard. */
+export function Dialog({ visible, onClose, style, children }: DialogProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Backdrop onClose={onClose} />
+        <View style={[styles.card, style]}>{children}</View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: Spacing.xl },
+  card: {
+    width: '100%',
+    maxWidth: MaxContentWidth,
+    backgroundColor: Colors.card,
+    borderRadius: Radius.xxl,
+    padding: Spacing.xl,
+    ...Shadow.float,
+  },
+});
