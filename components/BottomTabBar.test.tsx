@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { Animated, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { selection } from '@/lib/haptics';
@@ -24,8 +24,8 @@ function fakeNavigator(focused: string, { cancel = false, names = NAMES } = {}) 
   return { state, navigation: navigation as unknown as BottomTabBarViewProps['navigation'], mock: navigation };
 }
 
-const drawBar = (props: Pick<BottomTabBarViewProps, 'state' | 'navigation'>) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
+const drawBar = (props: Pick<BottomTabBarViewProps, 'state' | 'navigation'>, bottom = 0) => (
+  <SafeAreaProvider initialMetrics={{ ...METRICS, insets: { ...METRICS.insets, bottom } }}>
     <BottomTabBar {...props} />
   </SafeAreaProvider>
 );
@@ -70,6 +70,18 @@ describe('BottomTabBar', () => {
     const { state, navigation } = fakeNavigator('index', { names: ['index', 'orders'] });
     render(drawBar({ state, navigation }));
     expect(screen.getAllByRole('button')).toHaveLength(2);
+  });
+
+  test.each([
+    [0, 6],
+    [3, 6],
+    [34, 34],
+  ])('a bottom inset of %p leaves %p below the tabs', (inset, space) => {
+    const { state, navigation } = fakeNavigator('index');
+    render(drawBar({ state, navigation }, inset));
+    let node = screen.getByLabelText('Home').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.paddingBottom === undefined) node = node.parent;
+    expect(StyleSheet.flatten(node?.props.style)).toMatchObject({ paddingBottom: space });
   });
 
   test('switching springs the new chip in and eases the old one out', () => {

@@ -8,6 +8,7 @@ describe('Ksh', () => {
     [2.5, 'Ksh 3'],
     [1000000, 'Ksh 1,000,000'],
     [0, 'Ksh 0'],
+    [-0.4, 'Ksh 0'],
     [undefined, 'Ksh 0'],
     [null, 'Ksh 0'],
     [Number.NaN, 'Ksh 0'],

@@ -69,3 +69,15 @@ describe('useCountUp', () => {
     expect(queue).toHaveLength(0);
   });
 });
+
+test('a duration changed mid-run still ends on the target', () => {
+  const { result, rerender } = renderHook(({ v, ms }: { v: number; ms: number }) => useCountUp(v, ms), {
+    initialProps: { v: 200, ms: 360 },
+  });
+  rerender({ v: 350, ms: 360 });
+  frameAt(0);
+  frameAt(100);
+  rerender({ v: 350, ms: 500 });
+  frameAt(1000);
+  expect(result.current).toBe(350);
+});

@@ -11,7 +11,11 @@ export function useCountUp(target: number, duration: number = Motion.slow): numb
 
   useEffect(() => {
     const from = settled.current;
-    if (from === target) return;
+    // Nothing to run, but a run cut short by a changed duration must still land on the target.
+    if (from === target) {
+      setShown(target);
+      return;
+    }
     setShown(from);
     let frame = 0;
     let start: number | null = null;

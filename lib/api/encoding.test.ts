@@ -1,4 +1,4 @@
-import { coordText } from './encoding';
+import { coordText, productFilterQuery } from './encoding';
 
 describe('coordText', () => {
   test.each([
@@ -23,4 +23,20 @@ describe('coordText', () => {
       expect(Number(text)).toBe(value);
     }
   });
+});
+
+describe('productFilterQuery', () => {
+  test('marks that encodeURIComponent keeps are escaped as the form rules ask', () => {
+    expect(productFilterQuery({ cat: "Mama's (fresh) ~ veg!", q: 'a*b-c.d_e' })).toBe(
+      '?cat=Mama%27s+%28fresh%29+%7E+veg%21&q=a*b-c.d_e',
+    );
+  });
+
+  // Node's URLSearchParams follows the URL standard; the phone's does not, hence our own encoder.
+  test.each(['Fruit & Veg', 'milk 1l+', '50% off = deal?', 'chai/kahawa #1', 'maziwa ya ng’ombe', 'ugali 🌽'])(
+    '%p is encoded as the URL standard does',
+    (text) => {
+      expect(productFilterQuery({ cat: text, q: text })).toBe(`?${new URLSearchParams({ cat: text, q: text })}`);
+    },
+  );
 });

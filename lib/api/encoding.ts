@@ -26,11 +26,18 @@ export function coordsQuery(coords: Coords | null | undefined): string {
 
 export type ProductFilter = { cat?: string | null; q?: string | null };
 
+// The URL standard's form encoding, written out because React Native's URLSearchParams
+// leaves ! ' ( ) ~ unescaped: only letters, digits and * - . _ stay as they are, a space becomes +.
+function formEncode(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()~]/g, (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
 /** Form-encoded `cat` then `q`, each only when non-empty; no question mark without either. */
 export function productFilterQuery(filter: ProductFilter | undefined): string {
-  const params = new URLSearchParams();
-  if (filter?.cat) params.append('cat', filter.cat);
-  if (filter?.q) params.append('q', filter.q);
-  const query = params.toString();
-  return query ? `?${query}` : '';
+  const pairs: string[] = [];
+  if (filter?.cat) pairs.push(`cat=${formEncode(filter.cat)}`);
+  if (filter?.q) pairs.push(`q=${formEncode(filter.q)}`);
+  return pairs.length > 0 ? `?${pairs.join('&')}` : '';
 }
