@@ -159,6 +159,26 @@ describe('submitting', () => {
     expect(screen.queryByText('Rate your order')).toBeNull();
   });
 
+  test('a reload that fails after the rating leaves the form and its entries in place', async () => {
+    server.reply((seen) => {
+      if (seen.method === 'POST') return ratingReply;
+      return posts().length > 0 ? { status: 500, body: '' } : orderReply(order);
+    });
+    await openForm();
+    stars('shop', 4);
+    stars('service', 5);
+    submit();
+
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+    expect(lastAlert()[0]).toBe('Thank you!');
+    expect(server.seen.at(-1)?.method).toBe('GET');
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByText('Not ready to rate')).toBeNull();
+    expect([filledIn('shop'), filledIn('service')]).toEqual([4, 5]);
+  });
+
   test('a comment goes without its surrounding spaces', async () => {
     await openForm();
     stars('shop', 5);

@@ -28,10 +28,11 @@ export default function RateOrderScreen() {
   const order = useOrder(orderId, token);
 
   let body;
-  if (order.failed) {
-    // Checked before loading: a query with no data goes back to loading on every poll.
-    body = <NotReady />;
-  } else if (order.isLoading) {
+  // An order already shown keeps its form through a failed reload, so the entries are not lost.
+  if (order.data?.status === 'completed' && orderId && token) {
+    body = <RatingForm order={order.data} orderId={orderId} token={token} />;
+  } else if (order.isLoading && !order.failed) {
+    // A failure is checked too: a query with no data goes back to loading on every poll.
     body = (
       <View style={styles.content} accessibilityLabel="Loading order">
         <Skeleton height={120} radius={Radius.xxl} />
@@ -39,10 +40,8 @@ export default function RateOrderScreen() {
         <Skeleton height={80} radius={Radius.xxl} />
       </View>
     );
-  } else if (!order.data || order.data.status !== 'completed' || !orderId || !token) {
-    body = <NotReady />;
   } else {
-    body = <RatingForm order={order.data} orderId={orderId} token={token} />;
+    body = <NotReady />;
   }
 
   return (
