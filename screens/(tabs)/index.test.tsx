@@ -108,6 +108,9 @@ test('the skeleton stays until the location is ready, then shops load for its co
   await waitFor(() => expect(client.getQueryState(['shops', null])?.status).toBe('success'));
   expect(screen.getByTestId('shop-list-loading')).toBeTruthy();
   expect(screen.queryByText('Shop 1')).toBeNull();
+  // The page around the list is already drawn, its headline on two lines.
+  expect(screen.getByText('Fresh groceries,')).toBeTruthy();
+  expect(screen.getByText('shops near you')).toBeTruthy();
 
   await act(async () => releaseFix(WESTLANDS));
   expect(await screen.findByLabelText('Shop 1')).toBeTruthy();
@@ -141,4 +144,15 @@ test('no shops shows the empty state while the map still shows the area', async 
   expect(await screen.findByText('No live shops near you yet')).toBeTruthy();
   expect(screen.getByText('Velmo+ shops appear here once sellers switch on their online store.')).toBeTruthy();
   expect(screen.getAllByText('Westlands').length).toBeGreaterThan(0);
+});
+
+test.each([
+  ['Scan barcode', '/scan?collect=1'],
+  ['See all', '/shops'],
+])('%s opens %s', async (control, target) => {
+  await showReadyHome();
+  const push = jest.spyOn(appRouter, 'push');
+  fireEvent.press(control === 'See all' ? screen.getByText(control) : screen.getByLabelText(control));
+  expect(push).toHaveBeenCalledWith(target);
+  push.mockRestore();
 });

@@ -60,7 +60,10 @@ export default function HomeScreen() {
       <LocationHeader />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Text style={styles.greeting}>{name ? `Karibu, ${name}` : 'Karibu'}</Text>
-        <Text style={styles.headline}>{'Fresh groceries,\nshops near you'}</Text>
+        <View style={styles.headlineBlock}>
+          <Text style={styles.headline}>Fresh groceries,</Text>
+          <Text style={styles.headline}>shops near you</Text>
+        </View>
 
         <View style={styles.search}>
           <SearchBar
@@ -129,7 +132,8 @@ const styles = StyleSheet.create({
   // Room at the end so the floating cart button never hides the last row.
   content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm, paddingBottom: 96 },
   greeting: { fontFamily: Typography.bodyMedium, fontSize: 13, color: Colors.mutedFg },
-  headline: { marginTop: Spacing.xs, fontFamily: Typography.display, fontSize: 28, lineHeight: 32, color: Colors.foreground },
+  headlineBlock: { marginTop: Spacing.xs },
+  headline: { fontFamily: Typography.display, fontSize: 28, lineHeight: 32, color: Colors.foreground },
   search: { marginTop: Spacing.lg, marginBottom: Spacing.lg },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Spacing.xxl, marginBottom: Spacing.md },
   sectionTitle: { fontFamily: Typography.displaySemiBold, fontSize: 18, color: Colors.foreground },
