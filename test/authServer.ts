@@ -63,3 +63,12 @@ export function memoryStore(initial: AuthUser | null = null): SessionStore & { c
 
 /** An address where nothing listens, for network failures. */
 export const UNREACHABLE = 'http://127.0.0.1:9/auth';
+
+/** Waits for something a request in flight will make true, instead of guessing a delay. */
+export async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('timed out waiting for the sign-in service');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

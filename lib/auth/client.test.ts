@@ -1,5 +1,5 @@
 import { AuthError, createAuthClient, type AuthConfig } from './client';
-import { memoryStore, startAuthServer, UNREACHABLE, type Handler } from '@/test/authServer';
+import { memoryStore, startAuthServer, UNREACHABLE, until, type Handler } from '@/test/authServer';
 import type { AuthState } from './user';
 
 const APP_ID = '00000000-0000-4000-8000-000000000001';
@@ -35,7 +35,7 @@ describe('the requests', () => {
     await client.auth.signInWithMagicCode({ email: 'ada@example.com', code: '123456' });
     await client.auth.signInWithIdToken({ idToken: 'gid', clientName: 'google' });
     await client.auth.signOut();
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => server.seen.length === 4);
     expect(server.seen.map(({ method, path, body, authorization }) => ({ method, path, body, authorization }))).toEqual([
       { method: 'POST', path: '/auth/codes', body: { appId: APP_ID, email: 'ada@example.com' }, authorization: undefined },
       { method: 'POST', path: '/auth/verify', body: { appId: APP_ID, email: 'ada@example.com', code: '123456' }, authorization: undefined },
@@ -91,7 +91,7 @@ describe('the sign-in state', () => {
     const client = createAuthClient(config as AuthConfig, memoryStore(ada));
     expect(client.getAuth()).toMatchObject({ isLoading: true, user: null });
     expect(await stateWhere(client, (s) => !s.isLoading)).toMatchObject({ user: ada });
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => server.seen.length > 0);
     expect(server.seen).toEqual([expect.objectContaining({ method: 'GET', path: '/auth/me', authorization: 'Bearer rt-ada' })]);
     expect(client.getAuth().user).toEqual(ada);
   });
@@ -129,7 +129,7 @@ describe('the sign-in state', () => {
     expect(client.getAuth().user).toBeNull();
     await done;
     expect(store.current).toBeNull();
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => server.seen.some((r) => r.path === '/auth/sign-out'));
     fail();
   });
 
