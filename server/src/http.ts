@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { encodeBody } from './compress';
+
 export const MAX_BODY_BYTES = 64 * 1024;
 
 /** A refusal with a status and a sentence a shopper can read. */
@@ -19,14 +21,15 @@ export function sendJson(
   value: unknown,
   headers: Record<string, string> = {},
 ): void {
-  const body = JSON.stringify(value);
+  const encoded = encodeBody(res, Buffer.from(JSON.stringify(value)));
   res.writeHead(status, {
     ...headers,
+    ...encoded.headers,
     'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(body),
+    'content-length': encoded.body.length,
     'cache-control': 'no-store',
   });
-  res.end(body);
+  res.end(encoded.body);
 }
 
 export function sendError(res: ServerResponse, error: HttpError): void {

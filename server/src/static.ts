@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { acceptsGzip, gzippedFile } from './compress';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -25,6 +27,8 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
   '.mp4': 'video/mp4',
 };
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ttf', '.otf', '.wasm', '.webmanifest']);
 
 const NOT_BUILT = 'The web app has not been built yet. Build it (npm start does this for you), then reload this page.\n';
 
@@ -71,14 +75,23 @@ export function serveWebApp(root: string, pathname: string, req: IncomingMessage
   if (!real.startsWith(realRoot + path.sep)) return sendText(res, 404, 'Not found\n', head);
   const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
   const stat = fs.statSync(file);
+  const ext = path.extname(file).toLowerCase();
+  const compressible = COMPRESSIBLE.has(ext);
+  const gz = compressible && acceptsGzip(res) ? gzippedFile(real, stat) : null;
   res.writeHead(200, {
-    'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': stat.size,
+    'content-type': TYPES[ext] ?? 'application/octet-stream',
+    'content-length': gz ? gz.length : stat.size,
     'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     'x-content-type-options': 'nosniff',
+    ...(compressible ? { vary: 'accept-encoding' } : {}),
+    ...(gz ? { 'content-encoding': 'gzip' } : {}),
   });
   if (head) {
     res.end();
+    return;
+  }
+  if (gz) {
+    res.end(gz);
     return;
   }
   fs.createReadStream(file).on('error', () => res.destroy()).pipe(res);

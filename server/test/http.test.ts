@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { startServer } from '../src/app';
 import { APP_ID, VALID_PHONE, startTestService, type TestService } from './helpers';
@@ -176,5 +178,57 @@ describe('web app', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+/** A raw GET, so the test sees the encoding on the wire rather than fetch's decoded body. */
+function rawGet(url: string, acceptEncoding?: string): Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('compression', () => {
+  let dir: string;
+  let svc: TestService;
+  const bundle = `console.log(${JSON.stringify('velmo '.repeat(2000))});`;
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-gzip-'));
+    fs.mkdirSync(path.join(dir, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Velmo+</title>');
+    fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'app-9f9f.js'), bundle);
+    svc = await startTestService({ webDir: dir });
+  });
+  after(async () => {
+    await svc.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('large replies are gzipped for clients that take it, and plain otherwise', async () => {
+    const catalogue = `${svc.server.url}/store/shops/mama-njeri-mini-mart/products`;
+    const zipped = await rawGet(catalogue, 'gzip, deflate, br');
+    assert.equal(zipped.headers['content-encoding'], 'gzip');
+    assert.equal(zipped.headers.vary, 'accept-encoding');
+    const plain = await rawGet(catalogue);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.deepEqual(JSON.parse(zlib.gunzipSync(zipped.body).toString()), JSON.parse(plain.body.toString()));
+    assert.ok(zipped.body.length < plain.body.length / 2);
+    assert.equal((await rawGet(catalogue, 'gzip;q=0, identity')).headers['content-encoding'], undefined);
+  });
+
+  test('small replies and the app bundle', async () => {
+    const small = await rawGet(`${svc.server.url}/store/shops/mama-njeri-mini-mart`, 'gzip');
+    assert.equal(small.headers['content-encoding'], undefined);
+    const js = await rawGet(`${svc.server.url}/_expo/static/js/app-9f9f.js`, 'gzip');
+    assert.equal(js.headers['content-encoding'], 'gzip');
+    assert.equal(Number(js.headers['content-length']), js.body.length);
+    assert.equal(zlib.gunzipSync(js.body).toString(), bundle);
   });
 });
