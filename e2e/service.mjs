@@ -99,6 +99,8 @@ export async function startService() {
     /** Shops near a point, as the app's home screen asks for them. */
     shopsNear: async ({ lat, lng }) => (await json(`/store/shops?lat=${lat}&lng=${lng}`)).shops,
     catalogue: (slug) => json(`/store/shops/${encodeURIComponent(slug)}/products`),
+    /** Every shop's live offers. */
+    offers: async () => (await json('/store/offers')).offers,
     /** Sign-in codes sent to an address, newest first. */
     mailbox: async (email) => (await json(`/dev/mailbox/${encodeURIComponent(email)}`)).codes,
     /** The shop side moving an order along. */

@@ -39,13 +39,31 @@ export async function seeNo(locator, timeout) {
   await locator.first().waitFor({ state: 'hidden', timeout });
 }
 
-/** The floating cart button, by its label "View cart, {n} items, total {Ksh}". */
-export const cartButton = (page, count, total) =>
-  button(page, count === undefined ? /^View cart, \d+ items, total / : `View cart, ${count} items, total ${ksh(total)}`);
+/** The floating cart button, by its label "View cart, {n} items, total {Ksh}"; the count and the total may be left open. */
+export const cartButton = (page, count, total) => {
+  if (total !== undefined) return button(page, `View cart, ${count} items, total ${ksh(total)}`);
+  return button(page, new RegExp(`^View cart, ${count ?? '\\d+'} items, total `));
+};
 
 export async function openHome(page) {
   await page.goto('/');
   await see(button(page, 'Home'), 30_000);
+}
+
+/** Waits until the visible shop cards among `names` stand in exactly that order (the list may still be reloading). */
+export async function seeShopOrder(page, names, timeout = 15_000) {
+  const deadline = Date.now() + timeout;
+  let shown = [];
+  while (Date.now() <= deadline) {
+    const labels = await page
+      .getByRole('button')
+      .filter({ visible: true })
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+    shown = labels.filter((label) => names.includes(label));
+    if (shown.length === names.length && shown.every((name, i) => name === names[i])) return;
+    await sleep(100);
+  }
+  assert.deepEqual(shown, names, 'the shop cards, nearest first');
 }
 
 /** The nearest shops with something in stock, as the service lists them for the phone's position. */

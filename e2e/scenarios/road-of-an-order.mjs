@@ -14,6 +14,7 @@ import {
   seeAlert,
   seeCount,
   seeNo,
+  seeShopOrder,
   signIn,
   stockedShops,
   text,
@@ -30,11 +31,7 @@ scenario('the road of an order: from the nearby shops to a completed, rated orde
   await openHome(page);
   await see(text(page, 'Nearby supermarkets'));
   await see(button(page, shop.name), 30_000);
-  const cards = await page
-    .getByRole('button')
-    .filter({ visible: true })
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-  assert.deepEqual(cards.filter((label) => nearby.includes(label)).slice(0, nearby.length), nearby, 'the nearest shops, nearest first');
+  await seeShopOrder(page, nearby);
   await button(page, shop.name).click();
   await page.waitForURL(`**/shop/${shop.slug}`);
   await see(text(page, shop.name));
