@@ -1,5 +1,6 @@
 import { Feather } from '@expo/vector-icons';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { PressableScale } from '@/components/PressableScale';
 import { TextField } from '@/components/TextField';
@@ -31,9 +32,9 @@ export type ListCardProps = {
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
-// On the web, pressing a button moves focus before the click lands, and the add row closes on
-// blur; acting on press-in there adds the text before the row goes.
-const addOnPressIn = Platform.OS === 'web';
+// The add row closes when its field loses focus, but a tap on its check button blurs the field
+// first (on the web even before the press starts), so the close waits this long for that press.
+export const ADD_ROW_CLOSE_MS = 250;
 
 export function ListCard(props: ListCardProps) {
   const { list, rename, add, comparing } = props;
@@ -100,27 +101,7 @@ export function ListCard(props: ListCardProps) {
       )}
 
       {add ? (
-        <View style={styles.itemRow}>
-          <TextField
-            value={add.text}
-            onChangeText={add.onChangeText}
-            onSubmitEditing={add.onCommit}
-            onBlur={add.onClose}
-            placeholder="e.g. Sukuma Wiki"
-            autoFocus
-            returnKeyType="done"
-            style={styles.input}
-          />
-          <PressableScale
-            accessibilityRole="button"
-            accessibilityLabel="Add item"
-            onPress={addOnPressIn ? undefined : add.onCommit}
-            onPressIn={addOnPressIn ? add.onCommit : undefined}
-            style={styles.iconButton}
-          >
-            <Feather name="check" size={18} color={Colors.white} />
-          </PressableScale>
-        </View>
+        <AddRow add={add} />
       ) : (
         <View style={styles.actions}>
           <PressableScale accessibilityRole="button" onPress={props.onOpenAdd} style={styles.action}>
@@ -199,6 +180,49 @@ function ItemRow({
         hitSlop={HIT}
       >
         <Feather name="trash-2" size={16} color={Colors.mutedFg} />
+      </PressableScale>
+    </View>
+  );
+}
+
+/** The open add row: the check button adds the text and leaves the field open for the next item. */
+function AddRow({ add }: { add: NonNullable<ListCardProps['add']> }) {
+  const field = useRef<TextInput>(null);
+  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const keepOpen = () => {
+    if (closing.current) clearTimeout(closing.current);
+    closing.current = null;
+  };
+  useEffect(() => keepOpen, []);
+
+  return (
+    <View style={styles.itemRow}>
+      <TextField
+        ref={field}
+        value={add.text}
+        onChangeText={add.onChangeText}
+        onSubmitEditing={add.onCommit}
+        onBlur={() => {
+          keepOpen();
+          closing.current = setTimeout(add.onClose, ADD_ROW_CLOSE_MS);
+        }}
+        placeholder="e.g. Sukuma Wiki"
+        autoFocus
+        returnKeyType="done"
+        style={styles.input}
+      />
+      <PressableScale
+        accessibilityRole="button"
+        accessibilityLabel="Add item"
+        onPressIn={keepOpen}
+        onPress={() => {
+          keepOpen();
+          add.onCommit();
+          field.current?.focus();
+        }}
+        style={styles.iconButton}
+      >
+        <Feather name="check" size={18} color={Colors.white} />
       </PressableScale>
     </View>
   );

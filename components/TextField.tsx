@@ -1,8 +1,9 @@
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
-export type TextFieldProps = Omit<TextInputProps, 'placeholderTextColor'>;
+export type TextFieldProps = Omit<TextInputProps, 'placeholderTextColor'> & { ref?: Ref<TextInput> };
 
 /** The bordered text box of dialogs and list cards; `style` adds to its look (e.g. a smaller height). */
 export function TextField({ style, ...input }: TextFieldProps) {

@@ -67,7 +67,7 @@ scenario(
 
 scenario(
   "shopping list: the add row's check button adds an item and stays open for the next",
-  { skip: 'on the web the field loses focus before the check button reacts, so the row closes without adding' },
+  {},
   async ({ page }) => {
     await createList(page, 'Quick list');
     await text(page, 'Add item').click();

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { Alert, Pressable, Text, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ADD_ROW_CLOSE_MS } from '@/components/ListCard';
 import { CartProvider } from '@/lib/cart';
 import { addItemByName, type ShoppingList } from '@/lib/lists';
 import { LocationProvider } from '@/lib/location';
@@ -193,6 +194,8 @@ describe('items', () => {
       fireEvent(screen.getByPlaceholderText('e.g. Sukuma Wiki'), 'blur');
     });
     expect(checkbox('Unga')).toBeTruthy();
+    // The row closes a moment after its field loses focus (a tap on the check button may follow).
+    act(() => jest.advanceTimersByTime(ADD_ROW_CLOSE_MS));
     expect(screen.queryByPlaceholderText('e.g. Sukuma Wiki')).toBeNull();
     expect((await stored())[0].items.map((i) => i.name)).toEqual(['Milk', 'Bread', 'Eggs', 'Sukuma Wiki', 'Unga']);
   });
