@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import { Animated } from 'react-native';
 
 import type { Shop } from '@/lib/api';
 import { setDevShellForTests } from '@/lib/devShell';
@@ -45,6 +46,17 @@ test('inside the development shell the drawn map pins the first 6 located shops'
   );
   fireEvent.press(screen.getByLabelText('Shop 2 on map'));
   expect(router.getPathname()).toBe('/shop/shop-2');
+});
+
+test('the drawn map\'s halos are not interactions, so lists on the web keep drawing rows', () => {
+  setDevShellForTests(true);
+  const timing = jest.spyOn(Animated, 'timing');
+  show().unmount();
+  // The pins' start delays are timings too, and end; every endless pulse must not hold interactions open.
+  const pulses = timing.mock.calls.filter(([, config]) => config.toValue === 1);
+  expect(pulses.length).toBeGreaterThan(0);
+  for (const [, config] of pulses) expect(config.isInteraction).toBe(false);
+  timing.mockRestore();
 });
 
 test('the installed app marks the first 8 on the native map, and the bubble opens the shop', () => {

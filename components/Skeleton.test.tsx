@@ -26,3 +26,11 @@ test('the detail skeleton and a bare block draw; the pulse stops when they leave
   loop.mockRestore();
   expect(render(<ProductDetailSkeleton />).UNSAFE_getAllByType(Animated.View)).toHaveLength(7);
 });
+
+test('the endless pulse is not an interaction, so lists on the web keep drawing rows', () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  render(<Skeleton />).unmount();
+  expect(timing).toHaveBeenCalled();
+  for (const [, config] of timing.mock.calls) expect(config.isInteraction).toBe(false);
+  timing.mockRestore();
+});

@@ -17,6 +17,9 @@ export function Skeleton({ width = '100%', height = 16, radius = Radius.xs }: Sk
         duration: PULSE_MS,
         easing: Easing.inOut(Easing.quad),
         useNativeDriver: Platform.OS !== 'web',
+        // An endless pulse must not count as an interaction: on the web, lists wait for
+        // interactions to end before drawing more rows.
+        isInteraction: false,
       });
     const pulse = Animated.loop(Animated.sequence([step(1), step(0.5)]));
     pulse.start();

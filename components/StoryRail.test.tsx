@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { tapLight } from '@/lib/haptics';
 
@@ -42,6 +43,14 @@ test('labels, initials and the halo follow offer and selection', () => {
   expect(screen.getByText('?')).toBeTruthy();
   // Only the shop with the offer pulses.
   expect(screen.getAllByTestId('offer-halo')).toHaveLength(1);
+});
+
+test('the halo pulse is not an interaction, so lists on the web keep drawing rows', () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  renderRail().unmount();
+  expect(timing).toHaveBeenCalled();
+  for (const [, config] of timing.mock.calls) expect(config.isInteraction).toBe(false);
+  timing.mockRestore();
 });
 
 test('the halo goes as soon as the offer ends', () => {

@@ -94,8 +94,11 @@ function Halo() {
   const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
-    // Each cycle starts again from the ring's own size.
-    const pulse = Animated.loop(Animated.timing(progress, { toValue: 1, duration: HALO_MS, easing: easeOut, useNativeDriver }));
+    // Each cycle starts again from the ring's own size. Not an interaction: on the web lists wait for
+    // interactions to end before drawing more rows, and this one never ends.
+    const pulse = Animated.loop(
+      Animated.timing(progress, { toValue: 1, duration: HALO_MS, easing: easeOut, useNativeDriver, isInteraction: false }),
+    );
     pulse.start();
     return () => pulse.stop();
   }, [progress]);

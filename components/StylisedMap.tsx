@@ -24,8 +24,15 @@ const useNativeDriver = Platform.OS !== 'web';
 function Halo({ size, color, period, delay = 0 }: { size: number; color: string; period: number; delay?: number }) {
   const value = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    // Not an interaction: on the web lists wait for interactions to end before drawing more rows, and this one never ends.
     const pulse = Animated.loop(
-      Animated.timing(value, { toValue: 1, duration: period, easing: Easing.bezier(0, 0, 0.58, 1), useNativeDriver }),
+      Animated.timing(value, {
+        toValue: 1,
+        duration: period,
+        easing: Easing.bezier(0, 0, 0.58, 1),
+        useNativeDriver,
+        isInteraction: false,
+      }),
     );
     const run = delay > 0 ? Animated.sequence([Animated.delay(delay), pulse]) : pulse;
     run.start();

@@ -1,4 +1,13 @@
-import { buildRows, errorLine, failureMessage, mainAction, updateStatus, type BuildInfo, type ServiceState } from './updates';
+import {
+  buildRows,
+  errorLine,
+  failureMessage,
+  mainAction,
+  updatesWork,
+  updateStatus,
+  type BuildInfo,
+  type ServiceState,
+} from './updates';
 
 const INSTALLED: BuildInfo = {
   appVersion: '2.3.1',
@@ -63,4 +72,14 @@ describe('error messages', () => {
   ])('failureMessage(%p)', (error, shown) => {
     expect(failureMessage(error, 'Fallback.')).toBe(shown);
   });
+});
+
+test.each([
+  [true, 'android', true],
+  [true, 'ios', true],
+  [false, 'android', false],
+  // The web module claims to be enabled but can only reload the page.
+  [true, 'web', false],
+])('updates enabled %s on %s work: %s', (enabled, os, works) => {
+  expect(updatesWork(enabled, os)).toBe(works);
 });

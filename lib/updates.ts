@@ -21,6 +21,11 @@ export type ServiceState = {
 
 export type InfoRow = { label: string; value: string };
 
+/** The web's update module reports itself enabled, yet a page reload is all it can do: there, updates count as off. */
+export function updatesWork(serviceEnabled: boolean, os: string): boolean {
+  return serviceEnabled && os !== 'web';
+}
+
 const NONE = '—';
 
 export function buildRows(info: BuildInfo): InfoRow[] {

@@ -2,7 +2,7 @@ import { Feather } from '@expo/vector-icons';
 import Constants from 'expo-constants';
 import * as Updates from 'expo-updates';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import type { FeatherName } from '@/components/EmptyState';
@@ -16,6 +16,7 @@ import {
   mainAction,
   updateStatus,
   type MainAction,
+  updatesWork,
   type ServiceState,
 } from '@/lib/updates';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
@@ -90,7 +91,7 @@ export default function UpdatesScreen() {
           ))}
         </Card>
 
-        {!Updates.isEnabled ? (
+        {!updatesWork(Updates.isEnabled, Platform.OS) ? (
           <View style={styles.note}>
             <Feather name="info" size={18} color={Colors.mutedFg} />
             <Text style={styles.noteText}>

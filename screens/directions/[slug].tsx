@@ -132,7 +132,6 @@ export default function DirectionsScreen() {
   if (isDevShell || !HAS_LIVE_MAP) {
     return (
       <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + Spacing.md }]}>
-        {backButton}
         <View style={styles.summary}>
           <View style={styles.summaryIcon}>
             <Feather name="map" size={30} color={Colors.primary} />
@@ -143,6 +142,8 @@ export default function DirectionsScreen() {
           </Text>
         </View>
         {card}
+        {/* Drawn last so the summary, which fills the screen, does not cover it. */}
+        {backButton}
       </View>
     );
   }
