@@ -28,7 +28,7 @@ export function AreaPicker({ visible, current, onPick, onClose }: AreaPickerProp
             key={area.name}
             accessibilityRole="button"
             accessibilityLabel={area.name}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onPick(area)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >

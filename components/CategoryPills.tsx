@@ -17,7 +17,7 @@ export function CategoryPills({ categories, selected, onSelect }: Props) {
             key={category}
             accessibilityRole="button"
             accessibilityLabel={category}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             haptic="selection"
             onPress={() => onSelect(category)}
             style={[styles.pill, active && styles.active]}

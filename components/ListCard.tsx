@@ -118,7 +118,8 @@ export function ListCard(props: ListCardProps) {
       <PressableScale
         accessibilityRole="button"
         accessibilityLabel="Find best shop & prices"
-        accessibilityState={{ disabled: comparing, busy: comparing }}
+        aria-disabled={comparing}
+        aria-busy={comparing}
         disabled={comparing}
         onPress={props.onFindBest}
         style={[styles.findBest, comparing && styles.dimmed]}
@@ -151,7 +152,7 @@ function ItemRow({
     <View style={styles.itemRow}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: item.checked }}
+        aria-checked={item.checked}
         accessibilityLabel={item.name}
         onPress={() => onToggle(item.id)}
         style={styles.tick}

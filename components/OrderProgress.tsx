@@ -16,7 +16,7 @@ export function OrderProgress({ status }: { status: string }) {
         const done = current >= 0 && index <= current;
         const last = index === PICKUP_STAGES.length - 1;
         return (
-          <View key={stage.key} style={styles.stage} accessibilityState={{ checked: done }} testID={`stage-${stage.key}`}>
+          <View key={stage.key} style={styles.stage} aria-checked={done} testID={`stage-${stage.key}`}>
             <View style={styles.track}>
               <View style={[styles.dot, done && styles.dotDone, index === current && styles.dotCurrent]}>
                 {done && <Feather name="check" size={14} color={Colors.white} />}

@@ -39,15 +39,16 @@ export function PrimaryButton({
   style,
 }: PrimaryButtonProps) {
   const off = !!busy || !!disabled;
-  // Only the states a button can be in are announced.
-  const state = busy !== undefined ? { disabled: off, busy } : disabled !== undefined ? { disabled } : undefined;
+  // Only the states a button can be in are announced; aria props reach the web as well as the phone.
+  const canDisable = busy !== undefined || disabled !== undefined;
   const glyph = icon ? <Feather name={icon} size={18} color={Colors.white} /> : null;
 
   return (
     <PressableScale
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={state}
+      aria-disabled={canDisable ? off : undefined}
+      aria-busy={busy}
       disabled={off}
       haptic={haptic}
       onPress={onPress}

@@ -19,7 +19,7 @@ export function Segment<T extends string>({ options, value, onChange }: SegmentP
           <Pressable
             key={option.value}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(option.value)}
             style={[styles.segment, selected && styles.selected]}
           >

@@ -21,7 +21,7 @@ export function StarRow({ value, onChange, testID }: StarRowProps) {
             key={n}
             accessibilityRole="button"
             accessibilityLabel={n === 1 ? '1 star' : `${n} stars`}
-            accessibilityState={{ selected: filled }}
+            aria-selected={filled}
             haptic="selection"
             hitSlop={HIT}
             onPress={() => onChange(n)}

@@ -69,7 +69,7 @@ function StoryItem({ name, selected, hasOffer, onPress, onLongPress }: StoryItem
     <PressableScale
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       onLongPress={onLongPress}
       style={styles.item}

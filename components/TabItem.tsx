@@ -39,7 +39,7 @@ export function TabItem({ label, icon, active, onPress }: TabItemProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={styles.tab}
     >

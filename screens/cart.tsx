@@ -153,7 +153,7 @@ export default function CartScreen() {
 
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: creditRequested }}
+              aria-checked={creditRequested}
               accessibilityLabel="Ask to pay on credit (deni)"
               onPress={() => setCreditRequested((on) => !on)}
               style={styles.creditRow}

@@ -121,7 +121,7 @@ export default function SearchScreen() {
               <PressableScale
                 key={option.value}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 haptic="selection"
                 onPress={() => setTab(option.value)}
                 style={[styles.tab, selected && styles.tabSelected]}

@@ -168,7 +168,8 @@ export function SignInScreen() {
               <PressableScale
                 accessibilityRole="button"
                 accessibilityLabel="Continue with Google"
-                accessibilityState={{ disabled: busy || googleBusy, busy: googleBusy }}
+                aria-disabled={busy || googleBusy}
+                aria-busy={googleBusy}
                 disabled={busy || googleBusy}
                 haptic="light"
                 onPress={google}

@@ -55,7 +55,7 @@ scenario('shopping list: write a list, tick an item, find the best shop for the 
 
 scenario(
   'shopping list: a ticked item is announced as a checked checkbox',
-  { skip: 'on the web the item row drops its ticked state: no aria-checked after a tick' },
+  {},
   async ({ page }) => {
     await createList(page, 'Ticks');
     await addItems(page, ['Sukuma Wiki']);

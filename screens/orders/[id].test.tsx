@@ -49,7 +49,7 @@ async function nextPoll() {
 const pill = async (label: string) => within(await screen.findByTestId('order-status')).findByText(label);
 
 const doneStages = () =>
-  ['placed', 'accepted', 'ready', 'completed'].filter((key) => screen.getByTestId(`stage-${key}`).props.accessibilityState?.checked);
+  ['placed', 'accepted', 'ready', 'completed'].filter((key) => screen.getByTestId(`stage-${key}`).props['aria-checked']);
 
 beforeEach(() => {
   fetchOrder.mockReset();

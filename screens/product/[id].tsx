@@ -91,7 +91,7 @@ function ProductBody({ id, detail, offers }: { id: string; detail: ProductDetail
           <PressableScale
             accessibilityRole="button"
             accessibilityLabel={favorite ? 'Remove from favorites' : 'Add to favorites'}
-            accessibilityState={{ selected: favorite }}
+            aria-selected={favorite}
             haptic="light"
             onPress={onHeart}
             style={styles.heart}
