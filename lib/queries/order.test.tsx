@@ -4,7 +4,7 @@ import { ApiError, getOrder, type Order } from '@/lib/api';
 
 import { useOrder } from './order';
 import { ORDER_POLL_MS } from './policy';
-import { testQueryClient } from './testClient';
+import { testQueryClient } from '@/test/queryClient';
 
 jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), getOrder: jest.fn() }));
 const fetchOrder = getOrder as jest.MockedFunction<typeof getOrder>;

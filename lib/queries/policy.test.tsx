@@ -7,7 +7,7 @@ import { useOffers } from './offers';
 import { useProduct } from './product';
 import { useRoute } from './route';
 import { useShop, useShopProducts, useShops } from './shops';
-import { testQueryClient } from './testClient';
+import { testQueryClient } from '@/test/queryClient';
 
 jest.mock('@/lib/api', () => ({
   ...jest.requireActual('@/lib/api'),

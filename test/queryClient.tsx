@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import { createQueryClient } from './client';
+import { createQueryClient } from '@/lib/queries';
 
 /** Test support: the app's own cache defaults, with the retry sent at once. */
 export function testQueryClient() {
