@@ -56,3 +56,12 @@ export function ScreenProviders({ children }: { children: ReactNode }) {
     </Frame>
   );
 }
+
+/** `ScreenProviders` plus the shopper's location, for tab screens whose header shows the area. */
+export function TabScreenProviders({ children }: { children: ReactNode }) {
+  return (
+    <ScreenProviders>
+      <LocationProvider>{children}</LocationProvider>
+    </ScreenProviders>
+  );
+}

@@ -1,18 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Alert, Pressable, Text, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ADD_ROW_CLOSE_MS } from '@/components/ListCard';
-import { CartProvider } from '@/lib/cart';
 import { addItemByName, type ShoppingList } from '@/lib/lists';
-import { LocationProvider } from '@/lib/location';
 import { storeProduct } from '@/test/fixtures';
-import { createTestQueryClient } from '@/test/render';
+import { TabScreenProviders } from '@/test/render';
 import { jsonReply, useStoreServer, type Reply, type Seen } from '@/test/storeServer';
 
 import ListsScreen from './lists';
@@ -39,17 +34,6 @@ function ScanStub() {
   );
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <QueryClientProvider client={createTestQueryClient()}>
-        <CartProvider>
-          <LocationProvider>{children}</LocationProvider>
-        </CartProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
 
 const item = (id: string, name: string, checked = false) => ({ id, name, checked });
 const weekly: ShoppingList = {
@@ -61,7 +45,7 @@ const party: ShoppingList = { id: 'l2', name: 'Party', items: [item('i9', 'Soda'
 
 async function open(lists: ShoppingList[] = []) {
   if (lists.length > 0) await AsyncStorage.setItem(KEY, JSON.stringify(lists));
-  const view = renderRouter({ '(tabs)/lists': ListsScreen, scan: ScanStub }, { initialUrl: '/lists', wrapper: Providers });
+  const view = renderRouter({ '(tabs)/lists': ListsScreen, scan: ScanStub }, { initialUrl: '/lists', wrapper: TabScreenProviders });
   // Lets the stored cart and lists arrive before the test starts pressing.
   await act(async () => undefined);
   return view;

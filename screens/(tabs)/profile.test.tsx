@@ -1,18 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CartProvider } from '@/lib/cart';
 import { getPhone } from '@/lib/contact';
 import { toggleFavorite } from '@/lib/favorites';
-import { LocationProvider } from '@/lib/location';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
-import { createTestQueryClient } from '@/test/render';
+import { TabScreenProviders } from '@/test/render';
 
 import ProfileScreen from './profile';
 
@@ -39,19 +34,8 @@ const routes = {
   'sign-in': () => <Text>Sign-in screen</Text>,
 };
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <QueryClientProvider client={createTestQueryClient()}>
-        <CartProvider>
-          <LocationProvider>{children}</LocationProvider>
-        </CartProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
 
-const open = () => renderRouter(routes, { initialUrl: '/profile', wrapper: Providers });
+const open = () => renderRouter(routes, { initialUrl: '/profile', wrapper: TabScreenProviders });
 
 let alertSpy: jest.SpyInstance;
 
