@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 import { launchBrowser, newPhone } from './browser.mjs';
+import { watchPolicyViolations } from './csp.mjs';
 import { ARTIFACTS } from './paths.mjs';
 import { startService } from './service.mjs';
 
@@ -48,17 +49,22 @@ async function keepArtifacts(name, page, consoleLines, error) {
 }
 
 /**
- * One shopper's story on a fresh phone. The body gets the page, its context and the service.
- * Any uncaught exception in the page fails the scenario; a failure keeps a screenshot and the console.
+ * One shopper's story on a fresh phone. The body gets the page, its context, the service and the
+ * watcher of policy violations. Any uncaught exception in the page, and any Content-Security-Policy
+ * violation, fails the scenario; a failure keeps a screenshot and the console.
  */
 export function scenario(name, options, body) {
   const { skip } = options;
   test(name, { skip, timeout: SCENARIO_TIMEOUT_MS }, async () => {
     const context = await newPhone(suite.browser, suite.service.url);
+    const csp = await watchPolicyViolations(context);
     const page = await context.newPage();
     const consoleLines = [];
     const pageErrors = [];
-    page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+    page.on('console', (message) => {
+      consoleLines.push(`[${message.type()}] ${message.text()}`);
+      csp.noteConsole(message);
+    });
     page.on('pageerror', (error) => {
       pageErrors.push(error);
       consoleLines.push(`[pageerror] ${error.stack ?? error.message}`);
@@ -67,16 +73,20 @@ export function scenario(name, options, body) {
       consoleLines.push(`[requestfailed] ${request.method()} ${request.url()}: ${request.failure()?.errorText}`),
     );
     try {
-      await body({ page, context, service: suite.service });
+      await body({ page, context, service: suite.service, csp });
       assert.deepEqual(
         pageErrors.map((error) => error.message),
         [],
         'the page threw uncaught exceptions',
       );
+      assert.deepEqual(csp.take(), [], 'the page broke its Content-Security-Policy');
     } catch (error) {
       await keepArtifacts(name, page, consoleLines, error);
-      // A page that threw usually explains the failure better than the step that then timed out.
-      const thrown = pageErrors.map((e) => `  page error: ${e.message}`).join('\n');
+      // A page that threw or was refused something usually explains the failure better than the step that then timed out.
+      const thrown = [
+        ...pageErrors.map((e) => `  page error: ${e.message}`),
+        ...csp.take().map((v) => `  policy violation: ${JSON.stringify(v)}`),
+      ].join('\n');
       error.message += `\n${thrown ? `${thrown}\n` : ''}  screenshot and console kept in e2e/artifacts/${fileStem(name)}.*`;
       throw error;
     } finally {

@@ -6,10 +6,12 @@ import { Auth, type AuthLimits } from './auth';
 import type { Context } from './context';
 import { openDatabase } from './db';
 import { GoogleVerifier, type JwkSet } from './google';
-import { HttpError, sendError, sendJson } from './http';
+import { parseTrustedProxies } from './client-address';
+import { HttpError, noteClient, sendError, sendJson } from './http';
 import { ConsoleMailer } from './mailer';
 import { LoggingPushSender, type PushSender } from './push';
 import { Router, makeCall } from './router';
+import { API_HEADERS, pageHeaders } from './security-headers';
 import { refreshDemoOffers, seedIfEmpty } from './seed';
 import { ShopSide } from './shop-admin';
 import { serveWebApp } from './static';
@@ -39,6 +41,10 @@ export interface ServerOptions {
   /** Origins besides loopback ones that may call the API from a browser. */
   corsOrigins?: string[];
   webDir?: string;
+  /** Origins besides this one that the web app calls: the store and sign-in addresses it was built with. */
+  webConnectOrigins?: string[];
+  /** Addresses or ranges of reverse proxies whose X-Forwarded-For is believed; none by default. */
+  trustedProxies?: string[];
   now?: () => number;
   log?: (line: string) => void;
   push?: PushSender;
@@ -77,7 +83,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw new Error('The dev mailbox shows sign-in codes to anyone who asks, so it only runs on a loopback address.');
   }
 
-  const db = openDatabase(options.db ?? DEFAULT_DB);
+  const trust = parseTrustedProxies(options.trustedProxies ?? []);
+  const db = openDatabase(options.db ?? DEFAULT_DB, log);
   seedIfEmpty(db, now());
   refreshDemoOffers(db, now());
   const mailer = new ConsoleMailer(log, options.devMailbox === true);
@@ -107,6 +114,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const corsOrigins = new Set(options.corsOrigins ?? []);
   const webDir = path.resolve(options.webDir ?? DEFAULT_WEB_DIR);
+  const webHeaders = pageHeaders(options.webConnectOrigins ?? []);
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const raw = req.url ?? '/';
@@ -115,7 +123,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const query = new URLSearchParams(cut === -1 ? '' : raw.slice(cut + 1));
     const segments = pathname.split('/').filter(Boolean);
     const root = segments[0] ?? '';
-    if (!API_ROOTS.has(root)) return serveWebApp(webDir, pathname, req, res);
+    if (!API_ROOTS.has(root)) return serveWebApp(webDir, pathname, req, res, webHeaders);
+    for (const [k, v] of Object.entries(API_HEADERS)) res.setHeader(k, v);
+    noteClient(req, trust);
 
     const origin = req.headers.origin;
     const corsHeaders: Record<string, string> = {};

@@ -129,9 +129,38 @@ const MIGRATIONS: string[] = [
   `,
 ];
 
-export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
+const PRIVATE_FILE = 0o600;
+
+/**
+ * The database holds shoppers' addresses, phones and orders: its folder is created 0700 and its
+ * files 0600. SQLite gives the -wal and -shm files the main file's mode.
+ */
+export function openDatabase(file: string, log: (line: string) => void = () => {}): Db {
+  if (file === ':memory:') return prepare(new Database(file));
+  const previous = process.umask(0o077);
+  try {
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    narrowModes(file, log);
+    return prepare(new Database(file));
+  } finally {
+    process.umask(previous);
+  }
+}
+
+/** A database made by an earlier version may be readable by others; narrow it before opening. */
+function narrowModes(file: string, log: (line: string) => void): void {
+  const widened = [file, `${file}-wal`, `${file}-shm`].filter((name) => {
+    try {
+      return (fs.statSync(name).mode & 0o077) !== 0;
+    } catch {
+      return false;
+    }
+  });
+  for (const name of widened) fs.chmodSync(name, PRIVATE_FILE);
+  if (widened.length) log(`[db] ${path.basename(file)} was readable by other users; narrowed its files to owner-only (0600).`);
+}
+
+function prepare(db: Db): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { resolveClientAddress, type TrustedProxies } from './client-address';
 import { encodeBody } from './compress';
 
 export const MAX_BODY_BYTES = 64 * 1024;
@@ -97,6 +98,14 @@ export function bearerToken(req: IncomingMessage): string | undefined {
   return match ? match[1] : undefined;
 }
 
+const clients = new WeakMap<IncomingMessage, string>();
+
+/** Settles, as a request arrives, which client it counts for (see `resolveClientAddress`). */
+export function noteClient(req: IncomingMessage, trusted: TrustedProxies): void {
+  clients.set(req, resolveClientAddress(req.socket.remoteAddress, req.headers['x-forwarded-for'], trusted));
+}
+
+/** The client address that the per-client limits count. */
 export function clientAddress(req: IncomingMessage): string {
-  return req.socket.remoteAddress ?? 'unknown';
+  return clients.get(req) ?? resolveClientAddress(req.socket.remoteAddress, undefined, null);
 }

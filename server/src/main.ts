@@ -1,11 +1,16 @@
 import path from 'node:path';
 import { DEFAULT_DB, DEFAULT_WEB_DIR, DEV_APP_ID, startServer } from './app';
+import { originOf } from './security-headers';
 
 const env = process.env;
 // npm runs workspace scripts inside server/; relative settings mean the directory it was started from.
 const startDir = env.INIT_CWD ?? process.cwd();
 const fromStart = (value: string) => (value === ':memory:' ? value : path.resolve(startDir, value));
 const flag = (value: string | undefined) => value === '1' || value === 'true';
+const list = (value: string | undefined) => (value ?? '').split(',').map((item) => item.trim()).filter(Boolean);
+// The web app was built with the same settings; its page may call these services.
+const serviceOrigins = (...names: string[]) =>
+  names.flatMap((name) => (env[name]?.trim() ? [originOf(name, env[name].trim())] : []));
 
 async function main(): Promise<void> {
   const port = Number(env.PORT ?? 8080);
@@ -21,8 +26,10 @@ async function main(): Promise<void> {
     simulate: flag(env.VELMO_SIMULATE),
     googleClientId: env.VELMO_GOOGLE_CLIENT_ID || undefined,
     googleJwks: jwks ? (/^https?:\/\//i.test(jwks) ? jwks : fromStart(jwks)) : undefined,
-    corsOrigins: (env.VELMO_CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
+    corsOrigins: list(env.VELMO_CORS_ORIGINS),
     webDir: env.VELMO_WEB_DIR ? fromStart(env.VELMO_WEB_DIR) : DEFAULT_WEB_DIR,
+    webConnectOrigins: serviceOrigins('VELMO_STORE_URL', 'VELMO_AUTH_URL'),
+    trustedProxies: list(env.VELMO_TRUST_PROXY),
     log: (line) => console.log(line),
   });
   if (!env.VELMO_ADMIN_TOKEN) {

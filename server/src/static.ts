@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { acceptsGzip, gzippedFile } from './compress';
+import { API_HEADERS } from './security-headers';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,7 +34,7 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '
 const NOT_BUILT = 'The web app has not been built yet. Build it (npm start does this for you), then reload this page.\n';
 
 function sendText(res: ServerResponse, status: number, body: string, head: boolean): void {
-  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'content-length': Buffer.byteLength(body) });
+  res.writeHead(status, { ...API_HEADERS, 'content-type': 'text/plain; charset=utf-8', 'content-length': Buffer.byteLength(body) });
   res.end(head ? undefined : body);
 }
 
@@ -45,8 +46,17 @@ function isFile(file: string): boolean {
   }
 }
 
-/** Serves the exported web app; paths that name no file get index.html so deep links open the app. */
-export function serveWebApp(root: string, pathname: string, req: IncomingMessage, res: ServerResponse): void {
+/**
+ * Serves the exported web app; paths that name no file get index.html so deep links open the app.
+ * Every file carries the page's security headers.
+ */
+export function serveWebApp(
+  root: string,
+  pathname: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  securityHeaders: Readonly<Record<string, string>>,
+): void {
   const head = req.method === 'HEAD';
   if (req.method !== 'GET' && !head) return sendText(res, 405, 'Method not allowed\n', false);
   const index = path.join(root, 'index.html');
@@ -79,10 +89,10 @@ export function serveWebApp(root: string, pathname: string, req: IncomingMessage
   const compressible = COMPRESSIBLE.has(ext);
   const gz = compressible && acceptsGzip(res) ? gzippedFile(real, stat) : null;
   res.writeHead(200, {
+    ...securityHeaders,
     'content-type': TYPES[ext] ?? 'application/octet-stream',
     'content-length': gz ? gz.length : stat.size,
     'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    'x-content-type-options': 'nosniff',
     ...(compressible ? { vary: 'accept-encoding' } : {}),
     ...(gz ? { 'content-encoding': 'gzip' } : {}),
   });

@@ -1,0 +1,57 @@
+import net from 'node:net';
+
+/** The reverse proxies whose X-Forwarded-For is believed; null when there are none. */
+export type TrustedProxies = net.BlockList | null;
+
+const family = (address: string) => (net.isIPv6(address) ? 'ipv6' : 'ipv4');
+
+/** `::ffff:10.0.0.1` is how a dual-stack socket shows an IPv4 peer. */
+function plain(address: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  return mapped ? mapped[1] : address;
+}
+
+/** Addresses (`10.0.0.7`, `::1`) or ranges (`10.0.0.0/8`, `fd00::/8`); anything else is refused. */
+export function parseTrustedProxies(entries: readonly string[]): TrustedProxies {
+  if (entries.length === 0) return null;
+  const list = new net.BlockList();
+  for (const entry of entries) {
+    const [address, prefix, extra] = entry.split('/');
+    const bits = net.isIPv6(address) ? 128 : 32;
+    if (!net.isIP(address) || extra !== undefined || (prefix !== undefined && !/^\d{1,3}$/.test(prefix)) || Number(prefix) > bits) {
+      throw new Error(`VELMO_TRUST_PROXY lists "${entry}", which is neither an IP address nor a range like 10.0.0.0/8.`);
+    }
+    if (prefix === undefined) list.addAddress(address, family(address));
+    else list.addSubnet(address, Number(prefix), family(address));
+  }
+  return list;
+}
+
+function isTrusted(address: string, trusted: net.BlockList): boolean {
+  return net.isIP(address) !== 0 && trusted.check(address, family(address));
+}
+
+/**
+ * Who sent a request. Without trusted proxies, the socket's peer. When the peer is a trusted proxy,
+ * the right-most X-Forwarded-For address that is not itself a trusted proxy: entries further left
+ * were written by the client and prove nothing.
+ */
+export function resolveClientAddress(
+  peer: string | undefined,
+  forwardedFor: string | string[] | undefined,
+  trusted: TrustedProxies,
+): string {
+  let client = plain(peer ?? 'unknown');
+  if (!trusted || !isTrusted(client, trusted)) return client;
+  const hops = (Array.isArray(forwardedFor) ? forwardedFor.join(',') : forwardedFor ?? '')
+    .split(',')
+    .map((hop) => plain(hop.trim()))
+    .filter(Boolean);
+  for (const hop of hops.reverse()) {
+    // A hop that is no address is not a client we can count; stay with the last proxy that vouched.
+    if (net.isIP(hop) === 0) return client;
+    client = hop;
+    if (!isTrusted(hop, trusted)) return client;
+  }
+  return client;
+}

@@ -1,0 +1,54 @@
+/** Every API reply and plain-text refusal: nothing in it may run, load anything or be framed. */
+export const API_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+};
+
+/**
+ * The web app's policy. Scripts come only from our own origin; `'wasm-unsafe-eval'` lets the
+ * in-browser barcode reader compile its WebAssembly (served from our origin too) and allows no
+ * eval of script text. react-native-web and the font loader write their rules into `<style>`
+ * elements at run time, so those may be inline; style attributes may not (React sets styles
+ * through the DOM, which no policy governs). Pictures of products and offers are shop-supplied
+ * https addresses.
+ */
+export function pagePolicy(connectOrigins: readonly string[]): string {
+  const connect = ["'self'", ...new Set(connectOrigins)].join(' ');
+  return [
+    "default-src 'none'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "style-src-attr 'none'",
+    "img-src 'self' https:",
+    "font-src 'self'",
+    `connect-src ${connect}`,
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Headers of every file of the web app, the page itself included. */
+export function pageHeaders(connectOrigins: readonly string[]): Record<string, string> {
+  return {
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': pagePolicy(connectOrigins),
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'permissions-policy': 'camera=(self), geolocation=(self)',
+  };
+}
+
+/** The origin of a configured service address, for the page's connect list. */
+export function originOf(name: string, address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`${name} must be an http(s) address, not "${address}".`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${name} must be an http(s) address, not "${address}".`);
+  }
+  return url.origin;
+}
