@@ -17,7 +17,11 @@ const config: ExpoConfig = {
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA'],
   },
   ios: { bundleIdentifier: 'ke.velmo.buyer' },
-  web: { bundler: 'metro', output: 'single' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    description: 'Order from the small shops in your Nairobi neighbourhood and pick up at the shop, paying with M-Pesa.',
+  },
   plugins: [
     ['expo-router', { root: './screens' }],
     'expo-font',

@@ -15,6 +15,7 @@ import { APP_FONTS } from '@/lib/fonts';
 import { LocationProvider } from '@/lib/location';
 import { createQueryClient, wireAppFocus } from '@/lib/queries';
 import { useSplashGate } from '@/lib/splashGate';
+import { usePageTitle } from '@/lib/usePageTitle';
 import { Colors } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
@@ -26,6 +27,7 @@ export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const open = useSplashGate(fontsLoaded, fontError);
+  usePageTitle();
 
   useEffect(() => wireAppFocus(), []);
 

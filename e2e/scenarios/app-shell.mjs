@@ -8,6 +8,19 @@ scenario('the app opens on the home tab with the tab bar', {}, async ({ page }) 
   for (const tab of ['Home', 'Shops', 'Lists', 'Orders', 'Profile']) await see(button(page, tab));
 });
 
+scenario('each screen names itself in the browser tab, and the page says what the app is', {}, async ({ page }) => {
+  await openHome(page);
+  assert.equal(await page.title(), 'Home · Velmo+');
+  assert.match(await page.locator('meta[name="description"]').getAttribute('content'), /shops.*M-Pesa/);
+  await button(page, 'Orders').click();
+  await page.waitForURL('**/orders');
+  assert.equal(await page.title(), 'Your orders · Velmo+');
+  for (const [address, title] of [['/cart', 'Cart · Velmo+'], ['/no-such-screen', 'Not found · Velmo+']]) {
+    await page.goto(address);
+    await page.waitForFunction((expected) => document.title === expected, title);
+  }
+});
+
 scenario('the page runs under its security policy, and the suite hears a broken one', {}, async ({ page, csp }) => {
   const reply = await page.goto('/');
   const headers = reply.headers();
