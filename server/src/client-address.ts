@@ -5,10 +5,14 @@ export type TrustedProxies = net.BlockList | null;
 
 const family = (address: string) => (net.isIPv6(address) ? 'ipv6' : 'ipv4');
 
-/** `::ffff:10.0.0.1` is how a dual-stack socket shows an IPv4 peer. */
+/**
+ * The bare address: `::ffff:10.0.0.1` is how a dual-stack socket shows an IPv4 peer, and some
+ * proxies write `10.0.0.1:4711` or `[2001:db8::1]:4711`.
+ */
 function plain(address: string): string {
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
-  return mapped ? mapped[1] : address;
+  const bare = /^\[([^\]]+)\](?::\d+)?$/.exec(address)?.[1] ?? /^(\d+\.\d+\.\d+\.\d+):\d+$/.exec(address)?.[1] ?? address;
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(bare);
+  return mapped ? mapped[1] : bare;
 }
 
 /** Addresses (`10.0.0.7`, `::1`) or ranges (`10.0.0.0/8`, `fd00::/8`); anything else is refused. */

@@ -115,6 +115,7 @@ describe('client address', () => {
     ['a forged left part is skipped', '127.0.0.1', '1.1.1.1, 203.0.113.9', trusted, '203.0.113.9'],
     ['trusted hops on the right are passed over', '::1', '203.0.113.9, 10.1.2.3, 10.0.0.1', trusted, '203.0.113.9'],
     ['an IPv4 peer on a dual-stack socket', '::ffff:127.0.0.1', '203.0.113.9', trusted, '203.0.113.9'],
+    ['hops written with ports', '127.0.0.1', '[2001:db8::7]:4711, 10.0.0.2:80', trusted, '2001:db8::7'],
     ['all hops trusted: the left-most', '127.0.0.1', '10.0.0.5', trusted, '10.0.0.5'],
     ['no header: the proxy itself', '127.0.0.1', undefined, trusted, '127.0.0.1'],
     ['garbage next to the proxy: the proxy itself', '127.0.0.1', '203.0.113.9, nonsense', trusted, '127.0.0.1'],
