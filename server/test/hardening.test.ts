@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { parseTrustedProxies, resolveClientAddress } from '../src/client-address';
 import { openDatabase } from '../src/db';
+import { originOf } from '../src/security-headers';
 import { APP_ID, startTestService, type TestService } from './helpers';
 
 const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
@@ -85,6 +86,15 @@ describe('security headers', () => {
       assert.equal(reply.headers.get('x-content-type-options'), 'nosniff', p);
     }
     assert.equal((await get('/favicon.ico')).headers.get('content-type'), 'image/x-icon');
+  });
+
+  test('a configured service address joins the page as its bare origin; anything else stops the start', () => {
+    assert.equal(originOf('VELMO_STORE_URL', 'https://api.velmo.example:8443/store/'), 'https://api.velmo.example:8443');
+    // Nothing but the origin reaches the policy, so a setting cannot add directives.
+    assert.equal(originOf('VELMO_AUTH_URL', "https://x.example/'; script-src *"), 'https://x.example');
+    for (const bad of ['api.velmo.example/store', 'ftp://api.velmo.example/store']) {
+      assert.throws(() => originOf('VELMO_AUTH_URL', bad), /VELMO_AUTH_URL must be an http\(s\) address/, bad);
+    }
   });
 
   const locked = "default-src 'none'; frame-ancestors 'none'";
