@@ -10,7 +10,10 @@ const flag = (value: string | undefined) => value === '1' || value === 'true';
 const list = (value: string | undefined) => (value ?? '').split(',').map((item) => item.trim()).filter(Boolean);
 // The web app was built with the same settings; its page may call these services.
 const serviceOrigins = (...names: string[]) =>
-  names.flatMap((name) => (env[name]?.trim() ? [originOf(name, env[name].trim())] : []));
+  names.flatMap((name) => {
+    const address = env[name]?.trim();
+    return address ? [originOf(name, address)] : [];
+  });
 
 async function main(): Promise<void> {
   const port = Number(env.PORT ?? 8080);
