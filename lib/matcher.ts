@@ -1,0 +1,135 @@
+import type { Product } from '@/lib/api';
+import { alternativesFor } from '@/lib/shopperWords';
+
+/** The product one item settled on in one shop; `word` is the catalogue word that found it, if the item's own text did not. */
+export type ItemMatch = { product: Product; word?: string };
+
+/**
+ * One query as the loose name rule needs it. `probes` are the texts without white space that must
+ * all lie inside the name: the words over two letters, or the whole query when it has none and
+ * is one word. A query of short words only (e.g. "a b") has no probes and is tested directly.
+ */
+type Prepared = { text: string; probes: number[] | null };
+
+const SPACE = /\s/;
+const SPACES = /\s+/;
+
+/** One shop's products, indexed once for all the items of a comparison. */
+type ShopIndex = {
+  products: readonly Product[];
+  names: string[];
+  /** For each probe, the products whose name holds it, in the service's order. */
+  holding: (number[] | undefined)[];
+  /** Products whose name is no longer than the longest query, shortest first: only those can lie inside one. */
+  short: number[];
+};
+
+/**
+ * The basket's name rule for many items against many shops. An item matches a product when either
+ * text holds the other, or every word of the item over two letters lies inside the name (case
+ * ignored). Each distinct name word is checked against the items once per comparison, and each
+ * shop's names are lower-cased and split once, so the work grows with names, not items × names.
+ */
+export function createMatcher(items: readonly string[]) {
+  const probeIds = new Map<string, number>();
+  const probeTexts: string[] = [];
+  const probe = (text: string) => {
+    let id = probeIds.get(text);
+    if (id === undefined) {
+      id = probeTexts.length;
+      probeIds.set(text, id);
+      probeTexts.push(text);
+    }
+    return id;
+  };
+  const prepare = (query: string): Prepared => {
+    const text = query.trim().toLowerCase();
+    const words = text.split(SPACES).filter((word) => word.length > 2);
+    if (words.length > 0) return { text, probes: [...new Set(words)].map(probe) };
+    return { text, probes: text !== '' && !SPACE.test(text) ? [probe(text)] : null };
+  };
+  const plans = items.map((item) => ({
+    own: prepare(item),
+    alternatives: alternativesFor(item).map((word) => ({ word, query: prepare(word) })),
+  }));
+  const longest = Math.max(0, ...plans.flatMap(({ own, alternatives }) => [own, ...alternatives.map((a) => a.query)]).map((q) => q.text.length));
+
+  // Which probes each distinct name word holds; most hold none.
+  const NONE: number[] = [];
+  const heldBy = new Map<string, number[]>();
+  const probesIn = (token: string) => {
+    let held = heldBy.get(token);
+    if (held === undefined) {
+      held = probeTexts.flatMap((text, id) => (token.includes(text) ? [id] : []));
+      heldBy.set(token, held.length > 0 ? held : NONE);
+    }
+    return held;
+  };
+
+  const index = (products: readonly Product[]): ShopIndex => {
+    const names = products.map((product) => product.name.toLowerCase());
+    const holding: (number[] | undefined)[] = [];
+    names.forEach((name, at) => {
+      for (const token of name.split(SPACES)) {
+        for (const id of probesIn(token)) {
+          const list = (holding[id] ??= []);
+          if (list[list.length - 1] !== at) list.push(at);
+        }
+      }
+    });
+    const short = names.flatMap((name, at) => (name.length <= longest ? [at] : []));
+    short.sort((a, b) => names[a].length - names[b].length || a - b);
+    return { products, names, holding, short };
+  };
+
+  const candidates = (shop: ShopIndex, { text, probes }: Prepared): number[] => {
+    let found: number[];
+    if (probes === null) {
+      found = shop.names.flatMap((name, at) => (name.includes(text) ? [at] : []));
+    } else {
+      const lists = probes.map((id) => shop.holding[id] ?? NONE).sort((a, b) => a.length - b.length);
+      found = lists.slice(1).reduce((kept, list) => kept.filter((at) => list.includes(at)), lists[0]);
+    }
+    const extra: number[] = [];
+    for (const at of shop.short) {
+      if (shop.names[at].length > text.length) break;
+      if (text.includes(shop.names[at]) && !found.includes(at)) extra.push(at);
+    }
+    return extra.length > 0 ? [...found, ...extra] : found;
+  };
+
+  /** Lowest price, preferring what is in stock; the earlier product wins a tie. */
+  const cheapest = (shop: ShopIndex, found: readonly number[], priceOf: (product: Product) => number) => {
+    let best: { at: number; price: number; inStock: boolean } | undefined;
+    for (const at of found) {
+      const product = shop.products[at];
+      const option = { at, price: priceOf(product), inStock: !!product.inStock };
+      if (
+        !best ||
+        (option.inStock && !best.inStock) ||
+        (option.inStock === best.inStock && (option.price < best.price || (option.price === best.price && at < best.at)))
+      ) {
+        best = option;
+      }
+    }
+    return best && shop.products[best.at];
+  };
+
+  /**
+   * For each item in order, the product it settles on in this shop, or undefined when nothing
+   * matches. An item that finds nothing by its own text tries its shopper's-word alternatives in
+   * order; the first that finds something decides.
+   */
+  return (products: readonly Product[], priceOf: (product: Product) => number): (ItemMatch | undefined)[] => {
+    const shop = index(products);
+    return plans.map(({ own, alternatives }) => {
+      const found = candidates(shop, own);
+      if (found.length > 0) return { product: cheapest(shop, found, priceOf)! };
+      for (const { word, query } of alternatives) {
+        const other = candidates(shop, query);
+        if (other.length > 0) return { product: cheapest(shop, other, priceOf)!, word };
+      }
+      return undefined;
+    });
+  };
+}
