@@ -3,7 +3,8 @@ import { jsonReply, useStoreServer, type Reply, type Seen } from '@/test/storeSe
 
 import { ApiError, type Product } from '@/lib/api';
 
-import { compareBasket, matches, pick } from './basket';
+import { compareBasket } from './basket';
+import { matches, pick } from './matcher';
 
 const product = (name: string, over: Partial<Product> = {}): Product => ({
   ...storeProduct(`id-${name}`, name, over),

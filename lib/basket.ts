@@ -1,36 +1,13 @@
 import { getShopProducts, getShops, type Offer, type Product, type Shop } from '@/lib/api';
 import { effectivePrice } from '@/lib/effectivePrice';
 import { fanOut } from '@/lib/fanOut';
-import { createMatcher } from '@/lib/matcher';
+import { createMatcher, listPrice } from '@/lib/matcher';
 
 /** `query` is the shopper's item as written; `word` is the catalogue word that found the product, if their own text did not. */
 export type BasketMatch = { query: string; product: Product; word?: string };
 
 /** How one shop covers a list: every query is either in `matches` or in `missing`. */
 export type BasketResult = { shop: Shop; matches: BasketMatch[]; missing: string[]; total: number };
-
-/** A loose name test: either text contains the other, or every word over two letters is in the name. */
-export function matches(query: string, product: Product): boolean {
-  const q = query.trim().toLowerCase();
-  if (q === '') return false;
-  const name = product.name.toLowerCase();
-  if (name.includes(q) || q.includes(name)) return true;
-  const words = q.split(/\s+/).filter((word) => word.length > 2);
-  return words.length > 0 && words.every((word) => name.includes(word));
-}
-
-const listPrice = (product: Product) => product.price;
-
-/**
- * The cheapest match, preferring what is in stock; the service's order breaks ties. One item
- * against one shop, product by product: comparisons use the indexed matcher, which picks the same.
- */
-export function pick(query: string, products: readonly Product[], priceOf = listPrice): Product | undefined {
-  const candidates = products.filter((product) => matches(query, product));
-  const inStock = candidates.filter((product) => product.inStock);
-  const pool = inStock.length > 0 ? inStock : candidates;
-  return pool.reduce<Product | undefined>((best, product) => (!best || priceOf(product) < priceOf(best) ? product : best), undefined);
-}
 
 /** What one unit costs now: a running offer's price where the cached offers hold one. */
 function pricing(offers: readonly Offer[] | null | undefined): (product: Product) => number {

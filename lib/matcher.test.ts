@@ -1,10 +1,9 @@
 import { storeProduct } from '@/test/fixtures';
 
 import type { Product } from '@/lib/api';
-import { pick } from '@/lib/basket';
 import { alternativesFor } from '@/lib/shopperWords';
 
-import { createMatcher } from './matcher';
+import { createMatcher, pick } from './matcher';
 
 let next = 0;
 const product = (name: string, price = 50, inStock = true): Product => ({ ...storeProduct(`p${next++}`, name, { price, inStock }), rating: null });

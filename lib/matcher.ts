@@ -1,5 +1,29 @@
-import type { Product } from '@/lib/api';
-import { alternativesFor } from '@/lib/shopperWords';
+// Relative imports of import-free modules, so the benchmark can load this under the service's build.
+import type { Product } from './api/records';
+import { alternativesFor } from './shopperWords';
+
+/** A loose name test: either text contains the other, or every word over two letters is in the name. */
+export function matches(query: string, product: Product): boolean {
+  const q = query.trim().toLowerCase();
+  if (q === '') return false;
+  const name = product.name.toLowerCase();
+  if (name.includes(q) || q.includes(name)) return true;
+  const words = q.split(/\s+/).filter((word) => word.length > 2);
+  return words.length > 0 && words.every((word) => name.includes(word));
+}
+
+export const listPrice = (product: Product) => product.price;
+
+/**
+ * The cheapest match, preferring what is in stock; the service's order breaks ties. One item
+ * against one shop, product by product: comparisons use the indexed matcher, which picks the same.
+ */
+export function pick(query: string, products: readonly Product[], priceOf = listPrice): Product | undefined {
+  const candidates = products.filter((product) => matches(query, product));
+  const inStock = candidates.filter((product) => product.inStock);
+  const pool = inStock.length > 0 ? inStock : candidates;
+  return pool.reduce<Product | undefined>((best, product) => (!best || priceOf(product) < priceOf(best) ? product : best), undefined);
+}
 
 /** The product one item settled on in one shop; `word` is the catalogue word that found it, if the item's own text did not. */
 export type ItemMatch = { product: Product; word?: string };
