@@ -29,7 +29,6 @@ export const SHOPPER_WORDS: Readonly<Record<string, readonly string[]>> = {
   mursik: ['mala', 'fermented milk'],
   mtindi: ['yoghurt', 'mala'],
   'fermented milk': ['mala', 'maziwa lala'],
-  milk: ['maziwa'],
   siagi: ['butter'],
   jibini: ['cheese'],
   mayai: ['eggs'],
