@@ -78,14 +78,23 @@ export function createMatcher(items: readonly string[]) {
   }));
   const longest = Math.max(0, ...plans.flatMap(({ own, alternatives }) => [own, ...alternatives.map((a) => a.query)]).map((q) => q.text.length));
 
+  // Probes by their first character: a word can hold a probe only where that character stands.
+  const startingWith = new Map<string, number[]>();
+  probeTexts.forEach((text, id) => startingWith.set(text[0], [...(startingWith.get(text[0]) ?? []), id]));
+
   // Which probes each distinct name word holds; most hold none.
   const NONE: number[] = [];
   const heldBy = new Map<string, number[]>();
   const probesIn = (token: string) => {
     let held = heldBy.get(token);
     if (held === undefined) {
-      held = probeTexts.flatMap((text, id) => (token.includes(text) ? [id] : []));
-      heldBy.set(token, held.length > 0 ? held : NONE);
+      held = NONE;
+      for (let at = 0; at < token.length; at += 1) {
+        for (const id of startingWith.get(token[at]) ?? NONE) {
+          if (!held.includes(id) && token.startsWith(probeTexts[id], at)) held = held === NONE ? [id] : [...held, id];
+        }
+      }
+      heldBy.set(token, held);
     }
     return held;
   };
