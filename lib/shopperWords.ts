@@ -116,8 +116,9 @@ export const SHOPPER_WORDS: Readonly<Record<string, readonly string[]>> = {
   mshumaa: ['candles', 'candle'],
 };
 
-// Letters, digits and the apostrophe of ng'ombe make words; everything else separates them.
-const WORD = /[\p{L}\p{N}'’]+/gu;
+// Latin letters (accented too), digits and the apostrophe of ng'ombe make words; everything else
+// separates them. Spelt out rather than as Unicode classes, which not every phone's engine reads.
+const WORD = /[a-z0-9'\u00c0-\u024f]+/g;
 const words = (text: string): string[] => text.toLowerCase().replace(/’/g, "'").match(WORD) ?? [];
 
 const KEYS = Object.keys(SHOPPER_WORDS).map((key) => ({ key, parts: key.split(' ') }));
