@@ -76,11 +76,16 @@ export function createMatcher(items: readonly string[]) {
     own: prepare(item),
     alternatives: alternativesFor(item).map((word) => ({ word, query: prepare(word) })),
   }));
-  const longest = Math.max(0, ...plans.flatMap(({ own, alternatives }) => [own, ...alternatives.map((a) => a.query)]).map((q) => q.text.length));
+  const queries = plans.flatMap(({ own, alternatives }) => [own, ...alternatives.map((alternative) => alternative.query)]);
+  const longest = Math.max(0, ...queries.map((query) => query.text.length));
 
   // Probes by their first character: a word can hold a probe only where that character stands.
   const startingWith = new Map<string, number[]>();
-  probeTexts.forEach((text, id) => startingWith.set(text[0], [...(startingWith.get(text[0]) ?? []), id]));
+  probeTexts.forEach((text, id) => {
+    const list = startingWith.get(text[0]);
+    if (list) list.push(id);
+    else startingWith.set(text[0], [id]);
+  });
 
   // Which probes each distinct name word holds; most hold none.
   const NONE: number[] = [];
@@ -150,8 +155,8 @@ export function createMatcher(items: readonly string[]) {
 
   /**
    * For each item in order, the product it settles on in this shop, or undefined when nothing
-   * matches. An item that finds nothing by its own text tries its shopper's-word alternatives in
-   * order; the first that finds something decides.
+   * matches. An item that finds nothing by its own text tries what it may mean in catalogue words,
+   * in order; the first that finds something decides.
    */
   return (products: readonly Product[], priceOf: (product: Product) => number): (ItemMatch | undefined)[] => {
     const shop = index(products);
