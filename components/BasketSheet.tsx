@@ -39,6 +39,8 @@ export function BasketSheet({ comparison, onClose }: { comparison: BasketCompari
 function ResultRow({ result, best }: { result: BasketResult; best: boolean }) {
   const { shop, matches, missing, total } = result;
   const distance = shop.distanceKm === undefined ? '' : ` · ${shop.distanceKm} km`;
+  // Items found through the shopper's own words say what they became, so flour is no surprise.
+  const translated = matches.filter((match) => match.word).map((match) => `${match.query} → ${match.product.name}`);
   return (
     <View style={[styles.row, best && styles.bestRow]}>
       <View style={styles.rowTop}>
@@ -48,6 +50,11 @@ function ResultRow({ result, best }: { result: BasketResult; best: boolean }) {
         <Text style={styles.total}>{Ksh(total)}</Text>
       </View>
       <Text style={styles.meta}>{`${matches.length} of ${matches.length + missing.length} items${distance}`}</Text>
+      {translated.length > 0 ? (
+        <Text style={styles.meta} numberOfLines={2}>
+          {translated.join(' · ')}
+        </Text>
+      ) : null}
       {missing.length > 0 ? (
         <Text style={styles.missing} numberOfLines={2}>
           {`Missing: ${missing.join(', ')}`}

@@ -12,8 +12,11 @@ import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
 
 const ADD_PRESS_SCALE = 0.85;
 
-/** One product in one shop: opens the product, or adds one unit to the cart. */
-export function SearchHitRow({ hit }: { hit: SearchHit }) {
+/**
+ * One product in one shop: opens the product, or adds one unit to the cart. A product found
+ * through the shopper's own word says so: "Unga → Maize Flour 2kg".
+ */
+export function SearchHitRow({ hit, item }: { hit: SearchHit; item: string }) {
   const router = useRouter();
   const cart = useCart();
   const { product, shop } = hit;
@@ -27,9 +30,16 @@ export function SearchHitRow({ hit }: { hit: SearchHit }) {
       >
         <RemoteImage uri={product.imageUrl} emoji={product.emoji} size={46} radius={Radius.xs} />
         <View style={styles.text}>
-          <Text style={styles.name} numberOfLines={1}>
-            {product.name}
-          </Text>
+          {hit.word ? (
+            <Text style={styles.name} numberOfLines={1}>
+              <Text style={styles.asked}>{`${item} → `}</Text>
+              {product.name}
+            </Text>
+          ) : (
+            <Text style={styles.name} numberOfLines={1}>
+              {product.name}
+            </Text>
+          )}
           <Text style={styles.shop} numberOfLines={1}>
             {shop.name}
           </Text>
@@ -70,6 +80,7 @@ const styles = StyleSheet.create({
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   text: { flex: 1, gap: 2 },
   name: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.foreground },
+  asked: { fontFamily: Typography.body, color: Colors.mutedFg },
   shop: { fontFamily: Typography.body, fontSize: 12, color: Colors.mutedFg },
   price: { fontFamily: Typography.display, fontSize: 14, color: Colors.primary },
   side: { width: 34, height: 34, borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,8 @@ import { jsonReply, useStoreServer, type Reply, type Seen } from '@/test/storeSe
 
 import { ApiError, type Product } from '@/lib/api';
 
-import { compareBasket, matches, pick } from './basket';
+import { compareBasket } from './basket';
+import { matches, pick } from './matcher';
 
 const product = (name: string, over: Partial<Product> = {}): Product => ({
   ...storeProduct(`id-${name}`, name, over),
@@ -89,6 +90,37 @@ describe('compareBasket', () => {
     ]);
     expect(result.missing).toEqual(['Eggs', 'Jam']);
     expect(result.total).toBe(115.75);
+  });
+
+  test("shoppers' own words find the English product and keep the item as written; a plain match is never changed", async () => {
+    store({
+      duka: [
+        product('Maize Flour 2kg', { price: 189 }),
+        product('Fresh Milk 500ml', { price: 60 }),
+        product('Mkate Mix', { price: 999 }),
+        product('White Bread', { price: 65 }),
+      ],
+    });
+    const [result] = await compareBasket(['Unga', 'Maziwa', 'Mkate', 'Malaika']);
+    expect(result.matches).toEqual([
+      { query: 'Unga', product: expect.objectContaining({ name: 'Maize Flour 2kg' }), word: 'maize flour' },
+      { query: 'Maziwa', product: expect.objectContaining({ name: 'Fresh Milk 500ml' }), word: 'milk' },
+      { query: 'Mkate', product: expect.objectContaining({ name: 'Mkate Mix' }) },
+    ]);
+    expect(result.missing).toEqual(['Malaika']);
+    expect(result.total).toBe(189 + 60 + 999);
+  });
+
+  test('picks and totals at the running offer price of the offers given', async () => {
+    const milkA = product('Milk A', { price: 60 });
+    const milkB = product('Milk B', { price: 55 });
+    store({ duka: [milkA, milkB], kiosk: [product('Milk', { price: 50 })] });
+    const offers = [{ id: 'o1', shop: { slug: 'duka', name: 'duka' }, product: milkA, offerPrice: 40 }];
+    const results = await compareBasket(['milk'], offers);
+    expect(results.map((r) => [r.shop.slug, r.matches[0].product.name, r.total])).toEqual([
+      ['duka', 'Milk A', 40],
+      ['kiosk', 'Milk', 50],
+    ]);
   });
 
   test('the same name twice counts twice', async () => {

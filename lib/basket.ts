@@ -1,60 +1,53 @@
-import { getShopProducts, getShops, type Product, type Shop } from '@/lib/api';
+import { getShopProducts, getShops, type Offer, type Product, type Shop } from '@/lib/api';
+import { effectivePrice } from '@/lib/effectivePrice';
+import { fanOut } from '@/lib/fanOut';
+import { createMatcher, listPrice } from '@/lib/matcher';
 
-export type BasketMatch = { query: string; product: Product };
+/** `query` is the shopper's item as written; `word` is the catalogue word that found the product, if their own text did not. */
+export type BasketMatch = { query: string; product: Product; word?: string };
 
 /** How one shop covers a list: every query is either in `matches` or in `missing`. */
 export type BasketResult = { shop: Shop; matches: BasketMatch[]; missing: string[]; total: number };
 
-/** A loose name test: either text contains the other, or every word over two letters is in the name. */
-export function matches(query: string, product: Product): boolean {
-  const q = query.trim().toLowerCase();
-  if (q === '') return false;
-  const name = product.name.toLowerCase();
-  if (name.includes(q) || q.includes(name)) return true;
-  const words = q.split(/\s+/).filter((word) => word.length > 2);
-  return words.length > 0 && words.every((word) => name.includes(word));
-}
-
-/** The cheapest match, preferring what is in stock; the service's order breaks ties. */
-export function pick(query: string, products: readonly Product[]): Product | undefined {
-  const candidates = products.filter((product) => matches(query, product));
-  const inStock = candidates.filter((product) => product.inStock);
-  const pool = inStock.length > 0 ? inStock : candidates;
-  return pool.reduce<Product | undefined>((best, product) => (!best || product.price < best.price ? product : best), undefined);
-}
-
-function scoreShop(shop: Shop, queries: readonly string[], products: readonly Product[]): BasketResult {
-  const result: BasketResult = { shop, matches: [], missing: [], total: 0 };
-  for (const query of queries) {
-    const product = pick(query, products);
-    if (product) {
-      result.matches.push({ query, product });
-      result.total += product.price;
-    } else {
-      result.missing.push(query);
-    }
+/** What one unit costs now: a running offer's price where the cached offers hold one. */
+function pricing(offers: readonly Offer[] | null | undefined): (product: Product) => number {
+  const byProduct = new Map<string, Offer[]>();
+  for (const offer of offers ?? []) {
+    const id = offer.product?.id;
+    if (id !== undefined) byProduct.set(id, [...(byProduct.get(id) ?? []), offer]);
   }
-  return result;
+  return byProduct.size === 0 ? listPrice : (product) => effectivePrice(product, byProduct.get(product.id)).price;
 }
 
 /**
- * Which live shop stocks most of the items, and at what total. Fails only when the shop list
- * cannot be had; a shop whose products cannot be read is left out.
+ * Which live shop stocks most of the items, and at what total, priced as the shopper would pay
+ * (`offers`: those already at hand). Fails only when the shop list cannot be had; a shop whose
+ * products cannot be read is left out.
  */
-export async function compareBasket(names: readonly string[]): Promise<BasketResult[]> {
+export async function compareBasket(names: readonly string[], offers?: readonly Offer[] | null): Promise<BasketResult[]> {
   const queries = names.map((name) => name.trim()).filter((name) => name !== '');
   if (queries.length === 0) return [];
   const shops = await getShops();
-  const perShop = await Promise.all(
-    shops.map(async (shop): Promise<BasketResult | undefined> => {
-      try {
-        const catalogue = await getShopProducts(shop.slug);
-        return catalogue ? scoreShop(shop, queries, catalogue.products) : undefined;
-      } catch {
-        return undefined;
-      }
-    }),
-  );
+  const priceOf = pricing(offers);
+  const matchAll = createMatcher(queries);
+  const perShop = await fanOut(shops, async (shop): Promise<BasketResult | undefined> => {
+    try {
+      const catalogue = await getShopProducts(shop.slug);
+      if (!catalogue) return undefined;
+      const result: BasketResult = { shop, matches: [], missing: [], total: 0 };
+      matchAll(catalogue.products, priceOf).forEach((match, at) => {
+        if (!match) {
+          result.missing.push(queries[at]);
+          return;
+        }
+        result.matches.push({ query: queries[at], ...match });
+        result.total += priceOf(match.product);
+      });
+      return result;
+    } catch {
+      return undefined;
+    }
+  });
   return perShop
     .filter((result): result is BasketResult => result !== undefined && result.matches.length > 0)
     .sort((a, b) => b.matches.length - a.matches.length || a.total - b.total);

@@ -60,6 +60,36 @@ describe('searchProducts', () => {
     expect((await searchProducts('eggs')).map((h) => h.product.id)).toEqual(['p9']);
   });
 
+  test("a shop that finds nothing is asked for the item's meanings in shoppers' words, and the hit says which word found it", async () => {
+    const catalogues: Record<string, Record<string, string[]>> = {
+      // Knows only catalogue words: asked again for maize flour, then wheat flour.
+      duka: { unga: [], 'maize flour': [], 'wheat flour': ['Wheat Flour 2kg'] },
+      // Knows the shoppers' words itself: one request, and the hit is still marked.
+      naivas: { unga: ['Maize Flour 2kg'] },
+      // The name holds the shopper's word: nothing to explain.
+      kiosk: { unga: ['Unga wa Dola 2kg'] },
+    };
+    server.reply(({ url }: Seen) => {
+      if (url === '/store/shops') return jsonReply({ shops: SHOPS });
+      const [, slug, q] = /^\/store\/shops\/(\w+)\/products\?q=(.*)$/.exec(url) ?? [];
+      const names = catalogues[slug]?.[decodeURIComponent(q.replace(/\+/g, ' '))] ?? [];
+      return jsonReply({ shop: shop(slug, slug), products: names.map((name) => storeProduct(`${slug}-${name}`, name)) });
+    });
+
+    const hits = await searchProducts('Unga');
+    expect(hits.map((h) => [h.shop.slug, h.product.name, h.word])).toEqual([
+      ['duka', 'Wheat Flour 2kg', 'wheat flour'],
+      ['naivas', 'Maize Flour 2kg', 'maize flour'],
+      ['kiosk', 'Unga wa Dola 2kg', undefined],
+    ]);
+    expect(server.seen.filter((s) => s.url.startsWith('/store/shops/duka')).map((s) => s.url)).toEqual([
+      '/store/shops/duka/products?q=unga',
+      '/store/shops/duka/products?q=maize+flour',
+      '/store/shops/duka/products?q=wheat+flour',
+    ]);
+    expect(server.seen.filter((s) => s.url.startsWith('/store/shops/naivas'))).toHaveLength(1);
+  });
+
   test('a failing shop list fails the search', async () => {
     store({}, { status: 503, body: '' });
     await expect(searchProducts('eggs')).rejects.toEqual(new ApiError(503, 'Request failed (503)'));

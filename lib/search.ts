@@ -1,31 +1,51 @@
-import { getShopProducts, getShops, type Product, type Shop } from '@/lib/api';
+import { getShopProducts, getShops, type Product, type Shop, type ShopCatalogue } from '@/lib/api';
+import { fanOut } from '@/lib/fanOut';
+import { alternativesFor, filterByName } from '@/lib/shopperWords';
 
-/** One product found in one shop; `shop` is the record the shop's own catalogue reply carried. */
-export type SearchHit = { product: Product; shop: Shop };
+/**
+ * One product found in one shop; `shop` is the record the shop's own catalogue reply carried.
+ * `word` is the catalogue word that found it when the shopper's own text did not ("unga" → maize flour).
+ */
+export type SearchHit = { product: Product; shop: Shop; word?: string };
 
 export const searchKeys = {
   shops: (text: string) => ['search-shops', text] as const,
   products: (term: string) => ['search-products', term] as const,
 };
 
+/** A service that knows shoppers' words answers "unga" with flour: say which word found it. */
+function hitsOf(catalogue: ShopCatalogue, term: string, word?: string): SearchHit[] {
+  return catalogue.products.map((product) => {
+    const found = word ?? filterByName([product], term, (p) => p.name).word;
+    return found ? { product, shop: catalogue.shop, word: found } : { product, shop: catalogue.shop };
+  });
+}
+
 /**
- * Asks every shop for the item at once. The service decides what matches; a shop that fails
- * only drops out, but without the shop list there is nothing to search.
+ * One shop's products for the term. When the service finds none, the term's meanings in shoppers'
+ * words are asked for in turn, and the first that finds something decides.
+ */
+async function searchShop(slug: string, term: string): Promise<SearchHit[]> {
+  const catalogue = await getShopProducts(slug, { q: term });
+  if (!catalogue) return [];
+  if (catalogue.products.length > 0) return hitsOf(catalogue, term);
+  for (const word of alternativesFor(term)) {
+    const other = await getShopProducts(slug, { q: word });
+    if (!other) return [];
+    if (other.products.length > 0) return hitsOf(other, term, word);
+  }
+  return [];
+}
+
+/**
+ * Asks every shop for the item, a few at a time. The service decides what matches; a shop that
+ * fails only drops out, but without the shop list there is nothing to search.
  */
 export async function searchProducts(name: string): Promise<SearchHit[]> {
   const term = name.trim().toLowerCase();
   if (term === '') return [];
   const shops = await getShops();
-  const perShop = await Promise.all(
-    shops.map(async (shop): Promise<SearchHit[]> => {
-      try {
-        const catalogue = await getShopProducts(shop.slug, { q: term });
-        return catalogue ? catalogue.products.map((product) => ({ product, shop: catalogue.shop })) : [];
-      } catch {
-        return [];
-      }
-    }),
-  );
+  const perShop = await fanOut(shops, (shop) => searchShop(shop.slug, term).catch((): SearchHit[] => []));
   return perShop.flat();
 }
 

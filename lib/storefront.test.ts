@@ -34,7 +34,7 @@ describe('categoryList', () => {
 });
 
 describe('visibleProducts', () => {
-  const ids = (category: string, search: string) => visibleProducts(products, category, search).map((p) => p.id);
+  const ids = (category: string, search: string) => visibleProducts(products, category, search).found.map((p) => p.id);
 
   test.each([
     ['All', '', ['1', '2', '3', '4', '5', '6', '7']],
@@ -50,6 +50,17 @@ describe('visibleProducts', () => {
 
   test('the search looks at the name only', () => {
     expect(ids('All', 'dairy')).toEqual([]);
+  });
+
+  test.each([
+    ['All', ' Unga ', ['1'], 'maize flour'],
+    ['Flour', 'ngano', ['2'], 'wheat flour'],
+    ['Tools', 'unga', [], undefined],
+    ['All', 'maziwa', ['3'], 'milk'],
+    ['All', 'Malaika', [], undefined],
+    ['All', 'flour', ['1', '2', '7'], undefined],
+  ])("category %j with a shopper's word %j", (category, search, expected, word) => {
+    expect(visibleProducts(products, category, search)).toEqual({ found: expected.map((id) => products[Number(id) - 1]), ...(word ? { word } : {}) });
   });
 });
 

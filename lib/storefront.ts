@@ -1,4 +1,5 @@
 import type { Product, Shop } from '@/lib/api';
+import { filterByName, type WordFilter } from '@/lib/shopperWords';
 
 export const ALL_CATEGORIES = 'All';
 
@@ -14,14 +15,14 @@ export function categoryList(products: readonly Product[]): string[] {
   return [ALL_CATEGORIES, ...seen];
 }
 
-/** Keeps the service's order; the search matches the name only, ignoring case and surrounding blanks. */
-export function visibleProducts(products: readonly Product[], category: string, search: string): Product[] {
-  const needle = search.trim().toLowerCase();
-  return products.filter(
-    (product) =>
-      (category === ALL_CATEGORIES || categoryOf(product) === category) &&
-      (needle === '' || product.name.toLowerCase().includes(needle)),
-  );
+/**
+ * Keeps the service's order; the search matches the name only, ignoring case and surrounding
+ * blanks, and falls back on shoppers' words ("unga" shows the maize flour) only when nothing in
+ * the category holds the text itself. `word` is the catalogue word used then.
+ */
+export function visibleProducts(products: readonly Product[], category: string, search: string): WordFilter<Product> {
+  const inCategory = category === ALL_CATEGORIES ? products : products.filter((product) => categoryOf(product) === category);
+  return filterByName(inCategory, search, (product) => product.name);
 }
 
 /** Whether the page is narrowed at all, which decides between the two empty states. */

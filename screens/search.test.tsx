@@ -160,6 +160,13 @@ describe('Products tab', () => {
     expect(screen).toHavePathname('/product/p3');
   });
 
+  test("a shopper's own word finds the English product, and the row says so", async () => {
+    await open('/search?q=Mkate');
+    expect(await screen.findByText('Mkate  1')).toBeTruthy();
+    expect(screen.getByText('Mkate → Bread')).toBeTruthy();
+    expect(screen.getByLabelText('Add Bread to cart')).toBeTruthy();
+  });
+
   test('a failing item search reads as no hits', async () => {
     shopList = jsonReply({ error: 'down' }, 500);
     await open('/search?q=milk');

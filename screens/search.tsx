@@ -185,7 +185,7 @@ export default function SearchScreen() {
                   ) : hits.length === 0 ? (
                     <Text style={styles.none}>No nearby shop stocks this yet.</Text>
                   ) : (
-                    hits.map((hit) => <SearchHitRow key={`${hit.shop.slug}/${hit.product.id}`} hit={hit} />)
+                    hits.map((hit) => <SearchHitRow key={`${hit.shop.slug}/${hit.product.id}`} hit={hit} item={item} />)
                   )}
                 </View>
               );

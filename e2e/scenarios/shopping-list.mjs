@@ -80,3 +80,23 @@ scenario(
     await see(text(page, '0/2'));
   },
 );
+
+scenario("shopping list: the shopper's own words, Unga and Maziwa, find maize flour and milk", {}, async ({ page, service }) => {
+  const shops = await service.shopsNear(HERE);
+  const stocking = [];
+  for (const shop of shops) {
+    const names = (await service.catalogue(shop.slug)).products.map((p) => p.name);
+    if (names.some((n) => /maize flour/i.test(n)) && names.some((n) => /milk/i.test(n))) stocking.push(shop.name);
+  }
+  assert.ok(stocking.length > 0, 'some shop should stock maize flour and milk');
+
+  await createList(page, 'Sokoni');
+  await addItems(page, ['Unga', 'Maziwa']);
+  await button(page, 'Find best shop & prices').click();
+  await see(text(page, 'Best shop for “Sokoni”'), 30_000);
+  const bestName = (await page.getByText(/^★ /).filter({ visible: true }).first().textContent()).replace(/^★ /, '');
+  assert.ok(stocking.includes(bestName), `the best shop "${bestName}" stocks maize flour and milk`);
+  await see(page.getByText(/^2 of 2 items/).filter({ visible: true }));
+  // The first row names what the shopper's words became.
+  await see(page.getByText(/^Unga → Maize Flour [^·]+ · Maziwa → [^·]*Milk/).filter({ visible: true }));
+});

@@ -1,7 +1,7 @@
 export { createQueryClient, wireAppFocus } from './client';
 export { isFailed } from './failed';
 export { keys } from './keys';
-export { useOffers } from './offers';
+export { cachedOffers, useOffers } from './offers';
 export { useOrder, type OrderQuery } from './order';
 export { ORDER_POLL_MS, STALE } from './policy';
 export { useProduct } from './product';

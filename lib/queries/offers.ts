@@ -1,6 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { getOffers, type Coords } from '@/lib/api';
+import { getOffers, type Coords, type Offer } from '@/lib/api';
 
 import { keys } from './keys';
 import { STALE } from './policy';
@@ -13,4 +13,9 @@ export function useOffers(coords?: Coords | null) {
     staleTime: STALE.OFFERS,
     refetchOnMount: 'always',
   });
+}
+
+/** Every offer the cache already holds, whichever position asked for it; nothing is fetched. */
+export function cachedOffers(client: QueryClient): Offer[] {
+  return client.getQueriesData<Offer[]>({ queryKey: ['offers'] }).flatMap(([, offers]) => offers ?? []);
 }

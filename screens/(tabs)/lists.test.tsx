@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useQueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { useState, type ReactNode } from 'react';
 import { Alert, Pressable, Text, type AlertButton } from 'react-native';
 
 import { ADD_ROW_CLOSE_MS } from '@/components/ListCard';
 import { addItemByName, type ShoppingList } from '@/lib/lists';
+import { keys } from '@/lib/queries';
 import { storeProduct } from '@/test/fixtures';
 import { TabScreenProviders } from '@/test/render';
 import { jsonReply, useStoreServer, type Reply, type Seen } from '@/test/storeServer';
@@ -43,9 +46,21 @@ const weekly: ShoppingList = {
 };
 const party: ShoppingList = { id: 'l2', name: 'Party', items: [item('i9', 'Soda', true)] };
 
-async function open(lists: ShoppingList[] = []) {
+/** Puts offers in the cache as the home screen would have fetched them for the shopper's position. */
+function CachedOffers({ offers, children }: { offers: unknown[]; children: ReactNode }) {
+  const client = useQueryClient();
+  useState(() => client.setQueryData(keys.offers({ lat: -1.26, lng: 36.8 }), offers));
+  return children;
+}
+
+async function open(lists: ShoppingList[] = [], offers: unknown[] = []) {
   if (lists.length > 0) await AsyncStorage.setItem(KEY, JSON.stringify(lists));
-  const view = renderRouter({ '(tabs)/lists': ListsScreen, scan: ScanStub }, { initialUrl: '/lists', wrapper: TabScreenProviders });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <TabScreenProviders>
+      <CachedOffers offers={offers}>{children}</CachedOffers>
+    </TabScreenProviders>
+  );
+  const view = renderRouter({ '(tabs)/lists': ListsScreen, scan: ScanStub }, { initialUrl: '/lists', wrapper });
   // Lets the stored cart and lists arrive before the test starts pressing.
   await act(async () => undefined);
   return view;
@@ -267,6 +282,20 @@ describe('finding the best shop', () => {
 
     fireEvent.press(screen.getByText('Done'));
     expect(screen.queryByText('Best shop for “Weekly”')).toBeNull();
+  });
+
+  test("shoppers' own words are found and named quietly, priced at the cached offers", async () => {
+    const milk = storeProduct('d1', 'Fresh Milk 500ml', { price: 60 });
+    store({ duka: { name: 'Mama Duka', products: [storeProduct('d2', 'Maize Flour 2kg', { price: 189 }), milk] } });
+    const offer = { id: 'o1', shop: { slug: 'duka', name: 'Mama Duka' }, product: milk, offerPrice: 45 };
+    await open([{ id: 'l3', name: 'Sokoni', items: [item('i1', 'Unga'), item('i2', 'Maziwa')] }], [offer]);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Find best shop & prices'));
+    });
+    expect(await screen.findByText('2 of 2 items')).toBeTruthy();
+    expect(screen.getByText('Unga → Maize Flour 2kg · Maziwa → Fresh Milk 500ml')).toBeTruthy();
+    expect(screen.getByText('Ksh 234')).toBeTruthy();
+    expect(screen.queryByText(/^Missing/)).toBeNull();
   });
 
   test('a fully ticked list is compared on all its items', async () => {

@@ -1,4 +1,5 @@
 import { Feather } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -28,6 +29,7 @@ import {
   type ListItem,
   type ShoppingList,
 } from '@/lib/lists';
+import { cachedOffers } from '@/lib/queries';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 const CART_BUTTON_BOTTOM = 80;
@@ -42,6 +44,7 @@ function namesToCompare(list: ShoppingList): string[] {
 
 export default function ListsScreen() {
   const router = useRouter();
+  const queryClient = useQueryClient();
   const [lists, setLists] = useState<ShoppingList[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [newText, setNewText] = useState('');
@@ -150,7 +153,7 @@ export default function ListsScreen() {
     busy.current.compare = true;
     setComparing(true);
     try {
-      setComparison({ listName: list.name, results: await compareBasket(names) });
+      setComparison({ listName: list.name, results: await compareBasket(names, cachedOffers(queryClient)) });
     } catch {
       alert('Could not compare', 'Check your connection and try again.');
     } finally {

@@ -108,6 +108,17 @@ describe('StorefrontScreen', () => {
     expect(screen.getByText('No matching products')).toBeTruthy();
   });
 
+  test("the search box understands shoppers' words and says which word it used", async () => {
+    openShop();
+    await screen.findByLabelText('Milk');
+    fireEvent.changeText(screen.getByPlaceholderText('Search products'), ' Unga ');
+    expect(productNames()).toEqual(['Maize Flour']);
+    expect(screen.getByText('Unga → maize flour')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Search products'), 'flour');
+    expect(productNames()).toEqual(['Maize Flour', 'Wheat Flour']);
+    expect(screen.queryByText(/→/)).toBeNull();
+  });
+
   test('a shop with no products shows no search bar and "Nothing listed yet"', async () => {
     routes = ({ url }) => (url === '/store/shops/duka/products' ? json({ shop, products: [] }) : undefined);
     openShop();

@@ -123,6 +123,7 @@ export default function StorefrontScreen() {
       onDirections={() => router.push({ pathname: '/directions/[slug]', params: { slug } })}
       search={search}
       onSearch={setSearch}
+      searchWord={visible.word}
       categories={categories}
       category={category}
       onCategory={setCategory}
@@ -133,7 +134,7 @@ export default function StorefrontScreen() {
     <Screen>
       <ScreenHeader />
       <ProductGrid
-        data={visible}
+        data={visible.found}
         keyExtractor={(product) => product.id}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
@@ -179,6 +180,8 @@ type ShopHeaderProps = {
   onDirections: () => void;
   search: string;
   onSearch: (text: string) => void;
+  /** The catalogue word the search fell back on, e.g. maize flour for "unga". */
+  searchWord?: string;
   categories: string[];
   category: string;
   onCategory: (category: string) => void;
@@ -245,6 +248,7 @@ function ShopHeader(props: ShopHeaderProps) {
         <View style={styles.filters}>
           <SearchBar value={props.search} onChangeText={props.onSearch} placeholder="Search products" />
           <CategoryPills categories={props.categories} selected={props.category} onSelect={props.onCategory} />
+          {props.searchWord ? <Text style={styles.searchWord}>{`${props.search.trim()} → ${props.searchWord}`}</Text> : null}
         </View>
       ) : null}
     </View>
@@ -314,4 +318,5 @@ const styles = StyleSheet.create({
   },
   directionsText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.white },
   filters: { gap: Spacing.sm, marginTop: Spacing.sm },
+  searchWord: { fontFamily: Typography.body, fontSize: 13, color: Colors.mutedFg },
 });

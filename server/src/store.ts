@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { filterByName } from '../../lib/shopperWords';
 import type { Auth } from './auth';
 import type { Context } from './context';
 import { haversineMeters, planRoute, type Coords } from './geo';
@@ -102,10 +103,9 @@ export function registerStore(router: Router, ctx: Context, auth: Auth, ordersPe
   router.add('GET', '/store/shops/:slug/products', (call) => {
     const row = findShop(call.params.slug);
     const cat = call.query.get('cat')?.trim() ?? '';
-    const search = call.query.get('q')?.trim().toLocaleLowerCase() ?? '';
-    const products = (q.products.all(row.id) as ProductRow[]).filter(
-      (p) => (!cat || (p.cat ?? '').trim() === cat) && (!search || p.name.toLocaleLowerCase().includes(search)),
-    );
+    const inCategory = (q.products.all(row.id) as ProductRow[]).filter((p) => !cat || (p.cat ?? '').trim() === cat);
+    // "unga" finds the maize flour when no name holds the shopper's own word.
+    const products = filterByName(inCategory, call.query.get('q') ?? '', (p) => p.name).found;
     return { body: { shop: shopRecord(row, liveShops().has(row.id)), products: products.map(productRecord) } };
   });
 
@@ -159,10 +159,7 @@ export function registerStore(router: Router, ctx: Context, auth: Auth, ordersPe
     if (exact.length) return { body: { matchType: 'barcode', matches: exact.map(match) } };
     const known = q.knownCode.get(code) as { name: string } | undefined;
     if (!known) return { body: { matchType: 'none', matches: [] } };
-    const needle = known.name.toLocaleLowerCase();
-    const named = (q.allProducts.all() as Hit[])
-      .filter((p) => p.name.toLocaleLowerCase().includes(needle))
-      .slice(0, MAX_SCAN_MATCHES);
+    const named = filterByName(q.allProducts.all() as Hit[], known.name, (p) => p.name).found.slice(0, MAX_SCAN_MATCHES);
     return {
       body: { matchType: named.length ? 'name' : 'none', matches: named.map(match), resolvedName: known.name },
     };

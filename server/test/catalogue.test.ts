@@ -99,6 +99,25 @@ describe('shop products', () => {
     assert.deepEqual(both.body.products, []);
   });
 
+  test("shoppers' own words: q=unga lists the maize flour, but only where no name holds the word itself", async () => {
+    const shops = (await svc.call('GET', '/store/shops')).body.shops;
+    const names = async (slug: string, query = '') =>
+      (await svc.call('GET', `/store/shops/${slug}/products${query}`)).body.products.map((p: any) => p.name) as string[];
+    let checked = 0;
+    for (const { slug } of shops) {
+      const all = await names(slug);
+      if (!all.includes('Maize Flour 2kg')) continue;
+      assert.deepEqual(await names(slug, '?q=unga'), all.filter((name) => name.startsWith('Maize Flour')));
+      assert.deepEqual(await names(slug, '?q=%20Maziwa%20'), all.filter((name) => /milk/i.test(name)));
+      assert.deepEqual(await names(slug, '?cat=Bakery&q=unga'), []);
+      assert.deepEqual(await names(slug, '?q=malaika'), []);
+      checked += 1;
+    }
+    assert.ok(checked > 0, 'some shop stocks maize flour');
+    const duka = shops[0].slug;
+    assert.deepEqual(await names(duka, '?q=mala'), (await names(duka)).filter((name) => name.toLowerCase().includes('mala')));
+  });
+
   test('product detail with its shop; unknown id is 404', async () => {
     const { body } = await svc.call('GET', '/store/products/prd-01-001');
     assertProduct(body.product);
