@@ -1,11 +1,20 @@
 import path from 'node:path';
 import { DEFAULT_DB, DEFAULT_WEB_DIR, DEV_APP_ID, startServer } from './app';
+import { DEFAULT_PUSH_URL } from './push';
 
 const env = process.env;
 // npm runs workspace scripts inside server/; relative settings mean the directory it was started from.
 const startDir = env.INIT_CWD ?? process.cwd();
 const fromStart = (value: string) => (value === ':memory:' ? value : path.resolve(startDir, value));
 const flag = (value: string | undefined) => value === '1' || value === 'true';
+
+function milliseconds(name: string, fallback: number): number {
+  const value = env[name];
+  if (!value) return fallback;
+  const ms = Number(value);
+  if (!Number.isInteger(ms) || ms <= 0) throw new Error(`${name} must be a positive number of milliseconds, not "${value}".`);
+  return ms;
+}
 
 async function main(): Promise<void> {
   const port = Number(env.PORT ?? 8080);
@@ -23,11 +32,19 @@ async function main(): Promise<void> {
     googleJwks: jwks ? (/^https?:\/\//i.test(jwks) ? jwks : fromStart(jwks)) : undefined,
     corsOrigins: (env.VELMO_CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
     webDir: env.VELMO_WEB_DIR ? fromStart(env.VELMO_WEB_DIR) : DEFAULT_WEB_DIR,
+    pushService: env.VELMO_PUSH_PROJECT_ID
+      ? {
+          url: env.VELMO_PUSH_URL || undefined,
+          accessToken: env.VELMO_PUSH_ACCESS_TOKEN || undefined,
+          timeoutMs: milliseconds('VELMO_PUSH_TIMEOUT_MS', 10_000),
+        }
+      : undefined,
     log: (line) => console.log(line),
   });
   if (!env.VELMO_ADMIN_TOKEN) {
     console.log(`Shop key for this run (set VELMO_ADMIN_TOKEN to choose one): ${server.adminToken}`);
   }
+  if (env.VELMO_PUSH_PROJECT_ID) console.log(`Notifications go to the push service at ${env.VELMO_PUSH_URL || DEFAULT_PUSH_URL}.`);
   console.log(`Velmo+ is running at ${server.url}/  (store API ${server.url}/store)`);
 
   const stop = (signal: string) => {
