@@ -118,7 +118,7 @@ export class HttpPushSender implements PushSender {
     this.flushing ??= setImmediate(() => this.flush());
   }
 
-  /** Resolves once nothing is queued, in flight or waiting for receipts (for tests and shutdown). */
+  /** Resolves once nothing is queued, in flight or waiting for receipts. */
   settled(): Promise<void> {
     if (this.isIdle()) return Promise.resolve();
     return new Promise((resolve) => this.idle.add(resolve));
