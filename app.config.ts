@@ -64,7 +64,8 @@ const config: ExpoConfig = {
   scheme: 'velmo',
   version: '1.0.0',
   runtimeVersion: { policy: 'appVersion' },
-  ...(updatesUrl ? { updates: { url: updatesUrl } } : {}),
+  // A whole new bundle is megabytes: fetched by itself only on Wi-Fi, on mobile data from the updates screen.
+  ...(updatesUrl ? { updates: { url: updatesUrl, checkAutomatically: 'WIFI_ONLY' as const } } : {}),
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',

@@ -123,6 +123,7 @@ function checkAndroidProject(dir) {
 
   check('updates enabled', meta['expo.modules.updates.ENABLED'] === 'true', String(meta['expo.modules.updates.ENABLED']));
   check('update address', meta['expo.modules.updates.EXPO_UPDATE_URL'] === UPDATES_URL, String(meta['expo.modules.updates.EXPO_UPDATE_URL']));
+  check('updates fetched by themselves only on Wi-Fi', meta['expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH'] === 'WIFI_ONLY');
   const strings = readFileSync(join(res, 'values/strings.xml'), 'utf8');
   check('runtime version from the app version', strings.includes('<string name="expo_runtime_version">1.0.0</string>'));
 
