@@ -73,24 +73,27 @@ function elements(xml, tag) {
   );
 }
 
-function checkReleaseGuard() {
-  const one = expo(['config', '--json'], root, { ...RELEASE_ENV, VELMO_ANDROID_MAPS_API_KEY: '' });
-  const names = Object.keys(RELEASE_ENV).filter((n) => !['VELMO_RELEASE', 'VELMO_UPDATES_URL', 'VELMO_ANDROID_VERSION_CODE'].includes(n));
-  check(
-    'a release build without VELMO_ANDROID_MAPS_API_KEY fails and names it alone',
-    one.status !== 0 &&
-      one.stderr.includes('VELMO_ANDROID_MAPS_API_KEY') &&
-      names.every((n) => n === 'VELMO_ANDROID_MAPS_API_KEY' || !one.stderr.includes(n)),
-    one.status === 0 ? 'it configured' : one.stderr.trim().split('\n').slice(0, 3).join(' / '),
-  );
-  const none = expo(['config', '--json'], root, { VELMO_RELEASE: '1' });
-  check(
-    'a release build with no settings names each missing one',
-    none.status !== 0 && names.every((n) => none.stderr.includes(n)),
-    none.status === 0 ? 'it configured' : names.filter((n) => !none.stderr.includes(n)).join(', '),
-  );
-  const http = expo(['config', '--json'], root, { ...RELEASE_ENV, VELMO_STORE_URL: 'http://api.example.test/store' });
-  check('a release build refuses a plain http store address', http.status !== 0 && http.stderr.includes('VELMO_STORE_URL'));
+const REQUIRED = Object.keys(RELEASE_ENV).filter((n) => !['VELMO_RELEASE', 'VELMO_UPDATES_URL', 'VELMO_ANDROID_VERSION_CODE'].includes(n));
+
+function checkReleaseGuard(dir) {
+  // [what, settings, the names the refusal must give]; a refusal names no setting that is fine.
+  const cases = [
+    ['a release build without the maps key', { ...RELEASE_ENV, VELMO_ANDROID_MAPS_API_KEY: '' }, ['VELMO_ANDROID_MAPS_API_KEY']],
+    ['a release build with no settings', { VELMO_RELEASE: '1' }, REQUIRED],
+    ['a release build with a plain http store address', { ...RELEASE_ENV, VELMO_STORE_URL: 'http://api.example.test/store' }, ['VELMO_STORE_URL']],
+    ['a version code that is not a number', { ...RELEASE_ENV, VELMO_ANDROID_VERSION_CODE: '1.2' }, ['VELMO_ANDROID_VERSION_CODE']],
+    ['a google-services file that is not there', { ...RELEASE_ENV, VELMO_GOOGLE_SERVICES_FILE: './missing.json' }, ['VELMO_GOOGLE_SERVICES_FILE']],
+  ];
+  for (const [what, env, names] of cases) {
+    const run = expo(['config', '--json'], dir, env);
+    const message = run.stderr.split('\n').find((line) => line.startsWith('Error: ') && !line.includes('reading Expo config')) ?? '';
+    const named = Object.keys(RELEASE_ENV).filter((n) => n !== 'VELMO_RELEASE' && message.includes(n));
+    check(
+      `${what} is refused, naming ${names.length === REQUIRED.length ? 'each missing setting' : names.join(', ')}`,
+      run.status !== 0 && named.length === names.length && names.every((n) => named.includes(n)),
+      run.status === 0 ? 'it configured' : message,
+    );
+  }
 }
 
 function checkAndroidProject(dir) {
@@ -159,9 +162,9 @@ function checkAndroidProject(dir) {
   }
 }
 
-checkReleaseGuard();
 const dir = scratchCopy();
 try {
+  checkReleaseGuard(dir);
   const prebuild = expo(['prebuild', '--platform', 'android', '--no-install'], dir, RELEASE_ENV);
   check('prebuild of a release build', prebuild.status === 0, prebuild.stderr.trim());
   if (prebuild.status === 0) checkAndroidProject(dir);
