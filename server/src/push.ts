@@ -70,6 +70,8 @@ export interface PushServiceOptions {
   onUnregistered: (token: string) => void;
 }
 
+const PUSH_TOKEN = /^Expo(?:nent)?PushToken\[[^\]]+\]$/;
+
 const isLoopbackAddress = (host: string) => host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
 
 type Ticket = { status?: unknown; id?: unknown; message?: unknown; details?: { error?: unknown } };
@@ -114,6 +116,11 @@ export class HttpPushSender implements PushSender {
 
   send(message: PushMessage): void {
     if (this.closed) return;
+    // The service refuses a whole request over one malformed token, so such a token never joins a batch.
+    if (!PUSH_TOKEN.test(message.to)) {
+      this.options.log(`[push] not sent to ${maskToken(message.to)}: not a push service token`);
+      return;
+    }
     this.queue.push(message);
     this.flushing ??= setImmediate(() => this.flush());
   }

@@ -151,6 +151,16 @@ describe('push sender', () => {
     });
   }
 
+  test('keeps a malformed token out of the batch, so it cannot sink the others', async () => {
+    service.reset(okTickets);
+    const { push, lines } = sender(service, { receiptDelayMs: 10 });
+    push.send(message('not-a-push-token-123456'));
+    push.send(message(token(1)));
+    await push.settled();
+    assert.deepEqual(service.received[0].body.map((m: PushMessage) => m.to), [token(1)]);
+    assert.ok(lines.includes('[push] not sent to not-a-…: not a push service token'), lines.join('\n'));
+  });
+
   test('refuses a plain http address off this machine', () => {
     assert.throws(
       () => new HttpPushSender({ url: 'http://push.example.test/send', log: () => {}, onUnregistered: () => {} }),
