@@ -116,7 +116,7 @@ export class HttpPushSender implements PushSender {
 
   send(message: PushMessage): void {
     if (this.closed) return;
-    // The service refuses a whole request over one malformed token, so such a token never joins a batch.
+    // A malformed token can get the whole request refused, so such a token never joins a batch.
     if (!PUSH_TOKEN.test(message.to)) {
       this.options.log(`[push] not sent to ${maskToken(message.to)}: not a push service token`);
       return;
