@@ -65,6 +65,8 @@ export interface PushServiceOptions {
   timeoutMs?: number;
   /** Receipts are ready some minutes after the tickets. */
   receiptDelayMs?: number;
+  /** The first pause before asking a busy service again; the second is four times as long. */
+  retryDelayMs?: number;
   log: (line: string) => void;
   /** Called with each token the push service says no longer reaches a device. */
   onUnregistered: (token: string) => void;
@@ -98,6 +100,8 @@ export class HttpPushSender implements PushSender {
   private flushing: NodeJS.Immediate | undefined;
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly inFlight = new Set<AbortController>();
+  private readonly pauses = new Set<() => void>();
+  private readonly retries: number[];
   private running = 0;
   private closed = false;
   private readonly idle = new Set<() => void>();
@@ -112,6 +116,8 @@ export class HttpPushSender implements PushSender {
     this.receiptsUrl = this.sendUrl.replace(/\/send$/, '') + '/getReceipts';
     this.timeoutMs = options.timeoutMs ?? 10_000;
     this.receiptDelayMs = options.receiptDelayMs ?? 15 * 60_000;
+    const retryMs = options.retryDelayMs ?? 2000;
+    this.retries = [retryMs, retryMs * 4];
   }
 
   send(message: PushMessage): void {
@@ -139,6 +145,8 @@ export class HttpPushSender implements PushSender {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const request of this.inFlight) request.abort();
+    for (const resume of this.pauses) resume();
+    this.pauses.clear();
     this.checkIdle();
   }
 
@@ -241,8 +249,26 @@ export class HttpPushSender implements PushSender {
     }
   }
 
-  /** The reply's `data`, or undefined after logging why there is none. */
+  /**
+   * The reply's `data`, or undefined after logging why there is none. A busy or failing service
+   * (429, 5xx) is asked again after a pause, as it asks; a time-out is not, since the request may
+   * have gone through and a second one would notify twice.
+   */
   private async post(url: string, body: unknown, what: string): Promise<unknown> {
+    for (let attempt = 0; ; attempt++) {
+      const outcome = await this.attempt(url, body);
+      if ('data' in outcome) return outcome.data;
+      if (this.closed) return undefined;
+      if (!outcome.again || attempt >= this.retries.length) {
+        this.options.log(`[push] ${what}${outcome.reason}`);
+        return undefined;
+      }
+      await this.pause(this.retries[attempt]);
+      if (this.closed) return undefined;
+    }
+  }
+
+  private async attempt(url: string, body: unknown): Promise<{ data: unknown } | { reason: string; again: boolean }> {
     const request = new AbortController();
     this.inFlight.add(request);
     const timer = setTimeout(() => request.abort(new Error(`no answer within ${this.timeoutMs} ms`)), this.timeoutMs);
@@ -259,24 +285,34 @@ export class HttpPushSender implements PushSender {
       }
       if (!reply.ok) {
         const codes = Array.isArray(parsed?.errors) ? parsed.errors.map((e) => String(e?.code ?? '')).filter(Boolean) : [];
-        this.options.log(`[push] ${what} not sent: HTTP ${reply.status}${codes.length ? ` ${codes.join(', ')}` : ''}`);
-        return undefined;
+        const reason = ` not sent: HTTP ${reply.status}${codes.length ? ` ${codes.join(', ')}` : ''}`;
+        return { reason, again: reply.status === 429 || reply.status >= 500 };
       }
       if (!parsed || typeof parsed !== 'object' || !('data' in parsed)) {
-        this.options.log(`[push] ${what}: the push service gave an unexpected reply`);
-        return undefined;
+        return { reason: ': the push service gave an unexpected reply', again: false };
       }
-      return parsed.data;
+      return { data: parsed.data };
     } catch (err) {
-      if (!this.closed) {
-        const reason = request.signal.aborted ? (request.signal.reason as Error).message : (err as Error).message;
-        this.options.log(`[push] ${what} not sent: ${reason}`);
-      }
-      return undefined;
+      const reason = request.signal.aborted ? (request.signal.reason as Error).message : (err as Error).message;
+      return { reason: ` not sent: ${reason}`, again: false };
     } finally {
       clearTimeout(timer);
       this.inFlight.delete(request);
     }
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.pauses.delete(done);
+        resolve();
+      }, ms);
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      this.pauses.add(done);
+    });
   }
 }
 

@@ -132,24 +132,38 @@ describe('push sender', () => {
     assertNoFullToken(lines);
   });
 
-  const failures: Array<[string, Answer, RegExp]> = [
-    ['no answer before the time-out', () => 'hang', /^\[push\] 1 notification\(s\) not sent: no answer within 150 ms$/],
-    ['a server error', () => ({ status: 503, body: { errors: [{ code: 'INTERNAL_SERVER_ERROR', message: 'down' }] } }), /not sent: HTTP 503 INTERNAL_SERVER_ERROR$/],
-    ['a reply that is not JSON', () => ({ raw: '<html>proxy error</html>' }), /unexpected reply$/],
-    ['tickets that do not match the messages', () => ({ body: { data: [] } }), /unexpected reply$/],
+  // [what, how the service answers, what is logged, how many requests it gets]
+  const failures: Array<[string, Answer, RegExp, number]> = [
+    ['no answer before the time-out', () => 'hang', /^\[push\] 1 notification\(s\) not sent: no answer within 150 ms$/, 1],
+    ['a service that stays down', () => ({ status: 503, body: { errors: [{ code: 'INTERNAL_SERVER_ERROR', message: 'down' }] } }), /not sent: HTTP 503 INTERNAL_SERVER_ERROR$/, 3],
+    ['a refused request', () => ({ status: 400, body: { errors: [{ code: 'VALIDATION_ERROR', message: 'bad' }] } }), /not sent: HTTP 400 VALIDATION_ERROR$/, 1],
+    ['a reply that is not JSON', () => ({ raw: '<html>proxy error</html>' }), /unexpected reply$/, 1],
+    ['tickets that do not match the messages', () => ({ body: { data: [] } }), /unexpected reply$/, 1],
   ];
-  for (const [what, answer, logged] of failures) {
+  for (const [what, answer, logged, requests] of failures) {
     test(`survives ${what}: logged, nothing dropped`, async () => {
       service.reset(answer);
-      const { push, lines, dropped } = sender(service, { timeoutMs: 150 });
+      const { push, lines, dropped } = sender(service, { timeoutMs: 150, retryDelayMs: 5 });
       push.send(message(token(1)));
       await push.settled();
       assert.equal(lines.length, 1, lines.join('\n'));
       assert.match(lines[0], logged);
+      assert.equal(service.received.length, requests);
       assert.deepEqual(dropped, []);
       push.close();
     });
   }
+
+  test('asks a busy service again after a pause, and the notification goes through', async () => {
+    let calls = 0;
+    service.reset((req) => (++calls === 1 ? { status: 429, body: { errors: [{ code: 'TOO_MANY_REQUESTS' }] } } : okTickets(req)));
+    const { push, lines } = sender(service, { retryDelayMs: 5 });
+    push.send(message(token(3)));
+    await sleep(100);
+    assert.equal(service.received.length, 2);
+    assert.deepEqual(lines, ['[push] sent 1: 1 accepted']);
+    push.close();
+  });
 
   test('keeps a malformed token out of the batch, so it cannot sink the others', async () => {
     service.reset(okTickets);
