@@ -28,6 +28,7 @@ beforeEach(() => {
   mockPermission.get = jest.fn().mockResolvedValue({ granted: true, canAskAgain: true });
   mockPermission.view = undefined;
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('the phone camera', () => {
   test('while the permission is unknown: a black area, and nothing is asked', () => {
@@ -74,7 +75,6 @@ describe('the phone camera', () => {
     mockPermission.current = { granted: true, canAskAgain: true };
     view.rerender(<NativeCamera onCode={jest.fn()} paused={false} torch={false} />);
     expect(remove).toHaveBeenCalled();
-    jest.restoreAllMocks();
   });
 
   test('granted: the back camera reads grocery codes, lights the torch, and passes codes unless paused', () => {
