@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 // Build settings come from the environment at build time; lib/config reads them
@@ -30,7 +31,8 @@ if (release) {
 }
 
 const googleServicesFile = env('VELMO_GOOGLE_SERVICES_FILE');
-if (googleServicesFile && !existsSync(googleServicesFile)) {
+// Relative paths count from the project, as they do for the build itself.
+if (googleServicesFile && !existsSync(resolve(__dirname, googleServicesFile))) {
   throw new Error(`VELMO_GOOGLE_SERVICES_FILE names ${googleServicesFile}, which does not exist.`);
 }
 
