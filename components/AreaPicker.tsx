@@ -1,7 +1,5 @@
 import { Feather } from '@expo/vector-icons';
-import { useContext } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { NAIROBI_AREAS, type Area } from '@/lib/location';
@@ -16,10 +14,8 @@ export type AreaPickerProps = {
 };
 
 export function AreaPicker({ visible, current, onPick, onClose }: AreaPickerProps) {
-  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-
   return (
-    <BottomSheet visible={visible} onClose={onClose} style={[styles.sheet, { paddingBottom: Spacing.xl + bottom }]}>
+    <BottomSheet visible={visible} onClose={onClose} style={styles.sheet}>
       <Text style={styles.title}>Shopping in</Text>
       {NAIROBI_AREAS.map((area) => {
         const selected = area.name === current;
@@ -43,7 +39,7 @@ export function AreaPicker({ visible, current, onPick, onClose }: AreaPickerProp
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingTop: Spacing.xl, paddingHorizontal: Spacing.lg },
+  sheet: { paddingTop: Spacing.xl, paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl },
   title: {
     fontFamily: Typography.displaySemiBold,
     fontSize: 18,

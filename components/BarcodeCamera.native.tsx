@@ -1,6 +1,6 @@
 import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
@@ -10,12 +10,24 @@ import type { BarcodeCameraProps } from './BarcodeCamera';
 const BARCODE_TYPES: BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'upc_e', 'code128', 'code39', 'qr'];
 
 export function BarcodeCamera({ onCode, paused, torch }: BarcodeCameraProps) {
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission, requestPermission, getPermission] = useCameraPermissions();
   const asked = useRef(false);
+  const refused = permission !== null && !permission.granted;
 
+  // Once refused for good the system no longer shows its prompt: only the app's settings page can turn it on.
   const ask = () => {
-    requestPermission().catch(() => undefined);
+    const answer = permission?.canAskAgain === false ? Linking.openSettings() : requestPermission();
+    answer.catch(() => undefined);
   };
+
+  // Coming back from the settings page, the camera may have been allowed there.
+  useEffect(() => {
+    if (!refused) return undefined;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') getPermission().catch(() => undefined);
+    });
+    return () => subscription.remove();
+  }, [refused, getPermission]);
 
   // Ask once on first sight; after that only the button asks again.
   useEffect(() => {

@@ -1,17 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import type * as Fallback from './BarcodeCamera';
 import { BarcodeCamera as NativeCamera } from './BarcodeCamera.native';
 
 type Permission = { granted: boolean; canAskAgain: boolean } | null;
 
-const mockPermission: { current: Permission; request: jest.Mock; view?: Record<string, unknown> } = {
+const mockPermission: { current: Permission; request: jest.Mock; get: jest.Mock; view?: Record<string, unknown> } = {
   current: null,
   request: jest.fn(),
+  get: jest.fn(),
 };
 
 jest.mock('expo-camera', () => ({
-  useCameraPermissions: () => [mockPermission.current, mockPermission.request],
+  useCameraPermissions: () => [mockPermission.current, mockPermission.request, mockPermission.get],
   CameraView: (props: Record<string, unknown>) => {
     mockPermission.view = props;
     return null;
@@ -23,8 +25,10 @@ const { BarcodeCamera: TypedEntry } = jest.requireActual<typeof Fallback>('./Bar
 
 beforeEach(() => {
   mockPermission.request = jest.fn().mockResolvedValue({ granted: false, canAskAgain: false });
+  mockPermission.get = jest.fn().mockResolvedValue({ granted: true, canAskAgain: true });
   mockPermission.view = undefined;
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('the phone camera', () => {
   test('while the permission is unknown: a black area, and nothing is asked', () => {
@@ -49,6 +53,28 @@ describe('the phone camera', () => {
     render(<NativeCamera onCode={jest.fn()} paused={false} torch={false} />);
     expect(mockPermission.request).not.toHaveBeenCalled();
     expect(screen.getByText('Grant camera access')).toBeTruthy();
+  });
+
+  test('refused for good: the button opens the app settings, and coming back reads the permission again', () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    let onChange: ((state: AppStateStatus) => void) | undefined;
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      onChange = listener;
+      return { remove } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    mockPermission.current = { granted: false, canAskAgain: false };
+    const view = render(<NativeCamera onCode={jest.fn()} paused={false} torch={false} />);
+
+    fireEvent.press(screen.getByText('Grant camera access'));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(mockPermission.request).not.toHaveBeenCalled();
+
+    act(() => onChange?.('active'));
+    expect(mockPermission.get).toHaveBeenCalledTimes(1);
+    mockPermission.current = { granted: true, canAskAgain: true };
+    view.rerender(<NativeCamera onCode={jest.fn()} paused={false} torch={false} />);
+    expect(remove).toHaveBeenCalled();
   });
 
   test('granted: the back camera reads grocery codes, lights the torch, and passes codes unless paused', () => {

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Backdrop } from '@/components/Backdrop';
 import { Colors, MaxContentWidth, Radius } from '@/theme';
@@ -15,13 +16,23 @@ export type BottomSheetProps = {
   children?: ReactNode;
 };
 
-/** A sheet rising from the bottom edge over a dimmed backdrop. */
+/**
+ * A sheet rising from the bottom edge over a dimmed backdrop. The modal spans the whole screen
+ * (edge-to-edge Android draws it there anyway), so the sheet keeps its content above the
+ * navigation bar or gesture area itself.
+ */
 export function BottomSheet({ visible, onClose, animationType = 'fade', style, children }: BottomSheetProps) {
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
-    <Modal transparent visible={visible} animationType={animationType} onRequestClose={onClose}>
+    <Modal transparent statusBarTranslucent navigationBarTranslucent visible={visible} animationType={animationType} onRequestClose={onClose}>
       <View style={styles.root}>
         <Backdrop onClose={onClose} />
-        {children ? <View style={[styles.sheet, style]}>{children}</View> : null}
+        {children ? (
+          <View style={[styles.sheet, style]}>
+            {children}
+            {bottom > 0 ? <View style={{ height: bottom }} /> : null}
+          </View>
+        ) : null}
       </View>
     </Modal>
   );

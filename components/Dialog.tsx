@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Backdrop } from '@/components/Backdrop';
+import { keyboardBehavior } from '@/lib/keyboard';
 import { Colors, MaxContentWidth, Radius, Shadow, Spacing } from '@/theme';
 
 export type DialogProps = {
@@ -17,7 +18,7 @@ export type DialogProps = {
 export function Dialog({ visible, onClose, style, children }: DialogProps) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.root} behavior={keyboardBehavior}>
         <Backdrop onClose={onClose} />
         <View style={[styles.card, style]}>{children}</View>
       </KeyboardAvoidingView>

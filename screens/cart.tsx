@@ -1,7 +1,8 @@
 import { Feather } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Card } from '@/components/Card';
 import { EmptyState } from '@/components/EmptyState';
@@ -17,6 +18,7 @@ import { useAuth } from '@/lib/auth';
 import { useCart, type CartLine } from '@/lib/cart';
 import { NOT_REMEMBERED_NOTICE, placeCheckoutOrder } from '@/lib/checkout';
 import { getName, getPhone, isValidKenyanPhone, setName, setPhone } from '@/lib/contact';
+import { keyboardBehavior } from '@/lib/keyboard';
 import { Ksh } from '@/lib/money';
 import { addOrderId } from '@/lib/orderIds';
 import { ensurePushToken } from '@/lib/push';
@@ -28,6 +30,7 @@ const CHECKOUT_DEPS = { ensurePushToken, placeOrder, setPhone, setName, addOrder
 
 export default function CartScreen() {
   const router = useRouter();
+  const { bottom } = useSafeAreaInsets();
   const cart = useCart();
   const { user, token } = useAuth();
   const email = user?.email;
@@ -100,7 +103,7 @@ export default function CartScreen() {
   return (
     <Screen>
       <ScreenHeader title="Cart" showCart={false} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehavior}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {cart.shopName ? (
             <PressableScale
@@ -177,7 +180,7 @@ export default function CartScreen() {
           </View>
         </ScrollView>
 
-        <View style={styles.footer}>
+        <View style={[styles.footer, { paddingBottom: Spacing.xl + bottom }]}>
           <PrimaryButton
             look="large"
             label={mainText}

@@ -1,7 +1,7 @@
 import { Feather, FontAwesome } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PressableScale } from '@/components/PressableScale';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -9,6 +9,7 @@ import { Screen } from '@/components/Screen';
 import { alert } from '@/lib/alert';
 import { GoogleCancelled, useAuth } from '@/lib/auth';
 import { emailToSend } from '@/lib/auth/email';
+import { keyboardBehavior } from '@/lib/keyboard';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 type Step = 'email' | 'code';
@@ -97,7 +98,7 @@ export function SignInScreen() {
           <Feather name="x" size={24} color={Colors.foreground} />
         </Pressable>
       </View>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehavior}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.well}>
             <Feather name="shopping-bag" size={28} color={Colors.primary} />

@@ -1,5 +1,5 @@
 import { Feather } from '@expo/vector-icons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -41,6 +41,8 @@ export default function OfferStoryScreen() {
   const router = useRouter();
   const offers = useOffers();
   const stories = useMemo(() => storiesFor(offers.data, slug), [offers.data, slug]);
+  // The screen stays mounted beneath a product page opened from it; that page needs the dark bar back.
+  const focused = useIsFocused();
 
   useRefetchOnReturn(offers.refetch);
 
@@ -69,7 +71,7 @@ export default function OfferStoryScreen() {
 
   return (
     <View style={styles.root}>
-      <StatusBar style="light" />
+      {focused ? <StatusBar style="light" /> : null}
       {body}
     </View>
   );

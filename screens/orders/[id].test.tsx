@@ -178,6 +178,26 @@ describe('payment, items and pickup', () => {
     expect(call).toHaveBeenCalledWith('tel:0711 222 333');
   });
 
+  test('a phone without a dialler refuses the call quietly', async () => {
+    const call = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No app handles tel:'));
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      fetchOrder.mockResolvedValue(order());
+      open();
+      fireEvent.press(await screen.findByText('0711 222 333'));
+      await act(async () => {
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      });
+      expect(call).toHaveBeenCalled();
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(screen.getByText('Pickup at')).toBeTruthy();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      call.mockRestore();
+    }
+  });
+
   test('an order without a shop has no pickup card and speaks of "the shop"', async () => {
     fetchOrder.mockResolvedValue(order({ shop: null, creditRequested: true }));
     open();

@@ -121,7 +121,8 @@ function OrderDetail({ order, onRate }: { order: Order; onRate: () => void }) {
             <PressableScale
               accessibilityRole="button"
               accessibilityLabel={`Call ${shop.phone}`}
-              onPress={() => void Linking.openURL(`tel:${shop.phone}`)}
+              // A tablet or a phone without a dialler refuses the link; the number stays on screen.
+              onPress={() => void Linking.openURL(`tel:${shop.phone}`).catch(() => undefined)}
               style={styles.call}
             >
               <Feather name="phone" size={16} color={Colors.primary} />

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { EmptyState } from '@/components/EmptyState';
@@ -13,6 +13,7 @@ import { StarRow } from '@/components/StarRow';
 import { submitRating, type Order } from '@/lib/api';
 import { alert } from '@/lib/alert';
 import { useAuth } from '@/lib/auth';
+import { keyboardBehavior } from '@/lib/keyboard';
 import { keys, useOrder } from '@/lib/queries';
 import { buildRatingRequest, hasRequiredStars, rateableLines, ratingFailureMessage, type ProductStars } from '@/lib/rating';
 import { routes } from '@/lib/routes';
@@ -93,7 +94,7 @@ function RatingForm({ order, orderId, token }: { order: Order; orderId: string; 
   };
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehavior}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Card>
           <Text style={styles.cardTitle}>{order.shop?.name || 'The shop'}</Text>

@@ -9,7 +9,7 @@ import { openDatabase } from './db';
 import { GoogleVerifier, type JwkSet } from './google';
 import { HttpError, noteClient, sendError, sendJson } from './http';
 import { ConsoleMailer } from './mailer';
-import { LoggingPushSender, type PushSender } from './push';
+import { HttpPushSender, LoggingPushSender, dropPushToken, type PushSender, type PushServiceOptions } from './push';
 import { Router, makeCall } from './router';
 import { API_HEADERS, pageHeaders } from './security-headers';
 import { refreshDemoOffers, seedIfEmpty } from './seed';
@@ -48,6 +48,8 @@ export interface ServerOptions {
   now?: () => number;
   log?: (line: string) => void;
   push?: PushSender;
+  /** Sends notifications through the push service; without it (or `push`) they are only logged. */
+  pushService?: Omit<PushServiceOptions, 'log' | 'onUnregistered'>;
   limits?: Partial<AuthLimits & { ordersPerUser: number }>;
 }
 
@@ -88,7 +90,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   seedIfEmpty(db, now());
   refreshDemoOffers(db, now());
   const mailer = new ConsoleMailer(log, options.devMailbox === true);
-  const ctx: Context = { db, now, log, mailer, push: options.push ?? new LoggingPushSender(log) };
+  const push: PushSender =
+    options.push ??
+    (options.pushService
+      ? new HttpPushSender({ ...options.pushService, log, onUnregistered: (token) => dropPushToken(db, token) })
+      : new LoggingPushSender(log));
+  const ctx: Context = { db, now, log, mailer, push };
   const adminToken = options.adminToken || crypto.randomBytes(24).toString('base64url');
   const google = options.googleClientId
     ? {
@@ -189,6 +196,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     close: () =>
       (closing ??= new Promise<void>((resolve) => {
         stopSimulating();
+        push.close?.();
         const force = setTimeout(() => server.closeAllConnections(), 2000);
         server.close(() => {
           clearTimeout(force);

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { DEFAULT_DB, DEFAULT_WEB_DIR, DEV_APP_ID, startServer } from './app';
 import { originOf } from './security-headers';
+import { DEFAULT_PUSH_URL } from './push';
 
 const env = process.env;
 // npm runs workspace scripts inside server/; relative settings mean the directory it was started from.
@@ -14,6 +15,14 @@ const serviceOrigins = (...names: string[]) =>
     const address = env[name]?.trim();
     return address ? [originOf(name, address)] : [];
   });
+
+function milliseconds(name: string, fallback: number): number {
+  const value = env[name];
+  if (!value) return fallback;
+  const ms = Number(value);
+  if (!Number.isInteger(ms) || ms <= 0) throw new Error(`${name} must be a positive number of milliseconds, not "${value}".`);
+  return ms;
+}
 
 async function main(): Promise<void> {
   const port = Number(env.PORT ?? 8080);
@@ -33,11 +42,19 @@ async function main(): Promise<void> {
     webDir: env.VELMO_WEB_DIR ? fromStart(env.VELMO_WEB_DIR) : DEFAULT_WEB_DIR,
     webConnectOrigins: serviceOrigins('VELMO_STORE_URL', 'VELMO_AUTH_URL'),
     trustedProxies: list(env.VELMO_TRUST_PROXY),
+    pushService: env.VELMO_PUSH_PROJECT_ID
+      ? {
+          url: env.VELMO_PUSH_URL || undefined,
+          accessToken: env.VELMO_PUSH_ACCESS_TOKEN || undefined,
+          timeoutMs: milliseconds('VELMO_PUSH_TIMEOUT_MS', 10_000),
+        }
+      : undefined,
     log: (line) => console.log(line),
   });
   if (!env.VELMO_ADMIN_TOKEN) {
     console.log(`Shop key for this run (set VELMO_ADMIN_TOKEN to choose one): ${server.adminToken}`);
   }
+  if (env.VELMO_PUSH_PROJECT_ID) console.log(`Notifications go to the push service at ${env.VELMO_PUSH_URL || DEFAULT_PUSH_URL}.`);
   console.log(`Velmo+ is running at ${server.url}/  (store API ${server.url}/store)`);
 
   const stop = (signal: string) => {

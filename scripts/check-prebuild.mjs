@@ -1,0 +1,179 @@
+// Generates the Android project of a release build in a scratch copy (no Android SDK needed) and
+// checks what a phone would otherwise find broken only after a store build: a splash that does not
+// link, a map without its key, pushes without an icon or channel, updates switched off, unused
+// permissions, cleartext traffic, the secure store in backups. Also checks that a release build
+// with a missing setting refuses to configure.
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const BLOCKED = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
+const PUSH_PROJECT = '00000000-0000-4000-8000-000000000013';
+const UPDATES_URL = 'https://updates.example.test/velmo';
+const MAPS_KEY = 'test-maps-key-13';
+
+const RELEASE_ENV = {
+  VELMO_RELEASE: '1',
+  VELMO_STORE_URL: 'https://api.example.test/store',
+  VELMO_AUTH_URL: 'https://api.example.test/auth',
+  VELMO_AUTH_APP_ID: '6a3d3c1e-1111-4222-8333-944445555666',
+  VELMO_GOOGLE_WEB_CLIENT_ID: 'web-client.apps.googleusercontent.com',
+  VELMO_PUSH_PROJECT_ID: PUSH_PROJECT,
+  VELMO_UPDATES_URL: UPDATES_URL,
+  VELMO_ANDROID_MAPS_API_KEY: MAPS_KEY,
+  VELMO_GOOGLE_SERVICES_FILE: './google-services.test.json',
+  VELMO_ANDROID_VERSION_CODE: '13',
+};
+
+const failures = [];
+function check(what, ok, detail = '') {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}${ok || !detail ? '' : `: ${detail}`}`);
+  if (!ok) failures.push(what);
+}
+
+function expo(args, cwd, env) {
+  // Only the settings given count: a developer's own VELMO_* values must not leak in.
+  const base = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VELMO_')));
+  return spawnSync('npx', ['expo', ...args], {
+    cwd,
+    encoding: 'utf8',
+    env: { ...base, CI: '1', EXPO_OFFLINE: '1', ...env },
+  });
+}
+
+/** The project as committed plus work not yet committed, without what git ignores. */
+function scratchCopy() {
+  const dir = mkdtempSync(join(tmpdir(), 'velmo-prebuild-'));
+  const files = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], { cwd: root, encoding: 'utf8' });
+  if (files.status !== 0) throw new Error(`git ls-files failed: ${files.stderr}`);
+  for (const file of files.stdout.split('\0').filter(Boolean)) {
+    if (!existsSync(join(root, file))) continue;
+    mkdirSync(dirname(join(dir, file)), { recursive: true });
+    copyFileSync(join(root, file), join(dir, file));
+  }
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    join(dir, 'google-services.test.json'),
+    JSON.stringify({
+      project_info: { project_number: '13', project_id: 'velmo-test' },
+      client: [{ client_info: { android_client_info: { package_name: 'ke.velmo.buyer' } } }],
+    }),
+  );
+  return dir;
+}
+
+// Attribute values in the generated manifest; the generator writes one element per line.
+function elements(xml, tag) {
+  return [...xml.matchAll(new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g'))].map(([, attrs]) =>
+    Object.fromEntries([...attrs.matchAll(/([\w:.-]+)="([^"]*)"/g)].map(([, k, v]) => [k, v])),
+  );
+}
+
+const REQUIRED = Object.keys(RELEASE_ENV).filter((n) => !['VELMO_RELEASE', 'VELMO_UPDATES_URL', 'VELMO_ANDROID_VERSION_CODE'].includes(n));
+
+function checkReleaseGuard(dir) {
+  // [what, settings, the names the refusal must give]; a refusal names no setting that is fine.
+  const cases = [
+    ['a release build without the maps key', { ...RELEASE_ENV, VELMO_ANDROID_MAPS_API_KEY: '' }, ['VELMO_ANDROID_MAPS_API_KEY']],
+    ['a release build with no settings', { VELMO_RELEASE: '1' }, REQUIRED],
+    ['a release build with a plain http store address', { ...RELEASE_ENV, VELMO_STORE_URL: 'http://api.example.test/store' }, ['VELMO_STORE_URL']],
+    ['a version code that is not a number', { ...RELEASE_ENV, VELMO_ANDROID_VERSION_CODE: '1.2' }, ['VELMO_ANDROID_VERSION_CODE']],
+    ['a google-services file that is not there', { ...RELEASE_ENV, VELMO_GOOGLE_SERVICES_FILE: './missing.json' }, ['VELMO_GOOGLE_SERVICES_FILE']],
+  ];
+  for (const [what, env, names] of cases) {
+    const run = expo(['config', '--json'], dir, env);
+    const message = run.stderr.split('\n').find((line) => line.startsWith('Error: ') && !line.includes('reading Expo config')) ?? '';
+    const named = Object.keys(RELEASE_ENV).filter((n) => n !== 'VELMO_RELEASE' && message.includes(n));
+    check(
+      `${what} is refused, naming ${names.length === REQUIRED.length ? 'each missing setting' : names.join(', ')}`,
+      run.status !== 0 && named.length === names.length && names.every((n) => named.includes(n)),
+      run.status === 0 ? 'it configured' : message,
+    );
+  }
+}
+
+function checkAndroidProject(dir) {
+  const res = join(dir, 'android/app/src/main/res');
+  const manifest = readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const meta = Object.fromEntries(
+    elements(manifest, 'meta-data').map((m) => [m['android:name'], m['android:value'] ?? m['android:resource']]),
+  );
+  const [application] = elements(manifest, 'application');
+
+  const styles = readFileSync(join(res, 'values/styles.xml'), 'utf8');
+  check('the splash theme uses @drawable/splashscreen_logo', styles.includes('@drawable/splashscreen_logo'));
+  for (const density of DENSITIES) {
+    check(`splash logo in drawable-${density}`, existsSync(join(res, `drawable-${density}/splashscreen_logo.png`)));
+    check(`notification icon in drawable-${density}`, existsSync(join(res, `drawable-${density}/notification_icon.png`)));
+  }
+
+  check('maps API key in the manifest', meta['com.google.android.geo.API_KEY'] === MAPS_KEY, String(meta['com.google.android.geo.API_KEY']));
+  for (const prefix of ['com.google.firebase.messaging', 'expo.modules.notifications']) {
+    check(`${prefix} notification icon`, meta[`${prefix}.default_notification_icon`] === '@drawable/notification_icon');
+    check(`${prefix} notification colour`, meta[`${prefix}.default_notification_color`] === '@color/notification_icon_color');
+  }
+  const colors = readFileSync(join(res, 'values/colors.xml'), 'utf8');
+  check('notification colour defined', /<color name="notification_icon_color">#[0-9a-f]{6}<\/color>/i.test(colors));
+  check(
+    'default notification channel "default"',
+    meta['com.google.firebase.messaging.default_notification_channel_id'] === 'default',
+  );
+  check('google-services.json in the app', existsSync(join(dir, 'android/app/google-services.json')));
+
+  check('updates enabled', meta['expo.modules.updates.ENABLED'] === 'true', String(meta['expo.modules.updates.ENABLED']));
+  check('update address', meta['expo.modules.updates.EXPO_UPDATE_URL'] === UPDATES_URL, String(meta['expo.modules.updates.EXPO_UPDATE_URL']));
+  check('updates fetched by themselves only on Wi-Fi', meta['expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH'] === 'WIFI_ONLY');
+  const strings = readFileSync(join(res, 'values/strings.xml'), 'utf8');
+  check('runtime version from the app version', strings.includes('<string name="expo_runtime_version">1.0.0</string>'));
+
+  const permissions = elements(manifest, 'uses-permission');
+  for (const name of BLOCKED) {
+    const left = permissions.filter((p) => p['android:name'] === `android.permission.${name}` && p['tools:node'] !== 'remove');
+    check(`${name} removed`, left.length === 0);
+  }
+  const cleartext = application['android:usesCleartextTraffic'];
+  check('no cleartext traffic in the main manifest', cleartext === undefined || cleartext === 'false', String(cleartext));
+
+  const gradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
+  check('versionCode from the setting', /versionCode 13\b/.test(gradle));
+
+  // The rules come from the secure store's own resources unless the app overrides them.
+  const rulesFile = (ref) =>
+    [join(res, 'xml'), join(root, 'node_modules/expo-secure-store/android/src/main/res/xml')]
+      .map((d) => join(d, `${ref.replace('@xml/', '')}.xml`))
+      .find(existsSync);
+  if (application['android:allowBackup'] !== 'false') {
+    for (const [attribute, sections] of [
+      ['android:fullBackupContent', ['full-backup-content']],
+      ['android:dataExtractionRules', ['cloud-backup', 'device-transfer']],
+    ]) {
+      const ref = application[attribute] ?? '';
+      const file = ref.startsWith('@xml/') ? rulesFile(ref) : undefined;
+      const xml = file ? readFileSync(file, 'utf8') : '';
+      const excluded = sections.every((s) =>
+        new RegExp(`<${s}\\b[\\s\\S]*<exclude domain="sharedpref" path="SecureStore"\\s*/>[\\s\\S]*</${s}>`).test(xml),
+      );
+      check(`${attribute} keeps the secure store out of backups`, excluded, ref || 'not set');
+    }
+  }
+}
+
+const dir = scratchCopy();
+try {
+  checkReleaseGuard(dir);
+  const prebuild = expo(['prebuild', '--platform', 'android', '--no-install'], dir, RELEASE_ENV);
+  check('prebuild of a release build', prebuild.status === 0, prebuild.stderr.trim());
+  if (prebuild.status === 0) checkAndroidProject(dir);
+} finally {
+  rmSync(dir, { recursive: true, force: true });
+}
+
+if (failures.length > 0) {
+  console.error(`\nThe Android project of a release build is not right (${failures.length} failed).`);
+  process.exit(1);
+}
+console.log('\nThe Android project of a release build holds together.');
