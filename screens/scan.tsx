@@ -243,7 +243,14 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   frame: { width: 260, height: 160, borderRadius: Radius.lg, borderWidth: 2, borderColor: Colors.white },
-  hint: { color: Colors.white, fontFamily: Typography.bodyMedium, fontSize: 14 },
+  // A shadow keeps the hint readable over a bright label.
+  hint: {
+    color: Colors.white,
+    fontFamily: Typography.bodyMedium,
+    fontSize: 14,
+    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowRadius: 4,
+  },
   topBar: {
     position: 'absolute',
     left: Spacing.lg,
