@@ -117,8 +117,8 @@ describe('the browser scanner', () => {
     expect(mockCamera.view).toBeDefined();
   });
 
-  test.each([
-    ['the decoder cannot be loaded', () => mockCamera.prepare.mockRejectedValue(new Error('404')), () => undefined],
+  test.each<[string, () => void, () => void]>([
+    ['the decoder cannot be loaded', () => void mockCamera.prepare.mockRejectedValue(new Error('404')), () => undefined],
     ['the camera cannot be started', () => undefined, () => (mockCamera.view?.onMountError as () => void)()],
   ])('falls back to typed entry when %s', async (_, arrange, fail) => {
     arrange();
