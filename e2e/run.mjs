@@ -28,3 +28,4 @@ await import('./scenarios/offer-stories.mjs');
 await import('./scenarios/reload-keeps-cart.mjs');
 await import('./scenarios/camera-scan.mjs');
 await import('./scenarios/offline.mjs');
+await import('./scenarios/directions-web.mjs');
