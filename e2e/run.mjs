@@ -29,3 +29,4 @@ await import('./scenarios/reload-keeps-cart.mjs');
 await import('./scenarios/camera-scan.mjs');
 await import('./scenarios/offline.mjs');
 await import('./scenarios/directions-web.mjs');
+await import('./scenarios/toast-placement.mjs');
