@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Backdrop } from '@/components/Backdrop';
 import { Colors, MaxContentWidth, Radius } from '@/theme';
@@ -17,8 +17,11 @@ export type BottomSheetProps = {
 
 /** A sheet rising from the bottom edge over a dimmed backdrop. */
 export function BottomSheet({ visible, onClose, animationType = 'fade', style, children }: BottomSheetProps) {
+  // In a browser a sheet on its way out still holds the page's focus and pulls it back from any field
+  // opened meanwhile; closing it at once hands focus back straight away.
+  const animation = Platform.OS === 'web' && !visible ? 'none' : animationType;
   return (
-    <Modal transparent visible={visible} animationType={animationType} onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType={animation} onRequestClose={onClose}>
       <View style={styles.root}>
         <Backdrop onClose={onClose} />
         {children ? <View style={[styles.sheet, style]}>{children}</View> : null}

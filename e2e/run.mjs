@@ -30,3 +30,4 @@ await import('./scenarios/camera-scan.mjs');
 await import('./scenarios/offline.mjs');
 await import('./scenarios/directions-web.mjs');
 await import('./scenarios/toast-placement.mjs');
+await import('./scenarios/basket-sheet-focus.mjs');

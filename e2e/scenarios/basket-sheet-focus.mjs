@@ -1,0 +1,27 @@
+import { scenario } from '../harness.mjs';
+import { button, see, text } from '../shopper.mjs';
+
+scenario('shopping list: an item edited just after the basket sheet closes keeps its field', {}, async ({ page }) => {
+  await page.goto('/lists');
+  await see(text(page, 'No shopping lists yet'), 30_000);
+  await text(page, 'New').click();
+  await page.getByPlaceholder('e.g. Weekly groceries').fill('Quick');
+  await text(page, 'Create').click();
+  await text(page, 'Add item').click();
+  const addField = page.getByPlaceholder('e.g. Sukuma Wiki').filter({ visible: true });
+  await addField.fill('Sugar');
+  await addField.press('Enter');
+
+  await button(page, 'Find best shop & prices').click();
+  await see(text(page, 'Best shop for “Quick”'), 30_000);
+  await button(page, 'Done').click();
+  // At once, while the sheet is still on its way out.
+  await button(page, 'Edit Sugar').click();
+  const field = page.getByLabel('Edit item').filter({ visible: true });
+  await see(field);
+  await page.waitForTimeout(600);
+  await see(field);
+  await page.keyboard.type(' cubes');
+  await page.keyboard.press('Enter');
+  await see(page.getByRole('checkbox', { name: 'Sugar cubes', exact: true }).filter({ visible: true }));
+});
