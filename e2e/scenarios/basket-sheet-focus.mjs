@@ -1,12 +1,8 @@
 import { scenario } from '../harness.mjs';
-import { button, see, text } from '../shopper.mjs';
+import { button, createList, see, text } from '../shopper.mjs';
 
 scenario('shopping list: an item edited just after the basket sheet closes keeps its field', {}, async ({ page }) => {
-  await page.goto('/lists');
-  await see(text(page, 'No shopping lists yet'), 30_000);
-  await text(page, 'New').click();
-  await page.getByPlaceholder('e.g. Weekly groceries').fill('Quick');
-  await text(page, 'Create').click();
+  await createList(page, 'Quick');
   await text(page, 'Add item').click();
   const addField = page.getByPlaceholder('e.g. Sukuma Wiki').filter({ visible: true });
   await addField.fill('Sugar');

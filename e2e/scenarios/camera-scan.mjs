@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { writeBarcodeVideo } from '../barcodeVideo.mjs';
 import { scenario } from '../harness.mjs';
-import { button, see, stockedShops, text } from '../shopper.mjs';
+import { button, createList, see, stockedShops, text } from '../shopper.mjs';
 
 const VIDEO = join(tmpdir(), `velmo-e2e-barcode-${process.pid}.y4m`);
 const DECODER = /\/WebBarcodeScanner-[^/]*\.js$|\.wasm$/;
@@ -41,11 +41,7 @@ scenario(
       await see(button(page, `Remove ${product.name}`));
 
       // List mode, from a list card's scan button: the name joins that list.
-      await page.goto('/lists');
-      await see(text(page, 'No shopping lists yet'), 30_000);
-      await text(page, 'New').click();
-      await page.getByPlaceholder('e.g. Weekly groceries').fill('Scanned');
-      await text(page, 'Create').click();
+      await createList(page, 'Scanned');
       await button(page, 'Scan barcodes to add').click();
       await see(text(page, 'Scan items to add to your list'), 30_000);
       await see(text(page, `Added ${product.name}`), 30_000);
