@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { writeBarcodeVideo } from '../barcodeVideo.mjs';
 import { scenario } from '../harness.mjs';
-import { button, createList, see, stockedShops, text } from '../shopper.mjs';
+import { button, createList, see, seeNo, stockedShops, text } from '../shopper.mjs';
 
 const VIDEO = join(tmpdir(), `velmo-e2e-barcode-${process.pid}.y4m`);
 const DECODER = /\/WebBarcodeScanner-[^/]*\.js$|\.wasm$/;
@@ -66,3 +66,23 @@ scenario(
     }
   },
 );
+
+scenario('typed entry: without a camera the code is typed, and retyped after a failed search', {}, async ({ page, service }) => {
+  const stocked = await stockedShops(service);
+  const scanned = stocked.flatMap(({ inStock }) => inStock).find((p) => /^\d{13}$/.test(p.barcode ?? ''));
+  await page.route(/\/store\/scan\?/, (route) => route.abort('connectionfailed'));
+  await page.goto('/scan?collect=1');
+  await see(text(page, 'No camera was found on this device.'), 30_000);
+  await seeNo(text(page, 'Scan items to search'));
+  await seeNo(button(page, 'Toggle torch'));
+
+  const field = page.getByLabel('Barcode number').filter({ visible: true });
+  await field.fill(scanned.barcode);
+  await field.press('Enter');
+  await see(text(page, 'Couldn’t search — try again'));
+  await page.unroute(/\/store\/scan\?/);
+  await field.fill(scanned.barcode);
+  await field.press('Enter');
+  await see(text(page, `Added ${scanned.name}`));
+  await see(text(page, 'Added 1 item'));
+});
