@@ -28,7 +28,7 @@ export function EmptyState({ icon = 'inbox', title, message, children, onRefresh
   );
   if (onRefresh && Platform.OS === 'web') {
     return (
-      <Pressable accessibilityRole="button" accessibilityHint="Refreshes" onPress={onRefresh} style={styles.column}>
+      <Pressable accessibilityRole="button" onPress={onRefresh} style={styles.column}>
         {content}
       </Pressable>
     );
