@@ -58,7 +58,10 @@ export function scenario(name, options, body) {
   const { skip, browserArgs } = options;
   test(name, { skip, timeout: SCENARIO_TIMEOUT_MS }, async () => {
     const ownBrowser = browserArgs ? await launchBrowser(suite.chromiumPath, await browserArgs(suite.service)) : null;
-    const context = await newPhone(ownBrowser ?? suite.browser, suite.service.url);
+    const context = await newPhone(ownBrowser ?? suite.browser, suite.service.url).catch(async (error) => {
+      await ownBrowser?.close();
+      throw error;
+    });
     const page = await context.newPage();
     const consoleLines = [];
     const pageErrors = [];
