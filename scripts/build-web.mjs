@@ -31,13 +31,13 @@ export function sourceHash() {
 
 /**
  * The barcode reader's WebAssembly, served by the app itself so that scanning never reaches out to a CDN.
- * The address matches decoderWasmPath in lib/barcodeDecoder.ts: under the reader's version, so it can be cached for good.
+ * The address matches decoderWasmPath in lib/barcodeDecoder.ts: under the reader's version, so it can be
+ * cached for good.
  */
 function copyDecoder() {
   // The reader that barcode-detector loads: its own copy when npm nested one, else the shared one.
-  const reader = [join(root, 'node_modules', 'barcode-detector', 'node_modules', 'zxing-wasm'), join(root, 'node_modules', 'zxing-wasm')].find(
-    (dir) => existsSync(dir),
-  );
+  const nested = join(root, 'node_modules', 'barcode-detector', 'node_modules', 'zxing-wasm');
+  const reader = existsSync(nested) ? nested : join(root, 'node_modules', 'zxing-wasm');
   const { version } = JSON.parse(readFileSync(join(reader, 'package.json'), 'utf8'));
   const target = join(root, 'dist', 'assets', 'zxing-wasm', version, 'zxing_reader.wasm');
   mkdirSync(dirname(target), { recursive: true });
