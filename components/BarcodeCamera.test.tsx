@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
-import type * as Fallback from './BarcodeCamera';
 import { BarcodeCamera as NativeCamera } from './BarcodeCamera.native';
 
 type Permission = { granted: boolean; canAskAgain: boolean } | null;
@@ -19,9 +18,6 @@ jest.mock('expo-camera', () => ({
     return null;
   },
 }));
-
-// jest runs as a phone, so the browser's entry field is loaded by its own file name.
-const { BarcodeCamera: TypedEntry } = jest.requireActual<typeof Fallback>('./BarcodeCamera.tsx');
 
 beforeEach(() => {
   mockPermission.request = jest.fn().mockResolvedValue({ granted: false, canAskAgain: false });
@@ -91,27 +87,5 @@ describe('the phone camera', () => {
 
     view.rerender(<NativeCamera onCode={onCode} paused torch={false} />);
     expect(mockPermission.view?.onBarcodeScanned).toBeUndefined();
-  });
-});
-
-describe('the typed entry of the browser build', () => {
-  test('hands over the typed code, then empties the field', () => {
-    const onCode = jest.fn();
-    render(<TypedEntry onCode={onCode} paused={false} torch={false} />);
-    fireEvent.changeText(screen.getByLabelText('Barcode number'), ' 5000112 ');
-    fireEvent.press(screen.getByText('Look up code'));
-    expect(onCode).toHaveBeenCalledWith(' 5000112 ');
-    expect(screen.getByLabelText('Barcode number').props.value).toBe('');
-  });
-
-  test('sends nothing while paused or blank', () => {
-    const onCode = jest.fn();
-    const view = render(<TypedEntry onCode={onCode} paused torch={false} />);
-    fireEvent.changeText(screen.getByLabelText('Barcode number'), '123');
-    fireEvent(screen.getByLabelText('Barcode number'), 'submitEditing');
-    view.rerender(<TypedEntry onCode={onCode} paused={false} torch={false} />);
-    fireEvent.changeText(screen.getByLabelText('Barcode number'), '  ');
-    fireEvent.press(screen.getByText('Look up code'));
-    expect(onCode).not.toHaveBeenCalled();
   });
 });

@@ -1,81 +1,41 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Spacing, Typography } from '@/theme';
+
+/** A live camera preview on screen, and whether its torch can be switched. */
+export type CameraPreview = { hasTorch: boolean };
 
 export type BarcodeCameraProps = {
-  /** Called with each recognised code, as text. */
-  onCode: (code: string) => void;
+  /** Called with each recognised code, as text; `typed` when the shopper typed it rather than a camera reading it. */
+  onCode: (code: string, source?: 'camera' | 'typed') => void;
   paused: boolean;
   torch: boolean;
+  /** Told when a live preview appears (and what it can do) and when it goes. */
+  onPreview?: (preview: CameraPreview | null) => void;
 };
 
-/**
- * The browser build has no barcode decoder it can load, so the shopper types the digits
- * printed under the barcode instead; each entry counts as one recognition.
- */
-export function BarcodeCamera({ onCode, paused }: BarcodeCameraProps) {
-  const [code, setCode] = useState('');
+// The browser's scanner (camera, decoder, typed entry) loads when the scan screen opens, not with the first page.
+const WebBarcodeScanner = lazy(() => import('./WebBarcodeScanner').catch(() => ({ default: NotLoaded })));
 
-  const submit = () => {
-    if (paused || code.trim() === '') return;
-    onCode(code);
-    setCode('');
-  };
-
+function NotLoaded() {
   return (
-    <View style={styles.fill}>
-      <View style={styles.panel}>
-        <Text style={styles.title}>Type the barcode number</Text>
-        <Text style={styles.note}>Camera scanning is not available in the browser.</Text>
-        <TextInput
-          accessibilityLabel="Barcode number"
-          style={styles.input}
-          value={code}
-          onChangeText={setCode}
-          placeholder="e.g. 6161100870011"
-          placeholderTextColor={Colors.faint}
-          keyboardType="number-pad"
-          returnKeyType="search"
-          autoCorrect={false}
-          onSubmitEditing={submit}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: paused }}
-          disabled={paused}
-          onPress={submit}
-          style={[styles.button, paused && styles.dimmed]}
-        >
-          <Text style={styles.buttonText}>Look up code</Text>
-        </Pressable>
-      </View>
+    <View style={[styles.fill, styles.notLoaded]}>
+      <Text style={styles.message}>The scanner could not be loaded. Check your connection and open it again.</Text>
     </View>
   );
 }
 
+export function BarcodeCamera(props: BarcodeCameraProps) {
+  return (
+    <Suspense fallback={<View style={styles.fill} />}>
+      <WebBarcodeScanner {...props} />
+    </Suspense>
+  );
+}
+
 const styles = StyleSheet.create({
-  // Kept in the upper part of the screen, clear of the viewfinder drawn over the middle.
-  fill: { flex: 1, backgroundColor: Colors.black, paddingTop: 96, paddingHorizontal: Spacing.xl },
-  panel: { gap: Spacing.sm },
-  title: { color: Colors.white, fontFamily: Typography.displaySemiBold, fontSize: 17 },
-  note: { color: Colors.faint, fontFamily: Typography.body, fontSize: 13 },
-  input: {
-    height: 46,
-    marginTop: Spacing.xs,
-    paddingHorizontal: Spacing.md,
-    backgroundColor: Colors.card,
-    borderRadius: Radius.md,
-    color: Colors.foreground,
-    fontFamily: Typography.body,
-    fontSize: 16,
-  },
-  button: {
-    alignItems: 'center',
-    paddingVertical: Spacing.md,
-    backgroundColor: Colors.white,
-    borderRadius: Radius.pill,
-  },
-  dimmed: { opacity: 0.5 },
-  buttonText: { color: Colors.foreground, fontFamily: Typography.bodySemiBold, fontSize: 14 },
+  fill: { flex: 1, backgroundColor: Colors.black },
+  notLoaded: { justifyContent: 'center', padding: Spacing.xxl },
+  message: { color: Colors.white, fontFamily: Typography.bodyMedium, fontSize: 15, textAlign: 'center' },
 });

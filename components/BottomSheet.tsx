@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Backdrop } from '@/components/Backdrop';
@@ -23,8 +23,11 @@ export type BottomSheetProps = {
  */
 export function BottomSheet({ visible, onClose, animationType = 'fade', style, children }: BottomSheetProps) {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // In a browser a sheet on its way out still holds the page's focus and pulls it back from any field
+  // opened meanwhile; closing it at once hands focus back straight away.
+  const animation = Platform.OS === 'web' && !visible ? 'none' : animationType;
   return (
-    <Modal transparent statusBarTranslucent navigationBarTranslucent visible={visible} animationType={animationType} onRequestClose={onClose}>
+    <Modal transparent statusBarTranslucent navigationBarTranslucent visible={visible} animationType={animation} onRequestClose={onClose}>
       <View style={styles.root}>
         <Backdrop onClose={onClose} />
         {children ? (

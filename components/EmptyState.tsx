@@ -1,24 +1,39 @@
 import { Feather } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 export type FeatherName = ComponentProps<typeof Feather>['name'];
 
-export type EmptyStateProps = { icon?: FeatherName; title: string; message?: string; children?: ReactNode };
+export type EmptyStateProps = {
+  icon?: FeatherName;
+  title: string;
+  message?: string;
+  children?: ReactNode;
+  /** The screen's pull to refresh: browsers cannot pull, so there a tap on the state refreshes instead. */
+  onRefresh?: () => void;
+};
 
-export function EmptyState({ icon = 'inbox', title, message, children }: EmptyStateProps) {
-  return (
-    <View style={styles.column}>
+export function EmptyState({ icon = 'inbox', title, message, children, onRefresh }: EmptyStateProps) {
+  const content = (
+    <>
       <View style={styles.tile}>
         <Feather name={icon} size={30} color={Colors.primary} />
       </View>
       <Text style={styles.title}>{title}</Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
       {children}
-    </View>
+    </>
   );
+  if (onRefresh && Platform.OS === 'web') {
+    return (
+      <Pressable accessibilityRole="button" onPress={onRefresh} style={styles.column}>
+        {content}
+      </Pressable>
+    );
+  }
+  return <View style={styles.column}>{content}</View>;
 }
 
 const styles = StyleSheet.create({

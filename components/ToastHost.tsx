@@ -5,8 +5,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { currentToast, subscribeToast } from '@/lib/toast';
 import { Colors, MaxContentWidth, Radius, Shadow, Spacing, Typography } from '@/theme';
 
-// Above the tab bar, where a system toast would sit.
-const BOTTOM_OFFSET = 96;
+// Low on the screen, where a system toast would sit, yet clear of the tab bar (69 tall) and of the
+// floating cart button where it stands highest (80 above the bar on the lists tab, 42 tall).
+const BOTTOM_OFFSET = 204;
 
 /** The brief notice where the platform has no toast of its own (Android does). */
 export function ToastHost() {

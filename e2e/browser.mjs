@@ -27,8 +27,8 @@ export function findChromium() {
   );
 }
 
-export function launchBrowser(executablePath) {
-  return chromium.launch({ executablePath, headless: true, args: QUIET_FLAGS });
+export function launchBrowser(executablePath, extraArgs = []) {
+  return chromium.launch({ executablePath, headless: true, args: [...QUIET_FLAGS, ...extraArgs] });
 }
 
 /** A fresh phone: empty storage, 390 × 844, located in central Nairobi with the permission granted. */

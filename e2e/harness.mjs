@@ -11,13 +11,14 @@ import { ARTIFACTS } from './paths.mjs';
 import { startService } from './service.mjs';
 
 const SCENARIO_TIMEOUT_MS = 120_000;
-const suite = { service: null, browser: null };
+const suite = { service: null, browser: null, chromiumPath: null };
 
 /** Registers the suite's hooks: export and start before the first scenario, stop everything after the last. */
 export function setUpSuite(chromiumPath) {
   // Stopped from outside: exit, so the exit handlers take the service and Chromium down too.
   for (const [signal, code] of [['SIGINT', 130], ['SIGTERM', 143]]) process.once(signal, () => process.exit(code));
 
+  suite.chromiumPath = chromiumPath;
   before(async () => {
     rmSync(ARTIFACTS, { recursive: true, force: true });
     buildWeb();
@@ -52,11 +53,17 @@ async function keepArtifacts(name, page, consoleLines, error) {
  * One shopper's story on a fresh phone. The body gets the page, its context, the service and the
  * watcher of policy violations. Any uncaught exception in the page, and any Content-Security-Policy
  * violation, fails the scenario; a failure keeps a screenshot and the console.
+ * `browserArgs(service)`, when given, names Chromium flags the story needs (a fake camera, say):
+ * it then runs in a browser of its own, launched with them.
  */
 export function scenario(name, options, body) {
-  const { skip } = options;
+  const { skip, browserArgs } = options;
   test(name, { skip, timeout: SCENARIO_TIMEOUT_MS }, async () => {
-    const context = await newPhone(suite.browser, suite.service.url);
+    const ownBrowser = browserArgs ? await launchBrowser(suite.chromiumPath, await browserArgs(suite.service)) : null;
+    const context = await newPhone(ownBrowser ?? suite.browser, suite.service.url).catch(async (error) => {
+      await ownBrowser?.close();
+      throw error;
+    });
     const csp = await watchPolicyViolations(context);
     const page = await context.newPage();
     const consoleLines = [];
@@ -91,6 +98,7 @@ export function scenario(name, options, body) {
       throw error;
     } finally {
       await context.close();
+      await ownBrowser?.close();
     }
   });
 }

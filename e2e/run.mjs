@@ -28,3 +28,8 @@ await import('./scenarios/offer-stories.mjs');
 await import('./scenarios/reload-keeps-cart.mjs');
 await import('./scenarios/scanner.mjs');
 await import('./scenarios/shoppers-words.mjs');
+await import('./scenarios/camera-scan.mjs');
+await import('./scenarios/offline.mjs');
+await import('./scenarios/directions-web.mjs');
+await import('./scenarios/toast-placement.mjs');
+await import('./scenarios/basket-sheet-focus.mjs');

@@ -132,3 +132,14 @@ export async function placeOrderAt(page, service, { shop, product }, email) {
   await page.waitForURL(/\/orders\/[^/?#]+$/);
   return decodeURIComponent(new URL(page.url()).pathname.split('/').pop());
 }
+
+/** On a fresh lists tab: "New", the name, "Create". */
+export async function createList(page, name) {
+  await page.goto('/lists');
+  await see(text(page, 'No shopping lists yet'), 30_000);
+  await text(page, 'New').click();
+  await see(text(page, 'New list'));
+  await page.getByPlaceholder('e.g. Weekly groceries').fill(name);
+  await text(page, 'Create').click();
+  await see(button(page, `Rename ${name}`));
+}

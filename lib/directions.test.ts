@@ -9,6 +9,7 @@ import {
   formatDistance,
   haversineMeters,
   navigationLink,
+  tripHandOffLink,
   strayedFrom,
 } from './directions';
 
@@ -109,6 +110,12 @@ describe('shop hand-off', () => {
 
   test('the navigation link carries decimal degrees', () => {
     expect(navigationLink({ lat: -1.2921, lng: 36.8219 })).toBe('google.navigation:q=-1.2921,36.8219');
+  });
+
+  test('the trip goes to the navigation app on the phone, to the maps site’s directions in a browser', () => {
+    const shopAt = { lat: -1.2921, lng: 36.8219 };
+    expect(tripHandOffLink(shopAt, 'android')).toBe('google.navigation:q=-1.2921,36.8219');
+    expect(tripHandOffLink(shopAt, 'web')).toBe('https://www.google.com/maps/dir/?api=1&destination=-1.2921%2C36.8219');
   });
 });
 

@@ -75,6 +75,13 @@ export const destinationOf = (shop: Shop | null | undefined): Coords | null =>
 /** Android's turn-by-turn hand-off to Google Maps. */
 export const navigationLink = (to: Coords): string => `google.navigation:q=${to.lat},${to.lng}`;
 
+/**
+ * The link that hands the trip over: the navigation app on the phone; in a browser, which has
+ * no navigation app to hand it to, Google Maps' directions page.
+ */
+export const tripHandOffLink = (to: Coords, platform: string): string =>
+  platform === 'web' ? `https://www.google.com/maps/dir/?api=1&destination=${to.lat}%2C${to.lng}` : navigationLink(to);
+
 export type Fix = Coords & { at: number };
 
 /** Keeps a watched fix only when it is far enough from and late enough after the last one kept. */

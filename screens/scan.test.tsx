@@ -144,6 +144,17 @@ describe('collect mode', () => {
     expect(peekCount()).toBe(0);
   });
 
+  test('a typed code is asked again after a failure, where the camera repeating it is not', async () => {
+    await open('/scan?collect=1');
+    await scan('999');
+    await scan('999');
+    expect(scanRequests()).toBe(1);
+    act(() => camera().onCode('999', 'typed'));
+    await until(() => !camera().paused);
+    expect(scanRequests()).toBe(2);
+    expect(screen.getByText('Couldn’t search — try again')).toBeTruthy();
+  });
+
   test('a new banner replaces the last and stays its full 1600 ms', async () => {
     await open('/scan?collect=1');
     await scan('111');
@@ -276,5 +287,18 @@ describe('top bar', () => {
     expect(camera().torch).toBe(true);
     act(() => fireEvent.press(screen.getByLabelText('Close')));
     expect(screen).toHavePathname('/lists');
+  });
+
+  test('without a live preview there is no viewfinder, hint or torch; a preview without a torch gets no torch button', async () => {
+    await open('/scan');
+    expect(screen.getByText('Point at a barcode')).toBeTruthy();
+    act(() => camera().onPreview?.(null));
+    expect(screen.queryByText('Point at a barcode')).toBeNull();
+    expect(screen.queryByLabelText('Toggle torch')).toBeNull();
+    expect(screen.getByLabelText('Close')).toBeTruthy();
+
+    act(() => camera().onPreview?.({ hasTorch: false }));
+    expect(screen.getByText('Point at a barcode')).toBeTruthy();
+    expect(screen.queryByLabelText('Toggle torch')).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 import { Feather } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BarcodeCamera } from '@/components/BarcodeCamera';
+import { BarcodeCamera, type BarcodeCameraProps, type CameraPreview } from '@/components/BarcodeCamera';
 import { ScanResultSheet } from '@/components/ScanResultSheet';
 import { scanBarcode, type ScanResult } from '@/lib/api';
 import { success } from '@/lib/haptics';
@@ -22,6 +22,10 @@ const BANNER_LIFT = 88;
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
 const NOT_FOUND: ScanResult = { matchType: 'none', matches: [] };
+
+// The phone's camera shows its preview, torch included, as soon as access is granted;
+// the browser's reports when a preview runs, since it may fall back to typed entry.
+const INITIAL_PREVIEW: CameraPreview | null = Platform.OS === 'web' ? null : { hasTorch: true };
 
 const BANNER_LOOK: Record<BannerKind, { icon: ComponentProps<typeof Feather>['name']; color: string }> = {
   ok: { icon: 'check-circle', color: Colors.primary },
@@ -64,6 +68,7 @@ export default function ScanScreen() {
   const [code, setCode] = useState('');
   const [added, setAdded] = useState(0);
   const [banner, setBanner] = useState<Banner | null>(null);
+  const [preview, setPreview] = useState(INITIAL_PREVIEW);
   // Refs, not state: the camera can report again before a re-render pauses it.
   const lastCode = useRef('');
   const handling = useRef(false);
@@ -105,10 +110,12 @@ export default function ScanScreen() {
     showBanner(`Added ${name}`, 'ok');
   };
 
-  const handleCode = async (raw: string) => {
+  const handleCode: BarcodeCameraProps['onCode'] = async (raw, source = 'camera') => {
     const scanned = raw.trim();
     // The camera keeps reporting a code while it stays in view: each one counts once.
-    if (scanned === '' || scanned === lastCode.current || handling.current) return;
+    // A typed code is the shopper asking, so retyping one (after a failure, say) is asked again.
+    const repeated = source === 'camera' && scanned === lastCode.current;
+    if (scanned === '' || repeated || handling.current) return;
     lastCode.current = scanned;
     handling.current = true;
     setBusy(true);
@@ -152,29 +159,34 @@ export default function ScanScreen() {
   return (
     <View style={styles.root}>
       <BarcodeCamera
-        onCode={(scanned) => void handleCode(scanned)}
+        onCode={(scanned, source) => void handleCode(scanned, source)}
         paused={busy || (mode === 'lookup' && result !== null)}
         torch={torch}
+        onPreview={setPreview}
       />
 
-      <View style={[StyleSheet.absoluteFill, styles.overlay]}>
-        <View style={styles.frame} />
-        <Text style={styles.hint}>{HINTS[mode]}</Text>
-      </View>
+      {preview ? (
+        <View style={[StyleSheet.absoluteFill, styles.overlay]}>
+          <View style={styles.frame} />
+          <Text style={styles.hint}>{HINTS[mode]}</Text>
+        </View>
+      ) : null}
 
       <View style={[styles.topBar, { top: insets.top + Spacing.sm }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={HIT} onPress={goBack} style={styles.round}>
           <Feather name="x" size={22} color={Colors.white} />
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Toggle torch"
-          hitSlop={HIT}
-          onPress={() => setTorch((on) => !on)}
-          style={styles.round}
-        >
-          <Feather name={torch ? 'zap' : 'zap-off'} size={20} color={Colors.white} />
-        </Pressable>
+        {preview?.hasTorch ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Toggle torch"
+            hitSlop={HIT}
+            onPress={() => setTorch((on) => !on)}
+            style={styles.round}
+          >
+            <Feather name={torch ? 'zap' : 'zap-off'} size={20} color={Colors.white} />
+          </Pressable>
+        ) : null}
       </View>
 
       {mode === 'lookup' ? (
@@ -231,7 +243,14 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   frame: { width: 260, height: 160, borderRadius: Radius.lg, borderWidth: 2, borderColor: Colors.white },
-  hint: { color: Colors.white, fontFamily: Typography.bodyMedium, fontSize: 14 },
+  // A shadow keeps the hint readable over a bright label.
+  hint: {
+    color: Colors.white,
+    fontFamily: Typography.bodyMedium,
+    fontSize: 14,
+    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowRadius: 4,
+  },
   topBar: {
     position: 'absolute',
     left: Spacing.lg,

@@ -1,8 +1,8 @@
 // Exports the web app into dist/ when its sources changed since the last export.
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const SOURCES = ['screens', 'components', 'lib', 'theme', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js'];
@@ -29,6 +29,21 @@ export function sourceHash() {
   return hash.digest('hex');
 }
 
+/**
+ * The barcode reader's WebAssembly, served by the app itself so that scanning never reaches out to a CDN.
+ * The address matches decoderWasmPath in lib/barcodeDecoder.ts: under the reader's version, so it can be
+ * cached for good.
+ */
+function copyDecoder() {
+  // The reader that barcode-detector loads: its own copy when npm nested one, else the shared one.
+  const nested = join(root, 'node_modules', 'barcode-detector', 'node_modules', 'zxing-wasm');
+  const reader = existsSync(nested) ? nested : join(root, 'node_modules', 'zxing-wasm');
+  const { version } = JSON.parse(readFileSync(join(reader, 'package.json'), 'utf8'));
+  const target = join(root, 'dist', 'assets', 'zxing-wasm', version, 'zxing_reader.wasm');
+  mkdirSync(dirname(target), { recursive: true });
+  copyFileSync(join(reader, 'dist', 'reader', 'zxing_reader.wasm'), target);
+}
+
 export function buildWeb({ force = false } = {}) {
   const hash = sourceHash();
   if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === hash) {
@@ -45,6 +60,7 @@ export function buildWeb({ force = false } = {}) {
     console.error('The web export failed.');
     process.exit(result.status ?? 1);
   }
+  copyDecoder();
   writeFileSync(STAMP, hash);
 }
 

@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
 
 import { scenario } from '../harness.mjs';
-import { button, HERE, see, stockedShops, text } from '../shopper.mjs';
+import { button, createList, HERE, see, stockedShops, text } from '../shopper.mjs';
 
 const addField = (page) => page.getByPlaceholder('e.g. Sukuma Wiki').filter({ visible: true });
 const itemBox = (page, name, options = {}) => page.getByRole('checkbox', { name, exact: true, ...options }).filter({ visible: true });
-
-/** On a fresh lists tab: "New", the name, "Create". */
-async function createList(page, name) {
-  await page.goto('/lists');
-  await see(text(page, 'No shopping lists yet'), 30_000);
-  await text(page, 'New').click();
-  await see(text(page, 'New list'));
-  await page.getByPlaceholder('e.g. Weekly groceries').fill(name);
-  await text(page, 'Create').click();
-  await see(button(page, `Rename ${name}`));
-}
 
 /** Adds each item from the keyboard, which closes the add row, so each one opens it again. */
 async function addItems(page, items) {

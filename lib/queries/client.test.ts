@@ -1,4 +1,5 @@
-import { focusManager } from '@tanstack/react-query';
+import { QueryObserver, focusManager, onlineManager } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
 import { AppState, Platform } from 'react-native';
 
 import { createQueryClient, wireAppFocus } from './client';
@@ -9,6 +10,28 @@ test('the cache retries once, keeps data 30 s and ignores window focus', () => {
     staleTime: 30_000,
     refetchOnWindowFocus: false,
   });
+});
+
+test('offline, a query fails after its retry instead of waiting paused; back online, it is asked again', async () => {
+  const client = createQueryClient();
+  client.mount();
+  onlineManager.setOnline(false);
+  const fetcher = jest.fn().mockRejectedValue(new TypeError('Failed to fetch'));
+  const observer = new QueryObserver(client, { queryKey: ['offline'], queryFn: fetcher, retryDelay: 0 });
+  const unsubscribe = observer.subscribe(() => undefined);
+  try {
+    await waitFor(() => expect(observer.getCurrentResult().isError).toBe(true));
+    expect(fetcher).toHaveBeenCalledTimes(2);
+
+    fetcher.mockResolvedValue(['shop']);
+    onlineManager.setOnline(true);
+    await waitFor(() => expect(observer.getCurrentResult().data).toEqual(['shop']));
+  } finally {
+    unsubscribe();
+    onlineManager.setOnline(true);
+    client.unmount();
+    client.clear();
+  }
 });
 
 describe('wireAppFocus', () => {

@@ -13,10 +13,16 @@ export function createQueryClient(): QueryClient {
         staleTime: STALE.DEFAULT,
         // Screens that need fresh data on return refetch on focus themselves.
         refetchOnWindowFocus: false,
+        // An offline browser would otherwise hold queries paused, and a screen would read as empty
+        // rather than failed; here a request without a connection fails like any other.
+        networkMode: 'always',
+        // That mode turns this off by default; a browser coming back online asks again for what failed.
+        refetchOnReconnect: true,
       },
       mutations: {
         // Placing an order twice is worse than asking the shopper to try again.
         retry: 0,
+        networkMode: 'always',
       },
     },
   });

@@ -52,12 +52,18 @@ export default function OrdersScreen() {
     );
   }
 
+  const refresh = () => void list.refetch();
   const empty = ids === null || list.isLoading ? (
     <OrderListSkeleton />
   ) : group === 'active' ? (
-    <EmptyState icon="clipboard" title="No active orders" message="Orders you place will appear here while they’re being prepared." />
+    <EmptyState
+      icon="clipboard"
+      title="No active orders"
+      message="Orders you place will appear here while they’re being prepared."
+      onRefresh={refresh}
+    />
   ) : (
-    <EmptyState icon="clipboard" title="No past orders" message="Completed orders will be listed here." />
+    <EmptyState icon="clipboard" title="No past orders" message="Completed orders will be listed here." onRefresh={refresh} />
   );
 
   return (
@@ -85,7 +91,7 @@ export default function OrdersScreen() {
         refreshControl={
           <RefreshControl
             refreshing={list.isRefetching}
-            onRefresh={() => void list.refetch()}
+            onRefresh={refresh}
             tintColor={Colors.primary}
             colors={[Colors.primary]}
           />

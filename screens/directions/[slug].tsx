@@ -2,7 +2,7 @@ import { Feather } from '@expo/vector-icons';
 import * as Location from 'expo-location';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components/EmptyState';
@@ -18,8 +18,8 @@ import {
   etaText,
   formatDistance,
   haversineMeters,
-  navigationLink,
   strayedFrom,
+  tripHandOffLink,
   type Fix,
 } from '@/lib/directions';
 import { useLocation } from '@/lib/location';
@@ -194,7 +194,7 @@ function TripCard({ shop, destination, straight, route }: TripCardProps) {
           </PressableScale>
         ) : null}
       </View>
-      <PressableScale accessibilityRole="button" onPress={() => open(navigationLink(destination))} style={styles.navigate}>
+      <PressableScale accessibilityRole="button" onPress={() => open(tripHandOffLink(destination, Platform.OS))} style={styles.navigate}>
         <Feather name="navigation" size={16} color={Colors.white} />
         <Text style={styles.navigateText}>Open in Google Maps</Text>
       </PressableScale>

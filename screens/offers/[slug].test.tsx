@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router as appRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Dimensions, ScrollView, Text } from 'react-native';
+import { Dimensions, Platform, ScrollView, Text } from 'react-native';
 
 import { useCart } from '@/lib/cart';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
@@ -189,6 +189,35 @@ describe('OfferStoryScreen: auto-advance', () => {
     expect(scrollTo).not.toHaveBeenCalled();
     tick(1);
     expect(lastScroll()).toEqual({ x: WIDTH, animated: true });
+  });
+
+  test('in a browser, whose pager sends no drag events, a pointer held down on it holds the story until it is lifted', async () => {
+    const os = Platform.OS;
+    const page = new EventTarget();
+    const win = window as unknown as Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+    const own = { add: win.addEventListener, remove: win.removeEventListener };
+    Platform.OS = 'web';
+    win.addEventListener = page.addEventListener.bind(page);
+    win.removeEventListener = page.removeEventListener.bind(page);
+    const view = openStories();
+    try {
+      await screen.findByLabelText('Story 1 of 3');
+      fireEvent(screen.getByTestId('offer-stories'), 'pointerDown');
+      tick(10_000);
+      expect(scrollTo).not.toHaveBeenCalled();
+      // A touch that became a scroll ends with touchend, not pointerup.
+      act(() => void page.dispatchEvent(new Event('touchend')));
+      tick(5999);
+      expect(scrollTo).not.toHaveBeenCalled();
+      tick(1);
+      expect(lastScroll()).toEqual({ x: WIDTH, animated: true });
+    } finally {
+      // The query cache listens on the page too: it lets go before the page's own methods come back.
+      view.unmount();
+      Platform.OS = os;
+      win.addEventListener = own.add;
+      win.removeEventListener = own.remove;
+    }
   });
 });
 

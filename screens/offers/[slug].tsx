@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -24,6 +25,7 @@ import { useAuth } from '@/lib/auth';
 import { useCart } from '@/lib/cart';
 import { Ksh } from '@/lib/money';
 import { STORY_MS, countdown, discountPercent, storiesFor, visiblePages, type Story } from '@/lib/offerStories';
+import { onPointerRelease } from '@/lib/pointerRelease';
 import { useOffers } from '@/lib/queries';
 import { routes } from '@/lib/routes';
 import { useRefetchOnReturn } from '@/lib/useRefetchOnReturn';
@@ -132,6 +134,16 @@ function StoryPager({ stories, onClose }: { stories: Story[]; onClose: () => voi
     return () => clearTimeout(timer);
   }, [current, paused, count, width]);
 
+  // Browsers send the pager no drag events: a pointer held down on it pauses as a drag does.
+  const webDrag =
+    Platform.OS === 'web'
+      ? {
+          onPointerDown: () => {
+            setDragging(true);
+            onPointerRelease(() => setDragging(false));
+          },
+        }
+      : null;
   const onScroll = (event: ScrollEvent) => follow(event.nativeEvent.contentOffset.x);
   const onDragEnd = () => setDragging(false);
   const onRest = (event: ScrollEvent) => {
@@ -169,6 +181,7 @@ function StoryPager({ stories, onClose }: { stories: Story[]; onClose: () => voi
         onScrollBeginDrag={() => setDragging(true)}
         onScrollEndDrag={onDragEnd}
         onMomentumScrollEnd={onRest}
+        {...webDrag}
       >
         {stories.map((story) => (
           <OfferCard

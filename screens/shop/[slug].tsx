@@ -139,7 +139,13 @@ export default function StorefrontScreen() {
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
         ListEmptyComponent={
-          <GridEmpty loading={query.isLoading} failed={!catalogue} filtered={isFiltered(category, search)} />
+          <GridEmpty
+            // A tap on the failed state (on the web) refreshes without a spinner of its own.
+            loading={query.isLoading || (refreshing && !catalogue)}
+            failed={!catalogue}
+            filtered={isFiltered(category, search)}
+            onRefresh={onRefresh}
+          />
         }
         renderCard={(product) => <ProductCard product={product} shop={{ slug, name: shop?.name ?? '' }} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.primary} />}
@@ -149,7 +155,9 @@ export default function StorefrontScreen() {
   );
 }
 
-function GridEmpty({ loading, failed, filtered }: { loading: boolean; failed: boolean; filtered: boolean }) {
+type GridEmptyProps = { loading: boolean; failed: boolean; filtered: boolean; onRefresh: () => void };
+
+function GridEmpty({ loading, failed, filtered, onRefresh }: GridEmptyProps) {
   if (loading) return <ProductGridSkeleton />;
   if (failed) {
     return (
@@ -157,6 +165,7 @@ function GridEmpty({ loading, failed, filtered }: { loading: boolean; failed: bo
         icon="wifi-off"
         title="Couldn't load this shop"
         message="It may be offline, or your connection dropped. Pull to refresh."
+        onRefresh={onRefresh}
       />
     );
   }
@@ -166,6 +175,7 @@ function GridEmpty({ loading, failed, filtered }: { loading: boolean; failed: bo
       icon="package"
       title="Nothing listed yet"
       message="This shop hasn't put any products online yet. Check back soon."
+      onRefresh={onRefresh}
     />
   );
 }

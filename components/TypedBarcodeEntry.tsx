@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+
+import type { BarcodeCameraProps } from './BarcodeCamera';
+
+/** Why the browser cannot scan with a camera, which decides what the shopper is told. */
+export type NoCameraReason = 'insecure' | 'unsupported' | 'missing' | 'refused' | 'failed';
+
+const NOTES: Record<NoCameraReason, string> = {
+  insecure: 'Camera scanning needs a secure (https) page.',
+  unsupported: 'This browser cannot open a camera.',
+  missing: 'No camera was found on this device.',
+  refused: 'Camera access is needed to scan barcodes.',
+  failed: 'The camera could not be started.',
+};
+
+export type TypedBarcodeEntryProps = {
+  reason: NoCameraReason;
+  onCode: BarcodeCameraProps['onCode'];
+  paused: boolean;
+  /** Asks for camera access again; offered only when it was refused. */
+  onRetryCamera?: () => void;
+};
+
+/**
+ * Where there is no camera to scan with, the shopper types the code printed under the barcode;
+ * each entry counts as one recognition.
+ */
+export function TypedBarcodeEntry({ reason, onCode, paused, onRetryCamera }: TypedBarcodeEntryProps) {
+  const [code, setCode] = useState('');
+  // Code 39, Code 128 and QR codes can hold letters, which a number pad cannot type.
+  const [letters, setLetters] = useState(false);
+
+  const submit = () => {
+    if (paused || code.trim() === '') return;
+    onCode(code, 'typed');
+    setCode('');
+  };
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.panel}>
+        <Text style={styles.title}>Type the barcode number</Text>
+        <Text style={styles.note}>{NOTES[reason]}</Text>
+        <View style={styles.row}>
+          <TextInput
+            accessibilityLabel="Barcode number"
+            style={styles.input}
+            value={code}
+            onChangeText={setCode}
+            placeholder={letters ? 'e.g. ABC-123' : 'e.g. 6161100870011'}
+            placeholderTextColor={Colors.faint}
+            keyboardType={letters ? 'default' : 'number-pad'}
+            autoCapitalize={letters ? 'characters' : 'none'}
+            returnKeyType="search"
+            autoCorrect={false}
+            onSubmitEditing={submit}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={letters ? 'Type digits only' : 'Type letters too'}
+            onPress={() => setLetters((on) => !on)}
+            style={styles.keypad}
+          >
+            <Text style={styles.keypadText}>{letters ? '123' : 'ABC'}</Text>
+          </Pressable>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: paused }}
+          disabled={paused}
+          onPress={submit}
+          style={[styles.button, paused && styles.dimmed]}
+        >
+          <Text style={styles.buttonText}>Look up code</Text>
+        </Pressable>
+        {reason === 'refused' && onRetryCamera ? (
+          <Pressable accessibilityRole="button" onPress={onRetryCamera} style={styles.retry}>
+            <Text style={styles.retryText}>Grant camera access</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Kept in the upper part of the screen, clear of the bottom bar and the result sheet.
+  fill: { flex: 1, backgroundColor: Colors.black, paddingTop: 96, paddingHorizontal: Spacing.xl },
+  panel: { gap: Spacing.sm },
+  title: { color: Colors.white, fontFamily: Typography.displaySemiBold, fontSize: 17 },
+  note: { color: Colors.faint, fontFamily: Typography.body, fontSize: 13 },
+  row: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xs },
+  input: {
+    flex: 1,
+    height: 46,
+    paddingHorizontal: Spacing.md,
+    backgroundColor: Colors.card,
+    borderRadius: Radius.md,
+    color: Colors.foreground,
+    fontFamily: Typography.body,
+    fontSize: 16,
+  },
+  keypad: {
+    width: 56,
+    height: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Colors.faint,
+  },
+  keypadText: { color: Colors.white, fontFamily: Typography.bodySemiBold, fontSize: 14 },
+  button: {
+    alignItems: 'center',
+    paddingVertical: Spacing.md,
+    backgroundColor: Colors.white,
+    borderRadius: Radius.pill,
+  },
+  dimmed: { opacity: 0.5 },
+  buttonText: { color: Colors.foreground, fontFamily: Typography.bodySemiBold, fontSize: 14 },
+  retry: { alignItems: 'center', paddingVertical: Spacing.md },
+  retryText: { color: Colors.white, fontFamily: Typography.bodySemiBold, fontSize: 14, textDecorationLine: 'underline' },
+});
