@@ -126,7 +126,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (req.method === 'OPTIONS') {
       if (corsHeaders['access-control-allow-origin']) {
         res.setHeader('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
-        res.setHeader('access-control-allow-headers', 'authorization, content-type');
+        res.setHeader('access-control-allow-headers', 'authorization, content-type, idempotency-key');
         res.setHeader('access-control-max-age', '600');
       }
       res.writeHead(204).end();

@@ -48,6 +48,8 @@ describe('e-mail codes', () => {
     await send('guess@example.com');
     const code = await latest('guess@example.com');
     for (let i = 0; i < 5; i++) assert.equal((await verify('guess@example.com', wrongOf(code))).status, 400);
+    // Past the wait that five failures bring, so the answer is about the code.
+    svc.clock.now += 60_000;
     assert.equal((await verify('guess@example.com', code)).status, 400);
   });
 
@@ -58,21 +60,37 @@ describe('e-mail codes', () => {
     assert.equal((await verify('close@example.com', code)).status, 200);
   });
 
-  test('a newer code replaces the old one', async () => {
+  test('asking again while a code is live sends the same code, which keeps working', async () => {
     await send('twice@example.com');
-    const old = await latest('twice@example.com');
+    const first = await latest('twice@example.com');
+    assert.equal((await send('twice@example.com')).status, 200);
+    assert.equal(await latest('twice@example.com'), first);
+    assert.equal((await verify('twice@example.com', first)).status, 200);
+    // Used up: the next request makes a new code.
     await send('twice@example.com');
     const fresh = await latest('twice@example.com');
-    if (old !== fresh) assert.equal((await verify('twice@example.com', old)).status, 400);
+    if (fresh !== first) assert.equal((await verify('twice@example.com', first)).status, 400);
     assert.equal((await verify('twice@example.com', fresh)).status, 200);
   });
 
-  test('sends are limited per address', async () => {
+  test('new codes are limited per address; re-sends of a live code do not use that up', async () => {
     const statuses = [];
-    for (let i = 0; i < 6; i++) statuses.push((await send('spam@example.com')).status);
+    for (let i = 0; i < 6; i++) {
+      const sent = await send('spam@example.com');
+      statuses.push(sent.status);
+      // Re-sends while the code is live are not new codes.
+      if (sent.status === 200) assert.equal((await send('spam@example.com')).status, 200);
+      if (sent.status === 200) assert.equal((await verify('spam@example.com', await latest('spam@example.com'))).status, 200);
+    }
     assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
     svc.clock.now += 11 * 60 * 1000;
     assert.equal((await send('spam@example.com')).status, 200);
+  });
+
+  test('re-sends of one live code are limited too', async () => {
+    const statuses = [];
+    for (let i = 0; i < 12; i++) statuses.push((await send('echo@example.com')).status);
+    assert.deepEqual(statuses, [...Array(11).fill(200), 429]);
   });
 
   const refusals: Array<[string, string, unknown, number]> = [
