@@ -6,7 +6,7 @@ import { Auth, type AuthLimits } from './auth';
 import type { Context } from './context';
 import { openDatabase } from './db';
 import { GoogleVerifier, type JwkSet } from './google';
-import { HttpError, sendError, sendJson } from './http';
+import { ClientGone, HttpError, sendError, sendJson } from './http';
 import { ConsoleMailer } from './mailer';
 import { LoggingPushSender, type PushSender } from './push';
 import { Router, makeCall } from './router';
@@ -143,6 +143,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendJson(res, reply.status ?? 200, reply.body);
     } catch (err) {
       if (err instanceof HttpError) return sendError(res, err);
+      if (err instanceof ClientGone) {
+        log(`[client] ${req.method} ${pathname}: hung up before the request was complete`);
+        res.destroy();
+        return;
+      }
       log(`[error] ${req.method} ${pathname}: ${(err as Error)?.stack ?? String(err)}`);
       sendError(res, new HttpError(500, 'Something went wrong on our side. Please try again.'));
     }

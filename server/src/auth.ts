@@ -230,8 +230,9 @@ export class Auth {
    * code count towards killing it, so others' guesses cannot void the code its owner is typing.
    */
   private checkCode(email: string, code: string, client: string): void {
-    this.throttle.check(email, client);
     const row = this.q.findCode.get(email) as CodeRow | undefined;
+    const requester = row !== undefined && (row.requester === null || row.requester === client);
+    this.throttle.check(email, client, requester);
     if (!row || row.expires_at <= this.ctx.now()) {
       if (row) this.q.dropCode.run(email);
       this.throttle.failed('', client);
@@ -240,7 +241,7 @@ export class Auth {
     const expected = Buffer.from(row.code_hash, 'hex');
     if (!crypto.timingSafeEqual(expected, this.hashCode(email, code))) {
       this.throttle.failed(email, client);
-      if (row.requester === null || row.requester === client) {
+      if (requester) {
         if (row.wrong_tries + 1 >= MAX_WRONG_TRIES) this.q.dropCode.run(email);
         else this.q.countWrong.run(email);
       }

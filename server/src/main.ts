@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { DEFAULT_DB, DEFAULT_WEB_DIR, DEV_APP_ID, startServer } from './app';
 
@@ -11,10 +12,11 @@ async function main(): Promise<void> {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}".`);
   const jwks = env.VELMO_GOOGLE_JWKS;
+  const dbFile = env.VELMO_DB ? fromStart(env.VELMO_DB) : DEFAULT_DB;
   const server = await startServer({
     host: env.HOST || '127.0.0.1',
     port,
-    db: env.VELMO_DB ? fromStart(env.VELMO_DB) : DEFAULT_DB,
+    db: dbFile,
     appId: env.VELMO_AUTH_APP_ID || DEV_APP_ID,
     adminToken: env.VELMO_ADMIN_TOKEN || undefined,
     devMailbox: flag(env.VELMO_DEV_MAILBOX),
@@ -26,7 +28,13 @@ async function main(): Promise<void> {
     log: (line) => console.log(line),
   });
   if (!env.VELMO_ADMIN_TOKEN) {
-    console.log(`Shop key for this run (set VELMO_ADMIN_TOKEN to choose one): ${server.adminToken}`);
+    // Never printed: logs get shared and kept. A file only this user can read holds it instead.
+    const keyFile = path.join(path.dirname(dbFile === ':memory:' ? DEFAULT_DB : dbFile), 'shop-key');
+    fs.mkdirSync(path.dirname(keyFile), { recursive: true });
+    // Made anew, so an old file with looser permissions never holds the new key.
+    fs.rmSync(keyFile, { force: true });
+    fs.writeFileSync(keyFile, `${server.adminToken}\n`, { mode: 0o600, flag: 'wx' });
+    console.log(`Shop key for this run written to ${keyFile} (only you can read it); set VELMO_ADMIN_TOKEN to choose one.`);
   }
   console.log(`Velmo+ is running at ${server.url}/  (store API ${server.url}/store)`);
 

@@ -12,6 +12,8 @@ export const VERIFY_LIMITS = {
   perAccountClientDay: 10,
   /** Wrong codes for one account from everywhere in 24 hours: the bound on guesses. */
   perAccountDay: 90,
+  /** Of those, the last ones are kept for the address that asked for the live code. */
+  requesterReserve: 10,
   /** Failures for an account from one address before each further try has to wait. */
   freeTries: 5,
   /** The first wait; it doubles with each further failure, up to `maxWaitMs`. */
@@ -48,15 +50,19 @@ export class VerifyThrottle {
     this.prune = db.prepare('DELETE FROM verify_failures WHERE failed_at <= ?');
   }
 
-  /** Throws 429 when this try may not be checked now. */
-  check(email: string, client: string): void {
+  /**
+   * Throws 429 when this try may not be checked now. `requester` tells that the try comes from
+   * the address that asked for the live code: others cannot use up its last tries.
+   */
+  check(email: string, client: string, requester: boolean): void {
     const now = this.now();
     const limits = VERIFY_LIMITS;
     const fromClient = this.byClient.get(client, now - HOUR_MS) as { count: number; oldest: number | null };
     if (fromClient.count >= limits.perClientHour) refuse(MESSAGE, (fromClient.oldest ?? now) + HOUR_MS - now);
 
     const account = this.byAccount.get(email, now - DAY_MS) as { count: number; oldest: number | null };
-    if (account.count >= limits.perAccountDay) refuse(MESSAGE, (account.oldest ?? now) + DAY_MS - now);
+    const accountLimit = limits.perAccountDay - (requester ? 0 : limits.requesterReserve);
+    if (account.count >= accountLimit) refuse(MESSAGE, (account.oldest ?? now) + DAY_MS - now);
 
     const pair = this.byAccountClient.get(email, client, now - DAY_MS) as {
       count: number;
