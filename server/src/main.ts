@@ -1,6 +1,6 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { DEFAULT_DB, DEFAULT_WEB_DIR, DEV_APP_ID, startServer } from './app';
+import { shopKeyFile, writeShopKey } from './shop-key';
 
 const env = process.env;
 // npm runs workspace scripts inside server/; relative settings mean the directory it was started from.
@@ -28,12 +28,8 @@ async function main(): Promise<void> {
     log: (line) => console.log(line),
   });
   if (!env.VELMO_ADMIN_TOKEN) {
-    // Never printed: logs get shared and kept. A file only this user can read holds it instead.
-    const keyFile = path.join(path.dirname(dbFile === ':memory:' ? DEFAULT_DB : dbFile), 'shop-key');
-    fs.mkdirSync(path.dirname(keyFile), { recursive: true });
-    // Made anew, so an old file with looser permissions never holds the new key.
-    fs.rmSync(keyFile, { force: true });
-    fs.writeFileSync(keyFile, `${server.adminToken}\n`, { mode: 0o600, flag: 'wx' });
+    const keyFile = shopKeyFile(dbFile);
+    writeShopKey(keyFile, server.adminToken);
     console.log(`Shop key for this run written to ${keyFile} (only you can read it); set VELMO_ADMIN_TOKEN to choose one.`);
   }
   console.log(`Velmo+ is running at ${server.url}/  (store API ${server.url}/store)`);
