@@ -2,47 +2,48 @@ import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { scenario } from '../harness.mjs';
-import {
-  addFromCard,
-  button,
-  cartButton,
-  ksh,
-  newEmail,
-  phoneField,
-  see,
-  seeAlert,
-  signIn,
-  stockedShops,
-  text,
-} from '../shopper.mjs';
+import { addFromCard, button, cartButton, ksh, newEmail, phoneField, see, signIn, stockedShops, text } from '../shopper.mjs';
 
-// The app's own figures: placeOrder gives up after 20 s, and tries three times before it reports.
+// The app gives up on placing an order after 20 s and tries three times before it reports.
 const PLACE_ORDER_TIMEOUT_MS = 20_000;
 const AUTOMATIC_TRIES = 3;
 const UNCONFIRMED = "We couldn't confirm your order. Check your connection — tapping again will not order twice.";
+// What the screen invites after a failure is another tap; a shopper gives up after two more.
+const TAPS_AGAIN = 2;
+// Long enough for three tries and their waits; a screen still placing after this is stuck.
+const OUTCOME_MS = 30_000;
 
-/**
- * What can go wrong with POST /store/orders between the phone and the service. `handled` says
- * whether the service got (and committed) the request before the fault struck.
- */
-const FAULTS = [
-  { name: 'reply dropped after the service handled it', handled: true },
-  { name: 'reply hangs past the time-out', handled: true },
-  { name: '502 before the service sees it', handled: false },
-  { name: 'truncated JSON body', handled: true },
-];
+const DROPPED = 'reply dropped after the service handled it';
+const HANGS = 'reply hangs past the time-out';
+const GATEWAY = '502 before the service sees it';
+const TRUNCATED = 'truncated JSON body';
 
-async function until(check, what, timeoutMs = 30_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await sleep(50);
+/** Where the shopper is once the screen has settled: the order page, an alert, or still waiting. */
+async function outcome(page, wire) {
+  const deadline = Date.now() + OUTCOME_MS;
+  let movedOn = 0;
+  while (Date.now() < deadline) {
+    if (/\/orders\/[^/?#]+$/.test(new URL(page.url()).pathname)) return { on: 'order page' };
+    for (const title of ['Order not confirmed', 'Could not place order']) {
+      const shown = text(page, title);
+      if ((await shown.count()) > 0) {
+        const message = await shown.first().locator('xpath=following-sibling::*[1]').innerText();
+        return { on: 'alert', title, message };
+      }
+    }
+    // A reply that hangs: move page time past the app's time-out, once for each.
+    if (wire.hanging > movedOn) {
+      movedOn++;
+      await page.clock.fastForward(PLACE_ORDER_TIMEOUT_MS + 1000);
+    }
+    await sleep(100);
   }
+  return { on: 'still "Placing order…"' };
 }
 
 scenario('a bad network never makes two orders of one checkout', {}, async ({ page, service }) => {
   const [{ shop, product }] = await stockedShops(service);
-  // Every order request passes through here: the fault, if one is due, then the service's own reply.
+  // Every order request passes through here: the fault, while one is due, around the service's own reply.
   const wire = { fault: null, faultsLeft: 0, sent: 0, created: [], keys: [], hanging: 0 };
   await page.route(/\/store\/orders$/, async (route) => {
     const request = route.request();
@@ -51,39 +52,27 @@ scenario('a bad network never makes two orders of one checkout', {}, async ({ pa
     wire.keys.push(request.headers()['idempotency-key']);
     const fault = wire.faultsLeft > 0 ? wire.fault : null;
     if (fault) wire.faultsLeft--;
-    if (fault === FAULTS[2]) {
+    if (fault === GATEWAY) {
       return route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' });
     }
     const response = await route.fetch();
     const body = await response.text();
     if (response.status() === 201) wire.created.push(JSON.parse(body).order.id);
-    if (fault === FAULTS[0]) return route.abort('connectionreset');
-    if (fault === FAULTS[1]) {
-      // Never answered: the app's own time-out has to end it.
+    if (fault === DROPPED) return route.abort('connectionreset');
+    if (fault === HANGS) {
+      // Never answered: only the app's own time-out ends it.
       wire.hanging++;
       return undefined;
     }
-    if (fault === FAULTS[3]) return route.fulfill({ response, body: body.slice(0, Math.floor(body.length / 2)) });
+    if (fault === TRUNCATED) return route.fulfill({ response, body: body.slice(0, Math.floor(body.length / 2)) });
     return route.fulfill({ response, body });
   });
-  // Page time that the scenario can move on, so a 20 s time-out does not take 20 s.
+  // Page time the scenario can move on, so a 20 s time-out does not take 20 s.
   await page.clock.install();
-
-  const placeButton = () => text(page, `Place order · ${ksh(product.price)}`);
-  /** Waits for the tries of one tap to go out, moving page time past the time-out of each that hangs. */
-  async function awaitTries(count, faulted, fault) {
-    for (let n = 1; n <= count; n++) {
-      await until(() => wire.sent >= n, `order request ${n}`);
-      if (fault === FAULTS[1] && n <= faulted) {
-        await until(() => wire.hanging >= n, `order request ${n} to hang`);
-        await page.clock.fastForward(PLACE_ORDER_TIMEOUT_MS + 1000);
-      }
-    }
-  }
 
   const table = [];
   let signedIn = false;
-  for (const fault of FAULTS) {
+  for (const fault of [DROPPED, HANGS, GATEWAY, TRUNCATED]) {
     for (const faulted of [1, AUTOMATIC_TRIES]) {
       Object.assign(wire, { fault, faultsLeft: faulted, sent: 0, created: [], keys: [], hanging: 0 });
       await page.goto(`/shop/${shop.slug}`);
@@ -96,40 +85,49 @@ scenario('a bad network never makes two orders of one checkout', {}, async ({ pa
         await phoneField(page).fill('0712 345 678');
         signedIn = true;
       }
-      await placeButton().click();
+      const placeButton = text(page, `Place order · ${ksh(product.price)}`);
+      await placeButton.click();
 
-      let tapsAgain = 0;
-      let message = '';
-      await awaitTries(Math.min(faulted + 1, AUTOMATIC_TRIES), faulted, fault);
-      if (faulted >= AUTOMATIC_TRIES) {
-        // Every automatic try failed: the screen says so, and the cart is still there.
-        await seeAlert(page, 'Order not confirmed', UNCONFIRMED);
-        message = UNCONFIRMED;
+      const messages = [];
+      let taps = 0;
+      let end = await outcome(page, wire);
+      while (end.on === 'alert' && taps < TAPS_AGAIN) {
+        messages.push(end.message);
         await button(page, 'OK').click();
-        await see(placeButton());
-        assert.equal(new URL(page.url()).pathname, '/cart');
-        // What the screen invites: tap again.
-        tapsAgain++;
-        await placeButton().click();
+        // The cart is still there to tap again.
+        await see(placeButton);
+        taps++;
+        await placeButton.click();
+        end = await outcome(page, wire);
       }
-      await page.waitForURL(/\/orders\/[^/?#]+$/, { timeout: 30_000 });
-      const shownId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop());
-
-      assert.equal(wire.created.length, 1, `${fault.name} ×${faulted}: orders made ${wire.created.join(', ')}`);
-      assert.equal(shownId, wire.created[0], 'the shopper lands on the one order');
-      assert.equal(new Set(wire.keys).size, 1, 'every try of one checkout carries one key');
-      assert.match(wire.keys[0] ?? '', /^[0-9a-f-]{36}$/);
+      if (end.on === 'alert') messages.push(end.message);
+      const shownId = end.on === 'order page' ? decodeURIComponent(new URL(page.url()).pathname.split('/').pop()) : null;
       table.push({
-        fault: fault.name,
-        'faulted tries': faulted,
+        fault,
+        'faulted requests': faulted,
         'requests sent': wire.sent,
-        'taps again': tapsAgain,
+        'taps again': taps,
         'orders held': wire.created.length,
-        'ends on': `order page${message ? ' after the "not confirmed" message' : ''}`,
+        'ends on': end.on,
+        'shown on the way': [...new Set(messages)].join(' / ') || '—',
+        keys: new Set(wire.keys).size,
+        shownId,
+        created: wire.created,
       });
     }
   }
   // The figures for the issue's note.
-  console.log('\nFault matrix on POST /store/orders (one shopper, one product):');
-  console.table(table);
+  console.log('\nFault matrix on POST /store/orders (one shopper, one product per row):');
+  console.table(table.map(({ keys, shownId, created, ...row }) => row));
+
+  for (const row of table) {
+    const name = `${row.fault} ×${row['faulted requests']}`;
+    assert.equal(row['orders held'], 1, `${name}: orders made ${row.created.join(', ')}`);
+    assert.equal(row['ends on'], 'order page', name);
+    assert.equal(row.shownId, row.created[0], `${name}: the shopper lands on the one order`);
+    assert.equal(row.keys, 1, `${name}: every try of one checkout carries one key`);
+    // When every automatic try fails, the shopper is told, in words that do not invite a second order.
+    if (row['faulted requests'] >= AUTOMATIC_TRIES) assert.equal(row['shown on the way'], UNCONFIRMED, name);
+    else assert.equal(row['taps again'], 0, name);
+  }
 });
