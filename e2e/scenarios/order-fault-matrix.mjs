@@ -75,6 +75,8 @@ scenario('a bad network never makes two orders of one checkout', {}, async ({ pa
   for (const fault of [DROPPED, HANGS, GATEWAY, TRUNCATED]) {
     for (const faulted of [1, AUTOMATIC_TRIES]) {
       Object.assign(wire, { fault, faultsLeft: faulted, sent: 0, created: [], keys: [], hanging: 0 });
+      // Each row starts from an empty cart, whatever the row before left behind.
+      if (table.length > 0) await page.evaluate(() => localStorage.removeItem('velmo_cart_v1'));
       await page.goto(`/shop/${shop.slug}`);
       await see(text(page, shop.name), 30_000);
       await addFromCard(page, product);
