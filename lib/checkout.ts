@@ -57,12 +57,15 @@ export type CheckoutOutcome =
   /** No reply said whether the order was made; the cart and the key stay for the next tap. */
   | { kind: 'unconfirmed' };
 
-/** The order may have been made: no reply, a gateway's refusal, or a success that could not be read. */
+/** A success reply without a readable order. */
 class Unconfirmed extends Error {}
 
+/** No reply, or a gateway's: the service may or may not have made the order. */
+const UNCONFIRMED_STATUSES = new Set([0, 502, 503, 504]);
+
+/** The order may have been made: no reply, a gateway's refusal, or a success that could not be read. */
 function isUnconfirmed(error: unknown): boolean {
-  if (error instanceof Unconfirmed) return true;
-  if (error instanceof ApiError) return error.status === 0 || error.status === 502 || error.status === 503 || error.status === 504;
+  if (error instanceof ApiError) return UNCONFIRMED_STATUSES.has(error.status);
   return error instanceof Error;
 }
 
