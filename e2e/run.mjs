@@ -33,3 +33,4 @@ await import('./scenarios/offline.mjs');
 await import('./scenarios/directions-web.mjs');
 await import('./scenarios/toast-placement.mjs');
 await import('./scenarios/basket-sheet-focus.mjs');
+await import('./scenarios/order-fault-matrix.mjs');

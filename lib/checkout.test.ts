@@ -1,7 +1,7 @@
 import { ApiError, NETWORK_MESSAGE, type Order, type Product } from '@/lib/api';
 import type { CartLine } from '@/lib/cart';
 
-import { GENERIC_FAILURE, buildOrderRequest, placeCheckoutOrder, type CheckoutDeps, type CheckoutInput } from './checkout';
+import { GENERIC_FAILURE, RETRY_DELAYS_MS, buildOrderRequest, placeCheckoutOrder, type CheckoutDeps, type CheckoutInput } from './checkout';
 
 const product = (id: string, price = 100): Product =>
   ({ id, name: `Item ${id}`, price, inStock: true, rating: null, ratingCount: 0 }) as Product;
@@ -21,6 +21,8 @@ function setup(overrides: Partial<CheckoutDeps> = {}) {
       calls.push('placeOrder');
       return placed;
     }),
+    checkoutKeyFor: jest.fn(async () => 'key-1'),
+    wait: jest.fn(async () => undefined),
     setPhone: jest.fn(async (v: string) => void calls.push(`setPhone:${v}`)),
     setName: jest.fn(async (v: string) => void calls.push(`setName:${v}`)),
     addOrderId: jest.fn(async (v: string) => void calls.push(`addOrderId:${v}`)),
@@ -58,11 +60,11 @@ describe('the order body', () => {
   test('the push token goes along, or the empty text when there is none', async () => {
     const { deps } = setup({ ensurePushToken: jest.fn(async () => '') });
     await placeCheckoutOrder(input(), deps);
-    expect(deps.placeOrder).toHaveBeenCalledWith(expect.objectContaining({ pushToken: '' }), 'tok');
+    expect(deps.placeOrder).toHaveBeenCalledWith(expect.objectContaining({ pushToken: '' }), 'tok', 'key-1');
 
     const failing = setup({ ensurePushToken: jest.fn(async () => Promise.reject(new Error('no push'))) });
     await placeCheckoutOrder(input(), failing.deps);
-    expect(failing.deps.placeOrder).toHaveBeenCalledWith(expect.objectContaining({ pushToken: '' }), 'tok');
+    expect(failing.deps.placeOrder).toHaveBeenCalledWith(expect.objectContaining({ pushToken: '' }), 'tok', 'key-1');
   });
 });
 
@@ -76,7 +78,7 @@ describe('placing', () => {
   test('an empty name is sent as empty text and not stored', async () => {
     const { deps } = setup();
     await placeCheckoutOrder(input({ name: '   ' }), deps);
-    expect(deps.placeOrder).toHaveBeenCalledWith(expect.objectContaining({ buyerName: '' }), 'tok');
+    expect(deps.placeOrder).toHaveBeenCalledWith(expect.objectContaining({ buyerName: '' }), 'tok', 'key-1');
     expect(deps.setName).not.toHaveBeenCalled();
   });
 
@@ -99,12 +101,11 @@ describe('placing', () => {
   test.each([
     ['the service text', new ApiError(422, 'Shop is closed'), 'Shop is closed'],
     ['a bare status', new ApiError(500, 'Request failed (500)'), 'Request failed (500)'],
-    ['no network', new ApiError(0, NETWORK_MESSAGE), NETWORK_MESSAGE],
-    ['a plain error', new Error('The store sent a reply that could not be read.'), 'The store sent a reply that could not be read.'],
     ['something that is not an error', 'boom', GENERIC_FAILURE],
-  ])('a failure with %s is shown with its own message', async (_, failure, message) => {
+  ])('a failure with %s is shown with its own message, and not repeated', async (_, failure, message) => {
     const { deps } = setup({ placeOrder: jest.fn(async () => Promise.reject(failure)) });
     await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'failed', message });
+    expect(deps.placeOrder).toHaveBeenCalledTimes(1);
     expect(deps.setPhone).not.toHaveBeenCalled();
   });
 
@@ -117,9 +118,38 @@ describe('placing', () => {
     expect(deps.placeOrder).not.toHaveBeenCalled();
   });
 
-  test('a success reply without an order is not taken as placed', async () => {
-    const { deps } = setup({ placeOrder: jest.fn(async () => undefined) });
-    await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'failed', message: GENERIC_FAILURE });
+});
+
+describe('a reply that does not confirm the order', () => {
+  const unconfirmed: Array<[string, () => Promise<Order | undefined>]> = [
+    ['no network or a time-out', () => Promise.reject(new ApiError(0, NETWORK_MESSAGE))],
+    ['a gateway refusal', () => Promise.reject(new ApiError(502, 'Request failed (502)'))],
+    ['a success that could not be read', () => Promise.reject(new Error('The store sent a reply that could not be read.'))],
+    ['a success without an order', async () => undefined],
+  ];
+
+  test.each(unconfirmed)('after %s is sent again with the same key, and a later answer places it', async (_, fail) => {
+    const placeOrder = jest.fn().mockImplementationOnce(fail).mockImplementationOnce(fail).mockResolvedValue(placed);
+    const { deps } = setup({ placeOrder });
+    await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'placed', orderId: 'ord-9', remembered: true });
+    expect(placeOrder.mock.calls.map((call) => call[2])).toEqual(['key-1', 'key-1', 'key-1']);
+    expect((deps.wait as jest.Mock).mock.calls).toEqual([[RETRY_DELAYS_MS[0]], [RETRY_DELAYS_MS[1]]]);
+    expect(deps.checkoutKeyFor).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(unconfirmed)('after %s on every try, says so without inviting a second order and stores nothing', async (_, fail) => {
+    const placeOrder = jest.fn(fail);
+    const { deps } = setup({ placeOrder });
+    await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'unconfirmed' });
+    expect(placeOrder).toHaveBeenCalledTimes(RETRY_DELAYS_MS.length + 1);
     expect(deps.addOrderId).not.toHaveBeenCalled();
+    expect(deps.setPhone).not.toHaveBeenCalled();
+  });
+
+  test('a refusal of the token during the repeats leads to sign-in', async () => {
+    const placeOrder = jest.fn().mockRejectedValueOnce(new ApiError(0, NETWORK_MESSAGE)).mockRejectedValue(new ApiError(401, 'Signed out'));
+    const { deps } = setup({ placeOrder });
+    await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'sign-in' });
+    expect(placeOrder).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,6 +3,13 @@ import type { CartLine } from '@/lib/cart';
 
 export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 
+/** Shown when no reply confirmed the order: it may or may not exist, and the same key finds it. */
+export const UNCONFIRMED_TITLE = 'Order not confirmed';
+export const UNCONFIRMED_MESSAGE = "We couldn't confirm your order. Check your connection — tapping again will not order twice.";
+
+/** Waits before each repeat of an unconfirmed order; one more try than there are waits. */
+export const RETRY_DELAYS_MS = [1000, 3000];
+
 /** Shown when the order went through but this phone could not remember it for the Orders tab. */
 export const NOT_REMEMBERED_NOTICE = 'Order placed, but it may not show in the Orders tab on this phone.';
 
@@ -28,7 +35,9 @@ export function buildOrderRequest(
 
 export type CheckoutDeps = {
   ensurePushToken: () => Promise<string>;
-  placeOrder: (body: OrderRequest, token: string) => Promise<Order | undefined>;
+  checkoutKeyFor: (body: OrderRequest) => Promise<string>;
+  placeOrder: (body: OrderRequest, token: string, idempotencyKey: string) => Promise<Order | undefined>;
+  wait: (ms: number) => Promise<void>;
   setPhone: (phone: string) => Promise<void>;
   setName: (name: string) => Promise<void>;
   addOrderId: (id: string) => Promise<void>;
@@ -44,18 +53,49 @@ export type CheckoutOutcome =
   /** `remembered` is false when the phone could not keep the order's id for the Orders tab. */
   | { kind: 'placed'; orderId: string; remembered: boolean }
   | { kind: 'sign-in' }
-  | { kind: 'failed'; message: string };
+  | { kind: 'failed'; message: string }
+  /** No reply said whether the order was made; the cart and the key stay for the next tap. */
+  | { kind: 'unconfirmed' };
+
+/** A success reply without a readable order. */
+class Unconfirmed extends Error {}
+
+/** No reply, or a gateway's: the service may or may not have made the order. */
+const UNCONFIRMED_STATUSES = new Set([0, 502, 503, 504]);
+
+/** The order may have been made: no reply, a gateway's refusal, or a success that could not be read. */
+function isUnconfirmed(error: unknown): boolean {
+  if (error instanceof ApiError) return UNCONFIRMED_STATUSES.has(error.status);
+  return error instanceof Error;
+}
 
 function failureOf(error: unknown): CheckoutOutcome {
   if (error instanceof ApiError && error.status === 401) return { kind: 'sign-in' };
+  if (isUnconfirmed(error)) return { kind: 'unconfirmed' };
   const message = error instanceof Error && error.message ? error.message : GENERIC_FAILURE;
   return { kind: 'failed', message };
+}
+
+/** Sends the order, and again with the same key while no reply confirms it, a few times. */
+async function sendWithRepeats(body: OrderRequest, token: string, deps: CheckoutDeps): Promise<Order> {
+  const key = await deps.checkoutKeyFor(body);
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const order = await deps.placeOrder(body, token, key);
+      if (!order?.id) throw new Unconfirmed();
+      return order;
+    } catch (error) {
+      if (!isUnconfirmed(error) || attempt >= RETRY_DELAYS_MS.length) throw error;
+      await deps.wait(RETRY_DELAYS_MS[attempt]);
+    }
+  }
 }
 
 /**
  * Sends the order and, once the service has it, stores what the phone keeps about it.
  * From that point the order exists, so nothing local may turn it back into a failure: a
- * shopper who saw "Could not place order" with a full cart would order twice.
+ * shopper who saw "Could not place order" with a full cart would order twice. A repeat that
+ * the service answers with the order already made is a success like any other.
  */
 export async function placeCheckoutOrder(input: CheckoutInput, deps: CheckoutDeps): Promise<CheckoutOutcome> {
   let orderId: string;
@@ -63,9 +103,8 @@ export async function placeCheckoutOrder(input: CheckoutInput, deps: CheckoutDep
     if (!input.token) throw new ApiError(401, 'Sign in to place an order');
     if (!input.shopSlug) throw new ApiError(400, 'Your cart is empty');
     const pushToken = await deps.ensurePushToken().catch(() => '');
-    const order = await deps.placeOrder(buildOrderRequest(input.shopSlug, input.lines, input, pushToken), input.token);
-    if (!order?.id) throw new Error(GENERIC_FAILURE);
-    orderId = order.id;
+    const body = buildOrderRequest(input.shopSlug, input.lines, input, pushToken);
+    orderId = (await sendWithRepeats(body, input.token, deps)).id;
   } catch (error) {
     return failureOf(error);
   }

@@ -11,3 +11,8 @@ export async function addOrderId(id: string): Promise<void> {
   if ((await getOrderIds()).includes(id)) return;
   await updateValue(ORDER_IDS_KEY, parseStringList, [], (ids) => (ids.includes(id) ? ids : [id, ...ids]));
 }
+
+/** Signing out forgets the orders placed on this phone, so the next shopper does not see them. */
+export async function clearOrderIds(): Promise<void> {
+  await updateValue(ORDER_IDS_KEY, parseStringList, [], () => []);
+}

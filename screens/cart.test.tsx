@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { useStoreServer } from '@/test/storeServer';
 import { CART_KEY } from '@/lib/cart';
 import { alert } from '@/lib/alert';
-import { NOT_REMEMBERED_NOTICE } from '@/lib/checkout';
+import { NOT_REMEMBERED_NOTICE, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE } from '@/lib/checkout';
 import { settings } from '@/lib/config';
 import { setDevShellForTests } from '@/lib/devShell';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
@@ -163,7 +163,7 @@ describe('placing an order', () => {
 
   test.each([
     ['the service text', { status: 409, body: JSON.stringify({ error: 'Unga 2kg is out of stock' }) }, 'Unga 2kg is out of stock'],
-    ['a bare status', { status: 502, body: '<html>Bad gateway</html>', type: 'text/html' }, 'Request failed (502)'],
+    ['a bare status', { status: 500, body: '<html>Server error</html>', type: 'text/html' }, 'Request failed (500)'],
   ])('a refusal with %s shows "Could not place order" and keeps everything', async (_, reply, message) => {
     server.reply(reply);
     const view = await openCart();
@@ -175,13 +175,23 @@ describe('placing an order', () => {
     expect(await screen.findByText('Place order · Ksh 246')).toBeTruthy();
   });
 
-  test('the network being down shows its message', async () => {
-    settings.storeUrl = 'http://127.0.0.1:1/store';
-    await openCart();
+  test('no confirming reply: repeats with one key, says so, keeps the cart, and a later tap opens that same order', async () => {
+    let tries = 0;
+    server.reply(() => (++tries <= 3 ? { status: 503, body: '' } : { status: 200, body: JSON.stringify(PLACED) }));
+    const view = await openCart();
     await placeWith();
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Could not place order', 'Network error — check your connection and try again.'),
-    );
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(UNCONFIRMED_TITLE, UNCONFIRMED_MESSAGE), { timeout: 10_000 });
+    expect(server.seen).toHaveLength(3);
+    expect(view.getPathname()).toBe('/cart');
+    expect(await storedCart()).toEqual(CART);
+
+    fireEvent.press(mainButton());
+    expect(await screen.findByText('Order page ord-77')).toBeTruthy();
+    const keys = server.seen.map((seen) => seen.headers['idempotency-key']);
+    expect(keys).toHaveLength(4);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    await waitFor(async () => expect((await storedCart())?.lines).toEqual([]));
   });
 
   test('a second tap while the order is under way sends nothing more', async () => {

@@ -16,7 +16,8 @@ import { alert } from '@/lib/alert';
 import { placeOrder } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { useCart, type CartLine } from '@/lib/cart';
-import { NOT_REMEMBERED_NOTICE, placeCheckoutOrder } from '@/lib/checkout';
+import { NOT_REMEMBERED_NOTICE, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE, placeCheckoutOrder } from '@/lib/checkout';
+import { checkoutKeyFor } from '@/lib/checkoutKey';
 import { getName, getPhone, isValidKenyanPhone, setName, setPhone } from '@/lib/contact';
 import { keyboardBehavior } from '@/lib/keyboard';
 import { Ksh } from '@/lib/money';
@@ -26,7 +27,8 @@ import { routes } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
-const CHECKOUT_DEPS = { ensurePushToken, placeOrder, setPhone, setName, addOrderId };
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const CHECKOUT_DEPS = { ensurePushToken, checkoutKeyFor, placeOrder, wait, setPhone, setName, addOrderId };
 
 export default function CartScreen() {
   const router = useRouter();
@@ -69,6 +71,8 @@ export default function CartScreen() {
       router.push('/sign-in');
     } else if (outcome.kind === 'failed') {
       alert('Could not place order', outcome.message);
+    } else if (outcome.kind === 'unconfirmed') {
+      alert(UNCONFIRMED_TITLE, UNCONFIRMED_MESSAGE);
     } else {
       cart.clear();
       // Replaced, so going back never lands on the emptied cart.

@@ -1,5 +1,5 @@
 export { ApiError, NETWORK_MESSAGE } from './errors';
-export { bearer, request, safeJson, type RequestOptions } from './request';
+export { REQUEST_TIMEOUT_MS, bearer, request, safeJson, type RequestOptions } from './request';
 export type { ProductFilter } from './encoding';
 export * from './operations';
 export type {

@@ -1,4 +1,5 @@
 import * as api from './operations';
+import type { OrderRequest } from './records';
 import { useStoreServer } from '@/test/storeServer';
 
 const server = useStoreServer();
@@ -76,6 +77,18 @@ describe('headers and bodies', () => {
         '"creditRequested":true,"pushToken":"","items":[{"productId":"p1","qty":2}]}',
     );
     expect(placed?.id).toBe('o1');
+    expect(last().headers['idempotency-key']).toBeUndefined();
+  });
+
+  test('an order sent with its checkout key carries it as Idempotency-Key beside the bearer headers', async () => {
+    server.reply({ status: 201, body: JSON.stringify({ order }) });
+    const body = { slug: 'duka', fulfilment: 'pickup', buyerPhone: '0712345678', buyerName: '', creditRequested: false, pushToken: '', items: [] };
+    await api.placeOrder(body as OrderRequest, 'tok', '6f1c2b1e-0a4d-4c4e-9a51-3d2f8c7b9e10');
+    expect(last().headers).toMatchObject({
+      authorization: 'Bearer tok',
+      'content-type': 'application/json',
+      'idempotency-key': '6f1c2b1e-0a4d-4c4e-9a51-3d2f8c7b9e10',
+    });
   });
 
   test.each([

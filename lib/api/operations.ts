@@ -69,7 +69,14 @@ export async function getOrder(id: string, token: string): Promise<Order | undef
   return parseOrder(reply.order);
 }
 
-export async function placeOrder(order: OrderRequest, token: string): Promise<Order | undefined> {
+/** Longer than other calls: the service prices and stores the whole order before it answers. */
+export const PLACE_ORDER_TIMEOUT_MS = 20_000;
+
+/**
+ * `idempotencyKey` names this checkout: the service answers a repeat with the order the first
+ * try made, so a reply lost on the way can be asked for again without ordering twice.
+ */
+export async function placeOrder(order: OrderRequest, token: string, idempotencyKey?: string): Promise<Order | undefined> {
   // Rebuilt member by member so the body keeps its documented order and carries nothing else.
   const body: OrderRequest = {
     slug: order.slug,
@@ -80,9 +87,13 @@ export async function placeOrder(order: OrderRequest, token: string): Promise<Or
     pushToken: order.pushToken,
     items: order.items.map(({ productId, qty }) => ({ productId, qty })),
   };
-  const reply = (await member('/orders', { method: 'POST', headers: bearer(token), body: JSON.stringify(body) })) as {
-    order?: unknown;
-  };
+  const headers = idempotencyKey ? { ...bearer(token), 'idempotency-key': idempotencyKey } : bearer(token);
+  const reply = (await member('/orders', {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(body),
+    timeoutMs: PLACE_ORDER_TIMEOUT_MS,
+  })) as { order?: unknown };
   return parseOrder(reply.order);
 }
 

@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { settings } from '@/lib/config';
 
 import { ApiError, NETWORK_MESSAGE } from './errors';
-import { getShops, getShopProducts } from './operations';
-import { request, safeJson } from './request';
+import { PLACE_ORDER_TIMEOUT_MS, getShops, getShopProducts, placeOrder } from './operations';
+import { REQUEST_TIMEOUT_MS, request, safeJson } from './request';
 import { useStoreServer } from '@/test/storeServer';
 
 const server = useStoreServer();
@@ -48,6 +48,52 @@ describe('request', () => {
 
     for (const call of [request('/x'), getShops(), getShopProducts('a')]) {
       expect(await failure(call)).toMatchObject({ name: 'ApiError', status: 0, message: NETWORK_MESSAGE });
+    }
+  });
+
+  test.each([
+    ['no reply at all', (_: http.IncomingMessage, res: http.ServerResponse) => void res],
+    ['a body that stops half-way', (_: http.IncomingMessage, res: http.ServerResponse) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+      res.write('{"shops":[');
+    }],
+  ])('%s fails as a network failure once the time-out has passed', async (_, handle) => {
+    const hanging = http.createServer(handle);
+    await new Promise<void>((resolve) => hanging.listen(0, '127.0.0.1', resolve));
+    settings.storeUrl = `http://127.0.0.1:${(hanging.address() as AddressInfo).port}/store`;
+    try {
+      const started = Date.now();
+      const error = await failure(request('/shops', { timeoutMs: 150 }));
+      expect(error).toMatchObject({ name: 'ApiError', status: 0, message: NETWORK_MESSAGE });
+      expect(Date.now() - started).toBeLessThan(REQUEST_TIMEOUT_MS);
+    } finally {
+      hanging.closeAllConnections();
+      await new Promise<void>((resolve) => hanging.close(() => resolve()));
+    }
+  });
+
+  test('placing an order waits longer than other calls before it gives up', async () => {
+    let seen = 0;
+    const hanging = http.createServer(() => void seen++);
+    await new Promise<void>((resolve) => hanging.listen(0, '127.0.0.1', resolve));
+    settings.storeUrl = `http://127.0.0.1:${(hanging.address() as AddressInfo).port}/store`;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const outcomes: string[] = [];
+      const track = (name: string, call: Promise<unknown>) => call.catch(() => void outcomes.push(name));
+      const shops = track('shops', getShops());
+      const order = track('order', placeOrder({ slug: 's', fulfilment: 'pickup', buyerPhone: '0712345678', buyerName: '', creditRequested: false, pushToken: '', items: [] }, 'tok', 'key-12345678'));
+      while (seen < 2) await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+      await shops;
+      expect(outcomes).toEqual(['shops']);
+      jest.advanceTimersByTime(PLACE_ORDER_TIMEOUT_MS - REQUEST_TIMEOUT_MS);
+      await order;
+      expect(outcomes).toEqual(['shops', 'order']);
+    } finally {
+      jest.useRealTimers();
+      hanging.closeAllConnections();
+      await new Promise<void>((resolve) => hanging.close(() => resolve()));
     }
   });
 

@@ -2,10 +2,15 @@ import { settings } from '@/lib/config';
 
 import { ApiError, NETWORK_MESSAGE } from './errors';
 
+/** How long a call may take, reply body included, before it counts as a network failure. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
 export type RequestOptions = {
   method?: 'GET' | 'POST' | 'DELETE';
   headers?: Record<string, string>;
   body?: string;
+  /** Replaces REQUEST_TIMEOUT_MS for this call. */
+  timeoutMs?: number;
 };
 
 /** Parses a reply body; empty or invalid JSON gives no value rather than an error. */
@@ -38,17 +43,23 @@ export async function request(path: string, options: RequestOptions = {}): Promi
   const url = settings.storeUrl + path;
   let status: number;
   let text: string;
+  // Neither browsers nor React Native give up on a reply that never comes.
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? REQUEST_TIMEOUT_MS);
   try {
     const response = await fetch(url, {
       method: options.method ?? 'GET',
       headers: options.headers,
       body: options.body,
+      signal: controller.signal,
     });
     status = response.status;
     // A body cut off mid-way is as good as no reply at all.
     text = await response.text();
   } catch {
     throw new ApiError(0, NETWORK_MESSAGE);
+  } finally {
+    clearTimeout(timer);
   }
   const value = safeJson(text);
   if (status >= 200 && status <= 299) return value;

@@ -1,7 +1,9 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setDevShellForTests } from '@/lib/devShell';
+import { addOrderId, getOrderIds } from '@/lib/orderIds';
 
 import { AuthProvider, useAuth } from './AuthProvider';
 import { createAuthClient } from './client';
@@ -84,4 +86,42 @@ test('sign-out clears the session on screen even while revocation is failing', a
 test('useAuth outside the provider names it', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within AuthProvider');
+});
+
+describe('what the phone forgets when the shopper signs out', () => {
+  async function signedInWithOrders(stored: AuthUser | null) {
+    const queryClient = new QueryClient();
+    queryClient.setQueryData(['order', 'ord-1'], { id: 'ord-1' });
+    await addOrderId('ord-1');
+    const view = renderHook(() => useAuth(), {
+      wrapper: ({ children }) => (
+        <QueryClientProvider client={queryClient}>
+          <AuthProvider client={clientWith(stored)}>{children}</AuthProvider>
+        </QueryClientProvider>
+      ),
+    });
+    return { queryClient, ...view };
+  }
+
+  test('signing out empties the query cache and the stored order ids', async () => {
+    setDevShellForTests(true);
+    const { queryClient, result } = await signedInWithOrders(ada);
+    await waitFor(() => expect(result.current.token).toBe('rt-ada'));
+    expect(queryClient.getQueryData(['order', 'ord-1'])).toEqual({ id: 'ord-1' });
+    await act(() => result.current.signOut());
+    expect(queryClient.getQueryData(['order', 'ord-1'])).toBeUndefined();
+    await waitFor(async () => expect(await getOrderIds()).toEqual([]));
+  });
+
+  test('so does a sign-in the service no longer knows; a cold start without one keeps them', async () => {
+    meStatus = 401;
+    const ended = await signedInWithOrders(ada);
+    await waitFor(() => expect(ended.queryClient.getQueryData(['order', 'ord-1'])).toBeUndefined());
+
+    meStatus = 200;
+    const cold = await signedInWithOrders(null);
+    await waitFor(() => expect(cold.result.current.isLoading).toBe(false));
+    expect(cold.queryClient.getQueryData(['order', 'ord-1'])).toEqual({ id: 'ord-1' });
+    expect(await getOrderIds()).toEqual(['ord-1']);
+  });
 });

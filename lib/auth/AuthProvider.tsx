@@ -1,4 +1,7 @@
+import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { clearOrderIds } from '@/lib/orderIds';
 
 import type { AuthClient } from './client';
 import { db } from './db';
@@ -18,12 +21,29 @@ export type AuthSession = {
 
 const AuthContext = createContext<AuthSession | null>(null);
 
+/** What the phone holds about the shopper who just signed out: cached replies and their order ids. */
+function forgetShopper(queryClient: QueryClient | undefined): void {
+  queryClient?.clear();
+  void clearOrderIds().catch(() => undefined);
+}
+
 /** `client` is the app's own `db` unless a test hands in one of its own. */
 export function AuthProvider({ children, client = db }: { children: ReactNode; client?: AuthClient }) {
   const [state, setState] = useState(client.getAuth);
   const [googleAvailable] = useState(isGoogleAvailable);
+  // Optional, so the provider also works in a tree without a query cache.
+  const queryClient = useContext(QueryClientContext);
 
-  useEffect(() => client.subscribeAuth(setState), [client]);
+  useEffect(() => {
+    let signedIn = client.getAuth().user?.id ?? null;
+    return client.subscribeAuth((next) => {
+      const now = next.user?.id ?? null;
+      // Whoever uses the phone next must not see the previous shopper's orders, even for a moment.
+      if (signedIn !== null && now !== signedIn) forgetShopper(queryClient);
+      signedIn = now;
+      setState(next);
+    });
+  }, [client, queryClient]);
 
   const session = useMemo<AuthSession>(
     () => ({

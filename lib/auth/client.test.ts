@@ -1,4 +1,4 @@
-import { AuthError, createAuthClient, type AuthConfig } from './client';
+import { AUTH_TIMEOUT_MESSAGE, AUTH_TIMEOUT_MS, AuthError, createAuthClient, type AuthConfig } from './client';
 import { memoryStore, startAuthServer, UNREACHABLE, until, type Handler } from '@/test/authServer';
 import type { AuthState } from './user';
 
@@ -62,6 +62,21 @@ describe('the requests', () => {
     const failure = client.auth.sendMagicCode({ email: 'ada@example.com' });
     await expect(failure).rejects.toThrow();
     await expect(failure).rejects.not.toBeInstanceOf(AuthError);
+  });
+
+  test('a call that gets no answer fails once the time-out has passed, as a failure to reach the service', async () => {
+    handler = () => new Promise<never>(() => undefined);
+    const client = createAuthClient(config as AuthConfig, memoryStore());
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const failure = client.auth.signInWithMagicCode({ email: 'ada@example.com', code: '123456' });
+      while (server.seen.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(AUTH_TIMEOUT_MS);
+      await expect(failure).rejects.toMatchObject({ name: 'AuthError', status: 0, message: AUTH_TIMEOUT_MESSAGE });
+      expect(client.getAuth().user).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a success reply without a usable user is a failure, not a sign-in', async () => {

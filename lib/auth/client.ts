@@ -27,6 +27,12 @@ export type AuthClient = {
 
 type Call = { method: 'GET' | 'POST'; body?: object; token?: string };
 
+/** How long a sign-in call may take, reply body included, before it counts as a network failure. */
+export const AUTH_TIMEOUT_MS = 15_000;
+
+/** What a call that got no answer in time fails with; status 0 like any failure to reach the service. */
+export const AUTH_TIMEOUT_MESSAGE = 'The sign-in service did not answer. Check your connection and try again.';
+
 function messageOf(body: unknown): string | null {
   if (typeof body !== 'object' || body === null) return null;
   const error = (body as { error?: unknown }).error;
@@ -57,12 +63,26 @@ export function createAuthClient(config: AuthConfig, store: SessionStore): AuthC
     const headers: Record<string, string> = { accept: 'application/json' };
     if (body) headers['content-type'] = 'application/json';
     if (token) headers.authorization = `Bearer ${token}`;
-    const response = await fetch(`${config.authUrl}${path}`, {
-      method,
-      headers,
-      body: body ? JSON.stringify(body) : undefined,
-    });
-    const data = await readJson(response);
+    // Neither browsers nor React Native give up on a reply that never comes.
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), AUTH_TIMEOUT_MS);
+    let response: Response;
+    let data: unknown;
+    try {
+      response = await fetch(`${config.authUrl}${path}`, {
+        method,
+        headers,
+        body: body ? JSON.stringify(body) : undefined,
+        signal: controller.signal,
+      });
+      data = await readJson(response);
+      if (controller.signal.aborted) throw new AuthError(0, AUTH_TIMEOUT_MESSAGE);
+    } catch (error) {
+      if (controller.signal.aborted) throw new AuthError(0, AUTH_TIMEOUT_MESSAGE);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
     if (!response.ok) throw new AuthError(response.status, messageOf(data) ?? `API Error (${response.status})`);
     return data;
   }

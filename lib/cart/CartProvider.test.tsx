@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 
 import type { Product } from '@/lib/api';
 
+import { CHECKOUT_KEY_KEY, checkoutKeyFor } from '@/lib/checkoutKey';
+
 import { CART_KEY, CartProvider, useCart } from './CartProvider';
 
 const milk = { id: 'm1', name: 'Milk', price: 60, inStock: true } as Product;
@@ -100,4 +102,23 @@ test('a stored cart arriving late replaces changes made before reading', async (
 test('useCart outside its provider names the provider', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => renderHook(() => useCart())).toThrow('useCart must be used within CartProvider');
+});
+
+test('the checkout key is dropped by every change of the cart, and kept when a stored cart is read', async () => {
+  const order = { slug: 'shop-a', fulfilment: 'pickup' as const, buyerPhone: '0712345678', buyerName: '', creditRequested: false, pushToken: '', items: [{ productId: 'm1', qty: 1 }] };
+  await AsyncStorage.setItem(CART_KEY, JSON.stringify({ shopSlug: 'shop-a', shopName: 'Shop A', lines: [{ product: milk, qty: 1 }] }));
+  const key = await checkoutKeyFor(order);
+  const { result } = await mountCart();
+  expect(await AsyncStorage.getItem(CHECKOUT_KEY_KEY)).not.toBeNull();
+  await expect(checkoutKeyFor(order)).resolves.toBe(key);
+
+  act(() => {
+    result.current.setQty('m1', 2);
+  });
+  await waitFor(async () => expect(await AsyncStorage.getItem(CHECKOUT_KEY_KEY)).toBeNull());
+  act(() => {
+    result.current.setQty('m1', 1);
+  });
+  // Back to the same lines is still a new checkout.
+  await expect(checkoutKeyFor(order)).resolves.not.toBe(key);
 });

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { Product } from '@/lib/api';
+import { dropCheckoutKey } from '@/lib/checkoutKey';
 import { readValue, writeQuietly } from '@/lib/storage';
 
 import {
@@ -47,7 +48,10 @@ export function CartProvider({ children }: { children: ReactNode }) {
     if (next === latest.current) return;
     latest.current = next;
     setCart(next);
-    if (writing.current) void writeQuietly(CART_KEY, next);
+    if (!writing.current) return;
+    void writeQuietly(CART_KEY, next);
+    // Another cart is another checkout: its first tap makes a new key.
+    dropCheckoutKey();
   }, []);
 
   useEffect(() => {

@@ -7,7 +7,7 @@ import { parseTrustedProxies } from './client-address';
 import type { Context } from './context';
 import { openDatabase } from './db';
 import { GoogleVerifier, type JwkSet } from './google';
-import { HttpError, noteClient, sendError, sendJson } from './http';
+import { ClientGone, HttpError, noteClient, sendError, sendJson } from './http';
 import { ConsoleMailer } from './mailer';
 import { HttpPushSender, LoggingPushSender, dropPushToken, type PushSender, type PushServiceOptions } from './push';
 import { Router, makeCall } from './router';
@@ -143,7 +143,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (req.method === 'OPTIONS') {
       if (corsHeaders['access-control-allow-origin']) {
         res.setHeader('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
-        res.setHeader('access-control-allow-headers', 'authorization, content-type');
+        res.setHeader('access-control-allow-headers', 'authorization, content-type, idempotency-key');
         res.setHeader('access-control-max-age', '600');
       }
       res.writeHead(204).end();
@@ -160,6 +160,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendJson(res, reply.status ?? 200, reply.body);
     } catch (err) {
       if (err instanceof HttpError) return sendError(res, err);
+      if (err instanceof ClientGone) {
+        log(`[client] ${req.method} ${pathname}: hung up before the request was complete`);
+        res.destroy();
+        return;
+      }
       log(`[error] ${req.method} ${pathname}: ${(err as Error)?.stack ?? String(err)}`);
       sendError(res, new HttpError(500, 'Something went wrong on our side. Please try again.'));
     }

@@ -3,13 +3,26 @@ import type { IncomingMessage } from 'node:http';
 import type { Context } from './context';
 import type { GoogleVerifier } from './google';
 import { HttpError, bearerToken, clientAddress } from './http';
-import { RateLimit } from './rate-limit';
+import { refuseWhenFull, type WindowUse } from './rate-limit';
 import type { Router } from './router';
 import { bad, requireObject, text, type Json } from './validate';
+import { VerifyThrottle } from './verify-throttle';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_WRONG_TRIES = 5;
 const SEND_WINDOW_MS = 10 * 60 * 1000;
+/** Asking again while a code is live sends it again; this many times per address and window. */
+const MAX_RESENDS = 10;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** A session unused this long ends. */
+export const SESSION_IDLE_MS = 30 * DAY_MS;
+/** No session lives longer than this, however often it is used. */
+export const SESSION_MAX_AGE_MS = 180 * DAY_MS;
+/** Signing in again beyond this many sessions ends the oldest. */
+export const MAX_SESSIONS = 20;
+/** Polling would otherwise write the session row every few seconds. */
+const TOUCH_EVERY_MS = 60 * 1000;
 
 export interface User {
   id: string;
@@ -34,38 +47,70 @@ function normaliseEmail(raw: string): string {
   return email;
 }
 
+interface CodeRow {
+  code_hash: string;
+  code_sealed: string | null;
+  requester: string | null;
+  expires_at: number;
+  wrong_tries: number;
+}
+
+interface SessionRow extends User {
+  created_at: number;
+  last_used_at: number;
+}
+
 export class Auth {
-  /** Codes are stored as keyed hashes; the key lives only in this process. */
+  /** Codes are stored as keyed hashes (and sealed for re-sending); the key lives only in this process. */
   private readonly pepper = crypto.randomBytes(32);
-  private readonly perAddress: RateLimit;
-  private readonly perClient: RateLimit;
-  private readonly findSession;
-  private readonly saveCode;
-  private readonly findCode;
-  private readonly countWrong;
-  private readonly dropCode;
+  private readonly sealKey = crypto.createHash('sha256').update(this.pepper).update('seal').digest();
+  private readonly throttle: VerifyThrottle;
+  private readonly q;
 
   constructor(
     private readonly ctx: Context,
     private readonly appId: string,
-    limits: AuthLimits,
+    private readonly limits: AuthLimits,
     private readonly google: { verifier: GoogleVerifier; clientName: string } | undefined,
   ) {
-    this.perAddress = new RateLimit(limits.codesPerAddress, SEND_WINDOW_MS, ctx.now);
-    this.perClient = new RateLimit(limits.codesPerClient, SEND_WINDOW_MS, ctx.now);
     const { db } = ctx;
-    this.findSession = db.prepare(`SELECT u.id, u.email FROM sessions s JOIN users u ON u.id = s.user_id
-      WHERE s.token_hash = ?`);
-    this.saveCode = db.prepare(`INSERT INTO auth_codes (email, code_hash, expires_at, wrong_tries) VALUES (?, ?, ?, 0)
-      ON CONFLICT(email) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, wrong_tries = 0`);
-    this.findCode = db.prepare('SELECT code_hash, expires_at, wrong_tries FROM auth_codes WHERE email = ?');
-    this.countWrong = db.prepare('UPDATE auth_codes SET wrong_tries = wrong_tries + 1 WHERE email = ?');
-    this.dropCode = db.prepare('DELETE FROM auth_codes WHERE email = ?');
+    this.throttle = new VerifyThrottle(db, ctx.now);
+    this.q = {
+      findSession: db.prepare(`SELECT u.id, u.email, s.created_at, s.last_used_at FROM sessions s
+        JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`),
+      touchSession: db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?'),
+      dropSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
+      dropUserSessions: db.prepare('DELETE FROM sessions WHERE user_id = ?'),
+      keepNewestSessions: db.prepare(`DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
+        (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`),
+      saveCode: db.prepare(`INSERT INTO auth_codes (email, code_hash, code_sealed, requester, expires_at, wrong_tries)
+        VALUES (?, ?, ?, ?, ?, 0)
+        ON CONFLICT(email) DO UPDATE SET code_hash = excluded.code_hash, code_sealed = excluded.code_sealed,
+          requester = excluded.requester, expires_at = excluded.expires_at, wrong_tries = 0`),
+      findCode: db.prepare('SELECT code_hash, code_sealed, requester, expires_at, wrong_tries FROM auth_codes WHERE email = ?'),
+      countWrong: db.prepare('UPDATE auth_codes SET wrong_tries = wrong_tries + 1 WHERE email = ?'),
+      dropCode: db.prepare('DELETE FROM auth_codes WHERE email = ?'),
+      sendsByClient: db.prepare(`SELECT COUNT(*) AS count, MIN(sent_at) AS oldest FROM code_sends
+        WHERE client = ? AND sent_at > ?`),
+      sendsByAddress: db.prepare(`SELECT COUNT(*) AS count, MIN(sent_at) AS oldest FROM code_sends
+        WHERE email = ? AND fresh = ? AND sent_at > ?`),
+      recordSend: db.prepare('INSERT INTO code_sends (email, client, fresh, sent_at) VALUES (?, ?, ?, ?)'),
+      pruneSends: db.prepare('DELETE FROM code_sends WHERE sent_at <= ?'),
+    };
   }
 
-  /** The signed-in user behind a bearer token, or undefined. */
+  /** The signed-in user behind a bearer token, or undefined (also once the session has expired). */
   userForToken(token: string): User | undefined {
-    return this.findSession.get(sha256(token)) as User | undefined;
+    const hash = sha256(token);
+    const row = this.q.findSession.get(hash) as SessionRow | undefined;
+    if (!row) return undefined;
+    const now = this.ctx.now();
+    if (now - row.created_at >= SESSION_MAX_AGE_MS || now - row.last_used_at >= SESSION_IDLE_MS) {
+      this.q.dropSession.run(hash);
+      return undefined;
+    }
+    if (now - row.last_used_at >= TOUCH_EVERY_MS) this.q.touchSession.run(now, hash);
+    return { id: row.id, email: row.email };
   }
 
   requireUser(req: IncomingMessage): User & { token: string } {
@@ -81,16 +126,14 @@ export class Auth {
       .add('POST', '/auth/codes', async (call) => {
         const body = this.checkApp(await call.body());
         const email = normaliseEmail(text(body, 'email', { max: 320 }));
-        this.perClient.take(clientAddress(call.req), 'Too many codes requested. Please wait a few minutes.');
-        this.perAddress.take(email, 'Too many codes sent to this address. Please wait a few minutes.');
-        this.sendCode(email);
+        this.sendCode(email, clientAddress(call.req));
         return { body: { sent: true } };
       })
       .add('POST', '/auth/verify', async (call) => {
         const body = this.checkApp(await call.body());
         const email = normaliseEmail(text(body, 'email', { max: 320 }));
         const code = text(body, 'code', { max: 32 }).trim();
-        this.checkCode(email, code);
+        this.checkCode(email, code, clientAddress(call.req));
         return { body: { user: this.signIn(email) } };
       })
       .add('POST', '/auth/id-token', async (call) => {
@@ -104,7 +147,12 @@ export class Auth {
       })
       .add('POST', '/auth/sign-out', (call) => {
         const user = this.requireUser(call.req);
-        this.ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(user.token));
+        this.q.dropSession.run(sha256(user.token));
+        return { body: { ok: true } };
+      })
+      .add('POST', '/auth/sign-out-all', (call) => {
+        const user = this.requireUser(call.req);
+        this.q.dropUserSessions.run(user.id);
         return { body: { ok: true } };
       })
       .add('GET', '/auth/me', (call) => {
@@ -123,29 +171,84 @@ export class Auth {
     return crypto.createHmac('sha256', this.pepper).update(`${email}\n${code}`).digest();
   }
 
-  /** A newer code replaces the old one. */
-  private sendCode(email: string): void {
-    const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-    this.saveCode.run(email, this.hashCode(email, code).toString('hex'), this.ctx.now() + CODE_TTL_MS);
+  private seal(code: string): string {
+    const iv = crypto.randomBytes(12);
+    const cipher = crypto.createCipheriv('aes-256-gcm', this.sealKey, iv);
+    const sealed = Buffer.concat([cipher.update(code, 'utf8'), cipher.final()]);
+    return Buffer.concat([iv, cipher.getAuthTag(), sealed]).toString('base64');
+  }
+
+  /** The code behind a sealed one; undefined when it was sealed by an earlier run of the service. */
+  private unseal(sealed: string | null): string | undefined {
+    if (!sealed) return undefined;
+    try {
+      const raw = Buffer.from(sealed, 'base64');
+      const decipher = crypto.createDecipheriv('aes-256-gcm', this.sealKey, raw.subarray(0, 12));
+      decipher.setAuthTag(raw.subarray(12, 28));
+      return Buffer.concat([decipher.update(raw.subarray(28)), decipher.final()]).toString('utf8');
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The code still waiting to be typed for this address, if any. */
+  private liveCode(email: string): (CodeRow & { code: string }) | undefined {
+    const row = this.q.findCode.get(email) as CodeRow | undefined;
+    if (!row || row.expires_at <= this.ctx.now()) return undefined;
+    const code = this.unseal(row.code_sealed);
+    return code === undefined ? undefined : { ...row, code };
+  }
+
+  /**
+   * Asking while a code is live sends that same code again: someone else asking for this address
+   * can neither use up its allowance of new codes nor void the code its owner is about to type.
+   */
+  private sendCode(email: string, client: string): void {
+    const { db, now } = this.ctx;
+    const at = now();
+    const since = at - SEND_WINDOW_MS;
+    const code = db.transaction(() => {
+      this.q.pruneSends.run(since);
+      refuseWhenFull(this.q.sendsByClient.get(client, since) as WindowUse, this.limits.codesPerClient, SEND_WINDOW_MS, at,
+        'Too many codes requested. Please wait a few minutes.');
+      const live = this.liveCode(email);
+      const fresh = live === undefined;
+      const allowance = fresh ? this.limits.codesPerAddress : MAX_RESENDS;
+      refuseWhenFull(this.q.sendsByAddress.get(email, fresh ? 1 : 0, since) as WindowUse, allowance, SEND_WINDOW_MS, at,
+        'Too many codes sent to this address. Please wait a few minutes.');
+      this.q.recordSend.run(email, client, fresh ? 1 : 0, at);
+      if (live) return live.code;
+      const made = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+      this.q.saveCode.run(email, this.hashCode(email, made).toString('hex'), this.seal(made), client, at + CODE_TTL_MS);
+      return made;
+    }).immediate();
     this.ctx.mailer.sendCode(email, code);
   }
 
-  private checkCode(email: string, code: string): void {
-    const row = this.findCode.get(email) as
-      | { code_hash: string; expires_at: number; wrong_tries: number }
-      | undefined;
-    if (!row) throw bad(WRONG_CODE);
-    if (row.expires_at <= this.ctx.now()) {
-      this.dropCode.run(email);
+  /**
+   * Throttled before the code is looked at. Only wrong tries from the address that asked for the
+   * code count towards killing it, so others' guesses cannot void the code its owner is typing.
+   */
+  private checkCode(email: string, code: string, client: string): void {
+    const row = this.q.findCode.get(email) as CodeRow | undefined;
+    const requester = row !== undefined && (row.requester === null || row.requester === client);
+    this.throttle.check(email, client, requester);
+    if (!row || row.expires_at <= this.ctx.now()) {
+      if (row) this.q.dropCode.run(email);
+      this.throttle.failed('', client);
       throw bad(WRONG_CODE);
     }
     const expected = Buffer.from(row.code_hash, 'hex');
     if (!crypto.timingSafeEqual(expected, this.hashCode(email, code))) {
-      if (row.wrong_tries + 1 >= MAX_WRONG_TRIES) this.dropCode.run(email);
-      else this.countWrong.run(email);
+      this.throttle.failed(email, client);
+      if (requester) {
+        if (row.wrong_tries + 1 >= MAX_WRONG_TRIES) this.q.dropCode.run(email);
+        else this.q.countWrong.run(email);
+      }
       throw bad(WRONG_CODE);
     }
-    this.dropCode.run(email);
+    this.q.dropCode.run(email);
+    this.throttle.succeeded(email, client);
   }
 
   private signIn(email: string): { id: string; email: string; refresh_token: string } {
@@ -155,8 +258,9 @@ export class Auth {
         .run(`usr-${crypto.randomUUID()}`, email, now());
       const user = db.prepare('SELECT id, email FROM users WHERE email = ?').get(email) as User;
       const token = crypto.randomBytes(32).toString('base64url');
-      db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
-        .run(sha256(token), user.id, now());
+      db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
+        .run(sha256(token), user.id, now(), now());
+      this.q.keepNewestSessions.run(user.id, user.id, MAX_SESSIONS);
       return { id: user.id, email: user.email, refresh_token: token };
     })();
   }

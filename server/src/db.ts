@@ -127,6 +127,41 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (user_id, offer_id)
   );
   `,
+  `
+  -- Limits counted from the tables, so a restart changes nothing.
+  CREATE INDEX orders_user_placed ON orders(user_id, placed_at);
+  -- A repeated checkout (same key, same body) answers the order it already made.
+  CREATE TABLE order_keys (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    body_hash TEXT NOT NULL,
+    order_id TEXT NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  CREATE INDEX order_keys_created ON order_keys(created_at);
+  CREATE TABLE code_sends (
+    email TEXT NOT NULL,
+    client TEXT NOT NULL,
+    fresh INTEGER NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+  CREATE INDEX code_sends_email ON code_sends(email, sent_at);
+  CREATE INDEX code_sends_client ON code_sends(client, sent_at);
+  CREATE TABLE verify_failures (
+    email TEXT NOT NULL,
+    client TEXT NOT NULL,
+    failed_at INTEGER NOT NULL
+  );
+  CREATE INDEX verify_failures_email ON verify_failures(email, failed_at);
+  CREATE INDEX verify_failures_client ON verify_failures(client, failed_at);
+  CREATE INDEX verify_failures_time ON verify_failures(failed_at);
+  -- The code itself, sealed with the process key, so asking again re-sends it.
+  ALTER TABLE auth_codes ADD COLUMN code_sealed TEXT;
+  ALTER TABLE auth_codes ADD COLUMN requester TEXT;
+  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_used_at = created_at;
+  `,
 ];
 
 const PRIVATE_FILE = 0o600;

@@ -16,6 +16,9 @@ export class HttpError extends Error {
   }
 }
 
+/** The client went away before its request arrived whole: nobody is left to answer. */
+export class ClientGone extends Error {}
+
 export function sendJson(
   res: ServerResponse,
   status: number,
@@ -24,6 +27,8 @@ export function sendJson(
 ): void {
   const encoded = encodeBody(res, Buffer.from(JSON.stringify(value)));
   res.writeHead(status, {
+    // A body nobody read would otherwise be drained for as long as the client cares to send it.
+    ...(res.req.complete ? {} : { connection: 'close' }),
     ...headers,
     ...encoded.headers,
     'content-type': 'application/json; charset=utf-8',
@@ -67,8 +72,8 @@ export function readJsonBody(req: IncomingMessage): Promise<unknown> {
       }
       chunks.push(chunk);
     });
-    req.on('error', (err) => {
-      if (!failed) reject(err);
+    req.on('error', () => {
+      if (!failed) reject(new ClientGone());
     });
     req.on('end', () => {
       if (failed) return;

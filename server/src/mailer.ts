@@ -5,7 +5,10 @@ export interface Mailer {
 
 const MAILBOX_SIZE = 10;
 
-/** Prints each code on the console and, when enabled, keeps it for the dev mailbox. */
+/**
+ * With the dev mailbox on, prints each code on the console and keeps it for the mailbox.
+ * Otherwise codes are never shown: anyone reading the log could sign in as anyone.
+ */
 export class ConsoleMailer implements Mailer {
   private readonly boxes = new Map<string, string[]>();
 
@@ -15,8 +18,11 @@ export class ConsoleMailer implements Mailer {
   ) {}
 
   sendCode(email: string, code: string): void {
+    if (!this.keepForMailbox) {
+      this.log('[mail] a sign-in code was not delivered: no mail is sent from here (VELMO_DEV_MAILBOX=1 shows codes)');
+      return;
+    }
     this.log(`[mail] sign-in code for ${email}: ${code}`);
-    if (!this.keepForMailbox) return;
     const box = [code, ...(this.boxes.get(email) ?? [])].slice(0, MAILBOX_SIZE);
     this.boxes.set(email, box);
   }

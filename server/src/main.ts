@@ -2,6 +2,7 @@ import path from 'node:path';
 import { DEFAULT_DB, DEFAULT_WEB_DIR, DEV_APP_ID, startServer } from './app';
 import { originOf } from './security-headers';
 import { DEFAULT_PUSH_URL } from './push';
+import { shopKeyFile, writeShopKey } from './shop-key';
 
 const env = process.env;
 // npm runs workspace scripts inside server/; relative settings mean the directory it was started from.
@@ -28,10 +29,11 @@ async function main(): Promise<void> {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}".`);
   const jwks = env.VELMO_GOOGLE_JWKS;
+  const dbFile = env.VELMO_DB ? fromStart(env.VELMO_DB) : DEFAULT_DB;
   const server = await startServer({
     host: env.HOST || '127.0.0.1',
     port,
-    db: env.VELMO_DB ? fromStart(env.VELMO_DB) : DEFAULT_DB,
+    db: dbFile,
     appId: env.VELMO_AUTH_APP_ID || DEV_APP_ID,
     adminToken: env.VELMO_ADMIN_TOKEN || undefined,
     devMailbox: flag(env.VELMO_DEV_MAILBOX),
@@ -52,7 +54,9 @@ async function main(): Promise<void> {
     log: (line) => console.log(line),
   });
   if (!env.VELMO_ADMIN_TOKEN) {
-    console.log(`Shop key for this run (set VELMO_ADMIN_TOKEN to choose one): ${server.adminToken}`);
+    const keyFile = shopKeyFile(dbFile);
+    writeShopKey(keyFile, server.adminToken);
+    console.log(`Shop key for this run written to ${keyFile} (only you can read it); set VELMO_ADMIN_TOKEN to choose one.`);
   }
   if (env.VELMO_PUSH_PROJECT_ID) console.log(`Notifications go to the push service at ${env.VELMO_PUSH_URL || DEFAULT_PUSH_URL}.`);
   console.log(`Velmo+ is running at ${server.url}/  (store API ${server.url}/store)`);

@@ -1,34 +1,22 @@
 import { HttpError } from './http';
 
-/** Fixed-window counters in memory; enough for one process. */
-export class RateLimit {
-  private readonly windows = new Map<string, { start: number; count: number }>();
+/** What a limit counts: the uses inside its window and when the oldest of them happened. */
+export interface WindowUse {
+  count: number;
+  oldest: number | null;
+}
 
-  constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
-    private readonly now: () => number,
-  ) {}
+/**
+ * Throws 429 once `limit` uses fall inside the window. The uses are counted by the caller from
+ * the database, so a restart of the service forgets nothing.
+ */
+export function refuseWhenFull(use: WindowUse, limit: number, windowMs: number, now: number, message: string): void {
+  if (use.count < limit) return;
+  refuse(message, (use.oldest ?? now) + windowMs - now);
+}
 
-  /** Counts one use of `key`; throws 429 once the window is full. */
-  take(key: string, message: string): void {
-    const now = this.now();
-    const entry = this.windows.get(key);
-    if (!entry || now - entry.start >= this.windowMs) {
-      if (this.windows.size > 10_000) this.prune(now);
-      this.windows.set(key, { start: now, count: 1 });
-      return;
-    }
-    if (entry.count >= this.limit) {
-      const retry = Math.max(1, Math.ceil((entry.start + this.windowMs - now) / 1000));
-      throw new HttpError(429, message, { 'retry-after': String(retry) });
-    }
-    entry.count++;
-  }
-
-  private prune(now: number): void {
-    for (const [key, entry] of this.windows) {
-      if (now - entry.start >= this.windowMs) this.windows.delete(key);
-    }
-  }
+/** A 429 whose `retry-after` says in whole seconds (at least 1) when to try again. */
+export function refuse(message: string, waitMs: number): never {
+  const retry = Math.max(1, Math.ceil(waitMs / 1000));
+  throw new HttpError(429, message, { 'retry-after': String(retry) });
 }

@@ -1,4 +1,8 @@
 /** The shop's side from a terminal: `npm run shop -- <order id> accept|ready|complete|reject|cancel|credit`. */
+import path from 'node:path';
+import { DEFAULT_DB } from './app';
+import { readShopKey, shopKeyFile } from './shop-key';
+
 const ACTIONS: Record<string, Record<string, string>> = {
   accept: { status: 'accepted' },
   ready: { status: 'ready' },
@@ -8,6 +12,13 @@ const ACTIONS: Record<string, Record<string, string>> = {
   credit: { paymentMode: 'credit' },
 };
 
+/** The database the service uses, found the way the service finds it. */
+function databaseFile(): string {
+  const configured = process.env.VELMO_DB;
+  if (!configured || configured === ':memory:') return configured || DEFAULT_DB;
+  return path.resolve(process.env.INIT_CWD ?? process.cwd(), configured);
+}
+
 async function main(): Promise<number> {
   const [orderId, action] = process.argv.slice(2);
   const change = action ? ACTIONS[action] : undefined;
@@ -15,9 +26,9 @@ async function main(): Promise<number> {
     console.error(`Usage: npm run shop -- <order id> ${Object.keys(ACTIONS).join('|')}`);
     return 2;
   }
-  const key = process.env.VELMO_ADMIN_TOKEN;
+  const key = process.env.VELMO_ADMIN_TOKEN || readShopKey(shopKeyFile(databaseFile()));
   if (!key) {
-    console.error('Set VELMO_ADMIN_TOKEN to the shop key the service printed when it started.');
+    console.error('Set VELMO_ADMIN_TOKEN to the service\'s shop key (one it made itself is in the shop-key file beside its database).');
     return 2;
   }
   const base = (process.env.VELMO_URL || 'http://127.0.0.1:8080').replace(/\/+$/, '');

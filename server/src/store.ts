@@ -5,7 +5,7 @@ import type { Context } from './context';
 import { haversineMeters, planRoute, type Coords } from './geo';
 import { HttpError } from './http';
 import { isValidKenyanPhone } from './phone';
-import { RateLimit } from './rate-limit';
+import { refuseWhenFull, type WindowUse } from './rate-limit';
 import {
   OrderReader,
   byDistance,
@@ -21,6 +21,9 @@ import { bad, bool, list, queryCoords, requireObject, text, wholeNumber } from '
 const MAX_ROUTE_METRES = 300_000;
 const MAX_SCAN_MATCHES = 30;
 const ORDER_WINDOW_MS = 10 * 60 * 1000;
+/** A checkout repeated within this time answers the order its first try made. */
+export const ORDER_KEY_TTL_MS = 48 * 60 * 60 * 1000;
+const ORDER_KEY = /^[A-Za-z0-9_-]{8,128}$/;
 
 const notFound = (what: string) => new HttpError(404, `${what} not found`);
 const ok = { body: { ok: true } };
@@ -39,10 +42,18 @@ interface OfferRow {
   shop_lng: number | null;
 }
 
+/** The checkout's own key, when the app sent one. */
+function idempotencyKey(header: string | string[] | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  if (typeof header !== 'string' || !ORDER_KEY.test(header)) {
+    throw bad('Idempotency-Key must be 8 to 128 letters, digits, "-" or "_".');
+  }
+  return header;
+}
+
 export function registerStore(router: Router, ctx: Context, auth: Auth, ordersPerUser: number): void {
   const { db, now } = ctx;
   const orders = new OrderReader(db);
-  const orderLimit = new RateLimit(ordersPerUser, ORDER_WINDOW_MS, now);
 
   const q = {
     shops: db.prepare('SELECT * FROM shops ORDER BY position'),
@@ -79,6 +90,11 @@ export function registerStore(router: Router, ctx: Context, auth: Auth, ordersPe
     following: db.prepare('SELECT 1 FROM follows WHERE user_id = ? AND shop_id = ?'),
     offer: db.prepare('SELECT id FROM offers WHERE id = ?'),
     view: db.prepare('INSERT OR IGNORE INTO offer_views (user_id, offer_id, viewed_at) VALUES (?, ?, ?)'),
+    recentOrders: db.prepare(`SELECT COUNT(*) AS count, MIN(placed_at) AS oldest FROM orders
+      WHERE user_id = ? AND placed_at > ?`),
+    orderForKey: db.prepare('SELECT order_id, body_hash FROM order_keys WHERE user_id = ? AND key = ?'),
+    saveKey: db.prepare('INSERT INTO order_keys (user_id, key, body_hash, order_id, created_at) VALUES (?, ?, ?, ?, ?)'),
+    pruneKeys: db.prepare('DELETE FROM order_keys WHERE created_at <= ?'),
   };
 
   const liveShops = () => new Set((q.liveShopIds.all(now()) as Array<{ shop_id: string }>).map((r) => r.shop_id));
@@ -174,6 +190,7 @@ export function registerStore(router: Router, ctx: Context, auth: Auth, ordersPe
 
   router.add('POST', '/store/orders', async (call) => {
     const user = auth.requireUser(call.req);
+    const key = idempotencyKey(call.req.headers['idempotency-key']);
     const body = requireObject(await call.body());
     const slug = text(body, 'slug', { max: 200, nonEmpty: true });
     const fulfilment = text(body, 'fulfilment', { max: 20 });
@@ -195,27 +212,46 @@ export function registerStore(router: Router, ctx: Context, auth: Auth, ordersPe
     if (new Set(items.map((i) => i.productId)).size !== items.length) {
       throw bad('Each product may appear only once in an order.');
     }
-    const shop = findShop(slug);
-    if (shop.pickup !== 1) throw new HttpError(409, `${shop.name} is not taking pickup orders yet.`);
+    // What makes the order; the push token only says where its news goes, so it may differ on a repeat.
+    const bodyHash = crypto.createHash('sha256')
+      .update(JSON.stringify([slug, fulfilment, buyerPhone, buyerName, creditRequested, items]))
+      .digest('hex');
 
-    const lines = items.map((item) => {
-      const product = q.byId.get(item.productId, shop.id) as ProductRow | undefined;
-      if (!product) throw bad(`One of the items is not sold by ${shop.name}.`);
-      if (product.in_stock !== 1) throw new HttpError(409, `${product.name} is out of stock.`);
-      const offer = q.liveOfferFor.get(product.id, now()) as { offer_price: number } | undefined;
-      return { product, qty: item.qty, unitPrice: offer ? offer.offer_price : product.price };
-    });
-    orderLimit.take(user.id, 'Too many orders in a short time. Please wait a few minutes.');
-    const itemCount = lines.reduce((sum, l) => sum + l.qty, 0);
-    const total = Math.round(lines.reduce((sum, l) => sum + l.unitPrice * l.qty, 0) * 100) / 100;
-    const id = `ord-${crypto.randomBytes(9).toString('base64url')}`;
-    const at = now();
-    db.transaction(() => {
+    // One immediate transaction from the key look-up to the insert, so repeats that arrive
+    // together (or from another process on the same file) make one order between them.
+    const placed = db.transaction((): { id: string; repeat: boolean } => {
+      const at = now();
+      if (key) {
+        q.pruneKeys.run(at - ORDER_KEY_TTL_MS);
+        const known = q.orderForKey.get(user.id, key) as { order_id: string; body_hash: string } | undefined;
+        if (known) {
+          if (known.body_hash !== bodyHash) {
+            throw new HttpError(422, 'This checkout was already sent with other details. Please try again.');
+          }
+          return { id: known.order_id, repeat: true };
+        }
+      }
+      const shop = findShop(slug);
+      if (shop.pickup !== 1) throw new HttpError(409, `${shop.name} is not taking pickup orders yet.`);
+      const lines = items.map((item) => {
+        const product = q.byId.get(item.productId, shop.id) as ProductRow | undefined;
+        if (!product) throw bad(`One of the items is not sold by ${shop.name}.`);
+        if (product.in_stock !== 1) throw new HttpError(409, `${product.name} is out of stock.`);
+        const offer = q.liveOfferFor.get(product.id, at) as { offer_price: number } | undefined;
+        return { product, qty: item.qty, unitPrice: offer ? offer.offer_price : product.price };
+      });
+      refuseWhenFull(q.recentOrders.get(user.id, at - ORDER_WINDOW_MS) as WindowUse, ordersPerUser, ORDER_WINDOW_MS, at,
+        'Too many orders in a short time. Please wait a few minutes.');
+      const itemCount = lines.reduce((sum, l) => sum + l.qty, 0);
+      const total = Math.round(lines.reduce((sum, l) => sum + l.unitPrice * l.qty, 0) * 100) / 100;
+      const id = `ord-${crypto.randomBytes(9).toString('base64url')}`;
       q.insertOrder.run(id, user.id, shop.id, at, at, itemCount, total, fulfilment, buyerPhone, buyerName,
         creditRequested ? 1 : 0, pushToken);
       lines.forEach((l, position) => q.insertLine.run(id, position, l.product.id, l.product.name, l.qty, l.unitPrice));
-    })();
-    return { status: 201, body: { order: orders.record(id) } };
+      if (key) q.saveKey.run(user.id, key, bodyHash, id, at);
+      return { id, repeat: false };
+    }).immediate();
+    return { status: placed.repeat ? 200 : 201, body: { order: orders.record(placed.id) } };
   });
 
   router.add('POST', '/store/orders/:id/rating', async (call) => {

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { CODE_TTL_MS } from '../src/auth';
+import { VERIFY_LIMITS } from '../src/verify-throttle';
 import { APP_ID, startTestService, type TestService } from './helpers';
 
 const CLIENT_ID = 'velmo-test.apps.example';
@@ -48,6 +51,8 @@ describe('e-mail codes', () => {
     await send('guess@example.com');
     const code = await latest('guess@example.com');
     for (let i = 0; i < 5; i++) assert.equal((await verify('guess@example.com', wrongOf(code))).status, 400);
+    // Past the wait that five failures bring, so the answer is about the code.
+    svc.clock.now += 60_000;
     assert.equal((await verify('guess@example.com', code)).status, 400);
   });
 
@@ -58,21 +63,37 @@ describe('e-mail codes', () => {
     assert.equal((await verify('close@example.com', code)).status, 200);
   });
 
-  test('a newer code replaces the old one', async () => {
+  test('asking again while a code is live sends the same code, which keeps working', async () => {
     await send('twice@example.com');
-    const old = await latest('twice@example.com');
+    const first = await latest('twice@example.com');
+    assert.equal((await send('twice@example.com')).status, 200);
+    assert.equal(await latest('twice@example.com'), first);
+    assert.equal((await verify('twice@example.com', first)).status, 200);
+    // Used up: the next request makes a new code.
     await send('twice@example.com');
     const fresh = await latest('twice@example.com');
-    if (old !== fresh) assert.equal((await verify('twice@example.com', old)).status, 400);
+    if (fresh !== first) assert.equal((await verify('twice@example.com', first)).status, 400);
     assert.equal((await verify('twice@example.com', fresh)).status, 200);
   });
 
-  test('sends are limited per address', async () => {
+  test('new codes are limited per address; re-sends of a live code do not use that up', async () => {
     const statuses = [];
-    for (let i = 0; i < 6; i++) statuses.push((await send('spam@example.com')).status);
+    for (let i = 0; i < 6; i++) {
+      const sent = await send('spam@example.com');
+      statuses.push(sent.status);
+      // Re-sends while the code is live are not new codes.
+      if (sent.status === 200) assert.equal((await send('spam@example.com')).status, 200);
+      if (sent.status === 200) assert.equal((await verify('spam@example.com', await latest('spam@example.com'))).status, 200);
+    }
     assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
     svc.clock.now += 11 * 60 * 1000;
     assert.equal((await send('spam@example.com')).status, 200);
+  });
+
+  test('re-sends of one live code are limited too', async () => {
+    const statuses = [];
+    for (let i = 0; i < 12; i++) statuses.push((await send('echo@example.com')).status);
+    assert.deepEqual(statuses, [...Array(11).fill(200), 429]);
   });
 
   const refusals: Array<[string, string, unknown, number]> = [
@@ -176,5 +197,197 @@ describe('Google ID tokens', () => {
     assert.equal((await signIn(idToken(), 'facebook')).status, 400);
     const wrongApp = await svc.call('POST', '/auth/id-token', { body: { appId: 'x', idToken: idToken(), clientName: 'google' } });
     assert.equal(wrongApp.status, 400);
+  });
+});
+
+describe('sessions', () => {
+  let svc: TestService;
+  before(async () => {
+    svc = await startTestService({ limits: { codesPerAddress: 100 } });
+  });
+  after(() => svc.close());
+  const me = async (token: string) => (await svc.call('GET', '/auth/me', { token })).status;
+  const day = 24 * 60 * 60 * 1000;
+
+  test('end after 30 days without use; use keeps them going', async () => {
+    const idle = await svc.signIn('idle@example.com');
+    const busy = await svc.signIn('busy@example.com');
+    svc.clock.now += 29 * day;
+    assert.equal(await me(busy), 200);
+    svc.clock.now += 2 * day;
+    assert.equal(await me(idle), 401);
+    assert.equal((await svc.call('GET', '/store/orders/any', { token: idle })).status, 401);
+    assert.equal(await me(busy), 200);
+  });
+
+  test('end 180 days after signing in, however often they are used', async () => {
+    const token = await svc.signIn('forever@example.com');
+    for (let days = 0; days < 175; days += 25) {
+      svc.clock.now += 25 * day;
+      assert.equal(await me(token), 200, `day ${days + 25}`);
+    }
+    svc.clock.now += 5 * day;
+    assert.equal(await me(token), 401);
+  });
+
+  test('sign-out-all ends every session of the caller and no one else’s', async () => {
+    const phone = await svc.signIn('many@example.com');
+    const laptop = await svc.signIn('many@example.com');
+    const other = await svc.signIn('someone@example.com');
+    assert.equal((await svc.call('POST', '/auth/sign-out-all', { token: laptop })).status, 200);
+    assert.deepEqual([await me(phone), await me(laptop), await me(other)], [401, 401, 200]);
+    assert.equal((await svc.call('POST', '/auth/sign-out-all')).status, 401);
+  });
+
+  test('only the newest 20 sessions of a shopper last', async () => {
+    const tokens = [];
+    for (let i = 0; i < 21; i++) tokens.push(await svc.signIn('crowd@example.com'));
+    assert.equal(await me(tokens[0]), 401);
+    assert.equal(await me(tokens[1]), 200);
+    assert.equal(await me(tokens[20]), 200);
+  });
+});
+
+/** A call from another loopback address, as if from another client. */
+function callFrom(svc: TestService, localAddress: string, path: string, body: unknown) {
+  return new Promise<{ status: number; retryAfter: number }>((resolve, reject) => {
+    const data = JSON.stringify(body);
+    const req = http.request(`${svc.server.url}${path}`, {
+      method: 'POST',
+      localAddress,
+      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) },
+    }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, retryAfter: Number(res.headers['retry-after'] ?? 0) }));
+    });
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+
+describe('checking codes', () => {
+  const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  test('one address spraying wrong codes is stopped', async () => {
+    const svc = await startTestService();
+    try {
+      await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email: 'spray@example.com' } });
+      const statuses = [];
+      for (let i = 0; i < 200; i++) {
+        const email = `spray${i % 10}@example.com`;
+        statuses.push((await svc.call('POST', '/auth/verify', { body: { appId: APP_ID, email, code: '000000' } })).status);
+      }
+      assert.equal(statuses.filter((s) => s === 400).length, VERIFY_LIMITS.perClientHour);
+      assert.equal(statuses.filter((s) => s === 429).length, 200 - VERIFY_LIMITS.perClientHour);
+    } finally {
+      await svc.close();
+    }
+  });
+
+  test('guessers from many addresses get at most the documented share per day, and cannot spend the owner’s', async () => {
+    const svc = await startTestService();
+    const email = 'target@example.com';
+    try {
+      const ask = async () => {
+        await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email } });
+        return (await svc.call('GET', `/dev/mailbox/${email}`)).body.codes[0] as string;
+      };
+      const start = svc.clock.now;
+      let code = await ask();
+      let codeAt = svc.clock.now;
+      const attackers = Array.from({ length: 12 }, (_, i) => `127.0.0.${i + 2}`);
+      const checked: number[] = [];
+      // Two days of guessing, each address trying again as soon as it is let (or within 5 minutes).
+      while (svc.clock.now < start + 2 * 24 * 60 * 60 * 1000) {
+        // The owner keeps a code waiting, so that every guess below is tried against a live one.
+        if (svc.clock.now >= codeAt + CODE_TTL_MS) {
+          code = await ask();
+          codeAt = svc.clock.now;
+        }
+        let wait = Infinity;
+        for (const address of attackers) {
+          const reply = await callFrom(svc, address, '/auth/verify', { appId: APP_ID, email, code: wrongOf(code) });
+          if (reply.status === 400) checked.push(svc.clock.now);
+          else assert.equal(reply.status, 429);
+          wait = Math.min(wait, reply.status === 429 ? reply.retryAfter * 1000 : 1000);
+        }
+        svc.clock.now += Math.max(1, Math.min(wait, 5 * 60 * 1000, codeAt + CODE_TTL_MS - svc.clock.now));
+      }
+      // In any 24 hours, at most this many guesses were even looked at.
+      const day = 24 * 60 * 60 * 1000;
+      const most = Math.max(...checked.map((at) => checked.filter((t) => t >= at && t < at + day).length));
+      assert.ok(most <= VERIFY_LIMITS.perAccountDay - VERIFY_LIMITS.requesterReserve, `${most} guesses in a day`);
+      assert.ok(most > 0);
+      // The bound README promises: each guess hits a 6-digit code at most once in 10^6 - 90.
+      assert.ok((VERIFY_LIMITS.perAccountDay + 1) / (1_000_000 - VERIFY_LIMITS.perAccountDay) < 1 / 10_000);
+      // Their guesses never killed the owner's code, and the owner still gets in.
+      if (svc.clock.now >= codeAt + CODE_TTL_MS) code = await ask();
+      const verified = await svc.call('POST', '/auth/verify', { body: { appId: APP_ID, email, code } });
+      assert.equal(verified.status, 200);
+    } finally {
+      await svc.close();
+    }
+  });
+
+  test('an address that keeps failing for one account waits longer each time', async () => {
+    const svc = await startTestService();
+    try {
+      const verify = () => callFrom(svc, '127.0.0.9', '/auth/verify', { appId: APP_ID, email: 'slow@example.com', code: '000000' });
+      await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email: 'slow@example.com' } });
+      for (let i = 0; i < VERIFY_LIMITS.freeTries; i++) assert.equal((await verify()).status, 400);
+      const waits = [];
+      for (let i = 0; i < 3; i++) {
+        const refused = await verify();
+        assert.equal(refused.status, 429);
+        waits.push(refused.retryAfter);
+        svc.clock.now += refused.retryAfter * 1000;
+        assert.equal((await verify()).status, 400);
+      }
+      assert.deepEqual(waits, [30, 60, 120]);
+    } finally {
+      await svc.close();
+    }
+  });
+});
+
+describe('limits across a restart', () => {
+  test('code allowances and wrong-code counts are kept in the database', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-auth-'));
+    const file = path.join(dir, 'velmo.sqlite');
+    const statuses: number[] = [];
+    try {
+      for (let run = 0; run < 3; run++) {
+        const svc = await startTestService({ db: file, limits: { codesPerAddress: 2 } });
+        try {
+          // A restart voids open codes, so each run's request is a new code.
+          statuses.push((await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email: 'again@example.com' } })).status);
+          for (let i = 0; i < 4; i++) {
+            statuses.push((await svc.call('POST', '/auth/verify', { body: { appId: APP_ID, email: 'again@example.com', code: 'nope' } })).status);
+          }
+        } finally {
+          await svc.close();
+        }
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+    // Two new codes, then the allowance is spent; five wrong codes in all, then the wait.
+    assert.deepEqual(statuses, [200, 400, 400, 400, 400, 200, 400, 429, 429, 429, 429, 429, 429, 429, 429]);
+  });
+});
+
+describe('the console mailer', () => {
+  test('prints codes only with the dev mailbox on', async () => {
+    for (const devMailbox of [true, false]) {
+      const lines: string[] = [];
+      const svc = await startTestService({ devMailbox, log: (line) => lines.push(line) });
+      try {
+        await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email: 'quiet@example.com' } });
+        const printed = lines.filter((line) => /\b\d{6}\b/.test(line));
+        assert.equal(printed.length, devMailbox ? 1 : 0, lines.join('\n'));
+      } finally {
+        await svc.close();
+      }
+    }
   });
 });

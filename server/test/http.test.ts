@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -53,6 +54,41 @@ describe('errors', () => {
     } finally {
       Object.defineProperty(svc.clock, 'now', { value: saved, writable: true, configurable: true });
     }
+  });
+
+  /** Sends the head of a request and the first bytes of its body, then lets `then` decide. */
+  function partialPost(head: string, then: (socket: net.Socket) => void): Promise<{ reply: string; closedAfterMs: number }> {
+    return new Promise((resolve) => {
+      const started = Date.now();
+      let reply = '';
+      const socket = net.connect(svc.server.port, '127.0.0.1', () => {
+        socket.write(`POST /store/orders HTTP/1.1\r\nhost: x\r\n${head}content-type: application/json\r\ncontent-length: 1000\r\n\r\n{"slug":`);
+        then(socket);
+      });
+      socket.on('data', (chunk) => (reply += chunk.toString()));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve({ reply, closedAfterMs: Date.now() - started }));
+    });
+  }
+
+  test('a client that hangs up mid-request is one short line in the log', async () => {
+    lines.length = 0;
+    await partialPost(`authorization: Bearer ${token}\r\n`, (socket) => setTimeout(() => socket.destroy(), 50));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.deepEqual(lines, ['[client] POST /store/orders: hung up before the request was complete']);
+  });
+
+  test('a reply sent before the body was read closes the connection instead of draining it', async () => {
+    const { reply, closedAfterMs } = await partialPost('', () => undefined);
+    assert.match(reply, /^HTTP\/1\.1 401 /);
+    assert.match(reply, /connection: close/i);
+    assert.ok(closedAfterMs < 5000, `closed after ${closedAfterMs} ms`);
+  });
+
+  test('requests read whole keep their connection', async () => {
+    const reply = await fetch(`${svc.server.url}/store/shops`);
+    await reply.text();
+    assert.notEqual(reply.headers.get('connection'), 'close');
   });
 
   test('the log never holds a bearer token or the authorization header', async () => {

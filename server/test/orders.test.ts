@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { sha256 } from '../src/auth';
 import { VALID_PHONE, startTestService, type TestService } from './helpers';
 
 const SHOP = 'mama-njeri-mini-mart';
@@ -300,5 +301,102 @@ describe('follows and offer views', () => {
     assert.equal(rows('offer_views'), before + 2);
     assert.equal((await svc.call('POST', '/store/offers/nope/view', { token: alice, headers })).status, 404);
     assert.equal((await svc.call('POST', `/store/offers/${offer.id}/view`)).status, 401);
+  });
+});
+
+describe('a repeated checkout', () => {
+  const withKey = (token: string, key: string, body: unknown = orderBody()) =>
+    svc.call('POST', '/store/orders', { token, body, headers: { 'idempotency-key': key } });
+  const ordersOf = (token: string) => rows(`orders WHERE user_id = (SELECT user_id FROM sessions WHERE token_hash = '${sha256(token)}')`);
+
+  test('answers the order its first try made, with 200 and the same shape, however often it comes', async () => {
+    const dan = await svc.signIn('dan@example.com');
+    const first = await withKey(dan, 'key-sequential-1');
+    assert.equal(first.status, 201);
+    for (let i = 0; i < 3; i++) {
+      const again = await withKey(dan, 'key-sequential-1', orderBody({ pushToken: 'ExponentPushToken[newer]' }));
+      assert.equal(again.status, 200);
+      assert.deepEqual(again.body, first.body);
+    }
+    assert.equal(ordersOf(dan), 1);
+    // Another key is another order; the same key from another shopper is theirs alone.
+    assert.equal((await withKey(dan, 'key-sequential-2')).status, 201);
+    assert.equal((await withKey(bob, 'key-sequential-1')).status, 201);
+    assert.equal(ordersOf(dan), 2);
+  });
+
+  test('20 repeats at once make one order between them', async () => {
+    const eve = await svc.signIn('eve@example.com');
+    const replies = await Promise.all(Array.from({ length: 20 }, () => withKey(eve, 'key-concurrent')));
+    assert.equal(ordersOf(eve), 1);
+    assert.deepEqual(replies.map((r) => r.status).sort(), [...Array(19).fill(200), 201]);
+    assert.equal(new Set(replies.map((r) => r.body.order.id)).size, 1);
+  });
+
+  test('the same key with another body is 422 and makes nothing', async () => {
+    const fay = await svc.signIn('fay@example.com');
+    await withKey(fay, 'key-changed');
+    for (const changed of [orderBody({ creditRequested: false }), orderBody({ buyerPhone: '0799 000 111' }), orderBody({ items: [{ productId: inStock()[0].id, qty: 5 }] })]) {
+      const reply = await withKey(fay, 'key-changed', changed);
+      assert.equal(reply.status, 422);
+      assert.equal(typeof reply.body.error, 'string');
+    }
+    assert.equal(ordersOf(fay), 1);
+  });
+
+  test('a repeat still finds its order when a product has since run out', async () => {
+    const gus = await svc.signIn('gus@example.com');
+    const first = await withKey(gus, 'key-sold-out');
+    svc.clock.now += 60 * 60 * 1000;
+    const offline = inStock()[0];
+    peekWrite((db) => db.prepare('UPDATE products SET in_stock = 0 WHERE id = ?').run(offline.id));
+    try {
+      const again = await withKey(gus, 'key-sold-out');
+      assert.deepEqual([again.status, again.body.order.id], [200, first.body.order.id]);
+    } finally {
+      peekWrite((db) => db.prepare('UPDATE products SET in_stock = 1 WHERE id = ?').run(offline.id));
+    }
+  });
+
+  test('is remembered for at least 24 hours', async () => {
+    const hal = await svc.signIn('hal@example.com');
+    const first = await withKey(hal, 'key-a-day-later');
+    svc.clock.now += 24 * 60 * 60 * 1000;
+    assert.deepEqual((await withKey(hal, 'key-a-day-later')).body, first.body);
+  });
+
+  test('a malformed key is 400', async () => {
+    for (const key of ['short', 'has spaces in it', 'x'.repeat(129)]) assert.equal((await withKey(alice, key)).status, 400, key);
+  });
+});
+
+function peekWrite(change: (db: Database.Database) => void): void {
+  const db = new Database(path.join(dir, 'velmo.sqlite'));
+  try {
+    change(db);
+  } finally {
+    db.close();
+  }
+}
+
+describe('limits', () => {
+  test('the order limit holds across a restart of the service', async () => {
+    const file = path.join(dir, 'restart.sqlite');
+    const clock = Date.UTC(2025, 5, 3, 9, 0, 0);
+    const statuses: number[] = [];
+    let token = '';
+    for (let run = 0; run < 3; run++) {
+      const again = await startTestService({ db: file, limits: { ordersPerUser: 4 } });
+      again.clock.now = clock + run * 1000;
+      try {
+        token ||= await again.signIn('ivy@example.com');
+        for (let i = 0; i < 2; i++) {
+          statuses.push((await again.call('POST', '/store/orders', { token, body: orderBody() })).status);
+        }
+      } finally {
+        await again.close();
+      }
+    }
+    assert.deepEqual(statuses, [201, 201, 201, 201, 429, 429]);
   });
 });

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { promisify } from 'node:util';
@@ -67,5 +69,40 @@ describe('shop CLI', () => {
     const id = await placeOrder();
     await assert.rejects(cli(id, 'complete'), (err: { stderr: string }) => /cannot become completed/.test(err.stderr));
     await assert.rejects(cli(id, 'teleport'), (err: { stderr: string }) => /Usage/.test(err.stderr));
+  });
+});
+
+describe('a shop key the service makes itself', () => {
+  test('is never printed, sits in a file only its owner can read, and the CLI finds it there', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-key-'));
+    const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', VELMO_DB: path.join(dir, 'velmo.sqlite'), VELMO_DEV_MAILBOX: '0' };
+    delete env.VELMO_ADMIN_TOKEN;
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts')], { env });
+    try {
+      let out = '';
+      child.stderr.on('data', (chunk) => (out += chunk));
+      const url = await new Promise<string>((resolve, reject) => {
+        child.stdout.on('data', (chunk) => {
+          out += chunk;
+          const running = /running at (http:\/\/\S+)\//.exec(out);
+          if (running) resolve(running[1]);
+        });
+        child.once('exit', () => reject(new Error(`the service stopped:\n${out}`)));
+      });
+      const file = path.join(dir, 'shop-key');
+      const key = fs.readFileSync(file, 'utf8').trim();
+      assert.ok(key.length >= 24);
+      assert.equal(fs.statSync(file).mode & 0o777, 0o600);
+      assert.ok(!out.includes(key), 'the key was printed');
+      const cliEnv: NodeJS.ProcessEnv = { ...env, VELMO_URL: url };
+      await assert.rejects(
+        run(process.execPath, ['--import', 'tsx', CLI, 'ord-none', 'accept'], { env: cliEnv }),
+        (err: { stderr: string }) => /Order not found/.test(err.stderr),
+      );
+    } finally {
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
