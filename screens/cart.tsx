@@ -14,7 +14,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { alert } from '@/lib/alert';
 import { placeOrder } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
-import { useCart, type CartLine } from '@/lib/cart';
+import { MAX_QTY, useCart, type CartLine } from '@/lib/cart';
 import { NOT_REMEMBERED_NOTICE, placeCheckoutOrder } from '@/lib/checkout';
 import { getName, getPhone, isValidKenyanPhone, setName, setPhone } from '@/lib/contact';
 import { Ksh } from '@/lib/money';
@@ -224,7 +224,7 @@ function LineRow({ line, onRemove, onQty }: { line: CartLine; onRemove: () => vo
         >
           <Feather name="trash-2" size={16} color={Colors.mutedFg} />
         </Pressable>
-        <QtyStepper size="sm" min={0} value={line.qty} onChange={onQty} />
+        <QtyStepper size="sm" min={0} max={MAX_QTY} value={line.qty} onChange={onQty} />
       </View>
     </Card>
   );
