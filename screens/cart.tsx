@@ -16,7 +16,7 @@ import { placeOrder } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { MAX_QTY, useCart, type CartLine } from '@/lib/cart';
 import { NOT_REMEMBERED_NOTICE, placeCheckoutOrder } from '@/lib/checkout';
-import { getName, getPhone, isValidKenyanPhone, setName, setPhone } from '@/lib/contact';
+import { NAME_MAX_LENGTH, getName, getPhone, isValidKenyanPhone, setName, setPhone } from '@/lib/contact';
 import { Ksh } from '@/lib/money';
 import { addOrderId } from '@/lib/orderIds';
 import { ensurePushToken } from '@/lib/push';
@@ -136,6 +136,7 @@ export default function CartScreen() {
               label="Your name"
               value={name}
               onChangeText={setNameText}
+              maxLength={NAME_MAX_LENGTH}
               placeholder="e.g. Wanjiku Kamau"
               autoCapitalize="words"
               autoComplete="name"

@@ -204,10 +204,10 @@ describe('list mode', () => {
     expect(peekCount()).toBe(0);
   });
 
-  test('a list that is gone is not reported as added to', async () => {
+  test('a list that is gone is not reported as added to, and the banner says why', async () => {
     await open('/scan?addTo=gone');
     await scan('333');
-    expect(screen.getByText('Couldn’t search — try again')).toBeTruthy();
+    expect(screen.getByText('This list no longer exists')).toBeTruthy();
     expect(await storedLists()).toEqual([]);
   });
 

@@ -4,10 +4,14 @@ import { tapMedium } from '@/lib/haptics';
 import { toast } from '@/lib/toast';
 
 import type { CartView } from './CartProvider';
-import type { ShopRef } from './cartState';
+import { MAX_QTY, type ShopRef } from './cartState';
 
 /** The add button's flow: add, or offer to start a new cart when the product is from another shop. */
 export function addWithGuard(cart: CartView, product: Product, shop: ShopRef, qty = 1): void {
+  if (cart.shopSlug === shop.slug && cart.qtyOf(product.id) >= MAX_QTY) {
+    toast(`Your cart already holds ${MAX_QTY} of ${product.name}, the most one order takes`);
+    return;
+  }
   const result = cart.addToCart(product, shop, qty);
   if (result.ok) {
     tapMedium();
