@@ -27,3 +27,4 @@ await import('./scenarios/search-several.mjs');
 await import('./scenarios/offer-stories.mjs');
 await import('./scenarios/reload-keeps-cart.mjs');
 await import('./scenarios/offer-price.mjs');
+await import('./scenarios/start-stop.mjs');
