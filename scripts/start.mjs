@@ -9,20 +9,30 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const EXIT_CODE = { SIGINT: 130, SIGTERM: 143 };
+const parent = process.ppid;
 let current = null;
 let stoppedBy = null;
 
-for (const signal of Object.keys(EXIT_CODE)) {
-  process.on(signal, () => {
-    stoppedBy ??= signal;
-    if (!current) process.exit(EXIT_CODE[signal]);
-    try {
-      process.kill(-current.pid, signal);
-    } catch {
-      // The step has just ended; its exit handler finishes up.
-    }
-  });
+function stop(signal) {
+  stoppedBy ??= signal;
+  if (!current) process.exit(EXIT_CODE[signal]);
+  try {
+    process.kill(-current.pid, signal);
+  } catch {
+    // The step has just ended; its exit handler finishes up.
+  }
 }
+
+for (const signal of Object.keys(EXIT_CODE)) process.on(signal, () => stop(signal));
+
+// TERM to `npm start`'s own pid ends npm, and the shell npm runs this in dies without passing it
+// on. Left without its parent, this process stops the service as if it had been told to.
+const orphanWatch = setInterval(() => {
+  if (process.ppid === parent) return;
+  clearInterval(orphanWatch);
+  stop('SIGTERM');
+}, 500);
+orphanWatch.unref();
 
 function step(args, env = {}) {
   return new Promise((resolve) => {
