@@ -76,6 +76,7 @@ test('a line at the cap of 99 takes no more, and says so', async () => {
   const { result } = await cartWithMilk();
   act(() => addWithGuard(result.current, milk, A, 150));
   expect(result.current.qtyOf('m1')).toBe(99);
+  expect(toast).toHaveBeenCalledWith('Your cart now holds 99 of Milk, the most one order takes');
   jest.clearAllMocks();
   act(() => addWithGuard(result.current, milk, A));
   expect(result.current.qtyOf('m1')).toBe(99);
