@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Dialog } from '@/components/Dialog';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextField } from '@/components/TextField';
+import { NAME_MAX_LENGTH } from '@/lib/contact';
 import { Colors, Spacing, Typography } from '@/theme';
 
 export type PersonalInfoDialogProps = {
@@ -39,7 +40,14 @@ export function PersonalInfoDialog({
       </Text>
 
       <Text style={styles.label}>Name</Text>
-      <TextField value={name} onChangeText={onChangeName} placeholder="Your name" autoCapitalize="words" autoComplete="name" />
+      <TextField
+        value={name}
+        onChangeText={onChangeName}
+        maxLength={NAME_MAX_LENGTH}
+        placeholder="Your name"
+        autoCapitalize="words"
+        autoComplete="name"
+      />
 
       <Text style={styles.label}>M-Pesa phone number</Text>
       <TextField value={phone} onChangeText={onChangePhone} placeholder="0712 345 678" keyboardType="phone-pad" autoComplete="tel" />

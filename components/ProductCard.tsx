@@ -6,18 +6,12 @@ import { PressableScale } from '@/components/PressableScale';
 import { RemoteImage } from '@/components/RemoteImage';
 import type { Product } from '@/lib/api';
 import { addWithGuard, useCart, type ShopRef } from '@/lib/cart';
+import { discountPercent } from '@/lib/effectivePrice';
 import { Ksh } from '@/lib/money';
 import { routes } from '@/lib/routes';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
 
 const ADD_PRESS_SCALE = 0.85;
-
-/** Whole-number discount, halves up; null unless `wasPrice` is above `price`. */
-export function discountPercent(price: number, wasPrice?: number | null): number | null {
-  if (!wasPrice || wasPrice <= price) return null;
-  // Multiplying first keeps exact halves exact (115 / 200 → 57.5, not 57.4999…).
-  return Math.round(((wasPrice - price) * 100) / wasPrice);
-}
 
 type Props = { product: Product; shop: ShopRef; showShop?: boolean; wasPrice?: number | null };
 
@@ -25,6 +19,7 @@ export function ProductCard({ product, shop, showShop = false, wasPrice }: Props
   const router = useRouter();
   const cart = useCart();
   const discount = discountPercent(product.price, wasPrice);
+  const struck = wasPrice != null && wasPrice > product.price;
   const inStock = product.inStock === true;
   const unitLine = [product.unit, showShop ? shop.name : ''].filter(Boolean).join(' · ') || ' ';
 
@@ -37,7 +32,7 @@ export function ProductCard({ product, shop, showShop = false, wasPrice }: Props
     >
       <View style={styles.well}>
         <RemoteImage uri={product.imageUrl ?? undefined} emoji={product.emoji ?? undefined} emojiFontSize={48} />
-        {discount != null && (
+        {discount > 0 && (
           <View style={[styles.badge, styles.discount]}>
             <Text style={styles.badgeText}>{`-${discount}%`}</Text>
           </View>
@@ -67,7 +62,7 @@ export function ProductCard({ product, shop, showShop = false, wasPrice }: Props
       </Text>
       <View style={styles.priceRow}>
         <Text style={styles.price}>{Ksh(product.price)}</Text>
-        {discount != null && <Text style={styles.was}>{Ksh(wasPrice)}</Text>}
+        {struck && <Text style={styles.was}>{Ksh(wasPrice)}</Text>}
       </View>
     </PressableScale>
   );

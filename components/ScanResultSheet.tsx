@@ -2,9 +2,10 @@ import { Feather } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PressableScale } from '@/components/PressableScale';
+import { PriceText } from '@/components/PriceText';
 import { RemoteImage } from '@/components/RemoteImage';
 import type { ScanResult } from '@/lib/api';
-import { Ksh } from '@/lib/money';
+import { useOfferPrices } from '@/lib/effectivePrice';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
 
 export type ScanResultSheetProps = {
@@ -17,6 +18,7 @@ export type ScanResultSheetProps = {
 /** Lookup mode's answer for one code: where it is stocked, or why nothing was found. */
 export function ScanResultSheet({ result, code, onScanAgain, onOpenProduct }: ScanResultSheetProps) {
   const matches = result.matches ?? [];
+  const { priceOf } = useOfferPrices();
   const recognised = (result.matchType === 'name' || result.matchType === 'none') && !!result.resolvedName;
 
   return (
@@ -50,7 +52,7 @@ export function ScanResultSheet({ result, code, onScanAgain, onOpenProduct }: Sc
                   {typeof shop.distanceKm === 'number' ? ` · ${shop.distanceKm} km` : ''}
                 </Text>
               </View>
-              <Text style={styles.price}>{Ksh(product.price)}</Text>
+              <PriceText price={priceOf(product)} style={styles.price} />
               <Feather name="chevron-right" size={18} color={Colors.chevron} />
             </PressableScale>
           ))}

@@ -18,16 +18,21 @@ const routes = {
 
 beforeEach(() => AsyncStorage.clear());
 
+/** Lets the cart finish reading the stored cart, as it does before a shopper can tap anything. */
+const cartRead = () => act(async () => {});
+
 describe('ScreenHeader going back', () => {
-  test('with nothing to go back to it opens the home tab', () => {
+  test('with nothing to go back to it opens the home tab', async () => {
     const view = renderRouter(routes, { initialUrl: '/orders/7', wrapper: CartProvider });
+    await cartRead();
     fireEvent.press(screen.getByLabelText('Go back'));
     expect(view.getPathname()).toBe('/');
     expect(screen.getByText('Home screen')).toBeTruthy();
   });
 
-  test('with a screen beneath it goes back to that screen', () => {
+  test('with a screen beneath it goes back to that screen', async () => {
     const view = renderRouter(routes, { initialUrl: '/shops', wrapper: CartProvider });
+    await cartRead();
     act(() => router.push('/orders/7'));
     fireEvent.press(screen.getByLabelText('Go back'));
     expect(view.getPathname()).toBe('/shops');

@@ -3,9 +3,10 @@ import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PressableScale } from '@/components/PressableScale';
+import { PriceText } from '@/components/PriceText';
 import { RemoteImage } from '@/components/RemoteImage';
 import { addWithGuard, useCart } from '@/lib/cart';
-import { Ksh } from '@/lib/money';
+import { useOfferPrices } from '@/lib/effectivePrice';
 import { routes } from '@/lib/routes';
 import type { SearchHit } from '@/lib/search';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
@@ -20,6 +21,7 @@ export function SearchHitRow({ hit, item }: { hit: SearchHit; item: string }) {
   const router = useRouter();
   const cart = useCart();
   const { product, shop } = hit;
+  const price = useOfferPrices().priceOf(product);
 
   return (
     <View style={styles.row}>
@@ -44,7 +46,7 @@ export function SearchHitRow({ hit, item }: { hit: SearchHit; item: string }) {
             {shop.name}
           </Text>
         </View>
-        <Text style={styles.price}>{Ksh(product.price)}</Text>
+        <PriceText price={price} style={styles.price} />
       </PressableScale>
       {product.inStock ? (
         <PressableScale
@@ -53,7 +55,7 @@ export function SearchHitRow({ hit, item }: { hit: SearchHit; item: string }) {
           scaleTo={ADD_PRESS_SCALE}
           hitSlop={6}
           // The cart flow gives the medium tap itself once the product is in.
-          onPress={() => addWithGuard(cart, product, { slug: shop.slug, name: shop.name })}
+          onPress={() => addWithGuard(cart, { ...product, price: price.price }, { slug: shop.slug, name: shop.name })}
           style={[styles.side, styles.add]}
         >
           <Feather name="plus" size={18} color={Colors.white} />

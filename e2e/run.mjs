@@ -34,3 +34,5 @@ await import('./scenarios/directions-web.mjs');
 await import('./scenarios/toast-placement.mjs');
 await import('./scenarios/basket-sheet-focus.mjs');
 await import('./scenarios/order-fault-matrix.mjs');
+await import('./scenarios/offer-price.mjs');
+await import('./scenarios/start-stop.mjs');

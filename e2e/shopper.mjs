@@ -66,13 +66,18 @@ export async function seeShopOrder(page, names, timeout = 15_000) {
   assert.deepEqual(shown, names, 'the shop cards, nearest first');
 }
 
-/** The nearest shops with something in stock, as the service lists them for the phone's position. */
+/**
+ * The nearest shops with something in stock, as the service lists them for the phone's position.
+ * Each product's `price` is what the shopper pays for it: a running offer's price when it has one.
+ */
 export async function stockedShops(service) {
   const shops = await service.shopsNear(HERE);
+  const offers = await service.offers();
+  const priced = (p) => ({ ...p, price: offers.find((o) => o.product?.id === p.id && o.offerPrice > 0)?.offerPrice ?? p.price });
   const stocked = [];
   for (const shop of shops) {
     const { products } = await service.catalogue(shop.slug);
-    const inStock = products.filter((p) => p.inStock === true);
+    const inStock = products.filter((p) => p.inStock === true).map(priced);
     if (inStock.length > 0) stocked.push({ shop, product: inStock[0], inStock });
   }
   assert.ok(stocked.length >= 2, 'the demo data should hold at least two shops with stock');

@@ -59,6 +59,12 @@ describe('stored details', () => {
     expect(await getName('big.shop@x')).toBe('Big Shop');
   });
 
+  test('a name longer than an order takes comes back cut to 80 characters', async () => {
+    await setName(`${'Wanjiku '.repeat(12)}Kamau`);
+    expect([...(await getName())]).toHaveLength(79); // cut at 80, the trailing blank trimmed
+    expect(await getName(`${'a.'.repeat(60)}b@x`)).toHaveLength(79);
+  });
+
   test('a phone comes back exactly as stored, spaces and all', async () => {
     await setPhone('0712 345 678');
     expect(await getPhone()).toBe('0712 345 678');

@@ -4,6 +4,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 const NAME_KEY = 'velmo_name_v1';
 const PHONE_KEY = 'velmo_phone_v1';
 
+/** The longest name an order may carry; the service refuses more. */
+export const NAME_MAX_LENGTH = 80;
+
 async function readText(key: string): Promise<string> {
   try {
     return (await AsyncStorage.getItem(key)) ?? '';
@@ -42,8 +45,10 @@ export function isValidKenyanPhone(text: string): boolean {
   return /^(?:\+?254|0)(?:7|1)\d{8}$/.test(text.replace(/\s/g, ''));
 }
 
+/** A name made from a long e-mail, or stored before the limit, is cut to what an order takes. */
 export async function getName(email?: string | null): Promise<string> {
-  return (await readText(NAME_KEY)) || nameFromEmail(email);
+  const name = (await readText(NAME_KEY)) || nameFromEmail(email);
+  return [...name].slice(0, NAME_MAX_LENGTH).join('').trim();
 }
 
 export const getPhone = (): Promise<string> => readText(PHONE_KEY);

@@ -1,7 +1,7 @@
 import type { Offer } from '@/lib/api';
 import { storeProduct } from '@/test/fixtures';
 
-import { countdown, discountPercent, storiesFor, visiblePages } from './offerStories';
+import { countdown, storiesFor, visiblePages } from './offerStories';
 
 const offer = (id: string, slug: string, withProduct = true): Offer => ({
   id,
@@ -18,19 +18,6 @@ describe('storiesFor', () => {
 
   test('no offers yet gives no stories', () => {
     expect(storiesFor(undefined, 'duka')).toEqual([]);
-  });
-});
-
-describe('discountPercent', () => {
-  test.each([
-    [200, 150, 25],
-    [200, 171, 15], // 14.5 rounds up
-    [60, 45, 25],
-    [100, 100, 0],
-    [100, 120, 0],
-    [0, -5, 0],
-  ])('%d against offer %d is %d%%', (price, offerPrice, percent) => {
-    expect(discountPercent(price, offerPrice)).toBe(percent);
   });
 });
 

@@ -16,13 +16,6 @@ export function storiesFor(offers: readonly Offer[] | null | undefined, slug: st
   return (offers ?? []).filter((o): o is Story => o.shop?.slug === slug && o.product != null);
 }
 
-/** Whole-number discount of the offer price against the product's own price; 0 when it is not lower. */
-export function discountPercent(price: number, offerPrice: number): number {
-  if (!(price > offerPrice) || !(price > 0)) return 0;
-  // Multiplying first keeps exact halves exact, so they round up.
-  return Math.round(((price - offerPrice) * 100) / price);
-}
-
 /** The time left as shown on a story, or null when the offer states no end. */
 export function countdown(endsAt: number | null | undefined, now: number = Date.now()): string | null {
   if (typeof endsAt !== 'number' || !(endsAt > 0)) return null;

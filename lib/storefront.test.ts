@@ -31,6 +31,13 @@ describe('categoryList', () => {
     expect(categoryList([])).toEqual(['All']);
     expect(categoryList([product('5', 'Matches')])).toEqual(['All']);
   });
+
+  test('a category named like the built-in pill, in any case, gives no second "All"', () => {
+    expect(categoryList([product('1', 'a', 'All'), product('2', 'b', ' all '), product('3', 'c', 'ALL'), product('4', 'd', 'Allsorts')])).toEqual([
+      'All',
+      'Allsorts',
+    ]);
+  });
 });
 
 describe('visibleProducts', () => {

@@ -5,12 +5,15 @@ export const ALL_CATEGORIES = 'All';
 
 const categoryOf = (product: Product): string => product.cat?.trim() ?? '';
 
-/** "All", then each distinct trimmed category in order of first appearance; letter case counts. */
+/**
+ * "All", then each distinct trimmed category in order of first appearance; letter case counts.
+ * A category named like the built-in pill (any case) would be a second "All", so it is left out.
+ */
 export function categoryList(products: readonly Product[]): string[] {
   const seen = new Set<string>();
   for (const product of products) {
     const cat = categoryOf(product);
-    if (cat) seen.add(cat);
+    if (cat && cat.toLowerCase() !== ALL_CATEGORIES.toLowerCase()) seen.add(cat);
   }
   return [ALL_CATEGORIES, ...seen];
 }

@@ -15,10 +15,10 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { alert } from '@/lib/alert';
 import { placeOrder } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
-import { useCart, type CartLine } from '@/lib/cart';
+import { MAX_QTY, useCart, type CartLine } from '@/lib/cart';
 import { NOT_REMEMBERED_NOTICE, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE, placeCheckoutOrder } from '@/lib/checkout';
 import { checkoutKeyFor } from '@/lib/checkoutKey';
-import { getName, getPhone, isValidKenyanPhone, setName, setPhone } from '@/lib/contact';
+import { NAME_MAX_LENGTH, getName, getPhone, isValidKenyanPhone, setName, setPhone } from '@/lib/contact';
 import { keyboardBehavior } from '@/lib/keyboard';
 import { Ksh } from '@/lib/money';
 import { addOrderId } from '@/lib/orderIds';
@@ -143,6 +143,7 @@ export default function CartScreen() {
               label="Your name"
               value={name}
               onChangeText={setNameText}
+              maxLength={NAME_MAX_LENGTH}
               placeholder="e.g. Wanjiku Kamau"
               autoCapitalize="words"
               autoComplete="name"
@@ -231,7 +232,7 @@ function LineRow({ line, onRemove, onQty }: { line: CartLine; onRemove: () => vo
         >
           <Feather name="trash-2" size={16} color={Colors.mutedFg} />
         </Pressable>
-        <QtyStepper size="sm" min={0} value={line.qty} onChange={onQty} />
+        <QtyStepper size="sm" min={0} max={MAX_QTY} value={line.qty} onChange={onQty} />
       </View>
     </Card>
   );

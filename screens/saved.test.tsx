@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { DUKA, storeProduct } from '@/test/fixtures';
@@ -57,6 +57,26 @@ describe('SavedScreen', () => {
     expect(await screen.findByText('Nothing saved yet')).toBeTruthy();
     fireEvent.press(screen.getByText('Browse shops'));
     expect(router.getPathname()).toBe('/shops');
+  });
+
+  test('a product whose reload fails counts as no longer available, even though it was cached', async () => {
+    await openSaved(['p1', 'p2']);
+    expect(await screen.findByText('2 saved items')).toBeTruthy();
+    delete products.p1;
+    try {
+      // Past the half minute the answers stay fresh: opening the product asks again, and fails.
+      await act(async () => {
+        jest.advanceTimersByTime(31_000);
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Milk' }));
+      await waitFor(() => expect(server.seen.filter((s) => s.url === '/store/products/p1')).toHaveLength(2));
+      await act(async () => {
+        fireEvent.press(screen.getByLabelText('Go back'));
+      });
+      expect(await screen.findByText('1 saved item · 1 no longer available')).toBeTruthy();
+    } finally {
+      products.p1 = 'Milk';
+    }
   });
 
   test('unmarking a product on its page and coming back removes it', async () => {

@@ -12,6 +12,7 @@ import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ProductGridSkeleton } from '@/components/Skeleton';
 import { getProduct, type ProductDetail } from '@/lib/api';
+import { useOfferPrices } from '@/lib/effectivePrice';
 import { getFavorites } from '@/lib/favorites';
 import { keys, STALE } from '@/lib/queries';
 import { savedCountLine } from '@/lib/savedItems';
@@ -21,6 +22,7 @@ export default function SavedScreen() {
   const router = useRouter();
   const [ids, setIds] = useState<string[]>([]);
   const [read, setRead] = useState(false);
+  const { offers, priced } = useOfferPrices();
 
   // Re-read on every focus, so a heart undone on a product page is gone on return.
   useFocusEffect(
@@ -46,7 +48,10 @@ export default function SavedScreen() {
     })),
   });
 
-  const shown = results.map((result) => result.data).filter((detail): detail is ProductDetail => !!detail);
+  // A product whose reload failed is no longer available, even with an older answer cached.
+  const shown = results
+    .map((result) => (result.isError ? null : result.data))
+    .filter((detail): detail is ProductDetail => !!detail);
   const anyLoading = results.some((result) => result.isLoading);
 
   return (
@@ -67,8 +72,9 @@ export default function SavedScreen() {
             </EmptyState>
           )
         }
+        extraData={offers}
         renderCard={(detail) => (
-          <ProductCard product={detail.product} shop={{ slug: detail.shop.slug, name: detail.shop.name }} showShop />
+          <ProductCard {...priced(detail.product)} shop={{ slug: detail.shop.slug, name: detail.shop.name }} showShop />
         )}
       />
       <CartButton />

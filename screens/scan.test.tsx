@@ -41,7 +41,10 @@ const SCANS: Record<string, unknown> = {
   '777': { matchType: 'none', resolvedName: 'Sugar' },
 };
 
+let offers: unknown[] = [];
+
 function store({ url }: Seen) {
+  if (url === '/store/offers') return jsonReply({ offers });
   const code = /^\/store\/scan\?barcode=(\w+)$/.exec(url)?.[1];
   if (code) return SCANS[code] ? jsonReply(SCANS[code]) : jsonReply({ error: 'boom' }, 500);
   if (url === '/store/shops') return jsonReply({ shops: [] });
@@ -52,6 +55,7 @@ const server = useStoreServer();
 beforeAll(() => server.reply(store));
 beforeEach(async () => {
   await AsyncStorage.clear();
+  offers = [];
   takePending();
   mockCamera.props = undefined;
 });
@@ -215,10 +219,10 @@ describe('list mode', () => {
     expect(peekCount()).toBe(0);
   });
 
-  test('a list that is gone is not reported as added to', async () => {
+  test('a list that is gone is not reported as added to, and the banner says why', async () => {
     await open('/scan?addTo=gone');
     await scan('333');
-    expect(screen.getByText('Couldn’t search — try again')).toBeTruthy();
+    expect(screen.getByText('This list no longer exists')).toBeTruthy();
     expect(await storedLists()).toEqual([]);
   });
 
@@ -253,6 +257,14 @@ describe('lookup mode', () => {
     act(() => fireEvent.press(screen.getByText('Kona Kiosk · 2 km')));
     expect(screen).toHavePathname('/product/p4');
     expect(router.canGoBack()).toBe(false);
+  });
+
+  test('a row on offer shows the price charged, the own price struck through beside it', async () => {
+    offers = [{ id: 'o1', shop: { slug: 'naivas', name: 'Naivas' }, product: match('p3', 'Milk', 'Naivas').product, offerPrice: 90 }];
+    await open('/scan');
+    await lookUp('666');
+    expect(await screen.findByText('Ksh 90')).toBeTruthy();
+    expect(screen.getAllByText('Ksh 120')).toHaveLength(3);
   });
 
   test('a recognised item that no shop stocks', async () => {

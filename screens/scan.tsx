@@ -131,10 +131,12 @@ export default function ScanScreen() {
         if (name) await keep(name);
         else showBanner('Couldn’t identify — try again', 'miss');
       }
-    } catch {
+    } catch (error) {
       if (mode === 'lookup') {
         setCode(scanned);
         setResult(NOT_FOUND);
+      } else if (error instanceof MissingList) {
+        showBanner('This list no longer exists', 'miss');
       } else {
         showBanner('Couldn’t search — try again', 'miss');
       }

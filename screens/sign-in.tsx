@@ -148,6 +148,7 @@ export function SignInScreen() {
             label={emailStep ? 'Send code' : 'Verify & continue'}
             accessibilityLabel={emailStep ? 'Send code' : 'Verify & continue'}
             busy={busy}
+            disabled={googleBusy}
             haptic="light"
             onPress={emailStep ? sendCode : verify}
             style={styles.primary}

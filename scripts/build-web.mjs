@@ -7,6 +7,18 @@ import { dirname, join } from 'node:path';
 const root = new URL('..', import.meta.url).pathname;
 const SOURCES = ['screens', 'components', 'lib', 'theme', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js'];
 const STAMP = join(root, 'dist', '.source-hash');
+// The service's own settings never reach the app, so changing them must not cost a rebuild.
+const SERVICE_ONLY = new Set([
+  'VELMO_DB',
+  'VELMO_ADMIN_TOKEN',
+  'VELMO_DEV_MAILBOX',
+  'VELMO_SIMULATE',
+  'VELMO_GOOGLE_CLIENT_ID',
+  'VELMO_GOOGLE_JWKS',
+  'VELMO_CORS_ORIGINS',
+  'VELMO_WEB_DIR',
+  'VELMO_URL',
+]);
 
 function walk(path, hash) {
   if (!existsSync(path)) return;
@@ -23,7 +35,7 @@ function walk(path, hash) {
 export function sourceHash() {
   const hash = createHash('sha256');
   for (const name of SOURCES) walk(join(root, name), hash);
-  for (const name of Object.keys(process.env).filter((n) => n.startsWith('VELMO_')).sort()) {
+  for (const name of Object.keys(process.env).filter((n) => n.startsWith('VELMO_') && !SERVICE_ONLY.has(n)).sort()) {
     hash.update(`${name}=${process.env[name]}`);
   }
   return hash.digest('hex');

@@ -1,5 +1,12 @@
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { configure } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 
 // Suites run side by side on shared machines; a screen that needs a few hundred ms more
 // under load is not a failure.
 configure({ asyncUtilTimeout: 4000 });
+
+// The app's icons draw empty until their font has loaded, then draw again; with the fonts in
+// place before each file, as on a phone after the first screen, no test sees that late redraw.
+beforeAll(() => Font.loadAsync({ ...Feather.font, ...FontAwesome.font }));

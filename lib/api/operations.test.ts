@@ -3,7 +3,8 @@ import type { OrderRequest } from './records';
 import { useStoreServer } from '@/test/storeServer';
 
 const server = useStoreServer();
-beforeEach(() => server.reply({ body: '{}' }));
+// Every reply carries an (empty) shop list, which the shop-list call insists on.
+beforeEach(() => server.reply({ body: '{"shops":[]}' }));
 
 const NAIROBI = { lat: -1.2864, lng: 36.8172 };
 const SHOP = { lat: -1.3, lng: 36.8 };
@@ -126,10 +127,14 @@ describe('results', () => {
 
   test('a reply without the expected member gives an empty list or no record', async () => {
     server.reply({ body: '{"other":1}' });
-    await expect(api.getShops()).resolves.toEqual([]);
     await expect(api.getOffers()).resolves.toEqual([]);
     await expect(api.getShop('a')).resolves.toBeUndefined();
     await expect(api.getOrder('a', 't')).resolves.toBeUndefined();
+  });
+
+  test.each(['{"other":1}', '{"shops":{"0":{}}}'])('a shop-list reply %s without a list fails', async (body) => {
+    server.reply({ body });
+    await expect(api.getShops()).rejects.toThrow('The store sent a reply that could not be read.');
   });
 
   test('shops listed without coordinates carry no distance', async () => {

@@ -30,8 +30,13 @@ async function member(path: string, init?: Parameters<typeof request>[1]): Promi
   return reply;
 }
 
+/**
+ * A reply without a shop list is a failure, not "no shops": basket comparison and search must
+ * not tell the shopper that nobody stocks their items because the service answered oddly.
+ */
 export async function getShops(coords?: Coords | null): Promise<Shop[]> {
   const reply = (await member(`/shops${coordsQuery(coords)}`)) as { shops?: unknown };
+  if (!Array.isArray(reply.shops)) throw new Error(MALFORMED_MESSAGE);
   return listOf(reply.shops, parseShop);
 }
 

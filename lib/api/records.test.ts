@@ -33,7 +33,10 @@ describe('shops', () => {
 
 describe('composite replies', () => {
   test('a catalogue drops unusable products and needs its shop', () => {
-    const reply = { shop, products: [product, { ...product, id: 'p2', price: '60' }, { id: 'p3', price: 5 }, 3] };
+    const reply = {
+      shop,
+      products: [product, { ...product, id: 'p2', price: '60' }, { id: 'p3', price: 5 }, 3, { ...product, id: 'p4', price: -60 }],
+    };
     const catalogue = parseShopCatalogue(reply);
     expect(catalogue?.products.map((p) => p.id)).toEqual(['p1', 'p3']);
     expect(catalogue?.products[1]).toMatchObject({ name: '', inStock: false, rating: null, ratingCount: 0 });
@@ -84,6 +87,12 @@ describe('orders', () => {
       lines: [{ productId: undefined, productName: 'Milk', qty: 0, unitPrice: 60 }],
       shop: null, creditRequested: false, paymentMode: undefined, mpesaStatus: 'Paid', rated: false,
     });
+  });
+
+  test('a line with a negative quantity or price is dropped', () => {
+    const line = { productId: 'p1', productName: 'Milk', qty: 2, unitPrice: 60 };
+    const lines = [line, { ...line, qty: -2 }, { ...line, unitPrice: -60 }];
+    expect(parseOrder({ id: 'o1', status: 'placed', lines })?.lines).toEqual([line]);
   });
 
   test.each([['2024-05-01T10:00:00Z'], [1714557600000]])('placedAt %p is kept', (placedAt) => {

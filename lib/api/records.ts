@@ -173,11 +173,11 @@ export function parseShop(value: unknown): Shop | undefined {
   };
 }
 
-/** A product without a text id or a price could not be shown or sold, so it is dropped. */
+/** A product without a text id or a usable price could not be shown or sold, so it is dropped. */
 export function parseProduct(value: unknown): Product | undefined {
   const o = asObject(value);
   const price = num(o?.price);
-  if (!o || typeof o.id !== 'string' || price === undefined) return undefined;
+  if (!o || typeof o.id !== 'string' || price === undefined || price < 0) return undefined;
   return {
     id: o.id,
     name: text(o.name) ?? '',
@@ -214,15 +214,14 @@ export function parseOffer(value: unknown): Offer | undefined {
   };
 }
 
+/** A line with a negative amount would turn the order's sums upside down, so it is dropped. */
 export function parseOrderItem(value: unknown): OrderItem | undefined {
   const o = asObject(value);
   if (!o) return undefined;
-  return {
-    productId: text(o.productId),
-    productName: text(o.productName) ?? '',
-    qty: num(o.qty) ?? 0,
-    unitPrice: num(o.unitPrice) ?? 0,
-  };
+  const qty = num(o.qty) ?? 0;
+  const unitPrice = num(o.unitPrice) ?? 0;
+  if (qty < 0 || unitPrice < 0) return undefined;
+  return { productId: text(o.productId), productName: text(o.productName) ?? '', qty, unitPrice };
 }
 
 function parseOrderShop(value: unknown): OrderShop | null {

@@ -185,6 +185,17 @@ describe('Google', () => {
     expect(screen.getByText('Sign in to order')).toBeTruthy();
   });
 
+  test('while the Google picker is open, "Send code" cannot be tapped either', async () => {
+    setDevShellForTests(false);
+    let close: (value: unknown) => void = () => undefined;
+    mockGoogleSignIn.mockReturnValue(new Promise((resolve) => (close = resolve)));
+    await open();
+    fireEvent.press(screen.getByLabelText('Continue with Google'));
+    await waitFor(() => expect(screen.getByLabelText('Send code')).toBeDisabled());
+    await act(async () => close({ type: 'cancelled', data: null }));
+    expect(screen.getByLabelText('Send code')).toBeEnabled();
+  });
+
   test('a Google sign-in refused by the service shows its message', async () => {
     setDevShellForTests(false);
     mockGoogleSignIn.mockResolvedValue({ type: 'success', data: { idToken: 'gid' } });

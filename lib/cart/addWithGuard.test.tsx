@@ -71,3 +71,15 @@ test('"Cancel" keeps the cart; "Clear & add" starts a new one quietly', async ()
   expect(tapMedium).not.toHaveBeenCalled();
   expect(toast).not.toHaveBeenCalled();
 });
+
+test('a line at the cap of 99 takes no more, and says so', async () => {
+  const { result } = await cartWithMilk();
+  act(() => addWithGuard(result.current, milk, A, 150));
+  expect(result.current.qtyOf('m1')).toBe(99);
+  expect(toast).toHaveBeenCalledWith('Your cart now holds 99 of Milk, the most one order takes');
+  jest.clearAllMocks();
+  act(() => addWithGuard(result.current, milk, A));
+  expect(result.current.qtyOf('m1')).toBe(99);
+  expect(tapMedium).not.toHaveBeenCalled();
+  expect(toast).toHaveBeenCalledWith('Your cart already holds 99 of Milk, the most one order takes');
+});

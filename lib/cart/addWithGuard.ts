@@ -4,14 +4,23 @@ import { tapMedium } from '@/lib/haptics';
 import { toast } from '@/lib/toast';
 
 import type { CartView } from './CartProvider';
-import type { ShopRef } from './cartState';
+import { MAX_QTY, type ShopRef } from './cartState';
 
 /** The add button's flow: add, or offer to start a new cart when the product is from another shop. */
 export function addWithGuard(cart: CartView, product: Product, shop: ShopRef, qty = 1): void {
-  const result = cart.addToCart(product, shop, qty);
+  const room = MAX_QTY - (cart.shopSlug === shop.slug ? cart.qtyOf(product.id) : 0);
+  if (room <= 0) {
+    toast(`Your cart already holds ${MAX_QTY} of ${product.name}, the most one order takes`);
+    return;
+  }
+  const result = cart.addToCart(product, shop, Math.min(qty, room));
   if (result.ok) {
     tapMedium();
-    toast(`Added ${product.name} to cart`);
+    toast(
+      qty > room
+        ? `Your cart now holds ${MAX_QTY} of ${product.name}, the most one order takes`
+        : `Added ${product.name} to cart`,
+    );
     return;
   }
   alert(

@@ -54,6 +54,17 @@ describe('cartReducer', () => {
       { shop: 'shop-a', lines: ['1x1@12'], itemCount: 1, subtotal: 12 },
     ],
     ['clear empties', [add('1', 10), { type: 'clear' }], { shop: null, lines: [], itemCount: 0, subtotal: 0 }],
+    [
+      'no line goes past 99 units, however it is added',
+      [
+        add('1', 10, 98),
+        add('1', 10, 5),
+        { type: 'addMany', lines: [{ product: product('2', 5), qty: 150 }, { product: product('1', 10), qty: 1 }], shop: A, replace: false },
+        { type: 'setQty', productId: '2', qty: 1_000_000_000 },
+      ],
+      { shop: 'shop-a', lines: ['1x99@10', '2x99@5'], itemCount: 198, subtotal: 1485 },
+    ],
+    ['replace caps too', [{ type: 'replace', product: product('2', 5), shop: B, qty: 100 }], { shop: 'shop-b', lines: ['2x99@5'], itemCount: 99, subtotal: 495 }],
   ])('%s', (_name, actions, expected) => {
     expect(summary(run(actions))).toEqual(expected);
   });
@@ -70,12 +81,18 @@ describe('parseCart', () => {
     expect(parseCart(JSON.parse(JSON.stringify(good)))).toEqual(good);
   });
 
+  test('a stored quantity past what one line may order comes back as 99', () => {
+    const stored = { ...good, lines: [{ product: product('1', 10), qty: 1_000_000_000 }] };
+    expect(parseCart(stored)?.lines.map((l) => l.qty)).toEqual([99]);
+  });
+
   test.each<[string, unknown]>([
     ['not an object', 'cart'],
     ['lines missing', { shopSlug: 'a', shopName: 'A' }],
     ['a line without product', { ...good, lines: [{ qty: 1 }] }],
     ['a price that is not a number', { ...good, lines: [{ product: { id: '1', name: 'x', price: '10' }, qty: 1 }] }],
     ['a zero quantity', { ...good, lines: [{ product: product('1', 10), qty: 0 }] }],
+    ['a negative price', { ...good, lines: [{ product: product('1', -10), qty: 1 }] }],
     ['lines without a shop', { shopSlug: null, shopName: null, lines: good.lines }],
   ])('%s is discarded', (_name, raw) => {
     expect(parseCart(raw)).toBeNull();

@@ -19,6 +19,11 @@ export type CartAction =
 
 export const EMPTY_CART: CartState = { shopSlug: null, shopName: null, lines: [] };
 
+/** The most units of one product an order line may carry; the service refuses more. */
+export const MAX_QTY = 99;
+
+const capped = (qty: number) => Math.min(MAX_QTY, qty);
+
 /** The refusal an add into `state` from `shop` gets, or null when the add may go ahead. */
 export function otherShopRefusal(state: CartState, shop: ShopRef): AddResult | null {
   if (state.shopSlug != null && state.shopSlug !== shop.slug) {
@@ -31,8 +36,8 @@ function mergeLines(lines: CartLine[], added: CartLine[]): CartLine[] {
   const merged = lines.slice();
   for (const line of added) {
     const at = merged.findIndex((l) => l.product.id === line.product.id);
-    if (at >= 0) merged[at] = { ...merged[at], qty: merged[at].qty + line.qty };
-    else merged.push({ product: line.product, qty: line.qty });
+    if (at >= 0) merged[at] = { ...merged[at], qty: capped(merged[at].qty + line.qty) };
+    else merged.push({ product: line.product, qty: capped(line.qty) });
   }
   return merged;
 }
@@ -52,7 +57,11 @@ export function cartReducer(state: CartState, action: CartAction): CartState {
         lines: mergeLines(state.lines, [{ product: action.product, qty: action.qty }]),
       };
     case 'replace':
-      return { shopSlug: action.shop.slug, shopName: action.shop.name, lines: [{ product: action.product, qty: action.qty }] };
+      return {
+        shopSlug: action.shop.slug,
+        shopName: action.shop.name,
+        lines: [{ product: action.product, qty: capped(action.qty) }],
+      };
     case 'addMany': {
       if (!action.replace && otherShopRefusal(state, action.shop)) return state;
       const start = action.replace || state.shopSlug !== action.shop.slug ? [] : state.lines;
@@ -62,7 +71,7 @@ export function cartReducer(state: CartState, action: CartAction): CartState {
       return withLines(
         state,
         state.lines
-          .map((l) => (l.product.id === action.productId ? { ...l, qty: action.qty } : l))
+          .map((l) => (l.product.id === action.productId ? { ...l, qty: capped(action.qty) } : l))
           .filter((l) => l.qty > 0),
       );
     case 'remove':
@@ -89,9 +98,12 @@ function parseLine(raw: unknown): CartLine | null {
   const { product, qty } = raw as Record<string, unknown>;
   if (typeof product !== 'object' || product === null) return null;
   const p = product as Record<string, unknown>;
-  if (!isText(p.id) || !isText(p.name) || typeof p.price !== 'number' || !Number.isFinite(p.price)) return null;
+  if (!isText(p.id) || !isText(p.name) || typeof p.price !== 'number' || !Number.isFinite(p.price) || p.price < 0) {
+    return null;
+  }
   if (typeof qty !== 'number' || !Number.isInteger(qty) || qty <= 0) return null;
-  return { product: product as Product, qty };
+  // A cart stored before the cap, or edited by hand, still orders what the service accepts.
+  return { product: product as Product, qty: capped(qty) };
 }
 
 /** Reads a stored cart; anything that is not a well-formed cart is discarded whole (null). */

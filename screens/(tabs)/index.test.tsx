@@ -118,9 +118,10 @@ test('the skeleton stays until the location is ready, then shops load for its co
   expect(server.seen.map((s) => s.url)).toContain('/store/shops?lat=-1.2649&lng=36.8029');
 });
 
-test('only the first ten offers with a product become deals, at the offer price', async () => {
+test('only the first ten offers with a product and a price become deals, at the offer price', async () => {
   const offers = Array.from({ length: 12 }, (_, i) => offer(i + 1));
-  offers.splice(2, 0, offer(90, false), offer(91, false));
+  // Neither an offer without a product nor one without a price above zero is a deal.
+  offers.splice(2, 0, offer(90, false), offer(91, false), { ...offer(92), offerPrice: 0 }, { ...offer(93), offerPrice: -5 });
   offersReply = { body: { offers } };
   await showReadyHome();
   expect(await screen.findByText('Best deals today')).toBeTruthy();

@@ -11,9 +11,9 @@ import { Screen } from '@/components/Screen';
 import { SearchBar } from '@/components/SearchBar';
 import { ShopCard } from '@/components/ShopCard';
 import { ShopListSkeleton } from '@/components/Skeleton';
-import type { Offer, Product } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { getName } from '@/lib/contact';
+import { isDeal, pricedProduct } from '@/lib/effectivePrice';
 import { useLocation } from '@/lib/location';
 import { useOffers, useShops } from '@/lib/queries';
 import { useRefetchOnReturn } from '@/lib/useRefetchOnReturn';
@@ -21,8 +21,6 @@ import { Colors, Spacing, Typography } from '@/theme';
 
 const MAX_DEALS = 10;
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
-
-type Deal = Offer & { product: Product };
 
 export default function HomeScreen() {
   const router = useRouter();
@@ -53,7 +51,7 @@ export default function HomeScreen() {
     router.push(text ? `/search?q=${encodeURIComponent(text)}` : '/search');
   };
 
-  const deals = offers.isError ? [] : (offers.data ?? []).filter((o): o is Deal => o.product != null).slice(0, MAX_DEALS);
+  const deals = offers.isError ? [] : (offers.data ?? []).filter(isDeal).slice(0, MAX_DEALS);
 
   return (
     <Screen>
@@ -112,10 +110,9 @@ export default function HomeScreen() {
               {deals.map((deal) => (
                 <View key={deal.id} style={styles.dealCell}>
                   <ProductCard
-                    product={{ ...deal.product, price: deal.offerPrice }}
+                    {...pricedProduct(deal.product, [deal])}
                     shop={{ slug: deal.shop.slug, name: deal.shop.name }}
                     showShop
-                    wasPrice={deal.product.price}
                   />
                 </View>
               ))}

@@ -345,8 +345,11 @@ describe('finding the best shop', () => {
     expect(server.seen).toHaveLength(0);
   });
 
-  test('a failed shop list shows "Could not compare" and leaves the lists alone', async () => {
-    store(catalogues, jsonReply({ error: 'down' }, 500));
+  test.each([
+    ['a failed shop list', jsonReply({ error: 'down' }, 500)],
+    ['a shop-list reply without a list of shops', jsonReply({ stores: [] })],
+  ])('%s shows "Could not compare" and leaves the lists alone', async (_name, reply) => {
+    store(catalogues, reply);
     await open([weekly]);
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Find best shop & prices'));

@@ -15,6 +15,7 @@ import { ProductGridSkeleton } from '@/components/Skeleton';
 import { ShopStoryRail } from '@/components/StoryRail';
 import { getShopProducts, type Shop, type ShopCatalogue } from '@/lib/api';
 import { catalogueEntries, entriesInCategory, entriesOfShop, entryCategories, railOrder } from '@/lib/catalogue';
+import { useOfferPrices } from '@/lib/effectivePrice';
 import { getPins } from '@/lib/pins';
 import { keys, STALE, useShops } from '@/lib/queries';
 import { routes } from '@/lib/routes';
@@ -37,6 +38,7 @@ export default function ShopsScreen() {
   const [pins, setPins] = useState<string[]>([]);
   const [selectedShop, setSelectedShop] = useState<string | null>(null);
   const [category, setCategory] = useState(ALL_CATEGORIES);
+  const { offers, priced } = useOfferPrices();
 
   // Re-read on every focus, so a pin changed on a storefront shows on return.
   useFocusEffect(
@@ -120,7 +122,8 @@ export default function ShopsScreen() {
         keyExtractor={(entry) => entry.product.id}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
-        renderCard={(entry) => <ProductCard product={entry.product} shop={entry.shop} showShop />}
+        extraData={offers}
+        renderCard={(entry) => <ProductCard {...priced(entry.product)} shop={entry.shop} showShop />}
       />
       <CartButton />
     </Screen>

@@ -23,8 +23,9 @@ import { StoryProgress } from '@/components/StoryProgress';
 import { recordOfferView } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { useCart } from '@/lib/cart';
+import { effectivePrice, pricedProduct } from '@/lib/effectivePrice';
 import { Ksh } from '@/lib/money';
-import { STORY_MS, countdown, discountPercent, storiesFor, visiblePages, type Story } from '@/lib/offerStories';
+import { STORY_MS, countdown, storiesFor, visiblePages, type Story } from '@/lib/offerStories';
 import { onPointerRelease } from '@/lib/pointerRelease';
 import { useOffers } from '@/lib/queries';
 import { routes } from '@/lib/routes';
@@ -154,7 +155,7 @@ function StoryPager({ stories, onClose }: { stories: Story[]; onClose: () => voi
   const add = (story: Story) => {
     if (leaving.current) return;
     const result = cart.addToCart(
-      { ...story.product, price: story.offerPrice },
+      pricedProduct(story.product, [story]).product,
       { slug: story.shop.slug, name: story.shop.name },
       1,
     );
@@ -223,8 +224,9 @@ type OfferCardProps = {
 function OfferCard({ story, width, height, onHold, onAdd, onViewProduct }: OfferCardProps) {
   const { bottom } = useSafeAreaInsets();
   const [imageFailed, setImageFailed] = useState(false);
-  const { product, offerPrice } = story;
-  const percent = discountPercent(product.price, offerPrice);
+  const { product } = story;
+  // A story without a usable offer price still plays, at the product's own price.
+  const price = effectivePrice(product, [story]);
   const timeLeft = countdown(story.endsAt);
   const inStock = product.inStock === true;
 
@@ -248,9 +250,9 @@ function OfferCard({ story, width, height, onHold, onAdd, onViewProduct }: Offer
         <Text style={styles.shop}>{story.shop.name}</Text>
         {story.caption ? <Text style={styles.caption}>{story.caption}</Text> : null}
         <View style={styles.priceRow}>
-          <Text style={styles.price}>{Ksh(offerPrice)}</Text>
-          {product.price > offerPrice ? <Text style={styles.strike}>{Ksh(product.price)}</Text> : null}
-          {percent > 0 ? <Pill label={`${percent}% OFF`} bg={Colors.badgeRed} fg={Colors.white} /> : null}
+          <Text style={styles.price}>{Ksh(price.price)}</Text>
+          {price.original > price.price ? <Text style={styles.strike}>{Ksh(price.original)}</Text> : null}
+          {price.percentOff > 0 ? <Pill label={`${price.percentOff}% OFF`} bg={Colors.badgeRed} fg={Colors.white} /> : null}
         </View>
         <Text style={styles.product}>{product.name}</Text>
         {timeLeft ? <Text style={styles.timeLeft}>{`⏳ ${timeLeft}`}</Text> : null}

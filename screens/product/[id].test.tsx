@@ -60,6 +60,14 @@ describe('ProductScreen', () => {
     expect(screen.getByLabelText('View cart, 3 items, total Ksh 135')).toBeTruthy();
   });
 
+  test('the quantity stops at 99, what one order line takes', async () => {
+    openProduct();
+    await screen.findByLabelText('Add 1 to cart');
+    for (let i = 1; i < 99; i += 1) fireEvent.press(screen.getByLabelText('Increase quantity'));
+    expect(screen.getByLabelText('Add 99 to cart')).toBeTruthy();
+    expect(screen.getByLabelText('Increase quantity')).toBeDisabled();
+  });
+
   test('an offer above the own price applies without a badge', async () => {
     offers = [offer('o1', milk, 75)];
     openProduct();

@@ -12,9 +12,9 @@ import { RemoteImage } from '@/components/RemoteImage';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ProductDetailSkeleton } from '@/components/Skeleton';
-import type { Offer, ProductDetail } from '@/lib/api';
-import { addWithGuard, useCart } from '@/lib/cart';
-import { effectivePrice } from '@/lib/effectivePrice';
+import type { ProductDetail } from '@/lib/api';
+import { MAX_QTY, addWithGuard, useCart } from '@/lib/cart';
+import { useOfferPrices, type EffectivePrice } from '@/lib/effectivePrice';
 import { getFavorites, toggleFavorite } from '@/lib/favorites';
 import { Ksh } from '@/lib/money';
 import { useOffers, useProduct } from '@/lib/queries';
@@ -28,8 +28,9 @@ export default function ProductScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const query = useProduct(id);
-  // Started beside the product, so an offer price is usually there by the time it draws.
-  const offers = useOffers();
+  // Asked again on every visit, beside the product, so the price shown is the one charged.
+  useOffers();
+  const { priceOf } = useOfferPrices();
   const detail = query.data ?? null;
 
   return (
@@ -40,7 +41,7 @@ export default function ProductScreen() {
           <ProductDetailSkeleton />
         </View>
       ) : detail?.product && detail.shop ? (
-        <ProductBody id={id} detail={detail} offers={offers.data} />
+        <ProductBody id={id} detail={detail} price={priceOf(detail.product)} />
       ) : (
         <EmptyState
           icon="alert-circle"
@@ -52,7 +53,7 @@ export default function ProductScreen() {
   );
 }
 
-function ProductBody({ id, detail, offers }: { id: string; detail: ProductDetail; offers: Offer[] | undefined }) {
+function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail; price: EffectivePrice }) {
   const { product, shop } = detail;
   const cart = useCart();
   const { bottom } = useSafeAreaInsets();
@@ -67,7 +68,6 @@ function ProductBody({ id, detail, offers }: { id: string; detail: ProductDetail
     };
   }, [id]);
 
-  const price = effectivePrice(product, offers);
   const inStock = product.inStock === true;
 
   const onHeart = async () => {
@@ -122,7 +122,12 @@ function ProductBody({ id, detail, offers }: { id: string; detail: ProductDetail
           {inStock ? (
             <View style={styles.quantityRow}>
               <Text style={styles.quantityLabel}>Quantity</Text>
-              <QtyStepper value={quantity} min={1} onChange={(next) => setQuantity(Math.max(1, next))} />
+              <QtyStepper
+                value={quantity}
+                min={1}
+                max={MAX_QTY}
+                onChange={(next) => setQuantity(Math.min(MAX_QTY, Math.max(1, next)))}
+              />
             </View>
           ) : (
             <View style={styles.outOfStock}>

@@ -119,6 +119,23 @@ describe('StorefrontScreen', () => {
     expect(screen.queryByText(/→/)).toBeNull();
   });
 
+  test('a product on offer shows and adds at the offer price, the own price struck through', async () => {
+    const milk = catalogue.products[2];
+    const offers = [
+      { id: 'o0', shop: { slug: 'duka', name: 'Mama Duka' }, product: catalogue.products[3], offerPrice: 0 },
+      { id: 'o1', shop: { slug: 'duka', name: 'Mama Duka' }, product: milk, offerPrice: 40 },
+    ];
+    const shopRoutes = routes;
+    routes = (seen) => (seen.url === '/store/offers' ? json({ offers }) : shopRoutes(seen));
+    openShop();
+    expect(await screen.findByText('-20%')).toBeTruthy();
+    expect(screen.getByText('Ksh 40')).toBeTruthy();
+    // An offer without a price above zero is no deal: Soap keeps its own price and no badge.
+    expect(screen.getAllByText('Ksh 50')).toHaveLength(4);
+    fireEvent.press(screen.getByLabelText('Add Milk to cart'));
+    expect(await screen.findByLabelText('View cart, 1 items, total Ksh 40')).toBeTruthy();
+  });
+
   test('a shop with no products shows no search bar and "Nothing listed yet"', async () => {
     routes = ({ url }) => (url === '/store/shops/duka/products' ? json({ shop, products: [] }) : undefined);
     openShop();

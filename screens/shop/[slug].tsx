@@ -17,6 +17,7 @@ import { SearchBar } from '@/components/SearchBar';
 import { ProductGridSkeleton } from '@/components/Skeleton';
 import { followShop, getFollowing, unfollowShop, type Shop } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
+import { useOfferPrices } from '@/lib/effectivePrice';
 import { getPins, togglePin } from '@/lib/pins';
 import { registerForPush } from '@/lib/push';
 import { useShopProducts } from '@/lib/queries';
@@ -32,6 +33,7 @@ export default function StorefrontScreen() {
   const router = useRouter();
   const { token } = useAuth();
   const query = useShopProducts(slug);
+  const { offers, priced } = useOfferPrices();
   const catalogue = query.data ?? null;
   const shop = catalogue?.shop ?? null;
   const products = useMemo(() => catalogue?.products ?? [], [catalogue]);
@@ -147,7 +149,8 @@ export default function StorefrontScreen() {
             onRefresh={onRefresh}
           />
         }
-        renderCard={(product) => <ProductCard product={product} shop={{ slug, name: shop?.name ?? '' }} />}
+        extraData={offers}
+        renderCard={(product) => <ProductCard {...priced(product)} shop={{ slug, name: shop?.name ?? '' }} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.primary} />}
       />
       <CartButton />

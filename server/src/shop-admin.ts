@@ -66,6 +66,25 @@ export class ShopSide {
   }
 
   register(router: Router): void {
+    // The orders a shop still has to act on, oldest first.
+    const open = this.ctx.db.prepare(`SELECT o.id, o.status, o.placed_at, s.slug AS shop_slug, s.name AS shop_name
+      FROM orders o JOIN shops s ON s.id = o.shop_id
+      WHERE o.status IN ('placed', 'accepted', 'ready') ORDER BY o.placed_at, o.id LIMIT 500`);
+    router.add('GET', '/shop-admin/orders', (call) => {
+      this.requireAdmin(call.req);
+      const rows = open.all() as Array<{ id: string; status: string; placed_at: number; shop_slug: string; shop_name: string }>;
+      return {
+        body: {
+          orders: rows.map((r) => ({
+            id: r.id,
+            status: r.status,
+            placedAt: new Date(r.placed_at).toISOString(),
+            shop: { slug: r.shop_slug, name: r.shop_name },
+          })),
+        },
+      };
+    });
+
     router.add('POST', '/shop-admin/orders/:id', async (call) => {
       this.requireAdmin(call.req);
       const body = requireObject(await call.body());

@@ -1,4 +1,8 @@
-/** The shop's side from a terminal: `npm run shop -- <order id> accept|ready|complete|reject|cancel|credit`. */
+/**
+ * The shop's side from a terminal:
+ *   npm run shop -- list
+ *   npm run shop -- <order id> accept|ready|complete|reject|cancel|credit
+ */
 import path from 'node:path';
 import { DEFAULT_DB } from './app';
 import { readShopKey, shopKeyFile } from './shop-key';
@@ -19,11 +23,49 @@ function databaseFile(): string {
   return path.resolve(process.env.INIT_CWD ?? process.cwd(), configured);
 }
 
+const USAGE = `Usage: npm run shop -- list
+       npm run shop -- <order id> ${Object.keys(ACTIONS).join('|')}`;
+
+type OpenOrder = { id: string; status: string; placedAt: string; shop: { slug: string; name: string } };
+
+/** "3 min", "2 h 5 min", "1 d 4 h": how long an order has been waiting. */
+export function age(placedAt: string, now: number): string {
+  const minutes = Math.max(0, Math.floor((now - Date.parse(placedAt)) / 60_000));
+  if (!Number.isFinite(minutes)) return '?';
+  if (minutes < 60) return `${minutes} min`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours} h ${minutes % 60} min`;
+  return `${Math.floor(hours / 24)} d ${hours % 24} h`;
+}
+
+export function orderTable(orders: OpenOrder[], now: number): string {
+  if (orders.length === 0) return 'No open orders.';
+  const rows = [['ORDER', 'SHOP', 'STATUS', 'AGE'], ...orders.map((o) => [o.id, o.shop.slug, o.status, age(o.placedAt, now)])];
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  return rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd()).join('\n');
+}
+
+type Reply = { ok: boolean; status: number; body: { error?: string; [member: string]: unknown } };
+
+async function call(base: string, key: string, route: string, change?: Record<string, string>): Promise<Reply | undefined> {
+  try {
+    const reply = await fetch(`${base}${route}`, {
+      method: change ? 'POST' : 'GET',
+      headers: { authorization: `Bearer ${key}`, ...(change ? { 'content-type': 'application/json' } : {}) },
+      body: change ? JSON.stringify(change) : undefined,
+    });
+    return { ok: reply.ok, status: reply.status, body: (await reply.json().catch(() => ({}))) as Reply['body'] };
+  } catch {
+    console.error(`Could not reach the service at ${base}. Is it running? (set VELMO_URL if it is not on port 8080)`);
+    return undefined;
+  }
+}
+
 async function main(): Promise<number> {
-  const [orderId, action] = process.argv.slice(2);
+  const [first, action] = process.argv.slice(2);
   const change = action ? ACTIONS[action] : undefined;
-  if (!orderId || !change) {
-    console.error(`Usage: npm run shop -- <order id> ${Object.keys(ACTIONS).join('|')}`);
+  if (!first || (first !== 'list' && !change)) {
+    console.error(USAGE);
     return 2;
   }
   const key = process.env.VELMO_ADMIN_TOKEN || readShopKey(shopKeyFile(databaseFile()));
@@ -32,28 +74,28 @@ async function main(): Promise<number> {
     return 2;
   }
   const base = (process.env.VELMO_URL || 'http://127.0.0.1:8080').replace(/\/+$/, '');
-  let reply: Response;
-  try {
-    reply = await fetch(`${base}/shop-admin/orders/${encodeURIComponent(orderId)}`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${key}`, 'content-type': 'application/json' },
-      body: JSON.stringify(change),
-    });
-  } catch {
-    console.error(`Could not reach the service at ${base}. Is it running?`);
+
+  if (first === 'list') {
+    const reply = await call(base, key, '/shop-admin/orders');
+    if (!reply) return 1;
+    if (!reply.ok || !Array.isArray(reply.body.orders)) {
+      console.error(reply.body.error ?? `The service answered ${reply.status}.`);
+      return 1;
+    }
+    console.log(orderTable(reply.body.orders as OpenOrder[], Date.now()));
+    return 0;
+  }
+
+  const reply = await call(base, key, `/shop-admin/orders/${encodeURIComponent(first)}`, change);
+  if (!reply) return 1;
+  const order = reply.body.order as { id: string; status: string; paymentMode?: string } | undefined;
+  if (!reply.ok || !order) {
+    console.error(reply.body.error ?? `The service answered ${reply.status}.`);
     return 1;
   }
-  const body = (await reply.json().catch(() => ({}))) as {
-    error?: string;
-    order?: { id: string; status: string; paymentMode?: string };
-  };
-  if (!reply.ok || !body.order) {
-    console.error(body.error ?? `The service answered ${reply.status}.`);
-    return 1;
-  }
-  const credit = body.order.paymentMode === 'credit' ? ' (credit approved)' : '';
-  console.log(`Order ${body.order.id} is now ${body.order.status}${credit}.`);
+  const credit = order.paymentMode === 'credit' ? ' (credit approved)' : '';
+  console.log(`Order ${order.id} is now ${order.status}${credit}.`);
   return 0;
 }
 
-main().then((code) => process.exit(code));
+if (require.main === module) main().then((code) => process.exit(code));

@@ -202,11 +202,11 @@ export function registerStore(router: Router, ctx: Context, auth: Auth, ordersPe
     const pushToken = (text(body, 'pushToken', { max: 512, optional: true }) ?? '').trim();
     const rawItems = list(body, 'items', 100);
     if (rawItems.length === 0) throw bad('Your order has no items.');
-    const items = rawItems.map((raw, i) => {
+    const items = rawItems.map((raw) => {
       const item = requireObject(raw);
       return {
         productId: text(item, 'productId', { max: 200, nonEmpty: true }),
-        qty: wholeNumber(item.qty, `items[${i}].qty`, 1, 99),
+        qty: wholeNumber(item.qty, 'qty', 1, 99),
       };
     });
     if (new Set(items.map((i) => i.productId)).size !== items.length) {
@@ -219,7 +219,7 @@ export function registerStore(router: Router, ctx: Context, auth: Auth, ordersPe
 
     // One immediate transaction from the key look-up to the insert, so repeats that arrive
     // together (or from another process on the same file) make one order between them.
-    const placed = db.transaction((): { id: string; repeat: boolean } => {
+    const placed = db.transaction((): { id: string; repeat: boolean; line?: string } => {
       const at = now();
       if (key) {
         q.pruneKeys.run(at - ORDER_KEY_TTL_MS);
@@ -249,8 +249,10 @@ export function registerStore(router: Router, ctx: Context, auth: Auth, ordersPe
         creditRequested ? 1 : 0, pushToken);
       lines.forEach((l, position) => q.insertLine.run(id, position, l.product.id, l.product.name, l.qty, l.unitPrice));
       if (key) q.saveKey.run(user.id, key, bodyHash, id, at);
-      return { id, repeat: false };
+      return { id, repeat: false, line: `${shop.slug}: ${itemCount} item${itemCount === 1 ? '' : 's'}, Ksh ${total}` };
     }).immediate();
+    // The shop side finds the order by this line (or `npm run shop -- list`); no buyer details in it.
+    if (!placed.repeat) ctx.log(`[order] ${placed.id} placed at ${placed.line}`);
     return { status: placed.repeat ? 200 : 201, body: { order: orders.record(placed.id) } };
   });
 
@@ -262,11 +264,11 @@ export function registerStore(router: Router, ctx: Context, auth: Auth, ordersPe
     const shopStars = wholeNumber(body.shopStars, 'shopStars', 1, 5);
     const serviceStars = wholeNumber(body.serviceStars, 'serviceStars', 1, 5);
     const bought = new Set((q.orderLines.all(order.id) as Array<{ product_id: string }>).map((r) => r.product_id));
-    const products = list(body, 'products', 100).map((raw, i) => {
+    const products = list(body, 'products', 100).map((raw) => {
       const entry = requireObject(raw);
       const productId = text(entry, 'productId', { max: 200 });
       if (!bought.has(productId)) throw bad('You can only rate products from this order.');
-      return { productId, stars: wholeNumber(entry.stars, `products[${i}].stars`, 1, 5) };
+      return { productId, stars: wholeNumber(entry.stars, 'stars', 1, 5) };
     });
     if (new Set(products.map((p) => p.productId)).size !== products.length) {
       throw bad('Rate each product only once.');

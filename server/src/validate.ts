@@ -6,9 +6,41 @@ export function bad(message: string): HttpError {
   return new HttpError(400, message);
 }
 
+/**
+ * Refusals reach the shopper as they stand (the app shows them in its alerts), so each member
+ * is named the way a shopper would say it, never by its wire name.
+ */
+const SUBJECTS: Record<string, string> = {
+  email: 'The e-mail address',
+  code: 'The sign-in code',
+  idToken: 'The Google sign-in',
+  clientName: 'The sign-in provider',
+  slug: 'The shop',
+  fulfilment: 'The way of collecting',
+  buyerPhone: 'The M-Pesa number',
+  buyerName: 'Your name',
+  creditRequested: 'The credit choice',
+  pushToken: 'The notification token',
+  items: 'The order',
+  productId: 'An item',
+  qty: 'The number of each item',
+  shopStars: 'The shop rating',
+  serviceStars: 'The service rating',
+  products: 'The product ratings',
+  stars: 'Each product rating',
+  comment: 'Your comment',
+  status: 'The order status',
+  paymentMode: 'The payment mode',
+  mpesaStatus: 'The M-Pesa status',
+  caption: 'The caption',
+  imageUrl: 'The picture address',
+};
+
+const subject = (key: string) => SUBJECTS[key] ?? `The ${key}`;
+
 export function requireObject(body: unknown): Json {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw bad('The request body must be a JSON object.');
+    throw bad('The request could not be read. Please update the app and try again.');
   }
   return body as Json;
 }
@@ -26,34 +58,34 @@ export function text(body: Json, key: string, rule: TextRule): string | undefine
   const value = body[key];
   if (value === undefined || value === null) {
     if (rule.optional) return undefined;
-    throw bad(`${key} is missing.`);
+    throw bad(`${subject(key)} is missing.`);
   }
-  if (typeof value !== 'string') throw bad(`${key} must be text.`);
-  if (rule.nonEmpty && value.trim() === '') throw bad(`${key} must not be empty.`);
-  if ([...value].length > rule.max) throw bad(`${key} is too long (at most ${rule.max} characters).`);
+  if (typeof value !== 'string') throw bad(`${subject(key)} must be text.`);
+  if (rule.nonEmpty && value.trim() === '') throw bad(`${subject(key)} must not be empty.`);
+  if ([...value].length > rule.max) throw bad(`${subject(key)} is too long (at most ${rule.max} characters).`);
   return value;
 }
 
 export function bool(body: Json, key: string): boolean {
   const value = body[key];
-  if (value === undefined || value === null) throw bad(`${key} is missing.`);
-  if (typeof value !== 'boolean') throw bad(`${key} must be true or false.`);
+  if (value === undefined || value === null) throw bad(`${subject(key)} is missing.`);
+  if (typeof value !== 'boolean') throw bad(`${subject(key)} must be yes or no.`);
   return value;
 }
 
 export function wholeNumber(value: unknown, key: string, min: number, max: number): number {
-  if (value === undefined || value === null) throw bad(`${key} is missing.`);
+  if (value === undefined || value === null) throw bad(`${subject(key)} is missing.`);
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    throw bad(`${key} must be a whole number from ${min} to ${max}.`);
+    throw bad(`${subject(key)} must be a whole number from ${min} to ${max}.`);
   }
   return value;
 }
 
 export function list(body: Json, key: string, max: number): unknown[] {
   const value = body[key];
-  if (value === undefined || value === null) throw bad(`${key} is missing.`);
-  if (!Array.isArray(value)) throw bad(`${key} must be a list.`);
-  if (value.length > max) throw bad(`${key} has too many entries (at most ${max}).`);
+  if (value === undefined || value === null) throw bad(`${subject(key)} is missing.`);
+  if (!Array.isArray(value)) throw bad(`${subject(key)} must be a list.`);
+  if (value.length > max) throw bad(`${subject(key)} has too many entries (at most ${max}).`);
   return value;
 }
 

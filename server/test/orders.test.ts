@@ -131,6 +131,15 @@ describe('placing an order', () => {
     });
   }
 
+  test('refusals read as sentences a shopper can act on, never wire names', async () => {
+    const cases: Array<[unknown, string]> = [
+      [orderBody({ items: [{ productId: inStock()[0].id, qty: 100 }] }), 'The number of each item must be a whole number from 1 to 99.'],
+      [orderBody({ buyerName: 'W'.repeat(81) }), 'Your name is too long (at most 80 characters).'],
+      [{ ...orderBody(), creditRequested: undefined }, 'The credit choice is missing.'],
+    ];
+    for (const [body, error] of cases) assert.equal((await place(alice, body)).body.error, error);
+  });
+
   test('accepts every Kenyan phone form', async () => {
     for (const phone of ['0712345678', '+254 712 345 678', '254712345678', '0112 345 678']) {
       assert.equal((await place(alice, orderBody({ buyerPhone: phone }))).status, 201, phone);

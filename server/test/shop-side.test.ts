@@ -6,6 +6,7 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { promisify } from 'node:util';
 import { after, before, describe, test } from 'node:test';
+import { age, orderTable } from '../src/shop-cli';
 import { ADMIN, VALID_PHONE, startTestService, type TestService } from './helpers';
 
 const run = promisify(execFile);
@@ -13,9 +14,10 @@ const CLI = path.join(__dirname, '..', 'src', 'shop-cli.ts');
 
 let svc: TestService;
 let token: string;
+const logged: string[] = [];
 
 before(async () => {
-  svc = await startTestService({ simulate: true, simulateStepMs: 400 });
+  svc = await startTestService({ simulate: true, simulateStepMs: 400, log: (line) => logged.push(line) });
   token = await svc.signIn('sim@example.com');
 });
 after(() => svc.close());
@@ -63,6 +65,30 @@ describe('shop CLI', () => {
     assert.match(accepted.stdout, /is now accepted/);
     const credit = await cli(id, 'credit');
     assert.match(credit.stdout, /credit approved/);
+  });
+
+  test('a placed order is logged with its id and shop, and `list` shows it until it is done', async () => {
+    const id = await placeOrder();
+    assert.ok(logged.some((line) => line.startsWith(`[order] ${id} placed at karen-farm-shop: 1 item, Ksh `)), logged.join('\n'));
+    assert.ok(!logged.some((line) => line.includes('0712')), 'no buyer details in the log');
+    // The service's clock is the test's own; the age is read against the real one.
+    const listed = (await cli('list')).stdout.split('\n');
+    assert.match(listed[0], /^ORDER +SHOP +STATUS +AGE$/);
+    assert.ok(listed.some((line) => new RegExp(`^${id} +karen-farm-shop +(placed|accepted|ready) +\\d+ (min|h|d)`).test(line)), listed.join('\n'));
+    await svc.admin(`/shop-admin/orders/${id}`, { status: 'cancelled' });
+    assert.ok(!(await cli('list')).stdout.includes(id));
+  });
+
+  test('listing needs the shop key', async () => {
+    assert.equal((await svc.call('GET', '/shop-admin/orders')).status, 401);
+    assert.equal((await svc.call('GET', '/shop-admin/orders', { token: 'wrong' })).status, 401);
+  });
+
+  test('ages and the empty list read plainly', () => {
+    const placed = '2025-06-02T09:00:00.000Z';
+    const at = (minutes: number) => Date.parse(placed) + minutes * 60_000;
+    assert.deepEqual([age(placed, at(3)), age(placed, at(125)), age(placed, at(60 * 28))], ['3 min', '2 h 5 min', '1 d 4 h']);
+    assert.equal(orderTable([], at(0)), 'No open orders.');
   });
 
   test('reports a refused move and an unknown action', async () => {
