@@ -1,6 +1,6 @@
 import { Feather } from '@expo/vector-icons';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '@/components/BottomSheet';
@@ -19,25 +19,27 @@ export function AreaPicker({ visible, current, onPick, onClose }: AreaPickerProp
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} style={[styles.sheet, { paddingBottom: Spacing.xl + bottom }]}>
+    <BottomSheet visible={visible} label="Shopping in" onClose={onClose} style={[styles.sheet, { paddingBottom: Spacing.xl + bottom }]}>
       <Text style={styles.title}>Shopping in</Text>
-      {NAIROBI_AREAS.map((area) => {
-        const selected = area.name === current;
-        return (
-          <Pressable
-            key={area.name}
-            accessibilityRole="button"
-            accessibilityLabel={area.name}
-            aria-selected={selected}
-            onPress={() => onPick(area)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <Feather name="map-pin" size={18} color={selected ? Colors.primary : Colors.chevron} />
-            <Text style={[styles.name, selected && styles.selectedName]}>{area.name}</Text>
-            {selected && <Feather name="check" size={18} color={Colors.primary} />}
-          </Pressable>
-        );
-      })}
+      <View role="radiogroup" aria-label="Shopping in">
+        {NAIROBI_AREAS.map((area) => {
+          const selected = area.name === current;
+          return (
+            <Pressable
+              key={area.name}
+              role="radio"
+              accessibilityLabel={area.name}
+              aria-checked={selected}
+              onPress={() => onPick(area)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <Feather name="map-pin" size={18} color={selected ? Colors.primary : Colors.chevron} />
+              <Text style={[styles.name, selected && styles.selectedName]}>{area.name}</Text>
+              {selected && <Feather name="check" size={18} color={Colors.primary} />}
+            </Pressable>
+          );
+        })}
+      </View>
     </BottomSheet>
   );
 }

@@ -6,6 +6,8 @@ import { Colors, MaxContentWidth, Radius } from '@/theme';
 
 export type BottomSheetProps = {
   visible: boolean;
+  /** What the sheet is announced as: its title. */
+  label: string;
   /** Called on a backdrop tap and on the system back gesture. */
   onClose: () => void;
   animationType?: 'fade' | 'slide';
@@ -16,9 +18,9 @@ export type BottomSheetProps = {
 };
 
 /** A sheet rising from the bottom edge over a dimmed backdrop. */
-export function BottomSheet({ visible, onClose, animationType = 'fade', style, children }: BottomSheetProps) {
+export function BottomSheet({ visible, label, onClose, animationType = 'fade', style, children }: BottomSheetProps) {
   return (
-    <Modal transparent visible={visible} animationType={animationType} onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType={animationType} onRequestClose={onClose} aria-label={label}>
       <View style={styles.root}>
         <Backdrop onClose={onClose} />
         {children ? <View style={[styles.sheet, style]}>{children}</View> : null}

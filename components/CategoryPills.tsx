@@ -1,12 +1,13 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { pressedState } from '@/lib/a11yState';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 import { PressableScale } from './PressableScale';
 
 type Props = { categories: readonly string[]; selected: string; onSelect: (category: string) => void };
 
-/** A horizontal row of category chips; the selected one is filled. */
+/** A horizontal row of category chips; the selected one is filled and announced as pressed. */
 export function CategoryPills({ categories, selected, onSelect }: Props) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} keyboardShouldPersistTaps="handled">
@@ -17,7 +18,7 @@ export function CategoryPills({ categories, selected, onSelect }: Props) {
             key={category}
             accessibilityRole="button"
             accessibilityLabel={category}
-            aria-selected={active}
+            {...pressedState(active)}
             haptic="selection"
             onPress={() => onSelect(category)}
             style={[styles.pill, active && styles.active]}

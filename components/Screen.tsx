@@ -6,12 +6,14 @@ import { Colors, MaxContentWidth } from '@/theme';
 
 export type ScreenProps = { children?: ReactNode; style?: StyleProp<ViewStyle> };
 
-/** Full-window background; content below the status bar in a centred column. */
+/** Full-window background; content below the status bar in a centred column, the screen's main landmark. */
 export function Screen({ children, style }: ScreenProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.root, { paddingTop: top }]}>
-      <View style={[styles.column, style]}>{children}</View>
+      <View style={[styles.column, style]} role="main">
+        {children}
+      </View>
     </View>
   );
 }

@@ -12,13 +12,13 @@ export type SegmentProps<T extends string> = {
 
 export function Segment<T extends string>({ options, value, onChange }: SegmentProps<T>) {
   return (
-    <View style={styles.track}>
+    <View style={styles.track} role="tablist">
       {options.map((option) => {
         const selected = option.value === value;
         return (
           <Pressable
             key={option.value}
-            accessibilityRole="button"
+            role="tab"
             aria-selected={selected}
             onPress={() => onChange(option.value)}
             style={[styles.segment, selected && styles.selected]}

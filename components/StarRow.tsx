@@ -1,6 +1,7 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
+import { pressedState } from '@/lib/a11yState';
 import { Colors, Spacing } from '@/theme';
 
 import { PressableScale } from './PressableScale';
@@ -21,7 +22,7 @@ export function StarRow({ value, onChange, testID }: StarRowProps) {
             key={n}
             accessibilityRole="button"
             accessibilityLabel={n === 1 ? '1 star' : `${n} stars`}
-            aria-selected={filled}
+            {...pressedState(filled)}
             haptic="selection"
             hitSlop={HIT}
             onPress={() => onChange(n)}

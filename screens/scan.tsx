@@ -150,7 +150,7 @@ export default function ScanScreen() {
   const look = banner ? BANNER_LOOK[banner.kind] : null;
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <BarcodeCamera
         onCode={(scanned) => void handleCode(scanned)}
         paused={busy || (mode === 'lookup' && result !== null)}

@@ -63,7 +63,7 @@ const enter = (text: string) => {
 };
 const chips = () => screen.queryAllByLabelText(/^Remove /).map((chip) => chip.props.accessibilityLabel.slice('Remove '.length));
 const shopRequests = () => server.seen.filter((seen) => seen.url === '/store/shops').length;
-const tab = (name: string) => screen.getByRole('button', { name });
+const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('Supermarkets tab', () => {
   test('opens here without q and lists every shop', async () => {

@@ -114,13 +114,13 @@ export default function SearchScreen() {
           onScan={() => router.push('/scan?collect=1' as Href)}
           autoFocus
         />
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           {TABS.map((option) => {
             const selected = option.value === tab;
             return (
               <PressableScale
                 key={option.value}
-                accessibilityRole="button"
+                role="tab"
                 aria-selected={selected}
                 haptic="selection"
                 onPress={() => setTab(option.value)}

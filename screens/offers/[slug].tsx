@@ -68,7 +68,7 @@ export default function OfferStoryScreen() {
   }
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <StatusBar style="light" />
       {body}
     </View>
