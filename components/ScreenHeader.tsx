@@ -20,7 +20,7 @@ export function ScreenHeader({ title, showBack = true, showCart = true }: Screen
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="toolbar">
       {showBack && (
         <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={HIT} onPress={goBack} style={styles.icon}>
           <Feather name="chevron-left" size={24} color={Colors.foreground} />

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { buildWeb } from '../scripts/build-web.mjs';
+import { audit } from './audit.mjs';
 import { launchBrowser, newPhone } from './browser.mjs';
 import { ARTIFACTS } from './paths.mjs';
 import { startService } from './service.mjs';
@@ -50,9 +51,11 @@ async function keepArtifacts(name, page, consoleLines, error) {
 /**
  * One shopper's story on a fresh phone. The body gets the page, its context and the service.
  * Any uncaught exception in the page fails the scenario; a failure keeps a screenshot and the console.
+ * The screen a scenario ends on is audited for accessibility (`audit: false` to leave it out);
+ * call `audit(page, where)` from `audit.mjs` for the screens and dialogs on the way.
  */
 export function scenario(name, options, body) {
-  const { skip } = options;
+  const { skip, audit: auditAtEnd = true } = options;
   test(name, { skip, timeout: SCENARIO_TIMEOUT_MS }, async () => {
     const context = await newPhone(suite.browser, suite.service.url);
     const page = await context.newPage();
@@ -68,6 +71,7 @@ export function scenario(name, options, body) {
     );
     try {
       await body({ page, context, service: suite.service });
+      if (auditAtEnd) await audit(page, `the end of “${name}”`);
       assert.deepEqual(
         pageErrors.map((error) => error.message),
         [],

@@ -27,3 +27,4 @@ await import('./scenarios/search-several.mjs');
 await import('./scenarios/offer-stories.mjs');
 await import('./scenarios/reload-keeps-cart.mjs');
 await import('./scenarios/accessibility.mjs');
+await import('./scenarios/keyboard.mjs');
