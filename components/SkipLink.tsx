@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusMainContent, linkKeys } from '@/lib/webFocus';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
@@ -8,17 +8,21 @@ import { Colors, Radius, Spacing, Typography } from '@/theme';
 export function SkipLink() {
   const [focused, setFocused] = useState(false);
   if (Platform.OS !== 'web') return null;
+  const skip = () => void focusMainContent();
   return (
-    <Pressable
-      role="link"
-      onPress={() => focusMainContent()}
-      {...linkKeys(focusMainContent)}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      style={[styles.link, !focused && styles.offscreen]}
-    >
-      <Text style={styles.text}>Skip to main content</Text>
-    </Pressable>
+    // A landmark of its own, so that nothing on the page stands outside one.
+    <View role="navigation" aria-label="Skip link">
+      <Pressable
+        role="link"
+        onPress={skip}
+        {...linkKeys(skip)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.link, !focused && styles.offscreen]}
+      >
+        <Text style={styles.text}>Skip to main content</Text>
+      </Pressable>
+    </View>
   );
 }
 
