@@ -47,8 +47,7 @@ scenario('keyboard only: from the home screen to a placed order without a mouse'
   await page.waitForURL(`**/shop/${shop.slug}`);
   await see(text(page, shop.name));
 
-  await tabTo(page, 'Skip to main content');
-  await page.keyboard.press('Enter');
+  // Focus starts at the top of the new screen's body.
   const toAdd = await tabTo(page, `Add ${product.name} to cart`);
   await page.keyboard.press('Enter');
   await see(text(page, `Added ${product.name} to cart`));
@@ -59,7 +58,7 @@ scenario('keyboard only: from the home screen to a placed order without a mouse'
   await tabTo(page, 'Sign in to order');
   await page.keyboard.press('Enter');
   await see(text(page, 'We’ll email you a one-time code — no password needed.'));
-  await tabTo(page, /e-?mail|@/i);
+  await tabTo(page, 'Email');
   await page.keyboard.type(email);
   await tabTo(page, 'Send code');
   await page.keyboard.press('Enter');
@@ -84,7 +83,7 @@ scenario('keyboard only: from the home screen to a placed order without a mouse'
   await page.keyboard.press('Enter');
   await page.waitForURL(/\/orders\/[^/?#]+$/);
   await see(text(page, 'Updating live…'), 30_000);
-  console.log(`keyboard: ${toShop} tabs from the skip link to the first shop card, ${toAdd} from the storefront's skip link to the first add button`);
+  console.log(`keyboard: ${1 + toShop + toAdd} presses of Tab from the home screen to the storefront's first add button`);
 });
 
 scenario('keyboard only: a sheet keeps focus while open, Escape closes it and focus goes back to its opener', {}, async ({ page }) => {
@@ -104,4 +103,30 @@ scenario('keyboard only: a sheet keeps focus while open, Escape closes it and fo
   await page.keyboard.press('Escape');
   await seeNo(text(page, 'Shopping in'));
   assert.equal(await focusedName(page), opener);
+});
+
+scenario('keyboard only: a new screen takes focus at its top, its category row is one stop, and going back returns focus to the opener', {}, async ({ page, service }) => {
+  const [{ shop }] = await stockedShops(service);
+  await openHome(page);
+  await see(button(page, shop.name), 30_000);
+  await tabTo(page, shop.name);
+  await page.keyboard.press('Enter');
+  await page.waitForURL(`**/shop/${shop.slug}`);
+  await see(text(page, shop.name));
+  assert.equal(await tabTo(page, 'Go back'), 1, 'the first Tab on the storefront reaches its back button');
+
+  // The category pills are one tab stop, walked with the arrow keys.
+  await tabTo(page, 'All');
+  await page.keyboard.press('ArrowRight');
+  const second = await focusedName(page);
+  assert.notEqual(second, 'All');
+  await page.keyboard.press('Enter');
+  await see(page.getByRole('button', { name: second, pressed: true, exact: true }));
+  await page.keyboard.press('Tab');
+  assert.ok(!(await page.evaluate(() => document.activeElement?.closest('[aria-label="Categories"]'))), 'Tab leaves the row');
+
+  await tabTo(page, 'Go back');
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, shop.name, { timeout: 5000 });
 });
