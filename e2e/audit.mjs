@@ -10,6 +10,8 @@ const REPORTED_ONLY = new Set(['color-contrast']);
 
 /** Low-contrast pairs seen over the whole run, by "fg on bg": ratio, node count and where. */
 const contrast = new Map();
+/** Nodes already counted, by place and selector (both looks of one audit can report a node). */
+const counted = new Set();
 
 after(() => {
   if (contrast.size === 0) return;
@@ -24,7 +26,9 @@ after(() => {
 function noteContrast(violation, where) {
   for (const node of violation.nodes) {
     const data = node.any.find((check) => check.data?.contrastRatio !== undefined)?.data;
-    if (!data) continue;
+    const id = `${where}|${node.target.join(' ')}`;
+    if (!data || counted.has(id)) continue;
+    counted.add(id);
     const key = `${data.fgColor} on ${data.bgColor}`;
     const row = contrast.get(key) ?? {
       fg: data.fgColor,
@@ -60,14 +64,25 @@ export async function audit(page, where) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
   // Let entrance animations settle, so colours are read at their final opacity.
   await page.waitForTimeout(400);
-  const violations = await page.evaluate(async () => {
+  const { violations, underPressAreas } = await page.evaluate(async () => {
     const result = await window.axe.run(document, { resultTypes: ['violations'] });
-    return result.violations;
+    // A card's press area is an empty button laid over its texts, which leaves axe unsure of their
+    // background; a second look with those layers out of sight reads the texts' colours too.
+    const layers = document.createElement('style');
+    layers.textContent = 'button:empty { visibility: hidden !important; }';
+    document.head.appendChild(layers);
+    try {
+      const contrast = await window.axe.run(document, { runOnly: ['color-contrast'], resultTypes: ['violations'] });
+      return { violations: result.violations, underPressAreas: contrast.violations };
+    } finally {
+      layers.remove();
+    }
   });
   const blocking = [];
   for (const violation of violations) {
     if (REPORTED_ONLY.has(violation.id)) noteContrast(violation, where);
     else if (BLOCKING.has(violation.impact)) blocking.push(violation);
   }
+  for (const violation of underPressAreas) noteContrast(violation, where);
   assert.equal(blocking.length, 0, `accessibility audit of ${where} (${page.url()}):\n${blocking.map(describe).join('\n')}`);
 }
