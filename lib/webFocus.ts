@@ -8,20 +8,18 @@ const STYLE_ID = 'velmo-focus-ring';
 // Marks where focus was put to start from: a place, not a control, so it shows no ring.
 const FOCUS_START = 'data-focus-start';
 
-/** The focus ring for every control, as one style sheet (the browser's own ring is a thin dark line). */
-export function focusRingCss(ring: { color: string; width: number; offset: number } = FocusRing): string {
-  return [
-    `:focus-visible { outline: ${ring.width}px solid ${ring.color} !important; outline-offset: ${ring.offset}px !important; }`,
-    `[${FOCUS_START}]:focus { outline: none !important; }`,
-  ].join('\n');
-}
+// The focus ring for every control (the browser's own is a thin dark line that vanishes on black buttons).
+const FOCUS_CSS = [
+  `:focus-visible { outline: ${FocusRing.width}px solid ${FocusRing.color} !important; outline-offset: ${FocusRing.offset}px !important; }`,
+  `[${FOCUS_START}]:focus { outline: none !important; }`,
+].join('\n');
 
 /** Adds the focus-ring style sheet to the page once; nothing off the web. */
 export function installFocusRing(): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = focusRingCss();
+  style.textContent = FOCUS_CSS;
   document.head.appendChild(style);
 }
 
