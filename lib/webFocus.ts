@@ -115,3 +115,22 @@ export function rovingFocus(index: number, count: number, current: number): Reco
     },
   };
 }
+
+/**
+ * Escape closes a screen shown as a modal (sign-in, the stories) on the web while it is in view,
+ * unless a dialog over it is open: that dialog takes the key.
+ */
+export function useEscapeKey(onEscape: () => void): void {
+  const latest = useRef(onEscape);
+  latest.current = onEscape;
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape' && !document.querySelector('[role="dialog"]')) latest.current();
+      };
+      document.addEventListener('keyup', onKey);
+      return () => document.removeEventListener('keyup', onKey);
+    }, []),
+  );
+}

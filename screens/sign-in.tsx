@@ -9,6 +9,7 @@ import { Screen } from '@/components/Screen';
 import { alert } from '@/lib/alert';
 import { GoogleCancelled, useAuth } from '@/lib/auth';
 import { emailToSend } from '@/lib/auth/email';
+import { useEscapeKey } from '@/lib/webFocus';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 type Step = 'email' | 'code';
@@ -31,6 +32,7 @@ export function SignInScreen() {
   const running = useRef(false);
 
   const done = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  useEscapeKey(done);
 
   async function run(setFlag: (on: boolean) => void, work: () => Promise<void>) {
     if (running.current) return;

@@ -28,6 +28,8 @@ async function tabTo(page, name) {
 }
 
 const focusIsInDialog = (page) => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+// Focus moves in once a dialog or sheet has faded in.
+const waitForFocusInDialog = (page) => page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'), null, { timeout: 5000 });
 
 scenario('keyboard only: from the home screen to a placed order without a mouse', {}, async ({ page, service }) => {
   const [{ shop, product }] = await stockedShops(service);
@@ -93,8 +95,7 @@ scenario('keyboard only: a sheet keeps focus while open, Escape closes it and fo
   await tabTo(page, opener);
   await page.keyboard.press('Enter');
   await see(text(page, 'Shopping in'));
-  // Focus moves in once the sheet has faded in.
-  await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'), null, { timeout: 5000 });
+  await waitForFocusInDialog(page);
   for (let i = 0; i < 12; i++) {
     await page.keyboard.press('Tab');
     assert.ok(await focusIsInDialog(page), `focus stays in the area picker (Tab ${i + 1})`);
@@ -129,4 +130,23 @@ scenario('keyboard only: a new screen takes focus at its top, its category row i
   await page.keyboard.press('Enter');
   await page.waitForURL((url) => url.pathname === '/');
   await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, shop.name, { timeout: 5000 });
+});
+
+scenario('keyboard only: Escape closes the sign-in screen, but not while an alert over it waits for an answer', {}, async ({ page }) => {
+  await page.goto('/profile');
+  await see(text(page, 'Not signed in'), 30_000);
+  await button(page, 'Sign in').click();
+  await see(text(page, 'We’ll email you a one-time code — no password needed.'));
+  await tabTo(page, 'Send code');
+  await page.keyboard.press('Enter');
+  await see(text(page, 'Enter a valid email'));
+  await waitForFocusInDialog(page);
+  await page.keyboard.press('Escape');
+  await see(text(page, 'Enter a valid email'));
+  assert.equal(await focusedName(page), 'OK');
+  await page.keyboard.press('Enter');
+  await seeNo(text(page, 'Enter a valid email'));
+  await page.keyboard.press('Escape');
+  await page.waitForURL('**/profile');
+  await see(text(page, 'Not signed in'));
 });

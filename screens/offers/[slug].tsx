@@ -27,6 +27,7 @@ import { STORY_MS, countdown, discountPercent, storiesFor, visiblePages, type St
 import { useOffers } from '@/lib/queries';
 import { routes } from '@/lib/routes';
 import { useRefetchOnReturn } from '@/lib/useRefetchOnReturn';
+import { useEscapeKey } from '@/lib/webFocus';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 const FALLBACK_EMOJI = '🏷️';
@@ -46,6 +47,7 @@ export default function OfferStoryScreen() {
 
   // Opened from a notification there is nothing to go back to.
   const close = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  useEscapeKey(close);
 
   let body;
   if (offers.isLoading) {
