@@ -19,7 +19,7 @@ export function AlertDialog({ alert }: { alert: PendingAlert }) {
   const press = (button: AlertButton) => pressAlertButton(id, button);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => cancel && press(cancel)}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => cancel && press(cancel)} aria-label={title}>
       <View style={styles.root}>
         {/* No onClose: an alert is answered with one of its buttons. */}
         <Backdrop />

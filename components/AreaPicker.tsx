@@ -1,5 +1,5 @@
 import { Feather } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { NAIROBI_AREAS, type Area } from '@/lib/location';
@@ -15,25 +15,27 @@ export type AreaPickerProps = {
 
 export function AreaPicker({ visible, current, onPick, onClose }: AreaPickerProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} style={styles.sheet}>
+    <BottomSheet visible={visible} label="Shopping in" onClose={onClose} style={styles.sheet}>
       <Text style={styles.title}>Shopping in</Text>
-      {NAIROBI_AREAS.map((area) => {
-        const selected = area.name === current;
-        return (
-          <Pressable
-            key={area.name}
-            accessibilityRole="button"
-            accessibilityLabel={area.name}
-            aria-selected={selected}
-            onPress={() => onPick(area)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <Feather name="map-pin" size={18} color={selected ? Colors.primary : Colors.chevron} />
-            <Text style={[styles.name, selected && styles.selectedName]}>{area.name}</Text>
-            {selected && <Feather name="check" size={18} color={Colors.primary} />}
-          </Pressable>
-        );
-      })}
+      <View role="radiogroup" aria-label="Shopping in">
+        {NAIROBI_AREAS.map((area) => {
+          const selected = area.name === current;
+          return (
+            <Pressable
+              key={area.name}
+              role="radio"
+              accessibilityLabel={area.name}
+              aria-checked={selected}
+              onPress={() => onPick(area)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <Feather name="map-pin" size={18} color={selected ? Colors.primary : Colors.chevron} />
+              <Text style={[styles.name, selected && styles.selectedName]}>{area.name}</Text>
+              {selected && <Feather name="check" size={18} color={Colors.primary} />}
+            </Pressable>
+          );
+        })}
+      </View>
     </BottomSheet>
   );
 }

@@ -8,7 +8,8 @@ import { Colors } from '@/theme';
  */
 export function Backdrop({ onClose }: { onClose?: () => void }) {
   if (!onClose) return <View style={styles.backdrop} />;
-  return <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} />;
+  // Out of the tab order, so a dialog's focus starts on its own first control; Escape closes it from the keyboard.
+  return <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" focusable={false} onPress={onClose} />;
 }
 
 const styles = StyleSheet.create({

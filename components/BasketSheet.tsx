@@ -12,14 +12,16 @@ const RESULTS_MAX_HEIGHT = 380;
 
 /** The answer to "Find best shop & prices": the shops best first, with what each lacks. */
 export function BasketSheet({ comparison, onClose }: { comparison: BasketComparison | null; onClose: () => void }) {
+  const title = comparison ? `Best shop for “${comparison.listName}”` : '';
   return (
-    <BottomSheet visible={comparison !== null} onClose={onClose} animationType="slide" style={styles.sheet}>
+    <BottomSheet visible={comparison !== null} label={title} onClose={onClose} animationType="slide" style={styles.sheet}>
       {comparison ? (
         <>
           <Text style={styles.title} accessibilityRole="header">
-            {`Best shop for “${comparison.listName}”`}
+            {title}
           </Text>
-          <ScrollView style={styles.results}>
+          {/* Focusable, so the results scroll by keyboard too. */}
+          <ScrollView style={styles.results} tabIndex={0}>
             {comparison.results.length === 0 ? (
               <Text style={styles.empty}>
                 No live shop stocks these items yet. Try different wording, or check back once more sellers list their

@@ -10,7 +10,7 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 test('a sheet keeps its last line above the navigation bar of an edge-to-edge phone', () => {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <BottomSheet visible onClose={jest.fn()}>
+      <BottomSheet visible label="Shopping in" onClose={jest.fn()}>
         <Text>Done</Text>
       </BottomSheet>
     </SafeAreaProvider>,

@@ -7,6 +7,8 @@ import { Colors, MaxContentWidth, Radius } from '@/theme';
 
 export type BottomSheetProps = {
   visible: boolean;
+  /** What the sheet is announced as: its title. */
+  label: string;
   /** Called on a backdrop tap and on the system back gesture. */
   onClose: () => void;
   animationType?: 'fade' | 'slide';
@@ -21,13 +23,13 @@ export type BottomSheetProps = {
  * (edge-to-edge Android draws it there anyway), so the sheet keeps its content above the
  * navigation bar or gesture area itself.
  */
-export function BottomSheet({ visible, onClose, animationType = 'fade', style, children }: BottomSheetProps) {
+export function BottomSheet({ visible, label, onClose, animationType = 'fade', style, children }: BottomSheetProps) {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   // In a browser a sheet on its way out still holds the page's focus and pulls it back from any field
   // opened meanwhile; closing it at once hands focus back straight away.
   const animation = Platform.OS === 'web' && !visible ? 'none' : animationType;
   return (
-    <Modal transparent statusBarTranslucent navigationBarTranslucent visible={visible} animationType={animation} onRequestClose={onClose}>
+    <Modal transparent statusBarTranslucent navigationBarTranslucent visible={visible} animationType={animation} onRequestClose={onClose} aria-label={label}>
       <View style={styles.root}>
         <Backdrop onClose={onClose} />
         {children ? (

@@ -23,7 +23,7 @@ export function BottomTabBar({ state, navigation }: BottomTabBarViewProps) {
   const focused = state.routes[state.index]?.name;
 
   return (
-    <View style={[styles.bar, { paddingBottom: Math.max(bottom, 6) }]}>
+    <View style={[styles.bar, { paddingBottom: Math.max(bottom, 6) }]} role="navigation">
       <View style={styles.row}>
         {TABS.map((tab) => {
           const route = state.routes.find((candidate) => candidate.name === tab.name);

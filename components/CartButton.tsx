@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { PressableScale } from '@/components/PressableScale';
+import { LabelledPressable } from '@/components/LabelledPressable';
 import { useCart } from '@/lib/cart';
 import { Ksh } from '@/lib/money';
 import { useCountUp } from '@/lib/useCountUp';
@@ -37,11 +37,10 @@ function FloatingCart({ itemCount, subtotal, bottom }: { itemCount: number; subt
 
   return (
     <View pointerEvents="box-none" style={[styles.anchor, { bottom }]}>
-      <PressableScale
+      <LabelledPressable
         haptic="light"
         onPress={() => router.push('/cart')}
-        accessibilityRole="button"
-        accessibilityLabel={`View cart, ${itemCount} items, total ${Ksh(subtotal)}`}
+        label={`View cart, ${itemCount} items, total ${Ksh(subtotal)}`}
         style={styles.button}
       >
         <Animated.View style={[styles.badge, { transform: [{ scale: pop }] }]}>
@@ -49,7 +48,7 @@ function FloatingCart({ itemCount, subtotal, bottom }: { itemCount: number; subt
         </Animated.View>
         <Feather name="shopping-cart" size={18} color={Colors.white} />
         <Text style={styles.total}>{Ksh(Math.round(shownTotal))}</Text>
-      </PressableScale>
+      </LabelledPressable>
     </View>
   );
 }

@@ -1,23 +1,33 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { pressedState } from '@/lib/a11yState';
+import { rovingFocus } from '@/lib/webFocus';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 import { PressableScale } from './PressableScale';
 
 type Props = { categories: readonly string[]; selected: string; onSelect: (category: string) => void };
 
-/** A horizontal row of category chips; the selected one is filled. */
+/** A horizontal row of category chips; the selected one is filled and announced as pressed. On the web the row is one tab stop, walked with the arrow keys. */
 export function CategoryPills({ categories, selected, onSelect }: Props) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} keyboardShouldPersistTaps="handled">
-      {categories.map((category) => {
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      keyboardShouldPersistTaps="handled"
+      role="toolbar"
+      aria-label="Categories"
+    >
+      {categories.map((category, index) => {
         const active = category === selected;
         return (
           <PressableScale
             key={category}
             accessibilityRole="button"
             accessibilityLabel={category}
-            aria-selected={active}
+            {...pressedState(active)}
+            {...rovingFocus(index, categories.length, categories.indexOf(selected))}
             haptic="selection"
             onPress={() => onSelect(category)}
             style={[styles.pill, active && styles.active]}

@@ -7,6 +7,8 @@ import { Colors, MaxContentWidth, Radius, Shadow, Spacing } from '@/theme';
 
 export type DialogProps = {
   visible: boolean;
+  /** What the dialog is announced as: its title. */
+  label: string;
   /** Called on a backdrop tap and on the system back gesture. */
   onClose: () => void;
   /** Added to the card's own look, e.g. a gap between its rows. */
@@ -15,9 +17,9 @@ export type DialogProps = {
 };
 
 /** A card centred over a dimmed backdrop that fades in, kept clear of the keyboard. */
-export function Dialog({ visible, onClose, style, children }: DialogProps) {
+export function Dialog({ visible, label, onClose, style, children }: DialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} aria-label={label}>
       <KeyboardAvoidingView style={styles.root} behavior={keyboardBehavior}>
         <Backdrop onClose={onClose} />
         <View style={[styles.card, style]}>{children}</View>

@@ -34,7 +34,7 @@ function renderHeader(district: string) {
 
 const selectedRows = () =>
   ['Westlands', 'Kilimani', 'Nairobi CBD', 'Parklands', 'Lavington', 'Karen', 'Embakasi'].filter(
-    (name) => screen.getByLabelText(name).props.accessibilityState?.selected,
+    (name) => screen.getByLabelText(name).props.accessibilityState?.checked,
   );
 
 beforeEach(() => AsyncStorage.clear());

@@ -9,6 +9,7 @@ import { Colors, Spacing, Typography } from '@/theme';
 
 import { AreaPicker } from './AreaPicker';
 import { CountBadge } from './CountBadge';
+import { LabelledPressable } from './LabelledPressable';
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
@@ -24,7 +25,7 @@ export function LocationHeader() {
   };
 
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="toolbar">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Change location, currently ${area}`}
@@ -38,10 +39,11 @@ export function LocationHeader() {
         </Text>
         <Feather name="chevron-down" size={16} color={Colors.mutedFg} />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Cart" hitSlop={HIT} onPress={() => router.push('/cart')} style={styles.cart}>
+      {/* The badge is part of the face, beside the press area: the button is named "Cart" alone. */}
+      <LabelledPressable label="Cart" scaleTo={1} hitSlop={HIT} onPress={() => router.push('/cart')} style={styles.cart}>
         <Feather name="shopping-cart" size={22} color={Colors.foreground} />
         <CountBadge count={itemCount} color={Colors.badgeRed} />
-      </Pressable>
+      </LabelledPressable>
       <AreaPicker visible={picking} current={area} onPick={pick} onClose={() => setPicking(false)} />
     </View>
   );

@@ -2,8 +2,8 @@ import { Feather } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface } from '@/components/Card';
+import { LabelledPressable } from '@/components/LabelledPressable';
 import { Pill } from '@/components/Pill';
-import { PressableScale } from '@/components/PressableScale';
 import type { Order } from '@/lib/api';
 import { formatDate } from '@/lib/formatDate';
 import { Ksh } from '@/lib/money';
@@ -17,13 +17,7 @@ export function OrderCard({ order, onPress }: OrderCardProps) {
   const shopName = order.shop?.name || 'Order';
 
   return (
-    <PressableScale
-      onPress={onPress}
-      haptic="light"
-      accessibilityRole="button"
-      accessibilityLabel={`${shopName}, ${meta.label}, ${Ksh(order.total)}`}
-      style={cardSurface}
-    >
+    <LabelledPressable onPress={onPress} haptic="light" label={`${shopName}, ${meta.label}, ${Ksh(order.total)}`} style={cardSurface}>
       <View style={styles.top}>
         <View style={styles.heading}>
           <Text style={styles.shop} numberOfLines={1}>
@@ -48,7 +42,7 @@ export function OrderCard({ order, onPress }: OrderCardProps) {
           <Feather name="chevron-right" size={16} color={Colors.primary} />
         </View>
       </View>
-    </PressableScale>
+    </LabelledPressable>
   );
 }
 

@@ -16,7 +16,8 @@ export function OrderProgress({ status }: { status: string }) {
         const done = current >= 0 && index <= current;
         const last = index === PICKUP_STAGES.length - 1;
         return (
-          <View key={stage.key} style={styles.stage} aria-checked={done} testID={`stage-${stage.key}`}>
+          // Read as a ticked or unticked box, which a stage is; nothing here can be pressed.
+          <View key={stage.key} style={styles.stage} role="checkbox" aria-checked={done} testID={`stage-${stage.key}`}>
             <View style={styles.track}>
               <View style={[styles.dot, done && styles.dotDone, index === current && styles.dotCurrent]}>
                 {done && <Feather name="check" size={14} color={Colors.white} />}

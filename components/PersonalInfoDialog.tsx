@@ -34,7 +34,7 @@ export function PersonalInfoDialog({
   onClose,
 }: PersonalInfoDialogProps) {
   return (
-    <Dialog visible={visible} onClose={onClose}>
+    <Dialog visible={visible} label={title} onClose={onClose}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

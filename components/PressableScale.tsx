@@ -23,16 +23,14 @@ const HAPTICS: Record<PressHaptic, () => void> = {
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 const useNativeDriver = Platform.OS !== 'web';
 
-export function PressableScale({
+/** The shrink under the finger: the value to scale by, and the press handlers that drive it. */
+export function usePressScale({
   scaleTo = Motion.pressScale,
   haptic = 'none',
   onPress,
   onPressIn,
   onPressOut,
-  style,
-  children,
-  ...rest
-}: PressableScaleProps) {
+}: Pick<PressableScaleProps, 'scaleTo' | 'haptic' | 'onPress' | 'onPressIn' | 'onPressOut'>) {
   const scale = useRef(new Animated.Value(1)).current;
 
   const handlePressIn = (event: GestureResponderEvent) => {
@@ -55,14 +53,13 @@ export function PressableScale({
     onPress?.(event);
   };
 
+  return { scale, handlers: { onPress: handlePress, onPressIn: handlePressIn, onPressOut: handlePressOut } };
+}
+
+export function PressableScale({ scaleTo, haptic, onPress, onPressIn, onPressOut, style, children, ...rest }: PressableScaleProps) {
+  const { scale, handlers } = usePressScale({ scaleTo, haptic, onPress, onPressIn, onPressOut });
   return (
-    <AnimatedPressable
-      {...rest}
-      onPress={handlePress}
-      onPressIn={handlePressIn}
-      onPressOut={handlePressOut}
-      style={[style, { transform: [{ scale }] }]}
-    >
+    <AnimatedPressable {...rest} {...handlers} style={[style, { transform: [{ scale }] }]}>
       {children}
     </AnimatedPressable>
   );

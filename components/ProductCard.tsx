@@ -2,6 +2,7 @@ import { Feather } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LabelledPressable } from '@/components/LabelledPressable';
 import { PressableScale } from '@/components/PressableScale';
 import { RemoteImage } from '@/components/RemoteImage';
 import type { Product } from '@/lib/api';
@@ -12,6 +13,8 @@ import { routes } from '@/lib/routes';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
 
 const ADD_PRESS_SCALE = 0.85;
+const WELL_HEIGHT = 114;
+const ADD_SIZE = 32;
 
 type Props = { product: Product; shop: ShopRef; showShop?: boolean; wasPrice?: number | null };
 
@@ -23,11 +26,25 @@ export function ProductCard({ product, shop, showShop = false, wasPrice }: Props
   const inStock = product.inStock === true;
   const unitLine = [product.unit, showShop ? shop.name : ''].filter(Boolean).join(' · ') || ' ';
 
-  return (
+  // The add button lies over the card as its sibling: both are reachable, neither inside the other.
+  const add = inStock ? (
     <PressableScale
+      scaleTo={ADD_PRESS_SCALE}
       accessibilityRole="button"
-      accessibilityLabel={product.name}
+      accessibilityLabel={`Add ${product.name} to cart`}
+      hitSlop={6}
+      onPress={() => addWithGuard(cart, product, shop, 1)}
+      style={styles.add}
+    >
+      <Feather name="plus" size={18} color={Colors.white} />
+    </PressableScale>
+  ) : null;
+
+  return (
+    <LabelledPressable
+      label={product.name}
       onPress={() => router.push(routes.product(product.id) as Href)}
+      overlay={add}
       style={styles.card}
     >
       <View style={styles.well}>
@@ -37,18 +54,7 @@ export function ProductCard({ product, shop, showShop = false, wasPrice }: Props
             <Text style={styles.badgeText}>{`-${discount}%`}</Text>
           </View>
         )}
-        {inStock ? (
-          <PressableScale
-            scaleTo={ADD_PRESS_SCALE}
-            accessibilityRole="button"
-            accessibilityLabel={`Add ${product.name} to cart`}
-            hitSlop={6}
-            onPress={() => addWithGuard(cart, product, shop, 1)}
-            style={styles.add}
-          >
-            <Feather name="plus" size={18} color={Colors.white} />
-          </PressableScale>
-        ) : (
+        {!inStock && (
           <View style={[styles.badge, styles.outOfStock]}>
             <Text style={styles.badgeText}>Out of stock</Text>
           </View>
@@ -64,7 +70,7 @@ export function ProductCard({ product, shop, showShop = false, wasPrice }: Props
         <Text style={styles.price}>{Ksh(product.price)}</Text>
         {struck && <Text style={styles.was}>{Ksh(wasPrice)}</Text>}
       </View>
-    </PressableScale>
+    </LabelledPressable>
   );
 }
 
@@ -78,17 +84,18 @@ const styles = StyleSheet.create({
     padding: Spacing.sm,
     ...Shadow.product,
   },
-  well: { height: 114, borderRadius: Radius.md, overflow: 'hidden', backgroundColor: Colors.secondary },
+  well: { height: WELL_HEIGHT, borderRadius: Radius.md, overflow: 'hidden', backgroundColor: Colors.secondary },
   badge: { position: 'absolute', left: Spacing.sm, borderRadius: Radius.pill, paddingHorizontal: 7, paddingVertical: 2 },
   discount: { top: Spacing.sm, backgroundColor: Colors.badgeRed },
   outOfStock: { bottom: Spacing.sm, backgroundColor: Colors.error },
   badgeText: { fontFamily: Typography.bodyBold, fontSize: 11, color: Colors.white },
+  // In the well's lower right corner, inset like the badges (the card's padding is the well's offset).
   add: {
     position: 'absolute',
-    right: Spacing.sm,
-    bottom: Spacing.sm,
-    width: 32,
-    height: 32,
+    right: Spacing.sm * 2,
+    top: WELL_HEIGHT - ADD_SIZE,
+    width: ADD_SIZE,
+    height: ADD_SIZE,
     borderRadius: Radius.pill,
     backgroundColor: Colors.primary,
     alignItems: 'center',

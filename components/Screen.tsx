@@ -1,17 +1,22 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenFocus } from '@/lib/webFocus';
 import { Colors, MaxContentWidth } from '@/theme';
 
 export type ScreenProps = { children?: ReactNode; style?: StyleProp<ViewStyle> };
 
-/** Full-window background; content below the status bar in a centred column. */
+/** Full-window background; content below the status bar in a centred column, the screen's main landmark. */
 export function Screen({ children, style }: ScreenProps) {
   const { top } = useSafeAreaInsets();
+  const main = useRef<View>(null);
+  useScreenFocus(main);
   return (
     <View style={[styles.root, { paddingTop: top }]}>
-      <View style={[styles.column, style]}>{children}</View>
+      <View ref={main} style={[styles.column, style]} role="main">
+        {children}
+      </View>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { useCart } from '@/lib/cart';
 import { Colors, Spacing, Typography } from '@/theme';
 
 import { CountBadge } from './CountBadge';
+import { LabelledPressable } from './LabelledPressable';
 
 export type ScreenHeaderProps = { title?: string; showBack?: boolean; showCart?: boolean };
 
@@ -19,7 +20,7 @@ export function ScreenHeader({ title, showBack = true, showCart = true }: Screen
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="toolbar">
       {showBack && (
         <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={HIT} onPress={goBack} style={styles.icon}>
           <Feather name="chevron-left" size={24} color={Colors.foreground} />
@@ -29,16 +30,11 @@ export function ScreenHeader({ title, showBack = true, showCart = true }: Screen
         {title ?? ''}
       </Text>
       {showCart ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="View cart"
-          hitSlop={HIT}
-          onPress={() => router.push('/cart')}
-          style={styles.icon}
-        >
+        // The badge is part of the face, beside the press area: the button is named "View cart" alone.
+        <LabelledPressable label="View cart" scaleTo={1} hitSlop={HIT} onPress={() => router.push('/cart')} style={styles.icon}>
           <Feather name="shopping-cart" size={22} color={Colors.foreground} />
           <CountBadge count={itemCount} color={Colors.error} />
-        </Pressable>
+        </LabelledPressable>
       ) : (
         showBack && <View style={styles.icon} />
       )}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { rovingFocus } from '@/lib/webFocus';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
 
 export type SegmentOption<T extends string> = { value: T; label: string };
@@ -12,14 +13,15 @@ export type SegmentProps<T extends string> = {
 
 export function Segment<T extends string>({ options, value, onChange }: SegmentProps<T>) {
   return (
-    <View style={styles.track}>
-      {options.map((option) => {
+    <View style={styles.track} role="tablist">
+      {options.map((option, index) => {
         const selected = option.value === value;
         return (
           <Pressable
             key={option.value}
-            accessibilityRole="button"
+            role="tab"
             aria-selected={selected}
+            {...rovingFocus(index, options.length, options.findIndex((o) => o.value === value))}
             onPress={() => onChange(option.value)}
             style={[styles.segment, selected && styles.selected]}
           >

@@ -3,7 +3,7 @@ import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Pill } from '@/components/Pill';
-import { PressableScale } from '@/components/PressableScale';
+import { LabelledPressable } from '@/components/LabelledPressable';
 import type { Shop } from '@/lib/api';
 import { routes } from '@/lib/routes';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
@@ -23,12 +23,7 @@ export function ShopCard({ shop }: { shop: Shop }) {
   const place = shop.openingHours ? { icon: 'clock', text: shop.openingHours } : shop.address ? { icon: 'map-pin', text: shop.address } : null;
 
   return (
-    <PressableScale
-      accessibilityRole="button"
-      accessibilityLabel={shop.name}
-      onPress={() => router.push(routes.shop(shop.slug) as Href)}
-      style={styles.card}
-    >
+    <LabelledPressable label={shop.name} onPress={() => router.push(routes.shop(shop.slug) as Href)} style={styles.card}>
       <View style={styles.tile}>
         <Text style={styles.initial}>{shopInitial(shop.name)}</Text>
       </View>
@@ -72,7 +67,7 @@ export function ShopCard({ shop }: { shop: Shop }) {
           </View>
         )}
       </View>
-    </PressableScale>
+    </LabelledPressable>
   );
 }
 

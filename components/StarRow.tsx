@@ -5,23 +5,32 @@ import { Colors, Spacing } from '@/theme';
 
 import { PressableScale } from './PressableScale';
 
-export type StarRowProps = { value: number; onChange: (stars: number) => void; testID?: string };
+export type StarRowProps = {
+  value: number;
+  onChange: (stars: number) => void;
+  /** What the row rates, e.g. its question: the name of the group of five choices. */
+  label: string;
+  testID?: string;
+};
 
 const STARS = [1, 2, 3, 4, 5] as const;
 const HIT = { top: 6, bottom: 6, left: 4, right: 4 };
 
-/** Five tappable stars; a tap sets the value to that star, so once rated it cannot go back to none. */
-export function StarRow({ value, onChange, testID }: StarRowProps) {
+/**
+ * Five tappable stars; a tap sets the value to that star, so once rated it cannot go back to none.
+ * Announced as a group of five choices, the rating given being the checked one.
+ */
+export function StarRow({ value, onChange, label, testID }: StarRowProps) {
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={styles.row} testID={testID} role="radiogroup" aria-label={label}>
       {STARS.map((n) => {
         const filled = n <= value;
         return (
           <PressableScale
             key={n}
-            accessibilityRole="button"
+            role="radio"
             accessibilityLabel={n === 1 ? '1 star' : `${n} stars`}
-            aria-selected={filled}
+            aria-checked={n === value}
             haptic="selection"
             hitSlop={HIT}
             onPress={() => onChange(n)}

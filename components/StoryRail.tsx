@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pressedState } from '@/lib/a11yState';
 import type { ShopRef } from '@/lib/api';
 import { tapLight } from '@/lib/haptics';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
-import { PressableScale } from './PressableScale';
+import { LabelledPressable } from './LabelledPressable';
 
 const AVATAR = 56;
 const RING = 3;
@@ -66,14 +67,7 @@ function StoryItem({ name, selected, hasOffer, onPress, onLongPress }: StoryItem
   const ringColor = hasOffer ? Colors.error : selected ? Colors.primary : Colors.border;
 
   return (
-    <PressableScale
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
-      onPress={onPress}
-      onLongPress={onLongPress}
-      style={styles.item}
-    >
+    <LabelledPressable label={label} {...pressedState(selected)} onPress={onPress} onLongPress={onLongPress} style={styles.item}>
       <View style={styles.ringBox}>
         {hasOffer ? <Halo /> : null}
         <View style={[styles.ring, { borderColor: ringColor }]}>
@@ -85,7 +79,7 @@ function StoryItem({ name, selected, hasOffer, onPress, onLongPress }: StoryItem
       <Text style={[styles.name, selected && styles.nameSelected]} numberOfLines={1}>
         {name}
       </Text>
-    </PressableScale>
+    </LabelledPressable>
   );
 }
 

@@ -2,6 +2,7 @@ import { Feather } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
+import { currentState } from '@/lib/a11yState';
 import { Colors, Motion, Radius, Typography } from '@/theme';
 
 import type { FeatherName } from './EmptyState';
@@ -39,7 +40,7 @@ export function TabItem({ label, icon, active, onPress }: TabItemProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={active}
+      {...currentState(active)}
       onPress={onPress}
       style={styles.tab}
     >

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { buildWeb } from '../scripts/build-web.mjs';
+import { audit } from './audit.mjs';
 import { launchBrowser, newPhone } from './browser.mjs';
 import { watchPolicyViolations } from './csp.mjs';
 import { ARTIFACTS } from './paths.mjs';
@@ -55,9 +56,11 @@ async function keepArtifacts(name, page, consoleLines, error) {
  * violation, fails the scenario; a failure keeps a screenshot and the console.
  * `browserArgs(service)`, when given, names Chromium flags the story needs (a fake camera, say):
  * it then runs in a browser of its own, launched with them.
+ * The screen a scenario ends on is audited for accessibility (`audit: false` to leave it out);
+ * call `audit(page, where)` from `audit.mjs` for the screens and dialogs on the way.
  */
 export function scenario(name, options, body) {
-  const { skip, browserArgs } = options;
+  const { skip, browserArgs, audit: auditAtEnd = true } = options;
   test(name, { skip, timeout: SCENARIO_TIMEOUT_MS }, async () => {
     const ownBrowser = browserArgs ? await launchBrowser(suite.chromiumPath, await browserArgs(suite.service)) : null;
     const context = await newPhone(ownBrowser ?? suite.browser, suite.service.url).catch(async (error) => {
@@ -81,6 +84,7 @@ export function scenario(name, options, body) {
     );
     try {
       await body({ page, context, service: suite.service, csp });
+      if (auditAtEnd) await audit(page, `the end of “${name}”`);
       assert.deepEqual(
         pageErrors.map((error) => error.message),
         [],

@@ -36,3 +36,5 @@ await import('./scenarios/basket-sheet-focus.mjs');
 await import('./scenarios/order-fault-matrix.mjs');
 await import('./scenarios/offer-price.mjs');
 await import('./scenarios/start-stop.mjs');
+await import('./scenarios/accessibility.mjs');
+await import('./scenarios/keyboard.mjs');

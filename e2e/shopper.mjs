@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { audit } from './audit.mjs';
 import { NAIROBI } from './browser.mjs';
 
 export const HERE = { lat: NAIROBI.latitude, lng: NAIROBI.longitude };
@@ -90,7 +91,8 @@ export async function addFromCard(page, product, { expectToast = true } = {}) {
   if (expectToast) await see(text(page, `Added ${product.name} to cart`));
 }
 
-async function newestCode(service, email) {
+/** The latest sign-in code the dev mailbox holds for `email`, waiting for it to arrive. */
+export async function newestCode(service, email) {
   for (let attempt = 0; attempt < 50; attempt++) {
     const codes = await service.mailbox(email);
     if (codes.length > 0) return codes[0];
@@ -114,10 +116,11 @@ export const emailField = (page) => page.locator('input[type="email"], input[inp
 export const codeField = (page) => page.getByPlaceholder('123456').filter({ visible: true });
 export const phoneField = (page) => page.getByPlaceholder('0712 345 678').filter({ visible: true });
 
-/** The in-app alert: its title, message and buttons are plain text in a modal over the page. */
+/** The in-app alert: its title, message and buttons are plain text in a modal over the page. Audited as it shows. */
 export async function seeAlert(page, title, message) {
   await see(text(page, title));
   if (message) await see(text(page, message));
+  await audit(page, `the alert “${title}”`);
 }
 
 /**

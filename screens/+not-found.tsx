@@ -5,7 +5,7 @@ import { Colors, Spacing, Typography } from '@/theme';
 
 export default function NotFoundScreen() {
   return (
-    <View style={styles.container}>
+    <View style={styles.container} role="main">
       <Stack.Screen options={{ title: 'Not found' }} />
       <Text style={styles.title}>This screen doesn’t exist.</Text>
       <Link href="/" style={styles.link}>

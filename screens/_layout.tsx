@@ -8,6 +8,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 
 import { AlertHost } from '@/components/AlertHost';
 import { NotificationRouter } from '@/components/NotificationRouter';
+import { SkipLink } from '@/components/SkipLink';
 import { ToastHost } from '@/components/ToastHost';
 import { AuthProvider } from '@/lib/auth';
 import { CartProvider } from '@/lib/cart';
@@ -16,9 +17,12 @@ import { LocationProvider } from '@/lib/location';
 import { createQueryClient, wireAppFocus } from '@/lib/queries';
 import { useSplashGate } from '@/lib/splashGate';
 import { usePageTitle } from '@/lib/usePageTitle';
+import { installFocusRing } from '@/lib/webFocus';
 import { Colors } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
+
+installFocusRing();
 
 // A screen opened straight from a notification still has the tabs beneath it.
 export const unstable_settings = { initialRouteName: '(tabs)' };
@@ -45,6 +49,7 @@ export default function RootLayout() {
             <LocationProvider>
               <StatusBar style="dark" />
               <NotificationRouter />
+              <SkipLink />
               <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background } }}>
                 <Stack.Screen name="(tabs)" />
                 <Stack.Screen name="sign-in" options={{ presentation: 'modal' }} />

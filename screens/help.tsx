@@ -1,9 +1,10 @@
 import { Feather } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import type { FeatherName } from '@/components/EmptyState';
+import { LabelledPressable } from '@/components/LabelledPressable';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { whatsappUrl } from '@/lib/whatsapp';
@@ -92,19 +93,14 @@ type LinkRowProps = { icon: FeatherName; title: string; line: string; onPress: (
 
 function LinkRow({ icon, title, line, onPress, divided = false }: LinkRowProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => [styles.linkRow, divided && styles.rowTop, pressed && styles.pressed]}
-    >
+    <LabelledPressable label={title} onPress={onPress} style={[styles.linkRow, divided && styles.rowTop]}>
       <Feather name={icon} size={20} color={Colors.primary} />
       <View style={styles.linkText}>
         <Text style={styles.linkTitle}>{title}</Text>
         <Text style={styles.linkLine}>{line}</Text>
       </View>
       <Feather name="chevron-right" size={18} color={Colors.chevron} />
-    </Pressable>
+    </LabelledPressable>
   );
 }
 
@@ -127,7 +123,6 @@ const styles = StyleSheet.create({
   links: { gap: 0, padding: 0, overflow: 'hidden' },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.lg },
   rowTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.borderLight },
-  pressed: { backgroundColor: Colors.secondary },
   linkText: { flex: 1, gap: 2 },
   linkTitle: { fontFamily: Typography.bodySemiBold, fontSize: 15, color: Colors.foreground },
   linkLine: { fontFamily: Typography.body, fontSize: 13, lineHeight: 18, color: Colors.mutedFg },

@@ -159,7 +159,7 @@ export default function ScanScreen() {
   const look = banner ? BANNER_LOOK[banner.kind] : null;
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <BarcodeCamera
         onCode={(scanned, source) => void handleCode(scanned, source)}
         paused={busy || (mode === 'lookup' && result !== null)}

@@ -17,6 +17,7 @@ import { addItemByName, createList } from '@/lib/lists';
 import { takePending } from '@/lib/pendingScans';
 import { STALE } from '@/lib/queries';
 import { listNameFor, mergeTerms, searchKeys, searchProducts, searchShops, splitTerms } from '@/lib/search';
+import { rovingFocus } from '@/lib/webFocus';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 type Tab = 'shops' | 'products';
@@ -114,14 +115,15 @@ export default function SearchScreen() {
           onScan={() => router.push('/scan?collect=1' as Href)}
           autoFocus
         />
-        <View style={styles.tabs}>
-          {TABS.map((option) => {
+        <View style={styles.tabs} role="tablist">
+          {TABS.map((option, index) => {
             const selected = option.value === tab;
             return (
               <PressableScale
                 key={option.value}
-                accessibilityRole="button"
+                role="tab"
                 aria-selected={selected}
+                {...rovingFocus(index, TABS.length, TABS.findIndex((t) => t.value === tab))}
                 haptic="selection"
                 onPress={() => setTab(option.value)}
                 style={[styles.tab, selected && styles.tabSelected]}

@@ -10,6 +10,7 @@ import { alert } from '@/lib/alert';
 import { GoogleCancelled, useAuth } from '@/lib/auth';
 import { emailToSend } from '@/lib/auth/email';
 import { keyboardBehavior } from '@/lib/keyboard';
+import { useEscapeKey } from '@/lib/webFocus';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 type Step = 'email' | 'code';
@@ -32,6 +33,7 @@ export function SignInScreen() {
   const running = useRef(false);
 
   const done = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  useEscapeKey(done);
 
   async function run(setFlag: (on: boolean) => void, work: () => Promise<void>) {
     if (running.current) return;

@@ -14,7 +14,7 @@ scenario('area choice: the header picks another area and the shops follow it', {
 
   await button(page, 'Change location, currently Nairobi CBD').click();
   await see(text(page, 'Shopping in'));
-  await button(page, KAREN.name).click();
+  await page.getByRole('radio', { name: KAREN.name, exact: true }).click();
   await seeNo(text(page, 'Shopping in'));
 
   await see(button(page, `Change location, currently ${KAREN.name}`));

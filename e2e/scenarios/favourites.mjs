@@ -13,7 +13,7 @@ scenario('favourites: a heart on the product page lists the product under saved 
   await see(text(page, '1 saved item'), 30_000);
   await see(button(page, product.name));
 
-  await text(page, product.name).first().click();
+  await button(page, product.name).click();
   await page.waitForURL(`**/product/${encodeURIComponent(product.id)}`);
   await button(page, 'Remove from favorites').click();
   await see(button(page, 'Add to favorites'));

@@ -17,6 +17,7 @@ import { isDeal, pricedProduct } from '@/lib/effectivePrice';
 import { useLocation } from '@/lib/location';
 import { useOffers, useShops } from '@/lib/queries';
 import { useRefetchOnReturn } from '@/lib/useRefetchOnReturn';
+import { linkKeys } from '@/lib/webFocus';
 import { Colors, Spacing, Typography } from '@/theme';
 
 const MAX_DEALS = 10;
@@ -51,6 +52,7 @@ export default function HomeScreen() {
     router.push(text ? `/search?q=${encodeURIComponent(text)}` : '/search');
   };
 
+  const seeAll = () => router.push('/shops');
   const deals = offers.isError ? [] : (offers.data ?? []).filter(isDeal).slice(0, MAX_DEALS);
 
   return (
@@ -74,34 +76,38 @@ export default function HomeScreen() {
           />
         </View>
 
-        <MapPanel shops={shops.data ?? []} user={coords} area={area} />
+        {/* Drawn below the list, shown above it: the keyboard reaches the shop cards before the map's pins. */}
+        <View style={styles.mapAfterList}>
+          <View>
+            <View style={styles.sectionRow}>
+              <Text style={styles.sectionTitle}>Nearby supermarkets</Text>
+              <Pressable accessibilityRole="link" hitSlop={HIT} onPress={seeAll} {...linkKeys(seeAll)}>
+                <Text style={styles.link}>See all</Text>
+              </Pressable>
+            </View>
 
-        <View style={styles.sectionRow}>
-          <Text style={styles.sectionTitle}>Nearby supermarkets</Text>
-          <Pressable accessibilityRole="link" hitSlop={HIT} onPress={() => router.push('/shops')}>
-            <Text style={styles.link}>See all</Text>
-          </Pressable>
+            {!ready || shops.isLoading ? (
+              <View testID="shop-list-loading">
+                <ShopListSkeleton count={3} />
+              </View>
+            ) : shops.isError ? (
+              <EmptyState icon="wifi-off" title="Couldn't load shops" message="Check your connection and try again." />
+            ) : !shops.data || shops.data.length === 0 ? (
+              <EmptyState
+                icon="shopping-bag"
+                title="No live shops near you yet"
+                message="Velmo+ shops appear here once sellers switch on their online store."
+              />
+            ) : (
+              <View style={styles.shopList}>
+                {shops.data.map((shop) => (
+                  <ShopCard key={shop.id} shop={shop} />
+                ))}
+              </View>
+            )}
+          </View>
+          <MapPanel shops={shops.data ?? []} user={coords} area={area} />
         </View>
-
-        {!ready || shops.isLoading ? (
-          <View testID="shop-list-loading">
-            <ShopListSkeleton count={3} />
-          </View>
-        ) : shops.isError ? (
-          <EmptyState icon="wifi-off" title="Couldn't load shops" message="Check your connection and try again." />
-        ) : !shops.data || shops.data.length === 0 ? (
-          <EmptyState
-            icon="shopping-bag"
-            title="No live shops near you yet"
-            message="Velmo+ shops appear here once sellers switch on their online store."
-          />
-        ) : (
-          <View style={styles.shopList}>
-            {shops.data.map((shop) => (
-              <ShopCard key={shop.id} shop={shop} />
-            ))}
-          </View>
-        )}
 
         {deals.length > 0 && (
           <>
@@ -132,6 +138,7 @@ const styles = StyleSheet.create({
   headlineBlock: { marginTop: Spacing.xs },
   headline: { fontFamily: Typography.display, fontSize: 28, lineHeight: 32, color: Colors.foreground },
   search: { marginTop: Spacing.lg, marginBottom: Spacing.lg },
+  mapAfterList: { flexDirection: 'column-reverse' },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Spacing.xxl, marginBottom: Spacing.md },
   sectionTitle: { fontFamily: Typography.displaySemiBold, fontSize: 18, color: Colors.foreground },
   link: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.primary },

@@ -242,7 +242,7 @@ function NewListDialog({
   onClose: () => void;
 }) {
   return (
-    <Dialog visible={visible} onClose={onClose} style={styles.dialog}>
+    <Dialog visible={visible} label="New list" onClose={onClose} style={styles.dialog}>
       <Text style={styles.dialogTitle} accessibilityRole="header">
         New list
       </Text>

@@ -96,7 +96,7 @@ test('orders split into active and past, newest first, with the count on the fir
   expect(shown()).toEqual(['Duka La Juma', 'Kiosk 1']);
   expect(screen.getByText('Active (2)')).toBeTruthy();
 
-  fireEvent.press(screen.getByText('Duka La Juma'));
+  fireEvent.press(screen.getByRole('button', { name: /^Duka La Juma, / }));
   expect(view.getPathname()).toBe('/orders/o2');
 });
 

@@ -12,6 +12,7 @@ import { alert } from '@/lib/alert';
 import { useAuth } from '@/lib/auth';
 import { getName, getPhone, initialsOf, isValidKenyanPhone, setName as storeName, setPhone as storePhone } from '@/lib/contact';
 import { getFavorites } from '@/lib/favorites';
+import { linkKeys } from '@/lib/webFocus';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
 
 type RowKey = 'saved' | 'personal' | 'notifications' | 'updates' | 'help';
@@ -114,7 +115,7 @@ export default function ProfileScreen() {
             {phone ? (
               <Text style={styles.phone}>{phone}</Text>
             ) : (
-              <Pressable accessibilityRole="link" onPress={() => openPersonal()} hitSlop={Spacing.sm}>
+              <Pressable accessibilityRole="link" onPress={() => openPersonal()} {...linkKeys(() => openPersonal())} hitSlop={Spacing.sm}>
                 <Text style={styles.addPhone}>Add your M-Pesa number</Text>
               </Pressable>
             )}

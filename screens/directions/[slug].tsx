@@ -97,7 +97,7 @@ export default function DirectionsScreen() {
 
   if (shopQuery.isLoading) {
     return (
-      <View style={styles.centre}>
+      <View style={styles.centre} role="main">
         <ActivityIndicator color={Colors.primary} />
       </View>
     );
@@ -105,7 +105,7 @@ export default function DirectionsScreen() {
 
   if (!shop || !destination) {
     return (
-      <View style={styles.centre}>
+      <View style={styles.centre} role="main">
         <EmptyState icon="map-pin" title="This shop hasn’t set its location yet, so directions aren’t available.">
           <PressableScale accessibilityRole="button" onPress={goBack} style={styles.goBack}>
             <Text style={styles.goBackText}>Go back</Text>
@@ -131,7 +131,7 @@ export default function DirectionsScreen() {
 
   if (isDevShell || !HAS_LIVE_MAP) {
     return (
-      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + Spacing.md }]}>
+      <View role="main" style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + Spacing.md }]}>
         <View style={styles.summary}>
           <View style={styles.summaryIcon}>
             <Feather name="map" size={30} color={Colors.primary} />
@@ -149,7 +149,7 @@ export default function DirectionsScreen() {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <RouteMap
         live={live}
         destination={destination}

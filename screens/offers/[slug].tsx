@@ -30,6 +30,7 @@ import { onPointerRelease } from '@/lib/pointerRelease';
 import { useOffers } from '@/lib/queries';
 import { routes } from '@/lib/routes';
 import { useRefetchOnReturn } from '@/lib/useRefetchOnReturn';
+import { useEscapeKey } from '@/lib/webFocus';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 const FALLBACK_EMOJI = '🏷️';
@@ -51,6 +52,7 @@ export default function OfferStoryScreen() {
 
   // Opened from a notification there is nothing to go back to.
   const close = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  useEscapeKey(close);
 
   let body;
   if (offers.isLoading) {
@@ -73,7 +75,7 @@ export default function OfferStoryScreen() {
   }
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       {focused ? <StatusBar style="light" /> : null}
       {body}
     </View>

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components/EmptyState';
+import { LabelledPressable } from '@/components/LabelledPressable';
 import { PressableScale } from '@/components/PressableScale';
 import { QtyStepper } from '@/components/QtyStepper';
 import { Rating } from '@/components/Rating';
@@ -12,6 +13,7 @@ import { RemoteImage } from '@/components/RemoteImage';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ProductDetailSkeleton } from '@/components/Skeleton';
+import { pressedState } from '@/lib/a11yState';
 import type { ProductDetail } from '@/lib/api';
 import { MAX_QTY, addWithGuard, useCart } from '@/lib/cart';
 import { useOfferPrices, type EffectivePrice } from '@/lib/effectivePrice';
@@ -91,7 +93,7 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
           <PressableScale
             accessibilityRole="button"
             accessibilityLabel={favorite ? 'Remove from favorites' : 'Add to favorites'}
-            aria-selected={favorite}
+            {...pressedState(favorite)}
             haptic="light"
             onPress={onHeart}
             style={styles.heart}
@@ -139,10 +141,9 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
       </ScrollView>
 
       <View style={[styles.footer, { paddingBottom: bottom + Spacing.md }]}>
-        <PressableScale
-          accessibilityRole="button"
-          accessibilityLabel={inStock ? `Add ${quantity} to cart` : 'Out of stock'}
-          accessibilityState={{ disabled: !inStock }}
+        <LabelledPressable
+          label={inStock ? `Add ${quantity} to cart` : 'Out of stock'}
+          aria-disabled={!inStock}
           disabled={!inStock}
           haptic="medium"
           onPress={onAdd}
@@ -152,7 +153,7 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
           <Text style={[styles.addText, !inStock && styles.addTextDisabled]}>
             {inStock ? `Add to Cart · ${Ksh(price.price * quantity)}` : 'Out of stock'}
           </Text>
-        </PressableScale>
+        </LabelledPressable>
       </View>
     </>
   );

@@ -63,10 +63,13 @@ async function openForm() {
 const stars = (row: string, n: number) => {
   fireEvent.press(within(screen.getByTestId(`stars-${row}`)).getByLabelText(n === 1 ? '1 star' : `${n} stars`));
 };
-const filledIn = (row: string) =>
-  within(screen.getByTestId(`stars-${row}`))
-    .getAllByRole('button')
-    .filter((star) => star.props.accessibilityState?.selected).length;
+/** The row's rating as announced: the number of its checked star ("3 stars"), 0 with none checked. */
+const filledIn = (row: string) => {
+  const checked = within(screen.getByTestId(`stars-${row}`))
+    .getAllByRole('radio')
+    .filter((star) => star.props.accessibilityState?.checked);
+  return checked.length === 1 ? parseInt(checked[0].props.accessibilityLabel, 10) : checked.length === 0 ? 0 : NaN;
+};
 
 const posts = () => server.seen.filter((s) => s.method === 'POST');
 const lastAlert = () => alertSpy.mock.calls.at(-1) as [string, string, AlertButton[] | undefined];

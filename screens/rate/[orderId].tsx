@@ -99,9 +99,9 @@ function RatingForm({ order, orderId, token }: { order: Order; orderId: string; 
         <Card>
           <Text style={styles.cardTitle}>{order.shop?.name || 'The shop'}</Text>
           <Text style={styles.label}>How was the shop?</Text>
-          <StarRow value={shopStars} onChange={setShopStars} testID="stars-shop" />
+          <StarRow value={shopStars} onChange={setShopStars} label="How was the shop?" testID="stars-shop" />
           <Text style={styles.label}>How was the service?</Text>
-          <StarRow value={serviceStars} onChange={setServiceStars} testID="stars-service" />
+          <StarRow value={serviceStars} onChange={setServiceStars} label="How was the service?" testID="stars-service" />
         </Card>
 
         {lines.length > 0 && (
@@ -115,6 +115,7 @@ function RatingForm({ order, orderId, token }: { order: Order; orderId: string; 
                 <StarRow
                   value={productStars[line.productId] ?? 0}
                   onChange={(stars) => setProductStars((current) => ({ ...current, [line.productId]: stars }))}
+                  label={line.productName}
                   testID={`stars-product-${line.productId}`}
                 />
               </View>

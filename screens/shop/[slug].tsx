@@ -23,6 +23,7 @@ import { registerForPush } from '@/lib/push';
 import { useShopProducts } from '@/lib/queries';
 import { ALL_CATEGORIES, categoryList, hasDirections, isFiltered, telLink, visibleProducts } from '@/lib/storefront';
 import { toast } from '@/lib/toast';
+import { linkKeys } from '@/lib/webFocus';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 const FOLLOW_FAILED = 'Could not update follow — try again.';
@@ -234,7 +235,8 @@ function ShopHeader(props: ShopHeaderProps) {
           <PressableScale
             accessibilityRole="link"
             accessibilityLabel={`Call ${shop.phone}`}
-            onPress={() => void Linking.openURL(phoneLink).catch(() => undefined)}
+            onPress={() => call(phoneLink)}
+            {...linkKeys(() => call(phoneLink))}
           >
             <Fact icon="phone" text={shop.phone} accent />
           </PressableScale>
@@ -267,6 +269,8 @@ function ShopHeader(props: ShopHeaderProps) {
     </View>
   );
 }
+
+const call = (phoneLink: string) => void Linking.openURL(phoneLink).catch(() => undefined);
 
 type Look = 'outline' | 'filled' | 'light';
 

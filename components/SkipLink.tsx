@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { focusMainContent, linkKeys } from '@/lib/webFocus';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+
+/** The web's first tab stop: out of sight until focused, it takes the keyboard past the header to the screen's body. */
+export function SkipLink() {
+  const [focused, setFocused] = useState(false);
+  if (Platform.OS !== 'web') return null;
+  const skip = () => void focusMainContent();
+  return (
+    // A landmark of its own, so that nothing on the page stands outside one.
+    <View role="navigation" aria-label="Skip link">
+      <Pressable
+        role="link"
+        onPress={skip}
+        {...linkKeys(skip)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.link, !focused && styles.offscreen]}
+      >
+        <Text style={styles.text}>Skip to main content</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: {
+    position: 'absolute',
+    top: Spacing.sm,
+    left: Spacing.sm,
+    zIndex: 10,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.primary,
+  },
+  // Kept in the page (and in the tab order), only moved out of view.
+  offscreen: { left: -10000, width: 1, height: 1, overflow: 'hidden' },
+  text: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.white },
+});
