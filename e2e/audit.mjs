@@ -1,9 +1,12 @@
 // The accessibility audit: axe-core run inside the page on a screen or state a scenario has reached.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after } from 'node:test';
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Evaluated through the browser's debugging protocol rather than added as a script element, which
+// the page's Content-Security-Policy (rightly) refuses.
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const BLOCKING = new Set(['critical', 'serious']);
 // Reported, not failed: the colour tokens are the design's, and their low-contrast pairs are listed at the end.
 const REPORTED_ONLY = new Set(['color-contrast']);
@@ -61,7 +64,7 @@ function describe(violation) {
  * a scenario reaches, open dialogs and sheets included: `await audit(page, 'cart, signed in')`.
  */
 export async function audit(page, where) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   // Let entrance animations settle, so colours are read at their final opacity.
   await page.waitForTimeout(400);
   const { violations, underPressAreas } = await page.evaluate(async () => {
