@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -11,10 +10,10 @@ import { NotificationRouter } from '@/components/NotificationRouter';
 import { ToastHost } from '@/components/ToastHost';
 import { AuthProvider } from '@/lib/auth';
 import { CartProvider } from '@/lib/cart';
-import { APP_FONTS } from '@/lib/fonts';
 import { LocationProvider } from '@/lib/location';
 import { createQueryClient, wireAppFocus } from '@/lib/queries';
 import { useSplashGate } from '@/lib/splashGate';
+import { useAppFonts } from '@/lib/useAppFonts';
 import { Colors } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
@@ -24,7 +23,7 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const [fontsLoaded, fontError] = useAppFonts();
   const open = useSplashGate(fontsLoaded, fontError);
 
   useEffect(() => wireAppFocus(), []);

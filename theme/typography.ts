@@ -1,7 +1,6 @@
 export const Typography = {
   display: 'SpaceGrotesk_700Bold',
   displaySemiBold: 'SpaceGrotesk_600SemiBold',
-  displayMedium: 'SpaceGrotesk_500Medium',
   body: 'Manrope_400Regular',
   bodyMedium: 'Manrope_500Medium',
   bodySemiBold: 'Manrope_600SemiBold',

@@ -1,0 +1,171 @@
+// What the browser benchmarks share: web exports of the app and of a bare expo-router app built
+// from the same node_modules, the service serving an export, and Chromium set up as a phone.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { findChromium, launchBrowser, newPhone } from '../e2e/browser.mjs';
+import { ROOT } from '../e2e/paths.mjs';
+
+export { newPhone };
+
+/** A scratch folder removed when the process ends. */
+export function scratch(prefix) {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+/** `expo export -p web` of the project in `projectDir`, with source maps, into `outDir`. */
+export function exportWeb(projectDir, outDir) {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', '--source-maps'], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`The web export of ${projectDir} failed.`);
+  return outDir;
+}
+
+export const BARE_TEXT = 'Bare expo-router app';
+
+/** The smallest expo-router app: one stack, one screen of text, the app's own node_modules. */
+export function makeBareApp(dir) {
+  mkdirSync(join(dir, 'app'), { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bare-router', version: '1.0.0', private: true, main: 'expo-router/entry' }));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'bare', slug: 'bare', scheme: 'bare', web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] } }),
+  );
+  writeFileSync(join(dir, 'app', '_layout.tsx'), "import { Stack } from 'expo-router';\n\nexport default function Layout() {\n  return <Stack />;\n}\n");
+  writeFileSync(
+    join(dir, 'app', 'index.tsx'),
+    `import { Text, View } from 'react-native';\n\nexport default function Home() {\n  return (\n    <View>\n      <Text>${BARE_TEXT}</Text>\n    </View>\n  );\n}\n`,
+  );
+  return dir;
+}
+
+/** The reference service on a free loopback port, serving the web export in `webDir` gzipped. */
+export async function serve(webDir) {
+  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'main.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', VELMO_DB: ':memory:', VELMO_WEB_DIR: webDir, VELMO_SIMULATE: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const kill = () => child.kill('SIGKILL');
+  process.once('exit', kill);
+  const url = await new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const found = /running at (http:\/\/\S+?)\/\s/.exec(out);
+      if (found) resolve(found[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`The service stopped while starting (exit ${code}).`)));
+  });
+  child.stdout.resume();
+  return {
+    url,
+    stop: async () => {
+      process.removeListener('exit', kill);
+      child.kill('SIGTERM');
+      await new Promise((resolve) => (child.exitCode !== null ? resolve() : child.once('exit', resolve)));
+    },
+  };
+}
+
+export function browser() {
+  return launchBrowser(findChromium());
+}
+
+/** Encoded (as sent) body bytes of every script the page fetched, in the order asked for. */
+export function scriptRecorder(page) {
+  const scripts = [];
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request);
+  });
+  return async () =>
+    Promise.all(scripts.map(async (r) => ({ url: r.url(), bytes: (await r.sizes()).responseBodySize })));
+}
+
+const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Per generated line, the segments' [column, source index] from a source map's mappings. */
+function decodeMappings(mappings) {
+  const lines = [];
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    const segments = [];
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = VLQ.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      segments.push([column, fields.length > 1 ? source : -1]);
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
+/** The package a source belongs to (scope included), or "app code" for the project's own files. */
+function packageOf(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at === -1) return 'app code';
+  const rest = source.slice(at + 'node_modules/'.length).split('/');
+  const name = rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+  if (name === '@expo/vector-icons' && rest.includes('glyphmaps')) return '@expo/vector-icons glyph maps';
+  return name;
+}
+
+/**
+ * The export's JS split by package: each package's generated code gzipped on its own
+ * (so the parts add up to a little more than the gzipped whole).
+ */
+export function bundleByPackage(webDir) {
+  const dir = join(webDir, '_expo', 'static', 'js', 'web');
+  const code = new Map();
+  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    const text = readFileSync(join(dir, name), 'utf8');
+    const map = JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8'));
+    const lines = text.split('\n');
+    decodeMappings(map.mappings).forEach((segments, lineNo) => {
+      const line = lines[lineNo] ?? '';
+      segments.forEach(([column, source], i) => {
+        const end = i + 1 < segments.length ? segments[i + 1][0] : line.length;
+        const key = source === -1 ? 'runtime' : packageOf(map.sources[source]);
+        const parts = code.get(key) ?? [];
+        parts.push(line.slice(column, end));
+        code.set(key, parts);
+      });
+    });
+  }
+  return [...code.entries()]
+    .map(([name, parts]) => ({ name, bytes: gzipSync(parts.join('')).length }))
+    .sort((a, b) => b.bytes - a.bytes);
+}
+
+export function stats(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
+}
+
+export const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+export const bytes = (n) => `${n.toLocaleString('en-US')} B`;
