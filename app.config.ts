@@ -19,7 +19,7 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'ke.velmo.buyer' },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    ['expo-router', { root: './screens' }],
+    ['expo-router', { root: './screens', asyncRoutes: { web: true } }],
     'expo-font',
     'expo-secure-store',
     ['expo-splash-screen', { backgroundColor: '#fafafa' }],

@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { findChromium, launchBrowser, newPhone } from '../e2e/browser.mjs';
 import { ROOT } from '../e2e/paths.mjs';
+import { preloadStartRoutes } from '../scripts/preload-start-routes.mjs';
 
 export { newPhone };
 
@@ -26,6 +27,13 @@ export function exportWeb(projectDir, outDir) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error(`The web export of ${projectDir} failed.`);
+  return outDir;
+}
+
+/** The app exported as `npm start` serves it (with its start routes' preload hints), maps kept. */
+export function exportApp(outDir) {
+  exportWeb(ROOT, outDir);
+  preloadStartRoutes(outDir, { keepMaps: true });
   return outDir;
 }
 
@@ -136,13 +144,13 @@ function packageOf(source) {
 }
 
 /**
- * The export's JS split by package: each package's generated code gzipped on its own
- * (so the parts add up to a little more than the gzipped whole).
+ * The JS files named (all of the export's when none are) split by package: each package's
+ * generated code gzipped on its own, so the parts add up to a little more than the gzipped whole.
  */
-export function bundleByPackage(webDir) {
+export function bundleByPackage(webDir, names) {
   const dir = join(webDir, '_expo', 'static', 'js', 'web');
   const code = new Map();
-  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+  for (const name of names ?? readdirSync(dir).filter((n) => n.endsWith('.js'))) {
     const text = readFileSync(join(dir, name), 'utf8');
     const map = JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8'));
     const lines = text.split('\n');

@@ -1,8 +1,12 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 
 import { APP_FONTS } from './fonts';
 
-/** [loaded, error] for the splash gate: the phone holds its first screen until the fonts are in. */
-export function useAppFonts(): [boolean, Error | null] {
+/**
+ * [loaded, error] for the splash gate: the phone holds its first screen until its own font files
+ * are in. (The web's variant uses the query cache to time its font requests.)
+ */
+export function useAppFonts(_client: QueryClient): [boolean, Error | null] {
   return useFonts(APP_FONTS);
 }

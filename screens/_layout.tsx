@@ -23,7 +23,7 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
-  const [fontsLoaded, fontError] = useAppFonts();
+  const [fontsLoaded, fontError] = useAppFonts(queryClient);
   const open = useSplashGate(fontsLoaded, fontError);
 
   useEffect(() => wireAppFocus(), []);

@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { preloadStartRoutes } from './preload-start-routes.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const SOURCES = ['screens', 'components', 'lib', 'theme', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js'];
 const STAMP = join(root, 'dist', '.source-hash');
@@ -36,7 +38,7 @@ export function buildWeb({ force = false } = {}) {
     return;
   }
   console.log('Building the web app into dist/ …');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear', '--source-maps'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
@@ -45,6 +47,7 @@ export function buildWeb({ force = false } = {}) {
     console.error('The web export failed.');
     process.exit(result.status ?? 1);
   }
+  preloadStartRoutes(join(root, 'dist'));
   writeFileSync(STAMP, hash);
 }
 
