@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { encodeBody } from './compress';
+import { PreparedJson } from './reply-cache';
 
 export const MAX_BODY_BYTES = 64 * 1024;
 
@@ -21,7 +22,7 @@ export function sendJson(
   value: unknown,
   headers: Record<string, string> = {},
 ): void {
-  const encoded = encodeBody(res, Buffer.from(JSON.stringify(value)));
+  const encoded = encodeBody(res, value instanceof PreparedJson ? value : Buffer.from(JSON.stringify(value)));
   res.writeHead(status, {
     ...headers,
     ...encoded.headers,

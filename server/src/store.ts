@@ -14,6 +14,7 @@ import {
   type ProductRow,
   type ShopRow,
 } from './records';
+import { ReplyCache } from './reply-cache';
 import type { Router } from './router';
 import { bad, bool, list, queryCoords, requireObject, text, wholeNumber } from './validate';
 
@@ -78,7 +79,11 @@ export function registerStore(router: Router, ctx: Context, auth: Auth, ordersPe
     following: db.prepare('SELECT 1 FROM follows WHERE user_id = ? AND shop_id = ?'),
     offer: db.prepare('SELECT id FROM offers WHERE id = ?'),
     view: db.prepare('INSERT OR IGNORE INTO offer_views (user_id, offer_id, viewed_at) VALUES (?, ?, ?)'),
+    nextOfferEnd: db.prepare('SELECT MIN(ends_at) FROM offers WHERE ends_at > ?').pluck(),
   };
+  const replies = new ReplyCache(db, now);
+  // A shop's offer flag flips by itself when its offer runs out, so a kept reply lasts until then.
+  const untilAnOfferEnds = () => (q.nextOfferEnd.get(now()) as number | null) ?? undefined;
 
   const liveShops = () => new Set((q.liveShopIds.all(now()) as Array<{ shop_id: string }>).map((r) => r.shop_id));
   const findShop = (slug: string) => {
@@ -89,9 +94,12 @@ export function registerStore(router: Router, ctx: Context, auth: Auth, ordersPe
 
   router.add('GET', '/store/shops', (call) => {
     const from = queryCoords(call.query, 'lat', 'lng', false);
-    const live = liveShops();
-    const rows = byDistance(q.shops.all() as ShopRow[], coordsOf, from);
-    return { body: { shops: rows.map((row) => shopRecord(row, live.has(row.id), from)) } };
+    const body = replies.get(JSON.stringify(['shops', from?.lat ?? null, from?.lng ?? null]), () => {
+      const live = liveShops();
+      const rows = byDistance(q.shops.all() as ShopRow[], coordsOf, from);
+      return { value: { shops: rows.map((row) => shopRecord(row, live.has(row.id), from)) }, validUntil: untilAnOfferEnds() };
+    });
+    return { body };
   });
 
   router.add('GET', '/store/shops/:slug', (call) => {
@@ -100,13 +108,19 @@ export function registerStore(router: Router, ctx: Context, auth: Auth, ordersPe
   });
 
   router.add('GET', '/store/shops/:slug/products', (call) => {
-    const row = findShop(call.params.slug);
     const cat = call.query.get('cat')?.trim() ?? '';
     const search = call.query.get('q')?.trim().toLocaleLowerCase() ?? '';
-    const products = (q.products.all(row.id) as ProductRow[]).filter(
-      (p) => (!cat || (p.cat ?? '').trim() === cat) && (!search || p.name.toLocaleLowerCase().includes(search)),
-    );
-    return { body: { shop: shopRecord(row, liveShops().has(row.id)), products: products.map(productRecord) } };
+    const body = replies.get(JSON.stringify(['products', call.params.slug, cat, search]), () => {
+      const row = findShop(call.params.slug);
+      const products = (q.products.all(row.id) as ProductRow[]).filter(
+        (p) => (!cat || (p.cat ?? '').trim() === cat) && (!search || p.name.toLocaleLowerCase().includes(search)),
+      );
+      return {
+        value: { shop: shopRecord(row, liveShops().has(row.id)), products: products.map(productRecord) },
+        validUntil: untilAnOfferEnds(),
+      };
+    });
+    return { body };
   });
 
   router.add('GET', '/store/products/:id', (call) => {
@@ -172,7 +186,7 @@ export function registerStore(router: Router, ctx: Context, auth: Auth, ordersPe
     const user = auth.requireUser(call.req);
     const row = orders.row(call.params.id);
     if (!row || row.user_id !== user.id) throw notFound('Order');
-    return { body: { order: orders.record(row.id) } };
+    return { body: { order: orders.recordOf(row) } };
   });
 
   router.add('POST', '/store/orders', async (call) => {
