@@ -57,10 +57,10 @@ export function makeBareApp(dir) {
 }
 
 /** The reference service on a free loopback port, serving the web export in `webDir` gzipped. */
-export async function serve(webDir) {
+export async function serve(webDir, env = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', VELMO_DB: ':memory:', VELMO_WEB_DIR: webDir, VELMO_SIMULATE: '0' },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', VELMO_DB: ':memory:', VELMO_WEB_DIR: webDir, VELMO_SIMULATE: '0', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const kill = () => child.kill('SIGKILL');
@@ -138,14 +138,14 @@ function packageOf(source) {
   const at = source.lastIndexOf('node_modules/');
   if (at === -1) return 'app code';
   const rest = source.slice(at + 'node_modules/'.length).split('/');
-  const name = rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
-  if (name === '@expo/vector-icons' && rest.includes('glyphmaps')) return '@expo/vector-icons glyph maps';
-  return name;
+  return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
 
 /**
- * The JS files named (all of the export's when none are) split by package: each package's
- * generated code gzipped on its own, so the parts add up to a little more than the gzipped whole.
+ * The JS files named (all of the export's when none are) split by package: Metro writes one module
+ * per line, so each line goes to the package of the source most of its mapped code comes from
+ * (JSON modules carry no mapping and are counted apart). Each package's code is gzipped on its
+ * own, so the parts add up to a little more than the gzipped whole.
  */
 export function bundleByPackage(webDir, names) {
   const dir = join(webDir, '_expo', 'static', 'js', 'web');
@@ -156,17 +156,21 @@ export function bundleByPackage(webDir, names) {
     const lines = text.split('\n');
     decodeMappings(map.mappings).forEach((segments, lineNo) => {
       const line = lines[lineNo] ?? '';
+      const weight = new Map();
       segments.forEach(([column, source], i) => {
+        if (source === -1) return;
         const end = i + 1 < segments.length ? segments[i + 1][0] : line.length;
-        const key = source === -1 ? 'runtime' : packageOf(map.sources[source]);
-        const parts = code.get(key) ?? [];
-        parts.push(line.slice(column, end));
-        code.set(key, parts);
+        weight.set(source, (weight.get(source) ?? 0) + end - column);
       });
+      const [top] = [...weight.entries()].sort((a, b) => b[1] - a[1]);
+      const key = top ? packageOf(map.sources[top[0]]) : line.startsWith('__d(') ? 'JSON modules (no source map)' : 'runtime';
+      const parts = code.get(key) ?? [];
+      parts.push(line);
+      code.set(key, parts);
     });
   }
   return [...code.entries()]
-    .map(([name, parts]) => ({ name, bytes: gzipSync(parts.join('')).length }))
+    .map(([name, parts]) => ({ name, bytes: gzipSync(parts.join('\n')).length }))
     .sort((a, b) => b.bytes - a.bytes);
 }
 
