@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import FontAwesome from '@/components/FontAwesomeStars';
 import { Pill } from '@/components/Pill';
 import { PressableScale } from '@/components/PressableScale';
 import type { Shop } from '@/lib/api';

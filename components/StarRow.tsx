@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
+import FontAwesome from '@/components/FontAwesomeStars';
 import { Colors, Spacing } from '@/theme';
 
 import { PressableScale } from './PressableScale';
