@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { findChromium, launchBrowser, newPhone } from '../e2e/browser.mjs';
 import { ROOT } from '../e2e/paths.mjs';
-import { preloadStartRoutes } from '../scripts/preload-start-routes.mjs';
+import { loadStartRoutesWithPage } from '../scripts/start-routes.mjs';
 
 export { newPhone };
 
@@ -30,10 +30,10 @@ export function exportWeb(projectDir, outDir) {
   return outDir;
 }
 
-/** The app exported as `npm start` serves it (with its start routes' preload hints), maps kept. */
+/** The app exported as `npm start` serves it (its start routes loaded with the page), maps kept. */
 export function exportApp(outDir) {
   exportWeb(ROOT, outDir);
-  preloadStartRoutes(outDir, { keepMaps: true });
+  loadStartRoutesWithPage(outDir, { keepMaps: true });
   return outDir;
 }
 

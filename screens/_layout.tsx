@@ -13,7 +13,7 @@ import { CartProvider } from '@/lib/cart';
 import { LocationProvider } from '@/lib/location';
 import { createQueryClient, wireAppFocus } from '@/lib/queries';
 import { useSplashGate } from '@/lib/splashGate';
-import { useAppFonts } from '@/lib/useAppFonts';
+import { useStartupAssets } from '@/lib/useStartupAssets';
 import { Colors } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
@@ -23,7 +23,7 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
-  const [fontsLoaded, fontError] = useAppFonts(queryClient);
+  const [fontsLoaded, fontError] = useStartupAssets(queryClient);
   const open = useSplashGate(fontsLoaded, fontError);
 
   useEffect(() => wireAppFocus(), []);

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { preloadStartRoutes } from './preload-start-routes.mjs';
+import { loadStartRoutesWithPage } from './start-routes.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const SOURCES = ['screens', 'components', 'lib', 'theme', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js'];
@@ -47,7 +47,7 @@ export function buildWeb({ force = false } = {}) {
     console.error('The web export failed.');
     process.exit(result.status ?? 1);
   }
-  preloadStartRoutes(join(root, 'dist'));
+  loadStartRoutesWithPage(join(root, 'dist'));
   writeFileSync(STAMP, hash);
 }
 
