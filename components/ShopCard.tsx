@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import FontAwesome from '@/components/FontAwesomeStars';
+import FontAwesome from '@/components/FontAwesomeSubset';
 import { Pill } from '@/components/Pill';
 import { PressableScale } from '@/components/PressableScale';
 import type { Shop } from '@/lib/api';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import FontAwesome from '@/components/FontAwesomeStars';
+import FontAwesome from '@/components/FontAwesomeSubset';
 import { Colors, Spacing } from '@/theme';
 
 import { PressableScale } from './PressableScale';
