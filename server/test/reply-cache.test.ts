@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
 import { ADMIN, startTestService, type TestService } from './helpers';
 
 let svc: TestService;
@@ -43,5 +47,23 @@ describe('kept shop-list and catalogue replies', () => {
     assert.ok(some.body.products.length < all.body.products.length);
     assert.ok(some.body.products.every((p: any) => p.cat === cat));
     for (let i = 0; i < 2; i++) assert.equal((await svc.call('GET', '/store/shops/no-such-shop/products')).status, 404);
+  });
+
+  test('a change made to the database file by another program shows at once', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-cache-'));
+    const own = await startTestService({ db: path.join(dir, 'store.sqlite') });
+    try {
+      const slug = (await own.call('GET', '/store/shops')).body.shops[0].slug;
+      const before = await own.call('GET', `/store/shops/${slug}/products`);
+      const product = before.body.products[0];
+      const other = new Database(path.join(dir, 'store.sqlite'));
+      other.prepare('UPDATE products SET price = ? WHERE id = ?').run(product.price + 100, product.id);
+      other.close();
+      const afterChange = await own.call('GET', `/store/shops/${slug}/products`);
+      assert.equal(afterChange.body.products[0].price, product.price + 100);
+    } finally {
+      await own.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
