@@ -26,3 +26,4 @@ await import('./scenarios/shopping-list.mjs');
 await import('./scenarios/search-several.mjs');
 await import('./scenarios/offer-stories.mjs');
 await import('./scenarios/reload-keeps-cart.mjs');
+await import('./scenarios/lean-start.mjs');
