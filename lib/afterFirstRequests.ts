@@ -2,7 +2,8 @@ import type { QueryClient } from '@tanstack/react-query';
 
 /**
  * Runs `work` once the first screen's requests have all come back (the cache has fetched and is
- * idle again), or after `deadlineMs` when no request comes. Returns a cancel operation.
+ * idle again), and after `deadlineMs` at the latest, whether or not a request came or is still
+ * out. Returns a cancel operation.
  */
 export function afterFirstRequests(client: QueryClient, work: () => void, deadlineMs: number): () => void {
   let fetched = false;
