@@ -31,7 +31,7 @@ describe('afterFirstRequests', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
-  test('a screen that asks for nothing runs it at the deadline; cancelling stops it', async () => {
+  test('a screen that asks for nothing, or a request that hangs, runs it at the deadline; cancelling stops it', async () => {
     const client = new QueryClient();
     const work = jest.fn();
     afterFirstRequests(client, work, 3000);
@@ -39,6 +39,12 @@ describe('afterFirstRequests', () => {
     expect(work).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(work).toHaveBeenCalledTimes(1);
+
+    const hanging = jest.fn();
+    afterFirstRequests(client, hanging, 3000);
+    void client.fetchQuery({ queryKey: ['hangs'], queryFn: () => new Promise(() => {}) });
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(hanging).toHaveBeenCalledTimes(1);
 
     const cancelled = jest.fn();
     afterFirstRequests(client, cancelled, 3000)();
