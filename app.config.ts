@@ -93,7 +93,7 @@ const config: ExpoConfig = {
     description: 'Order from the small shops in your Nairobi neighbourhood and pick up at the shop, paying with M-Pesa.',
   },
   plugins: [
-    ['expo-router', { root: './screens' }],
+    ['expo-router', { root: './screens', asyncRoutes: { web: true } }],
     'expo-font',
     'expo-secure-store',
     ['expo-splash-screen', { backgroundColor: '#fafafa', image: './assets/splash-icon.png', imageWidth: 120 }],

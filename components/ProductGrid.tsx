@@ -12,6 +12,8 @@ export type ProductGridProps<T> = Omit<FlatListProps<T>, 'numColumns' | 'columnW
 export function ProductGrid<T>({ renderCard, ...list }: ProductGridProps<T>) {
   return (
     <FlatList
+      // A screen above and one below: a catalogue of thousands keeps only what is near at hand mounted.
+      windowSize={3}
       {...list}
       numColumns={2}
       columnWrapperStyle={styles.row}

@@ -1,6 +1,6 @@
-import { FontAwesome } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import FontAwesome from '@/components/FontAwesomeSubset';
 import { Colors, Spacing, Typography } from '@/theme';
 
 export type RatingProps = { rating?: number | null; reviews?: number | null; size?: number };

@@ -1,7 +1,8 @@
-import { Feather, FontAwesome } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import FontAwesome from '@/components/FontAwesomeSubset';
 import { Pill } from '@/components/Pill';
 import { LabelledPressable } from '@/components/LabelledPressable';
 import type { Shop } from '@/lib/api';

@@ -17,6 +17,8 @@ export function StaggeredCell({ index, style, children }: { index: number; style
       duration: DURATION_MS,
       delay: Math.min(index, MAX_STEPS) * STEP_MS,
       useNativeDriver: Platform.OS !== 'web',
+      // An entrance is decoration: as an interaction it would hold back the list's next batch.
+      isInteraction: false,
     });
     animation.start();
     return () => animation.stop();

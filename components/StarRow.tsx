@@ -1,6 +1,6 @@
-import { FontAwesome } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
+import FontAwesome from '@/components/FontAwesomeSubset';
 import { Colors, Spacing } from '@/theme';
 
 import { PressableScale } from './PressableScale';

@@ -38,3 +38,4 @@ await import('./scenarios/offer-price.mjs');
 await import('./scenarios/start-stop.mjs');
 await import('./scenarios/accessibility.mjs');
 await import('./scenarios/keyboard.mjs');
+await import('./scenarios/lean-start.mjs');

@@ -19,9 +19,14 @@ export function pushSupported(): boolean {
   return !isDevShell && Platform.OS !== 'web';
 }
 
-// Loaded on first use so nothing touches the notification service where push is unsupported.
+// Loaded on first use so nothing touches the notification service where push is unsupported;
+// the web build, where push is off, leaves the module out altogether.
 function notifications(): Notifications {
-  return require('expo-notifications') as Notifications;
+  return process.env.EXPO_OS === 'web' ? webHasNoPush() : (require('expo-notifications') as Notifications);
+}
+
+function webHasNoPush(): never {
+  throw new Error('Push notifications are not available on the web.');
 }
 
 const parseToken: Parse<string> = (raw) => (typeof raw === 'string' ? raw : null);

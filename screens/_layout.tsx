@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -12,11 +11,11 @@ import { SkipLink } from '@/components/SkipLink';
 import { ToastHost } from '@/components/ToastHost';
 import { AuthProvider } from '@/lib/auth';
 import { CartProvider } from '@/lib/cart';
-import { APP_FONTS } from '@/lib/fonts';
 import { LocationProvider } from '@/lib/location';
 import { createQueryClient, wireAppFocus } from '@/lib/queries';
 import { useSplashGate } from '@/lib/splashGate';
 import { usePageTitle } from '@/lib/usePageTitle';
+import { useStartupAssets } from '@/lib/useStartupAssets';
 import { installFocusRing } from '@/lib/webFocus';
 import { Colors } from '@/theme';
 
@@ -29,7 +28,7 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const [fontsLoaded, fontError] = useStartupAssets(queryClient);
   const open = useSplashGate(fontsLoaded, fontError);
   usePageTitle();
 

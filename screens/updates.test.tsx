@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as Updates from 'expo-updates';
 

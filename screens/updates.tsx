@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import Constants from 'expo-constants';
 import * as Updates from 'expo-updates';
 import { useRef, useState } from 'react';

@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { loadStartRoutesWithPage } from './start-routes.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const SOURCES = ['screens', 'components', 'lib', 'theme', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js'];
 const STAMP = join(root, 'dist', '.source-hash');
@@ -63,7 +65,7 @@ export function buildWeb({ force = false } = {}) {
     return;
   }
   console.log('Building the web app into dist/ …');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear', '--source-maps'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
@@ -73,6 +75,7 @@ export function buildWeb({ force = false } = {}) {
     process.exit(result.status ?? 1);
   }
   copyDecoder();
+  loadStartRoutesWithPage(join(root, 'dist'));
   writeFileSync(STAMP, hash);
 }
 

@@ -24,7 +24,9 @@ let configured = false;
 
 // Importing the library throws where its native module is missing, so it is loaded only once offered.
 function google(): GoogleModule['GoogleSignin'] {
-  const module = require('@react-native-google-signin/google-signin') as GoogleModule;
+  // The web cannot sign in with it, so its build leaves the library out.
+  const module =
+    process.env.EXPO_OS === 'web' ? webHasNoGoogle() : (require('@react-native-google-signin/google-signin') as GoogleModule);
   const { GoogleSignin } = module;
   if (!configured) {
     const { webClientId, iosClientId } = settings.googleAuth;
@@ -32,6 +34,10 @@ function google(): GoogleModule['GoogleSignin'] {
     configured = true;
   }
   return GoogleSignin;
+}
+
+function webHasNoGoogle(): never {
+  throw new Error('Google sign-in is only available in the installed app.');
 }
 
 export async function signInWithGoogle(client: AuthClient): Promise<void> {

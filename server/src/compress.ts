@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import zlib from 'node:zlib';
 
+import { PreparedJson } from './reply-cache';
+
 // Below this a gzip frame saves too little to be worth the CPU on a polled reply.
 const MIN_BYTES = 1024;
 const MAX_CACHED_FILE_BYTES = 16 * 1024 * 1024;
@@ -19,10 +21,12 @@ export function acceptsGzip(res: ServerResponse): boolean {
 }
 
 /** Headers and body for a reply that may be sent gzipped: shoppers on 3G pay for every byte. */
-export function encodeBody(res: ServerResponse, body: Buffer): { body: Buffer; headers: Record<string, string> } {
-  if (body.length < MIN_BYTES) return { body, headers: {} };
-  if (!acceptsGzip(res)) return { body, headers: { vary: 'accept-encoding' } };
-  return { body: zlib.gzipSync(body), headers: { 'content-encoding': 'gzip', vary: 'accept-encoding' } };
+export function encodeBody(res: ServerResponse, body: Buffer | PreparedJson): { body: Buffer; headers: Record<string, string> } {
+  const raw = body instanceof PreparedJson ? body.raw : body;
+  if (raw.length < MIN_BYTES) return { body: raw, headers: {} };
+  if (!acceptsGzip(res)) return { body: raw, headers: { vary: 'accept-encoding' } };
+  const gz = body instanceof PreparedJson ? body.gzipped() : zlib.gzipSync(raw);
+  return { body: gz, headers: { 'content-encoding': 'gzip', vary: 'accept-encoding' } };
 }
 
 const fileCache = new Map<string, { mtimeMs: number; size: number; gz: Buffer }>();

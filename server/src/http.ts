@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { resolveClientAddress, type TrustedProxies } from './client-address';
 import { encodeBody } from './compress';
+import { PreparedJson } from './reply-cache';
 
 export const MAX_BODY_BYTES = 64 * 1024;
 
@@ -25,7 +26,7 @@ export function sendJson(
   value: unknown,
   headers: Record<string, string> = {},
 ): void {
-  const encoded = encodeBody(res, Buffer.from(JSON.stringify(value)));
+  const encoded = encodeBody(res, value instanceof PreparedJson ? value : Buffer.from(JSON.stringify(value)));
   res.writeHead(status, {
     // A body nobody read would otherwise be drained for as long as the client cares to send it.
     ...(res.req.complete ? {} : { connection: 'close' }),

@@ -116,6 +116,15 @@ export function byDistance<T>(items: T[], at: (item: T) => Coords | undefined, f
     .map((entry) => entry.item);
 }
 
+/** An order row with what the order record shows of its shop. */
+export type OrderView = OrderRow & {
+  shop_name: string;
+  shop_slug: string;
+  shop_address: string | null;
+  shop_phone: string | null;
+  rated: number;
+};
+
 export class OrderReader {
   private readonly one;
   private readonly lines;
@@ -128,16 +137,18 @@ export class OrderReader {
       WHERE order_id = ? ORDER BY position`);
   }
 
-  row(id: string): (OrderRow & { shop_name: string }) | undefined {
-    return this.one.get(id) as (OrderRow & { shop_name: string }) | undefined;
+  row(id: string): OrderView | undefined {
+    return this.one.get(id) as OrderView | undefined;
   }
 
   record(id: string): Wire | undefined {
-    const row = this.one.get(id) as
-      | (OrderRow & { shop_name: string; shop_slug: string; shop_address: string | null; shop_phone: string | null; rated: number })
-      | undefined;
-    if (!row) return undefined;
-    const lines = this.lines.all(id) as Array<{ product_id: string | null; product_name: string; qty: number; unit_price: number }>;
+    const row = this.row(id);
+    return row && this.recordOf(row);
+  }
+
+  /** The wire record of a row already read with `row`, so a poll reads the order once. */
+  recordOf(row: OrderView): Wire {
+    const lines = this.lines.all(row.id) as Array<{ product_id: string | null; product_name: string; qty: number; unit_price: number }>;
     const record: Wire = {
       id: row.id,
       status: row.status,

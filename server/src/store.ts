@@ -15,6 +15,7 @@ import {
   type ProductRow,
   type ShopRow,
 } from './records';
+import { ReplyCache } from './reply-cache';
 import type { Router } from './router';
 import { bad, bool, list, queryCoords, requireObject, text, wholeNumber } from './validate';
 
@@ -95,7 +96,11 @@ export function registerStore(router: Router, ctx: Context, auth: Auth, ordersPe
     orderForKey: db.prepare('SELECT order_id, body_hash FROM order_keys WHERE user_id = ? AND key = ?'),
     saveKey: db.prepare('INSERT INTO order_keys (user_id, key, body_hash, order_id, created_at) VALUES (?, ?, ?, ?, ?)'),
     pruneKeys: db.prepare('DELETE FROM order_keys WHERE created_at <= ?'),
+    nextOfferEnd: db.prepare('SELECT MIN(ends_at) FROM offers WHERE ends_at > ?').pluck(),
   };
+  const replies = new ReplyCache(db, now);
+  // A shop's offer flag flips by itself when its offer runs out, so a kept reply lasts until then.
+  const untilAnOfferEnds = () => (q.nextOfferEnd.get(now()) as number | null) ?? undefined;
 
   const liveShops = () => new Set((q.liveShopIds.all(now()) as Array<{ shop_id: string }>).map((r) => r.shop_id));
   const findShop = (slug: string) => {
@@ -106,9 +111,12 @@ export function registerStore(router: Router, ctx: Context, auth: Auth, ordersPe
 
   router.add('GET', '/store/shops', (call) => {
     const from = queryCoords(call.query, 'lat', 'lng', false);
-    const live = liveShops();
-    const rows = byDistance(q.shops.all() as ShopRow[], coordsOf, from);
-    return { body: { shops: rows.map((row) => shopRecord(row, live.has(row.id), from)) } };
+    const body = replies.get(JSON.stringify(['shops', from?.lat ?? null, from?.lng ?? null]), () => {
+      const live = liveShops();
+      const rows = byDistance(q.shops.all() as ShopRow[], coordsOf, from);
+      return { value: { shops: rows.map((row) => shopRecord(row, live.has(row.id), from)) }, validUntil: untilAnOfferEnds() };
+    });
+    return { body };
   });
 
   router.add('GET', '/store/shops/:slug', (call) => {
@@ -117,12 +125,19 @@ export function registerStore(router: Router, ctx: Context, auth: Auth, ordersPe
   });
 
   router.add('GET', '/store/shops/:slug/products', (call) => {
-    const row = findShop(call.params.slug);
     const cat = call.query.get('cat')?.trim() ?? '';
-    const inCategory = (q.products.all(row.id) as ProductRow[]).filter((p) => !cat || (p.cat ?? '').trim() === cat);
-    // "unga" finds the maize flour when no name holds the shopper's own word.
-    const products = filterByName(inCategory, call.query.get('q') ?? '', (p) => p.name).found;
-    return { body: { shop: shopRecord(row, liveShops().has(row.id)), products: products.map(productRecord) } };
+    const search = call.query.get('q') ?? '';
+    const body = replies.get(JSON.stringify(['products', call.params.slug, cat, search.trim().toLowerCase()]), () => {
+      const row = findShop(call.params.slug);
+      const inCategory = (q.products.all(row.id) as ProductRow[]).filter((p) => !cat || (p.cat ?? '').trim() === cat);
+      // "unga" finds the maize flour when no name holds the shopper's own word.
+      const products = filterByName(inCategory, search, (p) => p.name).found;
+      return {
+        value: { shop: shopRecord(row, liveShops().has(row.id)), products: products.map(productRecord) },
+        validUntil: untilAnOfferEnds(),
+      };
+    });
+    return { body };
   });
 
   router.add('GET', '/store/products/:id', (call) => {
@@ -185,7 +200,7 @@ export function registerStore(router: Router, ctx: Context, auth: Auth, ordersPe
     const user = auth.requireUser(call.req);
     const row = orders.row(call.params.id);
     if (!row || row.user_id !== user.id) throw notFound('Order');
-    return { body: { order: orders.record(row.id) } };
+    return { body: { order: orders.recordOf(row) } };
   });
 
   router.add('POST', '/store/orders', async (call) => {

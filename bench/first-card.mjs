@@ -1,0 +1,91 @@
+// Time to the first shop card on a cheap phone on 3G, against the floor of the page's own
+// request chain (document → bundle → shop list): one round trip each plus their bytes over the link.
+//
+//   node bench/first-card.mjs [runs=5]
+import { join } from 'node:path';
+
+import { browser, exportApp, kb, newPhone, scratch, serve, stats } from './web.mjs';
+
+// Chrome's "3G" profile: 562.5 ms round trip, 180 KB/s down, 84 KB/s up, and a CPU four times slower.
+export const SLOW = { latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375, cpu: 4 };
+
+const CARD = '[data-testid="shop-card-meta"]';
+
+// Notes the moment the first shop card is in the page, from the page's own clock.
+function watchForCard(selector) {
+  new MutationObserver((_, observer) => {
+    if (document.querySelector(selector)) {
+      window.__firstCard = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+function chainBytes() {
+  const [nav] = performance.getEntriesByType('navigation');
+  const until = window.__firstCard;
+  const resources = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= until);
+  const sum = (entries) => entries.reduce((total, e) => total + e.transferSize, 0);
+  return {
+    document: nav.transferSize,
+    scripts: sum(resources.filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))),
+    shops: sum(resources.filter((e) => new URL(e.name).pathname === '/store/shops').slice(0, 1)),
+  };
+}
+
+async function oneRun(chromium, url) {
+  const context = await newPhone(chromium, url);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: SLOW.latency,
+      downloadThroughput: SLOW.downloadThroughput,
+      uploadThroughput: SLOW.uploadThroughput,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+    await page.addInitScript(watchForCard, CARD);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 120_000, polling: 100 });
+    const card = await page.evaluate(() => window.__firstCard);
+    const bytes = await page.evaluate(chainBytes);
+    const total = bytes.document + bytes.scripts + bytes.shops;
+    const floor = 3 * SLOW.latency + (total / SLOW.downloadThroughput) * 1000;
+    return { card, floor, bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureFirstCard(runs = 5) {
+  const work = scratch('velmo-first-card-');
+  const webDir = exportApp(join(work, 'app'));
+  const service = await serve(webDir);
+  const chromium = await browser();
+  try {
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await oneRun(chromium, service.url));
+    return results;
+  } finally {
+    await chromium.close();
+    await service.stop();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const runs = Number(process.argv[2] ?? 5);
+  const results = await measureFirstCard(runs);
+  const card = stats(results.map((r) => r.card));
+  const floor = stats(results.map((r) => r.floor));
+  const ratios = stats(results.map((r) => r.card / r.floor));
+  const { bytes } = results[0];
+  const ms = (v) => `${Math.round(v).toLocaleString('en-US')} ms`;
+  console.log(`first shop card, slow profile (${SLOW.latency} ms RTT, ${SLOW.downloadThroughput / 1000} KB/s down, CPU ${SLOW.cpu}×), ${runs} runs:`);
+  console.log(`  first card        min ${ms(card.min)}  median ${ms(card.median)}  max ${ms(card.max)}`);
+  console.log(`  floor             min ${ms(floor.min)}  median ${ms(floor.median)}  max ${ms(floor.max)}`);
+  console.log(`    (3 round trips + document ${kb(bytes.document)} + scripts ${kb(bytes.scripts)} + shop list ${kb(bytes.shops)} over the link)`);
+  console.log(`  ratio to floor    min ${ratios.min.toFixed(2)}×  median ${ratios.median.toFixed(2)}×  max ${ratios.max.toFixed(2)}×`);
+}

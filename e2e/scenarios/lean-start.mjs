@@ -1,0 +1,25 @@
+import assert from 'node:assert/strict';
+
+import { scenario } from '../harness.mjs';
+import { button, openHome, see, text } from '../shopper.mjs';
+
+// On a slow link the first screen must not share the connection with fonts or other screens' code.
+scenario('fonts and the other screens’ code wait for the first screen’s requests', {}, async ({ page }) => {
+  const asked = [];
+  page.on('request', (request) => asked.push({ url: new URL(request.url()).pathname, type: request.resourceType() }));
+  await openHome(page);
+  await see(text(page, 'Baraka Supermarket'));
+  const firstReply = asked.findIndex((r) => r.url === '/store/shops');
+  assert.ok(firstReply >= 0, 'the home screen asked for the shop list');
+  const early = asked.slice(0, firstReply).map((r) => r.url);
+  assert.deepEqual(early.filter((url) => url.includes('/expo-google-fonts/')), [], 'no brand font before the shop list');
+  assert.deepEqual(early.filter((url) => /\/(shops|cart|lists)-[0-9a-f]+\.js$/.test(url)), [], 'no other screen’s code before it');
+
+  // Once the first requests are back both come in, and the Shops tab then opens without fetching its code.
+  await page.waitForFunction(() => [...document.fonts].some((f) => f.family === 'Manrope_400Regular' && f.status === 'loaded'));
+  await page.waitForFunction(() => [...document.scripts].some((s) => /\/shops-[0-9a-f]+\.js$/.test(s.src)));
+  const before = asked.length;
+  await button(page, 'Shops').click();
+  await see(text(page, 'Browse the catalogue across every store'));
+  assert.deepEqual(asked.slice(before).filter((r) => r.type === 'script'), [], 'the Shops tab needed no further script');
+});

@@ -1,0 +1,54 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { afterFirstRequests } from './afterFirstRequests';
+
+function deferred() {
+  let resolve!: (value: string) => void;
+  const promise = new Promise<string>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('afterFirstRequests', () => {
+  test('waits for every request of the first screen, then runs once', async () => {
+    const client = new QueryClient();
+    const work = jest.fn();
+    afterFirstRequests(client, work, 10_000);
+    const shops = deferred();
+    const offers = deferred();
+    void client.fetchQuery({ queryKey: ['shops'], queryFn: () => shops.promise });
+    void client.fetchQuery({ queryKey: ['offers'], queryFn: () => offers.promise });
+    shops.resolve('a');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(work).not.toHaveBeenCalled();
+    offers.resolve('b');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(work).toHaveBeenCalledTimes(1);
+    await client.fetchQuery({ queryKey: ['later'], queryFn: async () => 'c' });
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  test('a screen that asks for nothing, or a request that hangs, runs it at the deadline; cancelling stops it', async () => {
+    const client = new QueryClient();
+    const work = jest.fn();
+    afterFirstRequests(client, work, 3000);
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(work).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(work).toHaveBeenCalledTimes(1);
+
+    const hanging = jest.fn();
+    afterFirstRequests(client, hanging, 3000);
+    void client.fetchQuery({ queryKey: ['hangs'], queryFn: () => new Promise(() => {}) });
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(hanging).toHaveBeenCalledTimes(1);
+
+    const cancelled = jest.fn();
+    afterFirstRequests(client, cancelled, 3000)();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,56 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { Asset } from 'expo-asset';
+import { useEffect } from 'react';
+
+import { afterFirstRequests } from './afterFirstRequests';
+import { APP_FONTS } from './fonts';
+
+const FONTS_ID = 'velmo-fonts';
+// Written into index.html by the web build: the code of every route but the first screen's.
+const LATER_ROUTES = 'velmo-later-routes';
+// A first screen that asks nothing of the service (or waits long for a position) gets them anyway.
+const DEADLINE_MS = 3000;
+
+/** The browser then fetches a face only when text on screen uses it, and swaps it in when it arrives. */
+function declareFontFaces(): void {
+  if (document.getElementById(FONTS_ID)) return;
+  const style = document.createElement('style');
+  style.id = FONTS_ID;
+  style.textContent = Object.entries(APP_FONTS)
+    .map(([name, source]) => `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(Asset.fromModule(source).uri)});font-display:swap}`)
+    .join('\n');
+  document.head.appendChild(style);
+}
+
+/** Each route's code, defined ahead of need: a tap then opens its screen without a round trip. */
+function loadLaterRoutes(): void {
+  const meta = document.querySelector(`meta[name="${LATER_ROUTES}"]`);
+  for (const src of (meta?.getAttribute('content') ?? '').split(/\s+/).filter(Boolean)) {
+    if (document.querySelector(`script[src="${src}"]`)) continue;
+    const script = document.createElement('script');
+    script.src = src;
+    document.head.appendChild(script);
+  }
+  meta?.remove();
+}
+
+/**
+ * On the web the first screen waits for neither fonts nor the rest of the app: both are fetched
+ * once its first requests are back, since a browser has six connections per host and anything
+ * asked for at once would hold them while the shop list waits on a slow link.
+ */
+export function useStartupAssets(client: QueryClient): [boolean, Error | null] {
+  useEffect(
+    () =>
+      afterFirstRequests(
+        client,
+        () => {
+          declareFontFaces();
+          loadLaterRoutes();
+        },
+        DEADLINE_MS,
+      ),
+    [client],
+  );
+  return [true, null];
+}
