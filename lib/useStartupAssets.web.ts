@@ -22,15 +22,22 @@ function declareFontFaces(): void {
   document.head.appendChild(style);
 }
 
+/** A script that fails (the phone went offline meanwhile) is asked for again once back online. */
+function loadScript(src: string): void {
+  if (document.querySelector(`script[src="${src}"]`)) return;
+  const script = document.createElement('script');
+  script.src = src;
+  script.onerror = () => {
+    script.remove();
+    window.addEventListener('online', () => loadScript(src), { once: true });
+  };
+  document.head.appendChild(script);
+}
+
 /** Each route's code, defined ahead of need: a tap then opens its screen without a round trip. */
 function loadLaterRoutes(): void {
   const meta = document.querySelector(`meta[name="${LATER_ROUTES}"]`);
-  for (const src of (meta?.getAttribute('content') ?? '').split(/\s+/).filter(Boolean)) {
-    if (document.querySelector(`script[src="${src}"]`)) continue;
-    const script = document.createElement('script');
-    script.src = src;
-    document.head.appendChild(script);
-  }
+  (meta?.getAttribute('content') ?? '').split(/\s+/).filter(Boolean).forEach(loadScript);
   meta?.remove();
 }
 

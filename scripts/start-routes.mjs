@@ -2,7 +2,8 @@
 // cost a round trip each, one after the other, and React then holds each revealed route back for
 // its Suspense throttle. Loading their files with the page, before the entry script runs, lets the
 // router find them already defined and draw them at once. The other routes' files are listed in a
-// meta tag for the app to fetch once the first screen's requests are back.
+// meta tag for the app to fetch once the first screen's requests are back; code that a screen
+// loads lazily itself is not.
 // The export must have been made with --source-maps: they tell which file holds which route.
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,12 +28,13 @@ export function loadStartRoutesWithPage(outDir, { keepMaps = false } = {}) {
   if (entry === -1) throw new Error('The exported index.html has no entry script.');
   const url = (name) => `/${JS_DIR.join('/')}/${name}`;
   const onDemand = maps.map((name) => name.slice(0, -'.map'.length)).filter((name) => !html.includes(`${url(name)}"`));
-  const isStart = (name) => {
-    const { sources = [] } = JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8'));
-    return sources.some((source) => START_ROUTES.includes(source));
-  };
-  const added = onDemand.filter(isStart);
-  const later = onDemand.filter((name) => !added.includes(name));
+  const sourcesOf = (name) => JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8')).sources ?? [];
+  const added = onDemand.filter((name) => sourcesOf(name).some((source) => START_ROUTES.includes(source)));
+  // Only route files are fetched ahead; what a screen loads lazily itself (the barcode scanner and
+  // its decoder) waits for that screen.
+  const later = onDemand.filter(
+    (name) => !added.includes(name) && sourcesOf(name).some((source) => source.startsWith('/screens/')),
+  );
   const tags = added.map((name) => `<script src="${url(name)}" defer></script>`).join('');
   const meta = `<meta name="velmo-later-routes" content="${later.map(url).join(' ')}" />`;
   writeFileSync(index, (html.slice(0, entry) + tags + html.slice(entry)).replace('</head>', `${meta}</head>`));

@@ -18,6 +18,8 @@ scenario('offline: screens say they could not load, and come back with the conne
   // Back online, the failed list is asked for again by itself.
   await context.setOffline(false);
   await see(button(page, shop.name), 30_000);
+  // The other screens' code, asked for again with the connection, is in before it drops once more.
+  await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);
   await button(page, shop.name).click();
