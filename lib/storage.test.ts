@@ -23,6 +23,13 @@ describe('get', () => {
     await expect(listStore('k', ['x']).get()).resolves.toEqual(['x']);
   });
 
+  test('a read started just after a change sees it', async () => {
+    const store = listStore('k');
+    await store.set(['old']);
+    void store.update(() => ['new']);
+    await expect(store.get()).resolves.toEqual(['new']);
+  });
+
   test('a list keeps only its texts', async () => {
     await AsyncStorage.setItem('k', JSON.stringify(['a', 2, null, 'b']));
     await expect(listStore('k').get()).resolves.toEqual(['a', 'b']);

@@ -8,14 +8,14 @@ import { useSyncExternalStore } from 'react';
 export type Parse<T> = (raw: unknown) => T | null;
 
 /** How a value is kept as text: JSON unless a store says otherwise. */
-export type Format<T> = { encode: (value: T) => string; decode: (text: string) => unknown };
+type Format<T> = { encode: (value: T) => string; decode: (text: string) => unknown };
 
 const JSON_FORMAT: Format<unknown> = { encode: (value) => JSON.stringify(value), decode: (text) => JSON.parse(text) };
 
 /** For values kept as the text itself (the contact details). */
 export const PLAIN_TEXT: Format<string> = { encode: (value) => value, decode: (text) => text };
 
-export type DeviceStoreOptions<T> = {
+type DeviceStoreOptions<T> = {
   key: string;
   parse: Parse<T>;
   empty: T;
@@ -25,7 +25,7 @@ export type DeviceStoreOptions<T> = {
 };
 
 export type DeviceStore<T> = {
-  /** What is stored; never fails: missing, unreadable or unparsable reads as `empty`. */
+  /** What is stored once the changes already started are done; never fails: missing, unreadable or unparsable reads as `empty`. */
   get: () => Promise<T>;
   /**
    * Read-change-write on the key's queue. Returning `current` itself changes nothing and writes
@@ -80,6 +80,8 @@ export function createDeviceStore<T>({
   };
 
   const get = async (): Promise<T> => {
+    // After the changes already started: a key dropped a moment ago must not read as still there.
+    await queues.get(key);
     try {
       return decode(await AsyncStorage.getItem(key));
     } catch {
