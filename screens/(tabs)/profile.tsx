@@ -53,7 +53,7 @@ export default function ProfileScreen() {
     }
     setSaving(true);
     try {
-      // A cleared name falls back to the one made from the e-mail address.
+      // A cleared name shows the one made from the e-mail address again.
       await setName(typedName);
       await setPhone(typedPhone);
       setOpenDialog(null);
