@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { OrderRequest } from '@/lib/api';
 
-import { CHECKOUT_KEY_KEY, checkoutKeyFor, dropCheckoutKey } from './checkoutKey';
+import { checkoutKeyFor, dropCheckoutKey } from './checkoutKey';
+
+const CHECKOUT_KEY_KEY = 'velmo_checkout_key_v1';
 
 const body: OrderRequest = {
   slug: 'duka',

@@ -1,10 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { OrderRequest } from '@/lib/api';
-import { readValue, writeQuietly, type Parse } from '@/lib/storage';
-
-/** Beside the cart, not inside it: the cart's stored form stays as it is. */
-export const CHECKOUT_KEY_KEY = 'velmo_checkout_key_v1';
+import { createDeviceStore, type Parse } from '@/lib/storage';
 
 /** The key of one checkout and what it was made for. */
 type StoredKey = { key: string; order: string };
@@ -15,14 +10,22 @@ const parseStoredKey: Parse<StoredKey> = (raw) => {
   return typeof key === 'string' && key !== '' && typeof order === 'string' ? { key, order } : null;
 };
 
+/** Beside the cart, not inside it: the cart's stored form stays as it is. Best effort, like the cart. */
+const keyStore = createDeviceStore<StoredKey | null>({
+  key: 'velmo_checkout_key_v1',
+  parse: parseStoredKey,
+  empty: null,
+  quiet: true,
+});
+
 /** What makes the order; the push token only says where its news goes. */
-export function orderIdentity(body: OrderRequest): string {
+function orderIdentity(body: OrderRequest): string {
   const { slug, fulfilment, buyerPhone, buyerName, creditRequested, items } = body;
   return JSON.stringify([slug, fulfilment, buyerPhone, buyerName, creditRequested, items]);
 }
 
 /** A random (version 4) UUID from the secure random source made available at start. */
-export function randomUuid(): string {
+function randomUuid(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
@@ -40,18 +43,18 @@ let current: StoredKey | null = null;
  */
 export async function checkoutKeyFor(body: OrderRequest): Promise<string> {
   const order = orderIdentity(body);
-  const stored = current ?? (await readValue<StoredKey | null>(CHECKOUT_KEY_KEY, parseStoredKey, null));
+  const stored = current ?? (await keyStore.get());
   if (stored?.order === order) {
     current = stored;
     return stored.key;
   }
   current = { key: randomUuid(), order };
-  await writeQuietly(CHECKOUT_KEY_KEY, current);
+  await keyStore.set(current);
   return current.key;
 }
 
 /** The cart was cleared or changed: the next tap is a new checkout. */
 export function dropCheckoutKey(): void {
   current = null;
-  void AsyncStorage.removeItem(CHECKOUT_KEY_KEY).catch(() => undefined);
+  void keyStore.set(null);
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getName, getPhone, initialsOf, isValidKenyanPhone, nameFromEmail, setName, setPhone } from './contact';
+import { getName, getPhone, initialsOf, isValidKenyanPhone, setName, setPhone } from './contact';
 
 test.each([
   ['big.shop_fan-2@example.com', 'Big Shop Fan 2'],
@@ -10,8 +10,9 @@ test.each([
   ['._-@x', ''],
   ['@x', ''],
   [undefined, ''],
-])('nameFromEmail(%p) = %p', (email, name) => {
-  expect(nameFromEmail(email)).toBe(name);
+])('with no name stored, the name made from %p is %p', async (email, name) => {
+  await AsyncStorage.clear();
+  expect(await getName(email)).toBe(name);
 });
 
 test.each<[string, string | undefined, string]>([

@@ -1,30 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-// Both values are stored as plain text, not JSON.
-const NAME_KEY = 'velmo_name_v1';
-const PHONE_KEY = 'velmo_phone_v1';
+import { PLAIN_TEXT, createDeviceStore, useDeviceValue, type Parse } from './storage';
 
 /** The longest name an order may carry; the service refuses more. */
 export const NAME_MAX_LENGTH = 80;
 
-async function readText(key: string): Promise<string> {
-  try {
-    return (await AsyncStorage.getItem(key)) ?? '';
-  } catch {
-    return '';
-  }
-}
+const parseText: Parse<string> = (raw) => (typeof raw === 'string' ? raw : null);
 
-async function writeText(key: string, value: string): Promise<void> {
-  try {
-    await AsyncStorage.setItem(key, value);
-  } catch {
-    // Best effort: checkout fills the details in again next time.
-  }
-}
+// Both values are stored as plain text, not JSON. Best effort: checkout fills them in again next time.
+const textStore = (key: string) => createDeviceStore({ key, parse: parseText, empty: '', format: PLAIN_TEXT, quiet: true });
+const nameStore = textStore('velmo_name_v1');
+const phoneStore = textStore('velmo_phone_v1');
 
 /** big.shop_fan-2@x → "Big Shop Fan 2"; an empty local part gives "". */
-export function nameFromEmail(email?: string | null): string {
+function nameFromEmail(email?: string | null): string {
   const local = (email ?? '').split('@')[0];
   return local
     .split(/[._-]+/)
@@ -46,13 +33,25 @@ export function isValidKenyanPhone(text: string): boolean {
 }
 
 /** A name made from a long e-mail, or stored before the limit, is cut to what an order takes. */
-export async function getName(email?: string | null): Promise<string> {
-  const name = (await readText(NAME_KEY)) || nameFromEmail(email);
-  return [...name].slice(0, NAME_MAX_LENGTH).join('').trim();
+function nameOr(stored: string, email?: string | null): string {
+  return [...(stored || nameFromEmail(email))].slice(0, NAME_MAX_LENGTH).join('').trim();
 }
 
-export const getPhone = (): Promise<string> => readText(PHONE_KEY);
+export async function getName(email?: string | null): Promise<string> {
+  return nameOr(await nameStore.get(), email);
+}
 
-export const setName = (name: string): Promise<void> => writeText(NAME_KEY, name.trim());
+/** The name as `getName` gives it, kept current as it is edited; undefined until read. */
+export function useName(email?: string | null): string | undefined {
+  const stored = useDeviceValue(nameStore);
+  return stored === undefined ? undefined : nameOr(stored, email);
+}
 
-export const setPhone = (phone: string): Promise<void> => writeText(PHONE_KEY, phone);
+export const getPhone = phoneStore.get;
+
+/** The phone as stored, kept current as it is edited; undefined until read. */
+export const usePhone = () => useDeviceValue(phoneStore);
+
+export const setName = (name: string): Promise<void> => nameStore.set(name.trim());
+
+export const setPhone = (phone: string): Promise<void> => phoneStore.set(phone);

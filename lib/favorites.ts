@@ -1,13 +1,14 @@
-import { parseStringList, readValue, toggleInList, updateValue } from './storage';
+import { createDeviceStore, parseStringList, toggleInList, useDeviceValue } from './storage';
 
 /** Favourite product ids, the most recently marked first. Kept on the device only. */
-const FAVORITES_KEY = 'velmo_favorites_v1';
+const favorites = createDeviceStore({ key: 'velmo_favorites_v1', parse: parseStringList, empty: [] as string[] });
 
-export function getFavorites(): Promise<string[]> {
-  return readValue(FAVORITES_KEY, parseStringList, []);
-}
+export const getFavorites = favorites.get;
+
+/** The favourites, kept current as any screen changes them; undefined until read. */
+export const useFavorites = () => useDeviceValue(favorites);
 
 /** Marks an unmarked product (at the front) or unmarks a marked one; a failed write rejects. */
 export function toggleFavorite(id: string): Promise<string[]> {
-  return updateValue(FAVORITES_KEY, parseStringList, [], (ids) => toggleInList(ids, id));
+  return favorites.update((ids) => toggleInList(ids, id));
 }

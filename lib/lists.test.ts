@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
   addItemByName,
+  addItemIfAbsent,
   createList,
+  createListWithItems,
   deleteList,
   getLists,
   progressOf,
@@ -10,7 +12,6 @@ import {
   renameItem,
   renameList,
   toggleItem,
-  uid,
   type ShoppingList,
 } from './lists';
 
@@ -160,6 +161,43 @@ describe('items', () => {
   });
 });
 
+describe('single-step changes', () => {
+  test('a list saved with its items is written once, items trimmed and blanks left out', async () => {
+    await seed([weekly]);
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
+    const result = await createListWithItems('  Search ', [' milk', '', 'Eggs ']);
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(result[0]).toEqual(weekly);
+    expect(result[1]).toEqual({
+      id: expect.any(String),
+      name: 'Search',
+      items: [
+        { id: expect.any(String), name: 'milk', checked: false },
+        { id: expect.any(String), name: 'Eggs', checked: false },
+      ],
+    });
+    expect(await stored()).toEqual(result);
+  });
+
+  test.each<[string, string, string, string, string[]]>([
+    ['a new name is added at the end', 'l1', ' Tea ', 'added', ['Milk', 'Bread', 'Eggs', 'Tea']],
+    ['a name already there in another case is not', 'l1', 'MILK', 'present', ['Milk', 'Bread', 'Eggs']],
+    ['a blank name is not', 'l1', '  ', 'present', ['Milk', 'Bread', 'Eggs']],
+    ['a list that is gone changes nothing', 'gone', 'Tea', 'no-list', ['Milk', 'Bread', 'Eggs']],
+  ])('add unless present: %s', async (_, listId, name, outcome, names) => {
+    await seed([weekly]);
+    await expect(addItemIfAbsent(listId, name)).resolves.toBe(outcome);
+    expect((await getLists())[0].items.map((i) => i.name)).toEqual(names);
+  });
+
+  test('two quick adds of one name add it once', async () => {
+    await seed([weekly]);
+    await expect(Promise.all([addItemIfAbsent('l1', 'Tea'), addItemIfAbsent('l1', 'tea')])).resolves.toEqual(['added', 'present']);
+    expect((await getLists())[0].items.map((i) => i.name)).toEqual(['Milk', 'Bread', 'Eggs', 'Tea']);
+  });
+});
+
 describe('quick overlapping changes', () => {
   test('changes started together all survive, in the order they were started', async () => {
     await seed([weekly]);
@@ -200,10 +238,11 @@ describe('progressOf', () => {
   });
 });
 
-test('uid is the time in base 36 followed by up to six random base-36 digits', () => {
+test('an identifier is the time in base 36 followed by up to six random base-36 digits', async () => {
   jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
   jest.spyOn(Math, 'random').mockReturnValue(0.5);
-  expect(uid()).toBe(`${(1_700_000_000_000).toString(36)}i`);
+  const uid = async () => (await createList('x')).at(-1)!.id;
+  expect(await uid()).toBe(`${(1_700_000_000_000).toString(36)}i`);
   jest.restoreAllMocks();
-  expect(uid()).toMatch(/^[0-9a-z]{8}[0-9a-z]{0,6}$/);
+  expect(await uid()).toMatch(/^[0-9a-z]{8}[0-9a-z]{0,6}$/);
 });

@@ -1,8 +1,5 @@
 import { asObject } from './api/records';
-import { readValue, updateValue, type Parse } from './storage';
-
-/** Shopping lists live on the phone only, under one key, in creation order. */
-const LISTS_KEY = 'velmo_lists_v2';
+import { createDeviceStore, useDeviceValue, type Parse } from './storage';
 
 export type ListItem = { id: string; name: string; checked: boolean };
 
@@ -13,7 +10,7 @@ export type ListProgress = { done: number; total: number; pct: number };
 const DEFAULT_LIST_NAME = 'New list';
 
 /** Time in base 36 then six random base-36 digits: unique enough for one phone's lists. */
-export function uid(): string {
+function uid(): string {
   return Date.now().toString(36) + Math.random().toString(36).slice(2, 8);
 }
 
@@ -34,20 +31,24 @@ function parseList(raw: unknown): ShoppingList | undefined {
 const parseLists: Parse<ShoppingList[]> = (raw) =>
   Array.isArray(raw) ? raw.map(parseList).filter((l): l is ShoppingList => l !== undefined) : null;
 
-export function getLists(): Promise<ShoppingList[]> {
-  return readValue(LISTS_KEY, parseLists, []);
-}
+/** Shopping lists live on the phone only, under one key, in creation order. */
+const lists = createDeviceStore({ key: 'velmo_lists_v2', parse: parseLists, empty: [] as ShoppingList[] });
+
+export const getLists = lists.get;
+
+/** The lists, kept current as any screen changes them; undefined until read. */
+export const useLists = () => useDeviceValue(lists);
 
 /**
  * Every change goes through the per-key queue, so a change started while another is
  * still being written starts from that one's result instead of overwriting it.
  */
-function change(apply: (lists: ShoppingList[]) => ShoppingList[]): Promise<ShoppingList[]> {
-  return updateValue(LISTS_KEY, parseLists, [], apply);
-}
+const change = lists.update;
+
+const newItem = (name: string): ListItem => ({ id: uid(), name, checked: false });
 
 function changeList(listId: string, apply: (list: ShoppingList) => ShoppingList): Promise<ShoppingList[]> {
-  return change((lists) => lists.map((list) => (list.id === listId ? apply(list) : list)));
+  return change((stored) => stored.map((list) => (list.id === listId ? apply(list) : list)));
 }
 
 function changeItems(listId: string, apply: (items: ListItem[]) => ListItem[]): Promise<ShoppingList[]> {
@@ -55,8 +56,14 @@ function changeItems(listId: string, apply: (items: ListItem[]) => ListItem[]): 
 }
 
 export function createList(name: string): Promise<ShoppingList[]> {
-  const list: ShoppingList = { id: uid(), name: name.trim() || DEFAULT_LIST_NAME, items: [] };
-  return change((lists) => [...lists, list]);
+  return createListWithItems(name, []);
+}
+
+/** A new list holding the given names (trimmed, blanks left out), in one write: saved whole or not at all. */
+export function createListWithItems(name: string, itemNames: readonly string[]): Promise<ShoppingList[]> {
+  const items = itemNames.map((item) => item.trim()).filter(Boolean).map(newItem);
+  const list: ShoppingList = { id: uid(), name: name.trim() || DEFAULT_LIST_NAME, items };
+  return change((stored) => [...stored, list]);
 }
 
 /** The name is stored exactly as given, even empty. */
@@ -65,14 +72,39 @@ export function renameList(listId: string, name: string): Promise<ShoppingList[]
 }
 
 export function deleteList(listId: string): Promise<ShoppingList[]> {
-  return change((lists) => lists.filter((list) => list.id !== listId));
+  return change((stored) => stored.filter((list) => list.id !== listId));
 }
 
 export function addItemByName(listId: string, name: string): Promise<ShoppingList[]> {
   const trimmed = name.trim();
   if (!trimmed) return getLists();
-  const item: ListItem = { id: uid(), name: trimmed, checked: false };
+  const item = newItem(trimmed);
   return changeItems(listId, (items) => [...items, item]);
+}
+
+export type AddIfAbsentOutcome = 'added' | 'present' | 'no-list';
+
+/**
+ * Adds the name to the list unless an item of it already carries it (ignoring letter case),
+ * in one step on the queue, so nothing can change the list between the look and the add.
+ * A blank name counts as present; nothing is written unless the name is added.
+ */
+export async function addItemIfAbsent(listId: string, name: string): Promise<AddIfAbsentOutcome> {
+  const trimmed = name.trim();
+  const wanted = trimmed.toLowerCase();
+  let outcome: AddIfAbsentOutcome = 'no-list';
+  await change((stored) => {
+    const list = stored.find((entry) => entry.id === listId);
+    if (!list) return stored;
+    if (trimmed === '' || list.items.some((item) => item.name.toLowerCase() === wanted)) {
+      outcome = 'present';
+      return stored;
+    }
+    outcome = 'added';
+    const item = newItem(trimmed);
+    return stored.map((entry) => (entry.id === listId ? { ...entry, items: [...entry.items, item] } : entry));
+  });
+  return outcome;
 }
 
 export function toggleItem(listId: string, itemId: string): Promise<ShoppingList[]> {

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ORDER_IDS_KEY, addOrderId, getOrderIds } from './orderIds';
+import { addOrderId, getOrderIds } from './orderIds';
+
+const ORDER_IDS_KEY = 'velmo_order_ids_v1';
 
 beforeEach(async () => {
   jest.restoreAllMocks();

@@ -1,13 +1,14 @@
-import { parseStringList, readValue, toggleInList, updateValue } from './storage';
+import { createDeviceStore, parseStringList, toggleInList, useDeviceValue } from './storage';
 
 /** Pinned shop slugs, the most recently pinned first. */
-const PINS_KEY = 'velmo_pins_v1';
+const pins = createDeviceStore({ key: 'velmo_pins_v1', parse: parseStringList, empty: [] as string[] });
 
-export function getPins(): Promise<string[]> {
-  return readValue(PINS_KEY, parseStringList, []);
-}
+export const getPins = pins.get;
+
+/** The pins, kept current as any screen changes them; undefined until read. */
+export const usePins = () => useDeviceValue(pins);
 
 /** Pins an unpinned shop (at the front) or unpins a pinned one; a failed write rejects. */
 export function togglePin(slug: string): Promise<string[]> {
-  return updateValue(PINS_KEY, parseStringList, [], (pins) => toggleInList(pins, slug));
+  return pins.update((list) => toggleInList(list, slug));
 }

@@ -3,13 +3,12 @@ import { Platform } from 'react-native';
 import { settings } from './config';
 import { isDevShell } from './devShell';
 import type { NotificationPayload } from './notificationRoute';
-import { readValue, writeQuietly, type Parse } from './storage';
+import { createDeviceStore, type Parse } from './storage';
 
 type Notifications = typeof import('expo-notifications');
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined' | 'unsupported';
 
-const TOKEN_KEY = 'velmo_push_token_v1';
 
 /**
  * Push needs the installed app; the web's notification responses throw, so it is off there too.
@@ -31,6 +30,9 @@ function webHasNoPush(): never {
 
 const parseToken: Parse<string> = (raw) => (typeof raw === 'string' ? raw : null);
 
+// Best effort: without a stored token the next registration asks the push service again.
+const tokenStore = createDeviceStore({ key: 'velmo_push_token_v1', parse: parseToken, empty: '', quiet: true });
+
 const asPermission = (status: string): PermissionState =>
   status === 'granted' || status === 'denied' ? status : 'undetermined';
 
@@ -45,9 +47,7 @@ export async function getPermissionState(): Promise<PermissionState> {
 }
 
 /** The token stored by the last successful registration, or the empty text. */
-export function getPushToken(): Promise<string> {
-  return readValue(TOKEN_KEY, parseToken, '');
-}
+export const getPushToken = tokenStore.get;
 
 /** May show the system's permission prompt. Gives null whenever no token could be had. */
 export async function registerForPush(): Promise<string | null> {
@@ -67,7 +67,7 @@ export async function registerForPush(): Promise<string | null> {
     if (!projectId) return null;
     const { data } = await service.getExpoPushTokenAsync({ projectId });
     if (typeof data !== 'string' || data === '') return null;
-    await writeQuietly(TOKEN_KEY, data);
+    await tokenStore.set(data);
     return data;
   } catch {
     return null;

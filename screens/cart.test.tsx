@@ -5,13 +5,10 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { useStoreServer } from '@/test/storeServer';
-import { CART_KEY } from '@/lib/cart';
 import { alert } from '@/lib/alert';
 import { NOT_REMEMBERED_NOTICE, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE } from '@/lib/checkout';
-import { settings } from '@/lib/config';
 import { setDevShellForTests } from '@/lib/devShell';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
-import { ORDER_IDS_KEY } from '@/lib/orderIds';
 import { toast } from '@/lib/toast';
 import { ScreenProviders } from '@/test/render';
 
@@ -44,6 +41,9 @@ const routes = {
   'sign-in': () => <Text>Sign-in screen</Text>,
   'shop/[slug]': () => <Text>Storefront</Text>,
 };
+
+const CART_KEY = 'velmo_cart_v1';
+const ORDER_IDS_KEY = 'velmo_order_ids_v1';
 
 const server = useStoreServer();
 let restore = () => {};

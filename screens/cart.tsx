@@ -18,7 +18,7 @@ import { useAuth } from '@/lib/auth';
 import { MAX_QTY, useCart, type CartLine } from '@/lib/cart';
 import { NOT_REMEMBERED_NOTICE, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE, placeCheckoutOrder } from '@/lib/checkout';
 import { checkoutKeyFor } from '@/lib/checkoutKey';
-import { NAME_MAX_LENGTH, getName, getPhone, isValidKenyanPhone, setName, setPhone } from '@/lib/contact';
+import { NAME_MAX_LENGTH, isValidKenyanPhone, setName, setPhone, useName, usePhone } from '@/lib/contact';
 import { keyboardBehavior } from '@/lib/keyboard';
 import { Ksh } from '@/lib/money';
 import { addOrderId } from '@/lib/orderIds';
@@ -44,18 +44,15 @@ export default function CartScreen() {
   // The state update lags a fast second tap; this does not.
   const busy = useRef(false);
 
+  // The stored details fill the form in once they are read.
+  const storedPhone = usePhone();
+  const storedName = useName(email);
   useEffect(() => {
-    let live = true;
-    void getPhone().then((stored) => {
-      if (live && stored) setPhoneText(stored);
-    });
-    void getName(email).then((stored) => {
-      if (live && stored) setNameText(stored);
-    });
-    return () => {
-      live = false;
-    };
-  }, [email]);
+    if (storedPhone) setPhoneText(storedPhone);
+  }, [storedPhone]);
+  useEffect(() => {
+    if (storedName) setNameText(storedName);
+  }, [storedName]);
 
   const submit = async () => {
     if (busy.current) return;

@@ -1,6 +1,5 @@
 import { useQueries } from '@tanstack/react-query';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
@@ -13,31 +12,20 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { ProductGridSkeleton } from '@/components/Skeleton';
 import { getProduct, type ProductDetail } from '@/lib/api';
 import { useOfferPrices } from '@/lib/effectivePrice';
-import { getFavorites } from '@/lib/favorites';
+import { useFavorites } from '@/lib/favorites';
 import { keys, STALE } from '@/lib/queries';
 import { savedCountLine } from '@/lib/savedItems';
 import { Colors, Spacing, Typography } from '@/theme';
 
+const NONE: string[] = [];
+
 export default function SavedScreen() {
   const router = useRouter();
-  const [ids, setIds] = useState<string[]>([]);
-  const [read, setRead] = useState(false);
+  // Kept current by the store, so a heart undone on a product page is gone on return.
+  const favorites = useFavorites();
+  const ids = favorites ?? NONE;
+  const read = favorites !== undefined;
   const { offers, priced } = useOfferPrices();
-
-  // Re-read on every focus, so a heart undone on a product page is gone on return.
-  useFocusEffect(
-    useCallback(() => {
-      let active = true;
-      void getFavorites().then((list) => {
-        if (!active) return;
-        setIds(list);
-        setRead(true);
-      });
-      return () => {
-        active = false;
-      };
-    }, []),
-  );
 
   // The same entries as the product page, so a product seen there shows here at once.
   const results = useQueries({

@@ -8,7 +8,7 @@ import { BarcodeCamera, type BarcodeCameraProps, type CameraPreview } from '@/co
 import { ScanResultSheet } from '@/components/ScanResultSheet';
 import { scanBarcode, type ScanResult } from '@/lib/api';
 import { success } from '@/lib/haptics';
-import { addItemByName, getLists } from '@/lib/lists';
+import { addItemIfAbsent } from '@/lib/lists';
 import { addPending } from '@/lib/pendingScans';
 import { routes } from '@/lib/routes';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
@@ -97,14 +97,13 @@ export default function ScanScreen() {
     if (mode === 'collect') {
       addPending(name);
     } else {
-      const list = (await getLists()).find((entry) => entry.id === listId);
+      const outcome = await addItemIfAbsent(listId, name);
       // Adding to a list that is gone would change nothing, so it must not read as added.
-      if (!list) throw new MissingList();
-      if (list.items.some((item) => item.name.toLowerCase() === name.toLowerCase())) {
+      if (outcome === 'no-list') throw new MissingList();
+      if (outcome === 'present') {
         showBanner(`Already on the list: ${name}`, 'dup');
         return;
       }
-      await addItemByName(listId, name);
     }
     if (mounted.current) setAdded((count) => count + 1);
     showBanner(`Added ${name}`, 'ok');

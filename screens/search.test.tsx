@@ -248,18 +248,14 @@ describe('saving as a list', () => {
     expect(screen).toHavePathname('/lists');
   });
 
-  test('a failed write says so, keeping what was saved', async () => {
+  test('a failed write says so, and no half-saved list is left behind', async () => {
     const spy = alertSpy();
     await open('/search?q=milk');
     enter('eggs');
     const setItem = jest.mocked(AsyncStorage.setItem);
     const write = setItem.getMockImplementation()!;
-    let listWrites = 0;
-    // The list and its first item are written; the second item's write fails.
-    setItem.mockImplementation((key, value) => {
-      if (key === LISTS_KEY) listWrites += 1;
-      return listWrites > 2 ? Promise.reject(new Error('disk full')) : write(key, value);
-    });
+    // The list is written whole, in one write, and that write fails.
+    setItem.mockImplementation((key, value) => (key === LISTS_KEY ? Promise.reject(new Error('disk full')) : write(key, value)));
     try {
       await save();
       await act(async () => undefined);
@@ -267,6 +263,6 @@ describe('saving as a list', () => {
       setItem.mockImplementation(write);
     }
     expect(spy).toHaveBeenCalledWith('Could not save', 'Please try again.', undefined);
-    expect((await stored())[0].items.map((item: { name: string }) => item.name)).toEqual(['milk']);
+    expect(await stored()).toEqual([]);
   });
 });

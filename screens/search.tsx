@@ -13,7 +13,7 @@ import { SearchHitRow } from '@/components/SearchHitRow';
 import { ShopCard } from '@/components/ShopCard';
 import { SearchRowsSkeleton, ShopListSkeleton } from '@/components/Skeleton';
 import { alert } from '@/lib/alert';
-import { addItemByName, createList } from '@/lib/lists';
+import { createListWithItems } from '@/lib/lists';
 import { takePending } from '@/lib/pendingScans';
 import { STALE } from '@/lib/queries';
 import { listNameFor, mergeTerms, searchKeys, searchProducts, searchShops, splitTerms } from '@/lib/search';
@@ -85,10 +85,8 @@ export default function SearchScreen() {
     saving.current = true;
     const name = listNameFor(items);
     try {
-      const lists = await createList(name);
-      const listId = lists[lists.length - 1].id;
-      // One at a time, so each write starts from the one before.
-      for (const item of items) await addItemByName(listId, item);
+      // One write: the list is saved whole or not at all.
+      await createListWithItems(name, items);
       alert('Saved to Lists', `“${name}” · ${items.length} item${items.length === 1 ? '' : 's'}.`, [
         { text: 'OK' },
         { text: 'View list', onPress: () => router.navigate('/(tabs)/lists' as Href) },

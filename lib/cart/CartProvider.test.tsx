@@ -4,9 +4,12 @@ import type { ReactNode } from 'react';
 
 import type { Product } from '@/lib/api';
 
-import { CHECKOUT_KEY_KEY, checkoutKeyFor } from '@/lib/checkoutKey';
+import { checkoutKeyFor } from '@/lib/checkoutKey';
 
-import { CART_KEY, CartProvider, useCart } from './CartProvider';
+import { CartProvider, useCart } from './CartProvider';
+
+const CART_KEY = 'velmo_cart_v1';
+const CHECKOUT_KEY_KEY = 'velmo_checkout_key_v1';
 
 const milk = { id: 'm1', name: 'Milk', price: 60, inStock: true } as Product;
 const bread = { id: 'b1', name: 'Bread', price: 55, inStock: true } as Product;

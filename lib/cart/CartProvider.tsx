@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import type { Product } from '@/lib/api';
 import { dropCheckoutKey } from '@/lib/checkoutKey';
-import { readValue, writeQuietly } from '@/lib/storage';
+import { createDeviceStore } from '@/lib/storage';
 
 import {
   EMPTY_CART,
@@ -18,7 +18,8 @@ import {
   type ShopRef,
 } from './cartState';
 
-export const CART_KEY = 'velmo_cart_v1';
+// Best effort: a failed write leaves the cart right in memory, and the next change writes it again.
+const cartStore = createDeviceStore<CartState | null>({ key: 'velmo_cart_v1', parse: parseCart, empty: null, quiet: true });
 
 export type CartView = CartState & {
   itemCount: number;
@@ -49,14 +50,14 @@ export function CartProvider({ children }: { children: ReactNode }) {
     latest.current = next;
     setCart(next);
     if (!writing.current) return;
-    void writeQuietly(CART_KEY, next);
+    void cartStore.set(next);
     // Another cart is another checkout: its first tap makes a new key.
     dropCheckoutKey();
   }, []);
 
   useEffect(() => {
     let live = true;
-    void readValue<CartState | null>(CART_KEY, parseCart, null).then((stored) => {
+    void cartStore.get().then((stored) => {
       if (!live) return;
       if (stored) {
         latest.current = stored;

@@ -14,8 +14,7 @@ export type CartAction =
   | { type: 'addMany'; lines: CartLine[]; shop: ShopRef; replace: boolean }
   | { type: 'setQty'; productId: string; qty: number }
   | { type: 'remove'; productId: string }
-  | { type: 'clear' }
-  | { type: 'restore'; state: CartState };
+  | { type: 'clear' };
 
 export const EMPTY_CART: CartState = { shopSlug: null, shopName: null, lines: [] };
 
@@ -81,8 +80,6 @@ export function cartReducer(state: CartState, action: CartAction): CartState {
       );
     case 'clear':
       return EMPTY_CART;
-    case 'restore':
-      return action.state;
   }
 }
 

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
@@ -12,7 +12,7 @@ import { SearchBar } from '@/components/SearchBar';
 import { ShopCard } from '@/components/ShopCard';
 import { ShopListSkeleton } from '@/components/Skeleton';
 import { useAuth } from '@/lib/auth';
-import { getName } from '@/lib/contact';
+import { useName } from '@/lib/contact';
 import { isDeal, pricedProduct } from '@/lib/effectivePrice';
 import { useLocation } from '@/lib/location';
 import { useOffers, useShops } from '@/lib/queries';
@@ -29,21 +29,11 @@ export default function HomeScreen() {
   const { user } = useAuth();
   const email = user?.email;
   const [search, setSearch] = useState('');
-  const [name, setName] = useState('');
+  const name = useName(email);
 
   const queryCoords = ready ? coords : null;
   const shops = useShops(queryCoords);
   const offers = useOffers(queryCoords);
-
-  useEffect(() => {
-    let live = true;
-    void getName(email).then((found) => {
-      if (live) setName(found);
-    });
-    return () => {
-      live = false;
-    };
-  }, [email]);
 
   useRefetchOnReturn(offers.refetch);
 

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useQueryClient } from '@tanstack/react-query';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasketSheet, type BasketComparison } from '@/components/BasketSheet';
@@ -21,11 +21,11 @@ import {
   addItemByName,
   createList,
   deleteList,
-  getLists,
   removeItem,
   renameItem,
   renameList,
   toggleItem,
+  useLists,
   type ListItem,
   type ShoppingList,
 } from '@/lib/lists';
@@ -36,6 +36,8 @@ const CART_BUTTON_BOTTOM = 80;
 
 type ItemRef = { listId: string; itemId: string };
 
+const NO_LISTS: ShoppingList[] = [];
+
 /** Unticked items first: what is still to buy. A fully ticked list is compared whole. */
 function namesToCompare(list: ShoppingList): string[] {
   const open = list.items.filter((item) => !item.checked);
@@ -45,7 +47,8 @@ function namesToCompare(list: ShoppingList): string[] {
 export default function ListsScreen() {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const [lists, setLists] = useState<ShoppingList[]>([]);
+  // Kept current by the store: the scanner and the search screen add to lists meanwhile.
+  const lists = useLists() ?? NO_LISTS;
   const [dialogOpen, setDialogOpen] = useState(false);
   const [newText, setNewText] = useState('');
   const [addingTo, setAddingTo] = useState<string | null>(null);
@@ -59,25 +62,14 @@ export default function ListsScreen() {
   // Submitting a field also blurs it, and both commit: one write per commit is enough.
   const busy = useRef({ create: false, add: false, edit: false, rename: false, compare: false });
 
-  // The scanner and the search screen add to lists meanwhile, so read again on every visit.
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      void getLists().then((stored) => live && setLists(stored));
-      return () => {
-        live = false;
-      };
-    }, []),
-  );
-
-  /** Shows what the store wrote; a failed write keeps the old copy and says nothing. */
+  /** The store shows what it wrote; a failed write keeps the old copy and says nothing. */
   const run = async (kind: keyof typeof busy.current | null, change: () => Promise<ShoppingList[]>): Promise<boolean> => {
     if (kind) {
       if (busy.current[kind]) return false;
       busy.current[kind] = true;
     }
     try {
-      setLists(await change());
+      await change();
       return true;
     } catch {
       return false;

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { ApiError, getOrder, type Order } from '@/lib/api';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
-import { ORDER_IDS_KEY, addOrderId } from '@/lib/orderIds';
+import { addOrderId } from '@/lib/orderIds';
 import { ORDERS_REFRESH_MS } from '@/lib/ordersList';
 import { ScreenProviders } from '@/test/render';
 
@@ -60,6 +60,8 @@ beforeEach(async () => {
   });
   signInAs('ann@example.com', 'rt-ann');
 });
+
+const ORDER_IDS_KEY = 'velmo_order_ids_v1';
 
 const remember = (ids: string[]) => AsyncStorage.setItem(ORDER_IDS_KEY, JSON.stringify(ids));
 

@@ -1,5 +1,5 @@
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useRouter, type Href } from 'expo-router';
+import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
@@ -10,36 +10,24 @@ import { Segment } from '@/components/Segment';
 import { SignInPrompt } from '@/components/SignInPrompt';
 import { OrderListSkeleton } from '@/components/Skeleton';
 import { useAuth } from '@/lib/auth';
-import { getOrderIds } from '@/lib/orderIds';
+import { useOrderIds } from '@/lib/orderIds';
 import { splitOrders, useOrdersList } from '@/lib/ordersList';
 import { routes } from '@/lib/routes';
 import { Colors, Spacing } from '@/theme';
 
 type Group = 'active' | 'past';
 
-const sameList = (a: string[], b: string[]) => a.length === b.length && a.every((id, i) => id === b[i]);
+const NO_IDS: string[] = [];
 
 export default function OrdersScreen() {
   const router = useRouter();
   const { token } = useAuth();
-  // null until the stored list has been read, so the empty state does not flash first.
-  const [ids, setIds] = useState<string[] | null>(null);
+  // Undefined until the stored list has been read, so the empty state does not flash first.
+  // A new order placed meanwhile changes the list, and with it the query.
+  const ids = useOrderIds();
   const [group, setGroup] = useState<Group>('active');
 
-  // A new order placed since the last visit changes the list, and with it the query.
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      void getOrderIds().then((stored) => {
-        if (live) setIds((current) => (current && sameList(current, stored) ? current : stored));
-      });
-      return () => {
-        live = false;
-      };
-    }, []),
-  );
-
-  const list = useOrdersList(ids ?? [], token);
+  const list = useOrdersList(ids ?? NO_IDS, token);
   const { active, past } = splitOrders(list.data ?? []);
   const shown = group === 'active' ? active : past;
 
@@ -53,7 +41,7 @@ export default function OrdersScreen() {
   }
 
   const refresh = () => void list.refetch();
-  const empty = ids === null || list.isLoading ? (
+  const empty = ids === undefined || list.isLoading ? (
     <OrderListSkeleton />
   ) : group === 'active' ? (
     <EmptyState

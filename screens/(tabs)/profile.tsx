@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useRouter, type Href } from 'expo-router';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LocationHeader } from '@/components/LocationHeader';
@@ -10,8 +10,8 @@ import { Screen } from '@/components/Screen';
 import { SignInPrompt } from '@/components/SignInPrompt';
 import { alert } from '@/lib/alert';
 import { useAuth } from '@/lib/auth';
-import { getName, getPhone, initialsOf, isValidKenyanPhone, setName as storeName, setPhone as storePhone } from '@/lib/contact';
-import { getFavorites } from '@/lib/favorites';
+import { initialsOf, isValidKenyanPhone, setName, setPhone, useName, usePhone } from '@/lib/contact';
+import { useFavorites } from '@/lib/favorites';
 import { linkKeys } from '@/lib/webFocus';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
 
@@ -30,26 +30,15 @@ export default function ProfileScreen() {
   const { user, signOut } = useAuth();
   const email = user?.email ?? '';
 
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [savedCount, setSavedCount] = useState(0);
+  // Kept current by their stores: checkout and the product page change them meanwhile.
+  const name = useName(email) ?? '';
+  // Stored as typed, shown without the blanks around it.
+  const phone = (usePhone() ?? '').trim();
+  const savedCount = useFavorites()?.length ?? 0;
   const [openDialog, setOpenDialog] = useState<RowKey | null>(null);
   const [typedName, setTypedName] = useState('');
   const [typedPhone, setTypedPhone] = useState('');
   const [saving, setSaving] = useState(false);
-
-  // Re-read on every visit: checkout and the product page change these stores meanwhile.
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      void getName(email).then((stored) => live && setName(stored));
-      void getPhone().then((stored) => live && setPhone(stored));
-      void getFavorites().then((ids) => live && setSavedCount(ids.length));
-      return () => {
-        live = false;
-      };
-    }, [email]),
-  );
 
   const openPersonal = (key: RowKey = 'personal') => {
     setTypedName(name);
@@ -65,11 +54,9 @@ export default function ProfileScreen() {
     }
     setSaving(true);
     try {
-      await storeName(typedName);
-      await storePhone(typedPhone);
-      // A cleared name falls back to the one made from the e-mail address.
-      setName(await getName(email));
-      setPhone(typedPhone.trim());
+      // A cleared name shows the one made from the e-mail address again.
+      await setName(typedName);
+      await setPhone(typedPhone);
       setOpenDialog(null);
     } finally {
       setSaving(false);

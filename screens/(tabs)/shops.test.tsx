@@ -5,6 +5,7 @@ import { router as appRouter, Stack } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { togglePin } from '@/lib/pins';
 import { storeProduct } from '@/test/fixtures';
 import { AppProviders, createTestQueryClient } from '@/test/render';
 import { useStoreServer, type Reply, type Seen } from '@/test/storeServer';
@@ -116,7 +117,7 @@ describe('rail and pins', () => {
     await screen.findByText('Chai leaves');
     act(() => appRouter.push('/shop/c'));
     await screen.findByText('Storefront');
-    await AsyncStorage.setItem(PINS_KEY, JSON.stringify(['c']));
+    await act(() => togglePin('c'));
     act(() => appRouter.back());
     expect(await screen.findByText('PINNED SHOPS')).toBeTruthy();
     expect(railNames()).toEqual(['Chai Corner', 'Amani Stores', 'Baraka Mart']);

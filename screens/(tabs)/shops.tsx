@@ -1,6 +1,6 @@
 import { useQueries, type UseQueryResult } from '@tanstack/react-query';
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useRouter, type Href } from 'expo-router';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
@@ -16,13 +16,14 @@ import { ShopStoryRail } from '@/components/StoryRail';
 import { getShopProducts, type Shop, type ShopCatalogue } from '@/lib/api';
 import { catalogueEntries, entriesInCategory, entriesOfShop, entryCategories, railOrder } from '@/lib/catalogue';
 import { useOfferPrices } from '@/lib/effectivePrice';
-import { getPins } from '@/lib/pins';
+import { usePins } from '@/lib/pins';
 import { keys, STALE, useShops } from '@/lib/queries';
 import { routes } from '@/lib/routes';
 import { ALL_CATEGORIES } from '@/lib/storefront';
 import { Colors, Spacing, Typography } from '@/theme';
 
 const NO_SHOPS: Shop[] = [];
+const NO_PINS: string[] = [];
 
 // Outside the component: the cache re-merges only when a list changes, not on every render.
 function mergeCatalogues(results: UseQueryResult<ShopCatalogue | null>[]) {
@@ -35,21 +36,11 @@ function mergeCatalogues(results: UseQueryResult<ShopCatalogue | null>[]) {
 
 export default function ShopsScreen() {
   const router = useRouter();
-  const [pins, setPins] = useState<string[]>([]);
+  // Kept current by the store, so a pin changed on a storefront shows on return.
+  const pins = usePins() ?? NO_PINS;
   const [selectedShop, setSelectedShop] = useState<string | null>(null);
   const [category, setCategory] = useState(ALL_CATEGORIES);
   const { offers, priced } = useOfferPrices();
-
-  // Re-read on every focus, so a pin changed on a storefront shows on return.
-  useFocusEffect(
-    useCallback(() => {
-      let active = true;
-      void getPins().then((list) => active && setPins(list));
-      return () => {
-        active = false;
-      };
-    }, []),
-  );
 
   // No coordinates: the tab lists every live shop, wherever the shopper is.
   const shopsQuery = useShops();

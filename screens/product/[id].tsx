@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,7 @@ import { pressedState } from '@/lib/a11yState';
 import type { ProductDetail } from '@/lib/api';
 import { MAX_QTY, addWithGuard, useCart } from '@/lib/cart';
 import { useOfferPrices, type EffectivePrice } from '@/lib/effectivePrice';
-import { getFavorites, toggleFavorite } from '@/lib/favorites';
+import { toggleFavorite, useFavorites } from '@/lib/favorites';
 import { Ksh } from '@/lib/money';
 import { useOffers, useProduct } from '@/lib/queries';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
@@ -60,21 +60,13 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
   const cart = useCart();
   const { bottom } = useSafeAreaInsets();
   const [quantity, setQuantity] = useState(1);
-  const [favorite, setFavorite] = useState(false);
-
-  useEffect(() => {
-    let active = true;
-    void getFavorites().then((ids) => active && setFavorite(ids.includes(id)));
-    return () => {
-      active = false;
-    };
-  }, [id]);
+  const favorite = useFavorites()?.includes(id) ?? false;
 
   const inStock = product.inStock === true;
 
   const onHeart = async () => {
     try {
-      setFavorite((await toggleFavorite(id)).includes(id));
+      await toggleFavorite(id);
     } catch {
       // The heart keeps showing what is stored.
     }

@@ -18,7 +18,7 @@ import { ProductGridSkeleton } from '@/components/Skeleton';
 import { followShop, getFollowing, unfollowShop, type Shop } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { useOfferPrices } from '@/lib/effectivePrice';
-import { getPins, togglePin } from '@/lib/pins';
+import { togglePin, usePins } from '@/lib/pins';
 import { registerForPush } from '@/lib/push';
 import { useShopProducts } from '@/lib/queries';
 import { ALL_CATEGORIES, categoryList, hasDirections, isFiltered, telLink, visibleProducts } from '@/lib/storefront';
@@ -41,7 +41,7 @@ export default function StorefrontScreen() {
 
   const [category, setCategory] = useState(ALL_CATEGORIES);
   const [search, setSearch] = useState('');
-  const [pinned, setPinned] = useState(false);
+  const pinned = usePins()?.includes(slug) ?? false;
   const [following, setFollowing] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // A ref, not state: a second tap in the same frame must already see the first one.
@@ -63,14 +63,6 @@ export default function StorefrontScreen() {
       active = false;
     };
   }, [slug, token]);
-
-  useEffect(() => {
-    let active = true;
-    void getPins().then((pins) => active && setPinned(pins.includes(slug)));
-    return () => {
-      active = false;
-    };
-  }, [slug]);
 
   const onFollow = async () => {
     if (!token) {
@@ -100,7 +92,7 @@ export default function StorefrontScreen() {
 
   const onPin = async () => {
     try {
-      setPinned((await togglePin(slug)).includes(slug));
+      await togglePin(slug);
     } catch {
       // The button keeps showing what is stored.
     }
