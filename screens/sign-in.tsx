@@ -9,6 +9,7 @@ import { Screen } from '@/components/Screen';
 import { alert } from '@/lib/alert';
 import { GoogleCancelled, useAuth } from '@/lib/auth';
 import { emailToSend } from '@/lib/auth/email';
+import { failureText } from '@/lib/http';
 import { keyboardBehavior } from '@/lib/keyboard';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
@@ -18,7 +19,10 @@ const BUSY_OPACITY = 0.7;
 const CODE_LENGTH = 6;
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : 'Try again.');
+const OFFLINE_MESSAGE = 'We couldn’t reach the sign-in service. Check your connection and try again.';
+
+// The service's own words for a refusal; ours when it could not be reached at all.
+const messageOf = (error: unknown) => failureText(error, { network: OFFLINE_MESSAGE }, 'Try again.');
 
 export function SignInScreen() {
   const router = useRouter();

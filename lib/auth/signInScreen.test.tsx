@@ -7,7 +7,7 @@ import SignInScreen from '@/screens/sign-in';
 
 import { AuthProvider, useAuth } from './AuthProvider';
 import { createAuthClient, type AuthClient } from './client';
-import { memoryStore, startAuthServer, type Reply, type Seen } from '@/test/authServer';
+import { memoryStore, startAuthServer, UNREACHABLE, type Reply, type Seen } from '@/test/authServer';
 
 const mockGoogleSignIn = jest.fn();
 jest.mock('@react-native-google-signin/google-signin', () => ({
@@ -107,6 +107,17 @@ describe('email step', () => {
     fireEvent.press(screen.getByLabelText('Send code'));
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not send code', 'Too many codes. Try again in a minute.', undefined));
     expect(screen.getByText('Sign in to order')).toBeTruthy();
+    expect(screen.getByLabelText('Send code')).toBeEnabled();
+  });
+
+  test('offline, the send says so in its own words, not the platform error text', async () => {
+    client = createAuthClient({ authUrl: UNREACHABLE, authAppId: 'app' }, memoryStore());
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText('you@example.com'), 'ada@example.com');
+    fireEvent.press(screen.getByLabelText('Send code'));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('Could not send code', 'We couldn’t reach the sign-in service. Check your connection and try again.', undefined),
+    );
     expect(screen.getByLabelText('Send code')).toBeEnabled();
   });
 });
