@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { OrderRequest } from '@/lib/api';
+import { logSwallowed } from '@/lib/log';
 import { readValue, writeQuietly, type Parse } from '@/lib/storage';
 
 /** Beside the cart, not inside it: the cart's stored form stays as it is. */
@@ -53,5 +54,5 @@ export async function checkoutKeyFor(body: OrderRequest): Promise<string> {
 /** The cart was cleared or changed: the next tap is a new checkout. */
 export function dropCheckoutKey(): void {
   current = null;
-  void AsyncStorage.removeItem(CHECKOUT_KEY_KEY).catch(() => undefined);
+  void AsyncStorage.removeItem(CHECKOUT_KEY_KEY).catch((error: unknown) => logSwallowed(`removing ${CHECKOUT_KEY_KEY}`, error));
 }

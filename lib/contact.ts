@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logSwallowed } from './log';
+
 // Both values are stored as plain text, not JSON.
 const NAME_KEY = 'velmo_name_v1';
 const PHONE_KEY = 'velmo_phone_v1';
@@ -18,8 +20,9 @@ async function readText(key: string): Promise<string> {
 async function writeText(key: string, value: string): Promise<void> {
   try {
     await AsyncStorage.setItem(key, value);
-  } catch {
+  } catch (error) {
     // Best effort: checkout fills the details in again next time.
+    logSwallowed(`writing ${key}`, error);
   }
 }
 

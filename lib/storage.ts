@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logSwallowed } from './log';
+
 /**
  * Device stores keep one JSON value per key. A `parse` function checks what was read and
  * returns null for anything it cannot use, so a damaged value reads as empty instead of crashing.
@@ -31,8 +33,9 @@ export async function writeValue<T>(key: string, value: T): Promise<void> {
 export async function writeQuietly<T>(key: string, value: T): Promise<void> {
   try {
     await writeValue(key, value);
-  } catch {
+  } catch (error) {
     // The in-memory value stays right; the next write tries again.
+    logSwallowed(`writing ${key}`, error);
   }
 }
 

@@ -1,4 +1,5 @@
 import { createHttpClient, failureKind, HttpError, NETWORK_MESSAGE } from '@/lib/http';
+import { logSwallowed } from '@/lib/log';
 
 import { parseAuthUser, type AuthState, type AuthUser, type SessionStore } from './user';
 
@@ -47,6 +48,8 @@ export function createAuthClient(config: AuthConfig, store: SessionStore): AuthC
   // Bumped by every sign-in and sign-out, so a slower start-up step never undoes one.
   let generation = 0;
 
+  const forgetStored = () => store.clear().catch((error: unknown) => logSwallowed('clearing the sign-in on the device', error));
+
   function publish(next: Partial<AuthState>): void {
     state = { ...state, ...next };
     for (const listener of [...listeners]) listener(state);
@@ -71,8 +74,9 @@ export function createAuthClient(config: AuthConfig, store: SessionStore): AuthC
     generation += 1;
     try {
       await store.save(user);
-    } catch {
+    } catch (error) {
       // The code is spent by now: stay signed in for this run even if the device refused to keep it.
+      logSwallowed('keeping the sign-in on the device', error);
     }
     publish({ isLoading: false, user, error: null });
     return { user };
@@ -88,7 +92,7 @@ export function createAuthClient(config: AuthConfig, store: SessionStore): AuthC
       if (failureKind(error) !== 'unauthorized' || generation !== seen) return;
       generation += 1;
       publish({ user: null });
-      await store.clear().catch(() => undefined);
+      await forgetStored();
     }
   }
 
@@ -112,7 +116,7 @@ export function createAuthClient(config: AuthConfig, store: SessionStore): AuthC
         generation += 1;
         publish({ isLoading: false, user: null, error: null });
         if (token) void call('/sign-out', { method: 'POST', token }).catch(() => undefined);
-        await store.clear().catch(() => undefined);
+        await forgetStored();
       },
     },
     subscribeAuth(listener) {
