@@ -1,7 +1,7 @@
 import { scenario } from '../harness.mjs';
 import { button, codeField, emailField, newEmail, see, seeAlert, seeNo, text } from '../shopper.mjs';
 
-scenario('sign-in errors: a bad address, then a wrong code', {}, async ({ page, service }) => {
+scenario('sign-in errors: a bad address, no connection, then a wrong code', {}, async ({ page, context, service }) => {
   await page.goto('/sign-in');
   await see(text(page, 'We’ll email you a one-time code — no password needed.'), 30_000);
 
@@ -10,6 +10,14 @@ scenario('sign-in errors: a bad address, then a wrong code', {}, async ({ page, 
   await seeAlert(page, 'Enter a valid email', 'We’ll send a sign-in code to it.');
   await button(page, 'OK').click();
   await seeNo(text(page, 'Enter a valid email'));
+
+  // Offline, the shopper reads why in our words, not the browser's fetch error.
+  await context.setOffline(true);
+  await emailField(page).fill(newEmail('offline'));
+  await text(page, 'Send code').click();
+  await seeAlert(page, 'Could not send code', 'We couldn’t reach the sign-in service. Check your connection and try again.');
+  await button(page, 'OK').click();
+  await context.setOffline(false);
 
   const email = newEmail('wrong-code');
   await emailField(page).fill(`  ${email}  `);
