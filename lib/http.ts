@@ -8,7 +8,7 @@ export type FailureKind = 'network' | 'timeout' | 'unauthorized' | 'not-found' |
 
 export const NETWORK_MESSAGE = 'Network error — check your connection and try again.';
 
-export function kindOfStatus(status: number): FailureKind {
+function kindOfStatus(status: number): FailureKind {
   if (status === 0) return 'network';
   if (status === 401) return 'unauthorized';
   if (status === 404) return 'not-found';
@@ -59,7 +59,7 @@ function errorText(value: unknown): string | undefined {
   return typeof error === 'string' && error.trim() !== '' ? error : undefined;
 }
 
-export type HttpCall = {
+type HttpCall = {
   method?: 'GET' | 'POST' | 'DELETE';
   headers?: Record<string, string>;
   body?: string;
@@ -69,7 +69,7 @@ export type HttpCall = {
 /** A 2xx reply: its status and its parsed body (undefined when empty or not JSON). */
 export type HttpReply = { status: number; value: unknown };
 
-export type HttpClientOptions = {
+type HttpClientOptions = {
   /** The error each service's callers know its failures by. */
   Failure: new (status: number, message: string, kind?: FailureKind) => HttpError;
   networkMessage: string;
