@@ -25,6 +25,15 @@ scenario('sign-in errors: a bad address, no connection, then a wrong code', {}, 
   await see(text(page, `We sent a 6-digit code to ${email}.`));
   const [code] = await service.mailbox(email);
   const wrong = code === '000000' ? '111111' : '000000';
+
+  // A code that never reached the service is not called incorrect.
+  await context.setOffline(true);
+  await codeField(page).fill(code);
+  await text(page, 'Verify & continue').click();
+  await seeAlert(page, 'Could not check your code', 'We couldn’t reach the sign-in service. Check your connection and try again.');
+  await button(page, 'OK').click();
+  await context.setOffline(false);
+
   await codeField(page).fill(wrong);
   await text(page, 'Verify & continue').click();
   await see(text(page, 'Incorrect code'));

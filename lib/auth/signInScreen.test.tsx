@@ -143,6 +143,16 @@ describe('code step', () => {
     expect(screen.getByLabelText('Verify & continue')).toBeEnabled();
   });
 
+  test('a code the service could not check is not called incorrect', async () => {
+    await open();
+    await reachCodeStep();
+    reply = () => ({ status: 503, body: { error: 'Sign-in is down for a moment.' } });
+    fireEvent.changeText(screen.getByPlaceholderText('123456'), '123456');
+    fireEvent.press(screen.getByLabelText('Verify & continue'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not check your code', 'Sign-in is down for a moment.', undefined));
+    expect(screen.getByDisplayValue('123456')).toBeTruthy();
+  });
+
   test('"Use a different email" goes back with the address as typed', async () => {
     await open();
     await reachCodeStep();
