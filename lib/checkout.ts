@@ -1,5 +1,6 @@
 import { ApiError, type Order, type OrderRequest } from '@/lib/api';
 import type { CartLine } from '@/lib/cart';
+import { failureKind, failureText, HttpError } from '@/lib/http';
 
 export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 
@@ -60,20 +61,19 @@ export type CheckoutOutcome =
 /** A success reply without a readable order. */
 class Unconfirmed extends Error {}
 
-/** No reply, or a gateway's: the service may or may not have made the order. */
-const UNCONFIRMED_STATUSES = new Set([0, 502, 503, 504]);
+/** A gateway answers for a service that may have made the order before it went quiet. */
+const GATEWAY_STATUSES = new Set([502, 503, 504]);
 
-/** The order may have been made: no reply, a gateway's refusal, or a success that could not be read. */
+/** The order may have been made: no reply (in time), a gateway's refusal, or a success that could not be read. */
 function isUnconfirmed(error: unknown): boolean {
-  if (error instanceof ApiError) return UNCONFIRMED_STATUSES.has(error.status);
-  return error instanceof Error;
+  if (!(error instanceof HttpError)) return error instanceof Error;
+  return error.kind === 'network' || error.kind === 'timeout' || error.kind === 'bad-reply' || GATEWAY_STATUSES.has(error.status);
 }
 
 function failureOf(error: unknown): CheckoutOutcome {
-  if (error instanceof ApiError && error.status === 401) return { kind: 'sign-in' };
+  if (failureKind(error) === 'unauthorized') return { kind: 'sign-in' };
   if (isUnconfirmed(error)) return { kind: 'unconfirmed' };
-  const message = error instanceof Error && error.message ? error.message : GENERIC_FAILURE;
-  return { kind: 'failed', message };
+  return { kind: 'failed', message: failureText(error, {}, GENERIC_FAILURE) };
 }
 
 /** Sends the order, and again with the same key while no reply confirms it, a few times. */

@@ -28,9 +28,8 @@ export function initialsOf(name?: string | null, email?: string | null): string 
   return (words[0].charAt(0) + words[words.length - 1].charAt(0)).toUpperCase();
 }
 
-export function isValidKenyanPhone(text: string): boolean {
-  return /^(?:\+?254|0)(?:7|1)\d{8}$/.test(text.replace(/\s/g, ''));
-}
+// The checkout and the profile check numbers by the same rule the service orders by.
+export { isValidKenyanPhone } from './phone';
 
 /** A name made from a long e-mail, or stored before the limit, is cut to what an order takes. */
 function nameOr(stored: string, email?: string | null): string {

@@ -1,5 +1,7 @@
 import type * as ExpoHaptics from 'expo-haptics';
 
+import { logSwallowed } from './log';
+
 type HapticsModule = typeof ExpoHaptics;
 
 // Loaded on first use: the module throws on import where the device API is missing
@@ -10,8 +12,9 @@ function load(): HapticsModule | null {
   if (haptics === undefined) {
     try {
       haptics = require('expo-haptics') as HapticsModule;
-    } catch {
+    } catch (error) {
       haptics = null;
+      logSwallowed('loading haptics', error);
     }
   }
   return haptics;
@@ -20,9 +23,10 @@ function load(): HapticsModule | null {
 function give(feedback: (module: HapticsModule) => Promise<void>): void {
   try {
     const module = load();
-    if (module) feedback(module).catch(() => undefined);
-  } catch {
+    if (module) feedback(module).catch((error: unknown) => logSwallowed('haptic feedback', error));
+  } catch (error) {
     // no feedback is better than a failed tap
+    logSwallowed('haptic feedback', error);
   }
 }
 

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { settings } from './config';
 import { isDevShell } from './devShell';
+import { logSwallowed } from './log';
 import type { NotificationPayload } from './notificationRoute';
 import { createDeviceStore, type Parse } from './storage';
 
@@ -41,7 +42,8 @@ export async function getPermissionState(): Promise<PermissionState> {
   if (!pushSupported()) return 'unsupported';
   try {
     return asPermission((await notifications().getPermissionsAsync()).status);
-  } catch {
+  } catch (error) {
+    logSwallowed('reading the push permission', error);
     return 'undetermined';
   }
 }
@@ -69,7 +71,8 @@ export async function registerForPush(): Promise<string | null> {
     if (typeof data !== 'string' || data === '') return null;
     await tokenStore.set(data);
     return data;
-  } catch {
+  } catch (error) {
+    logSwallowed('registering for push', error);
     return null;
   }
 }
@@ -94,8 +97,9 @@ export function configureForegroundHandler(): void {
         shouldSetBadge: false,
       }),
     });
-  } catch {
+  } catch (error) {
     // Runs at start-up: a missing native module must not stop the app from opening.
+    logSwallowed('setting up notifications', error);
   }
 }
 
@@ -108,7 +112,8 @@ export async function getInitialNotificationData(): Promise<NotificationPayload 
     const response = await notifications().getLastNotificationResponseAsync();
     const data = response?.notification.request.content.data;
     return data && typeof data === 'object' ? payloadOf(data) : null;
-  } catch {
+  } catch (error) {
+    logSwallowed('reading the launching notification', error);
     return null;
   }
 }
@@ -120,7 +125,8 @@ export function addNotificationResponseListener(callback: (payload: Notification
       callback(payloadOf(response.notification?.request?.content?.data));
     });
     return () => subscription.remove();
-  } catch {
+  } catch (error) {
+    logSwallowed('listening for notification taps', error);
     return () => {};
   }
 }

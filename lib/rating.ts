@@ -1,4 +1,5 @@
 import { ApiError, type Order, type OrderItem, type RatingRequest } from '@/lib/api';
+import { failureText } from '@/lib/http';
 
 /** Product id to the stars given; a product missing from the map has none. */
 export type ProductStars = Readonly<Record<string, number>>;
@@ -52,6 +53,5 @@ export function buildRatingRequest(lines: readonly RateableLine[], draft: Rating
 /** What the "Rating not saved" alert says for a failed submission. */
 export function ratingFailureMessage(error: unknown): string {
   if (error instanceof ApiError && error.status === 409) return ALREADY_RATED_MESSAGE;
-  if (error instanceof Error && error.message) return error.message;
-  return RATING_FALLBACK_MESSAGE;
+  return failureText(error, {}, RATING_FALLBACK_MESSAGE);
 }

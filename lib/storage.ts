@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
 
+import { logSwallowed } from './log';
+
 /**
  * Device stores keep one value per key. A `parse` function checks what was read and
  * returns null for anything it cannot use, so a damaged value reads as empty instead of crashing.
@@ -96,6 +98,7 @@ export function createDeviceStore<T>({
     } catch (error) {
       // A quiet store's value stays right in memory; the next write tries again.
       if (!quiet) throw error;
+      logSwallowed(`writing ${key}`, error);
     }
   };
 

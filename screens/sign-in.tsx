@@ -10,6 +10,7 @@ import { Screen } from '@/components/Screen';
 import { alert } from '@/lib/alert';
 import { GoogleCancelled, useAuth } from '@/lib/auth';
 import { emailToSend } from '@/lib/auth/email';
+import { failureKind, failureText, type FailureKind } from '@/lib/http';
 import { keyboardBehavior } from '@/lib/keyboard';
 import { useEscapeKey } from '@/lib/webFocus';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
@@ -20,7 +21,14 @@ const BUSY_OPACITY = 0.7;
 const CODE_LENGTH = 6;
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : 'Try again.');
+const OFFLINE_MESSAGE = 'We couldn’t reach the sign-in service. Check your connection and try again.';
+
+// The service's own words for a refusal; ours when it could not be reached at all.
+const messageOf = (error: unknown) => failureText(error, { network: OFFLINE_MESSAGE }, 'Try again.');
+
+// Only the service's refusal says the code was wrong; without a readable answer it went unchecked.
+const UNCHECKED: ReadonlySet<FailureKind | undefined> = new Set<FailureKind>(['network', 'timeout', 'server', 'bad-reply']);
+const verifyTitle = (error: unknown) => (UNCHECKED.has(failureKind(error)) ? 'Could not check your code' : 'Incorrect code');
 
 export function SignInScreen() {
   const router = useRouter();
@@ -74,7 +82,7 @@ export function SignInScreen() {
       try {
         await signInWithMagicCode(email.trim(), typed);
       } catch (error) {
-        alert('Incorrect code', messageOf(error));
+        alert(verifyTitle(error), messageOf(error));
         return;
       }
       done();

@@ -1,7 +1,7 @@
 import { scenario } from '../harness.mjs';
 import { button, codeField, emailField, newEmail, see, seeAlert, seeNo, text } from '../shopper.mjs';
 
-scenario('sign-in errors: a bad address, then a wrong code', {}, async ({ page, service }) => {
+scenario('sign-in errors: a bad address, no connection, then a wrong code', {}, async ({ page, context, service }) => {
   await page.goto('/sign-in');
   await see(text(page, 'We’ll email you a one-time code — no password needed.'), 30_000);
 
@@ -11,12 +11,29 @@ scenario('sign-in errors: a bad address, then a wrong code', {}, async ({ page, 
   await button(page, 'OK').click();
   await seeNo(text(page, 'Enter a valid email'));
 
+  // Offline, the shopper reads why in our words, not the browser's fetch error.
+  await context.setOffline(true);
+  await emailField(page).fill(newEmail('offline'));
+  await text(page, 'Send code').click();
+  await seeAlert(page, 'Could not send code', 'We couldn’t reach the sign-in service. Check your connection and try again.');
+  await button(page, 'OK').click();
+  await context.setOffline(false);
+
   const email = newEmail('wrong-code');
   await emailField(page).fill(`  ${email}  `);
   await text(page, 'Send code').click();
   await see(text(page, `We sent a 6-digit code to ${email}.`));
   const [code] = await service.mailbox(email);
   const wrong = code === '000000' ? '111111' : '000000';
+
+  // A code that never reached the service is not called incorrect.
+  await context.setOffline(true);
+  await codeField(page).fill(code);
+  await text(page, 'Verify & continue').click();
+  await seeAlert(page, 'Could not check your code', 'We couldn’t reach the sign-in service. Check your connection and try again.');
+  await button(page, 'OK').click();
+  await context.setOffline(false);
+
   await codeField(page).fill(wrong);
   await text(page, 'Verify & continue').click();
   await see(text(page, 'Incorrect code'));

@@ -1,3 +1,5 @@
+import { HttpError } from '@/lib/http';
+
 import { coordsQuery, coordText, pathId, productFilterQuery, type ProductFilter } from './encoding';
 import { MALFORMED_MESSAGE } from './errors';
 import {
@@ -21,13 +23,18 @@ import {
   type Shop,
   type ShopCatalogue,
 } from './records';
-import { bearer, request } from './request';
+import { bearer, exchange, request, type RequestOptions } from './request';
 
-/** Operations that read one member need a JSON object; anything else is a failed call (a plain Error). */
-async function member(path: string, init?: Parameters<typeof request>[1]): Promise<unknown> {
-  const reply = asObject(await request(path, init));
-  if (!reply) throw new Error(MALFORMED_MESSAGE);
-  return reply;
+/**
+ * The one member an operation reads. A reply that is not a JSON object, or whose member fails
+ * `required`, is a failed call, though not an ApiError: the store said yes, so there is no
+ * refusal of its own to show.
+ */
+async function member(path: string, name: string, init?: RequestOptions, required?: (found: unknown) => boolean): Promise<unknown> {
+  const { status, value } = await exchange(path, init);
+  const reply = asObject(value);
+  if (!reply || (required && !required(reply[name]))) throw new HttpError(status, MALFORMED_MESSAGE, 'bad-reply');
+  return reply[name];
 }
 
 /**
@@ -35,19 +42,15 @@ async function member(path: string, init?: Parameters<typeof request>[1]): Promi
  * not tell the shopper that nobody stocks their items because the service answered oddly.
  */
 export async function getShops(coords?: Coords | null): Promise<Shop[]> {
-  const reply = (await member(`/shops${coordsQuery(coords)}`)) as { shops?: unknown };
-  if (!Array.isArray(reply.shops)) throw new Error(MALFORMED_MESSAGE);
-  return listOf(reply.shops, parseShop);
+  return listOf(await member(`/shops${coordsQuery(coords)}`, 'shops', undefined, Array.isArray), parseShop);
 }
 
 export async function getOffers(coords?: Coords | null): Promise<Offer[]> {
-  const reply = (await member(`/offers${coordsQuery(coords)}`)) as { offers?: unknown };
-  return listOf(reply.offers, parseOffer);
+  return listOf(await member(`/offers${coordsQuery(coords)}`, 'offers'), parseOffer);
 }
 
 export async function getShop(slug: string): Promise<Shop | undefined> {
-  const reply = (await member(`/shops/${pathId(slug)}`)) as { shop?: unknown };
-  return parseShop(reply.shop);
+  return parseShop(await member(`/shops/${pathId(slug)}`, 'shop'));
 }
 
 export async function getShopProducts(slug: string, filter?: ProductFilter): Promise<ShopCatalogue | undefined> {
@@ -70,8 +73,7 @@ export async function scanBarcode(code: string): Promise<ScanResult | undefined>
 }
 
 export async function getOrder(id: string, token: string): Promise<Order | undefined> {
-  const reply = (await member(`/orders/${pathId(id)}`, { headers: bearer(token) })) as { order?: unknown };
-  return parseOrder(reply.order);
+  return parseOrder(await member(`/orders/${pathId(id)}`, 'order', { headers: bearer(token) }));
 }
 
 /** Longer than other calls: the service prices and stores the whole order before it answers. */
@@ -93,13 +95,13 @@ export async function placeOrder(order: OrderRequest, token: string, idempotency
     items: order.items.map(({ productId, qty }) => ({ productId, qty })),
   };
   const headers = idempotencyKey ? { ...bearer(token), 'idempotency-key': idempotencyKey } : bearer(token);
-  const reply = (await member('/orders', {
+  const reply = await member('/orders', 'order', {
     method: 'POST',
     headers,
     body: JSON.stringify(body),
     timeoutMs: PLACE_ORDER_TIMEOUT_MS,
-  })) as { order?: unknown };
-  return parseOrder(reply.order);
+  });
+  return parseOrder(reply);
 }
 
 export async function submitRating(orderId: string, token: string, rating: RatingRequest): Promise<void> {
@@ -127,8 +129,7 @@ export async function unfollowShop(slug: string, token: string): Promise<void> {
 
 export async function getFollowing(slug: string, token?: string | null): Promise<boolean> {
   if (!token) return false;
-  const reply = (await member(`/shops/${pathId(slug)}/follow`, { headers: bearer(token) })) as { following?: unknown };
-  return reply.following === true;
+  return (await member(`/shops/${pathId(slug)}/follow`, 'following', { headers: bearer(token) })) === true;
 }
 
 export async function recordOfferView(offerId: string, token: string): Promise<void> {

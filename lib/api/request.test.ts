@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { settings } from '@/lib/config';
 
-import { ApiError, NETWORK_MESSAGE } from './errors';
+import { ApiError, MALFORMED_MESSAGE, NETWORK_MESSAGE } from './errors';
 import { PLACE_ORDER_TIMEOUT_MS, getShops, getShopProducts, placeOrder } from './operations';
 import { REQUEST_TIMEOUT_MS, request, safeJson } from './request';
 import { useStoreServer } from '@/test/storeServer';
@@ -110,6 +110,7 @@ describe('request', () => {
     const error = await failure(getShops());
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status: 200, kind: 'bad-reply', message: MALFORMED_MESSAGE });
   });
 });
 

@@ -1,6 +1,9 @@
 import { settings } from '@/lib/config';
+import { createHttpClient, type HttpReply } from '@/lib/http';
 
 import { ApiError, NETWORK_MESSAGE } from './errors';
+
+export { safeJson } from '@/lib/http';
 
 /** How long a call may take, reply body included, before it counts as a network failure. */
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -13,55 +16,29 @@ export type RequestOptions = {
   timeoutMs?: number;
 };
 
-/** Parses a reply body; empty or invalid JSON gives no value rather than an error. */
-export function safeJson(text: string): unknown {
-  if (text === '') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The only headers a signed-in call sends. */
 export function bearer(token: string): Record<string, string> {
   return { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
 }
 
-function errorText(value: unknown): string | undefined {
-  if (value === null || typeof value !== 'object') return undefined;
-  const error = (value as { error?: unknown }).error;
-  return typeof error === 'string' && error !== '' ? error : undefined;
+// A time-out reads as a failure to reach the store: the shopper's next step is the same.
+const send = createHttpClient({
+  Failure: ApiError,
+  networkMessage: NETWORK_MESSAGE,
+  timeoutMessage: NETWORK_MESSAGE,
+  refusalMessage: (status) => `Request failed (${status})`,
+});
+
+/** One call to the store service: a 2xx reply, or an ApiError. */
+export function exchange(path: string, options: RequestOptions = {}): Promise<HttpReply> {
+  // Read at call time so a changed setting (tests, dev tools) applies at once.
+  return send(settings.storeUrl + path, { ...options, timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS });
 }
 
 /**
- * One call to the store service. Resolves with the parsed body of a 2xx reply (undefined when
- * the body is empty or not JSON); anything else becomes an ApiError.
+ * Resolves with the parsed body of a 2xx reply (undefined when the body is empty or not JSON);
+ * anything else becomes an ApiError.
  */
 export async function request(path: string, options: RequestOptions = {}): Promise<unknown> {
-  // Read at call time so a changed setting (tests, dev tools) applies at once.
-  const url = settings.storeUrl + path;
-  let status: number;
-  let text: string;
-  // Neither browsers nor React Native give up on a reply that never comes.
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? REQUEST_TIMEOUT_MS);
-  try {
-    const response = await fetch(url, {
-      method: options.method ?? 'GET',
-      headers: options.headers,
-      body: options.body,
-      signal: controller.signal,
-    });
-    status = response.status;
-    // A body cut off mid-way is as good as no reply at all.
-    text = await response.text();
-  } catch {
-    throw new ApiError(0, NETWORK_MESSAGE);
-  } finally {
-    clearTimeout(timer);
-  }
-  const value = safeJson(text);
-  if (status >= 200 && status <= 299) return value;
-  throw new ApiError(status, errorText(value) ?? `Request failed (${status})`);
+  return (await exchange(path, options)).value;
 }

@@ -1,4 +1,5 @@
 import { AUTH_TIMEOUT_MESSAGE, AUTH_TIMEOUT_MS, AuthError, createAuthClient, type AuthConfig } from './client';
+import { NETWORK_MESSAGE } from '@/lib/http';
 import { memoryStore, startAuthServer, UNREACHABLE, until, type Handler } from '@/test/authServer';
 import type { AuthState } from './user';
 
@@ -57,11 +58,11 @@ describe('the requests', () => {
     expect(client.getAuth().user).toBeNull();
   });
 
-  test('an unreachable service fails with the platform text', async () => {
+  test('an unreachable service fails as a network failure, not with the platform text', async () => {
     const client = createAuthClient({ authUrl: UNREACHABLE, authAppId: APP_ID }, memoryStore());
     const failure = client.auth.sendMagicCode({ email: 'ada@example.com' });
     await expect(failure).rejects.toThrow();
-    await expect(failure).rejects.not.toBeInstanceOf(AuthError);
+    await expect(failure).rejects.toMatchObject({ name: 'AuthError', status: 0, kind: 'network', message: NETWORK_MESSAGE });
   });
 
   test('a call that gets no answer fails once the time-out has passed, as a failure to reach the service', async () => {
@@ -86,6 +87,7 @@ describe('the requests', () => {
     await expect(client.auth.signInWithMagicCode({ email: 'ada@example.com', code: '123456' })).rejects.toThrow(
       'The sign-in service sent a reply the app cannot read.',
     );
+    await expect(client.auth.signInWithMagicCode({ email: 'ada@example.com', code: '123456' })).rejects.toMatchObject({ kind: 'bad-reply' });
     expect(store.current).toBeNull();
   });
 });

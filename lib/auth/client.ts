@@ -1,15 +1,16 @@
+import { createHttpClient, failureKind, HttpError, NETWORK_MESSAGE } from '@/lib/http';
+import { logSwallowed } from '@/lib/log';
+
 import { parseAuthUser, type AuthState, type AuthUser, type SessionStore } from './user';
 
 /** Where the client finds the sign-in service; read on every call so the address can be changed in tests. */
 export type AuthConfig = { readonly authUrl: string; readonly authAppId: string };
 
-/** A refusal by the sign-in service; `message` is the service's own text when it sent one. */
-export class AuthError extends Error {
-  readonly status: number;
-  constructor(status: number, message: string) {
-    super(message);
+/** A failed call to the sign-in service; `message` is the service's own text when it sent one. */
+export class AuthError extends HttpError {
+  constructor(...args: ConstructorParameters<typeof HttpError>) {
+    super(...args);
     this.name = 'AuthError';
-    this.status = status;
   }
 }
 
@@ -33,19 +34,12 @@ export const AUTH_TIMEOUT_MS = 15_000;
 /** What a call that got no answer in time fails with; status 0 like any failure to reach the service. */
 export const AUTH_TIMEOUT_MESSAGE = 'The sign-in service did not answer. Check your connection and try again.';
 
-function messageOf(body: unknown): string | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const error = (body as { error?: unknown }).error;
-  return typeof error === 'string' && error.trim() !== '' ? error : null;
-}
-
-async function readJson(response: Response): Promise<unknown> {
-  try {
-    return JSON.parse(await response.text());
-  } catch {
-    return null;
-  }
-}
+const send = createHttpClient({
+  Failure: AuthError,
+  networkMessage: NETWORK_MESSAGE,
+  timeoutMessage: AUTH_TIMEOUT_MESSAGE,
+  refusalMessage: (status) => `API Error (${status})`,
+});
 
 export function createAuthClient(config: AuthConfig, store: SessionStore): AuthClient {
   let state: AuthState = { isLoading: true, user: null, error: null };
@@ -54,48 +48,35 @@ export function createAuthClient(config: AuthConfig, store: SessionStore): AuthC
   // Bumped by every sign-in and sign-out, so a slower start-up step never undoes one.
   let generation = 0;
 
+  const forgetStored = () => store.clear().catch((error: unknown) => logSwallowed('clearing the sign-in on the device', error));
+
   function publish(next: Partial<AuthState>): void {
     state = { ...state, ...next };
     for (const listener of [...listeners]) listener(state);
   }
 
-  async function call(path: string, { method, body, token }: Call): Promise<unknown> {
+  function call(path: string, { method, body, token }: Call) {
     const headers: Record<string, string> = { accept: 'application/json' };
     if (body) headers['content-type'] = 'application/json';
     if (token) headers.authorization = `Bearer ${token}`;
-    // Neither browsers nor React Native give up on a reply that never comes.
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), AUTH_TIMEOUT_MS);
-    let response: Response;
-    let data: unknown;
-    try {
-      response = await fetch(`${config.authUrl}${path}`, {
-        method,
-        headers,
-        body: body ? JSON.stringify(body) : undefined,
-        signal: controller.signal,
-      });
-      data = await readJson(response);
-      if (controller.signal.aborted) throw new AuthError(0, AUTH_TIMEOUT_MESSAGE);
-    } catch (error) {
-      if (controller.signal.aborted) throw new AuthError(0, AUTH_TIMEOUT_MESSAGE);
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
-    if (!response.ok) throw new AuthError(response.status, messageOf(data) ?? `API Error (${response.status})`);
-    return data;
+    return send(`${config.authUrl}${path}`, {
+      method,
+      headers,
+      body: body ? JSON.stringify(body) : undefined,
+      timeoutMs: AUTH_TIMEOUT_MS,
+    });
   }
 
   async function signIn(path: string, body: object): Promise<{ user: AuthUser }> {
-    const data = await call(path, { method: 'POST', body: { appId: config.authAppId, ...body } });
-    const user = parseAuthUser((data as { user?: unknown } | null)?.user);
-    if (!user) throw new AuthError(0, 'The sign-in service sent a reply the app cannot read.');
+    const { status, value } = await call(path, { method: 'POST', body: { appId: config.authAppId, ...body } });
+    const user = parseAuthUser((value as { user?: unknown } | null | undefined)?.user);
+    if (!user) throw new AuthError(status, 'The sign-in service sent a reply the app cannot read.', 'bad-reply');
     generation += 1;
     try {
       await store.save(user);
-    } catch {
+    } catch (error) {
       // The code is spent by now: stay signed in for this run even if the device refused to keep it.
+      logSwallowed('keeping the sign-in on the device', error);
     }
     publish({ isLoading: false, user, error: null });
     return { user };
@@ -108,10 +89,10 @@ export function createAuthClient(config: AuthConfig, store: SessionStore): AuthC
     try {
       await call('/me', { method: 'GET', token: user.refresh_token });
     } catch (error) {
-      if (!(error instanceof AuthError) || error.status !== 401 || generation !== seen) return;
+      if (failureKind(error) !== 'unauthorized' || generation !== seen) return;
       generation += 1;
       publish({ user: null });
-      await store.clear().catch(() => undefined);
+      await forgetStored();
     }
   }
 
@@ -135,7 +116,7 @@ export function createAuthClient(config: AuthConfig, store: SessionStore): AuthC
         generation += 1;
         publish({ isLoading: false, user: null, error: null });
         if (token) void call('/sign-out', { method: 'POST', token }).catch(() => undefined);
-        await store.clear().catch(() => undefined);
+        await forgetStored();
       },
     },
     subscribeAuth(listener) {

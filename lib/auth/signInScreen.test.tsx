@@ -7,7 +7,7 @@ import SignInScreen from '@/screens/sign-in';
 
 import { AuthProvider, useAuth } from './AuthProvider';
 import { createAuthClient, type AuthClient } from './client';
-import { memoryStore, startAuthServer, type Reply, type Seen } from '@/test/authServer';
+import { memoryStore, startAuthServer, UNREACHABLE, type Reply, type Seen } from '@/test/authServer';
 
 const mockGoogleSignIn = jest.fn();
 jest.mock('@react-native-google-signin/google-signin', () => ({
@@ -109,6 +109,17 @@ describe('email step', () => {
     expect(screen.getByText('Sign in to order')).toBeTruthy();
     expect(screen.getByLabelText('Send code')).toBeEnabled();
   });
+
+  test('offline, the send says so in its own words, not the platform error text', async () => {
+    client = createAuthClient({ authUrl: UNREACHABLE, authAppId: 'app' }, memoryStore());
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText('you@example.com'), 'ada@example.com');
+    fireEvent.press(screen.getByLabelText('Send code'));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('Could not send code', 'We couldn’t reach the sign-in service. Check your connection and try again.', undefined),
+    );
+    expect(screen.getByLabelText('Send code')).toBeEnabled();
+  });
 });
 
 describe('code step', () => {
@@ -130,6 +141,16 @@ describe('code step', () => {
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Incorrect code', WRONG, undefined));
     expect(screen.getByDisplayValue('999999')).toBeTruthy();
     expect(screen.getByLabelText('Verify & continue')).toBeEnabled();
+  });
+
+  test('a code the service could not check is not called incorrect', async () => {
+    await open();
+    await reachCodeStep();
+    reply = () => ({ status: 503, body: { error: 'Sign-in is down for a moment.' } });
+    fireEvent.changeText(screen.getByPlaceholderText('123456'), '123456');
+    fireEvent.press(screen.getByLabelText('Verify & continue'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not check your code', 'Sign-in is down for a moment.', undefined));
+    expect(screen.getByDisplayValue('123456')).toBeTruthy();
   });
 
   test('"Use a different email" goes back with the address as typed', async () => {

@@ -1,10 +1,10 @@
 import crypto from 'node:crypto';
+import { isValidKenyanPhone } from '../../lib/phone';
 import { filterByName } from '../../lib/shopperWords';
 import type { Auth } from './auth';
 import type { Context } from './context';
 import { haversineMeters, planRoute, type Coords } from './geo';
 import { HttpError } from './http';
-import { isValidKenyanPhone } from './phone';
 import { refuseWhenFull, type WindowUse } from './rate-limit';
 import {
   OrderReader,
