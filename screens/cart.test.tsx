@@ -8,7 +8,6 @@ import { useStoreServer } from '@/test/storeServer';
 import { CART_KEY } from '@/lib/cart';
 import { alert } from '@/lib/alert';
 import { NOT_REMEMBERED_NOTICE, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE } from '@/lib/checkout';
-import { settings } from '@/lib/config';
 import { setDevShellForTests } from '@/lib/devShell';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
 import { ORDER_IDS_KEY } from '@/lib/orderIds';

@@ -15,8 +15,9 @@ import { SearchRowsSkeleton, ShopListSkeleton } from '@/components/Skeleton';
 import { alert } from '@/lib/alert';
 import { addItemByName, createList } from '@/lib/lists';
 import { takePending } from '@/lib/pendingScans';
-import { STALE } from '@/lib/queries';
-import { listNameFor, mergeTerms, searchKeys, searchProducts, searchShops, splitTerms } from '@/lib/search';
+import { itemCountText } from '@/lib/plural';
+import { searchProductsOptions, searchShopsOptions } from '@/lib/queries';
+import { listNameFor, mergeTerms, splitTerms } from '@/lib/search';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 type Tab = 'shops' | 'products';
@@ -54,21 +55,8 @@ export default function SearchScreen() {
     }, []),
   );
 
-  const shopSearch = useQuery({
-    queryKey: searchKeys.shops(settled),
-    queryFn: () => searchShops(settled),
-    enabled: tab === 'shops',
-    staleTime: STALE.DEFAULT,
-  });
-
-  const itemSearches = useQueries({
-    queries: items.map((item) => ({
-      queryKey: searchKeys.products(item),
-      queryFn: () => searchProducts(item),
-      enabled: tab === 'products' && item.trim() !== '',
-      staleTime: STALE.DEFAULT,
-    })),
-  });
+  const shopSearch = useQuery(searchShopsOptions(settled, tab === 'shops'));
+  const itemSearches = useQueries({ queries: items.map((item) => searchProductsOptions(item, tab === 'products')) });
 
   const submit = () => {
     if (tab !== 'products') return;
@@ -88,7 +76,7 @@ export default function SearchScreen() {
       const listId = lists[lists.length - 1].id;
       // One at a time, so each write starts from the one before.
       for (const item of items) await addItemByName(listId, item);
-      alert('Saved to Lists', `“${name}” · ${items.length} item${items.length === 1 ? '' : 's'}.`, [
+      alert('Saved to Lists', `“${name}” · ${itemCountText(items.length)}.`, [
         { text: 'OK' },
         { text: 'View list', onPress: () => router.navigate('/(tabs)/lists' as Href) },
       ]);
