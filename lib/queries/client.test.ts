@@ -40,7 +40,7 @@ test('a mutation is sent once, and offline it fails at once instead of waiting p
   onlineManager.setOnline(false);
   const send = jest.fn().mockRejectedValue(new TypeError('Failed to fetch'));
   try {
-    await expect(new MutationObserver(client, { mutationFn: send }).mutate()).rejects.toThrow('Failed to fetch');
+    await expect(new MutationObserver(client, { mutationFn: send }).mutate(undefined)).rejects.toThrow('Failed to fetch');
     expect(send).toHaveBeenCalledTimes(1);
   } finally {
     onlineManager.setOnline(true);
