@@ -1,4 +1,4 @@
-import { ApiError, type Order, type OrderRequest } from '@/lib/api';
+import { ApiError, orderRequest, type Order, type OrderRequest } from '@/lib/api';
 import type { CartLine } from '@/lib/cart';
 import { failureKind, failureText, HttpError } from '@/lib/http';
 
@@ -16,22 +16,22 @@ export const NOT_REMEMBERED_NOTICE = 'Order placed, but it may not show in the O
 
 export type CheckoutForm = { phone: string; name: string; creditRequested: boolean };
 
-/** The members in the order the service documents; no prices: the service prices the order. */
+/** The cart and the form as an order; no prices: the service prices the order. */
 export function buildOrderRequest(
   shopSlug: string,
   lines: readonly CartLine[],
   form: CheckoutForm,
   pushToken: string,
 ): OrderRequest {
-  return {
+  return orderRequest({
     slug: shopSlug,
     fulfilment: 'pickup',
-    buyerPhone: form.phone.trim(),
-    buyerName: form.name.trim(),
+    buyerPhone: form.phone,
+    buyerName: form.name,
     creditRequested: form.creditRequested,
     pushToken,
     items: lines.map((line) => ({ productId: line.product.id, qty: line.qty })),
-  };
+  });
 }
 
 export type CheckoutDeps = {

@@ -1,8 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { getOffers, type Offer, type Product } from '@/lib/api';
-import { keys, STALE } from '@/lib/queries';
+import type { Offer, Product } from '@/lib/api';
+import { keys, offersOptions } from '@/lib/queries';
 
 /**
  * The price a shopper pays is the one the service charges: a running offer's price when the
@@ -62,11 +62,11 @@ export type OfferPrices = {
  */
 export function useOfferPrices(): OfferPrices {
   const client = useQueryClient();
-  const all = useQuery({ queryKey: keys.offers(), queryFn: () => getOffers(), staleTime: STALE.OFFERS });
+  const all = useQuery(offersOptions());
   const offers = useMemo(() => {
     if (all.data) return all.data;
     return client
-      .getQueriesData<Offer[]>({ queryKey: ['offers'] })
+      .getQueriesData<Offer[]>({ queryKey: keys.allOffers() })
       .map(([, data]) => data)
       .find((data) => data !== undefined);
   }, [all.data, client]);

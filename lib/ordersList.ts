@@ -1,13 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { getOrder, type Order } from '@/lib/api';
 import { isFinalStatus } from '@/lib/orderStatus';
+import { keys } from '@/lib/queries';
 
 /** The orders tab reloads every remembered order this often while it exists. */
 export const ORDERS_REFRESH_MS = 8000;
-
-export const ordersListKey = (ids: readonly string[], token: string | null | undefined) =>
-  ['orders-list', ids, token ?? null] as const;
 
 /**
  * All remembered orders at once, in the list's order. Orders this shopper cannot load (another
@@ -25,11 +23,14 @@ export function splitOrders(orders: readonly Order[]): { active: Order[]; past: 
   };
 }
 
-export function useOrdersList(ids: readonly string[], token: string | null | undefined) {
-  return useQuery({
-    queryKey: ordersListKey(ids, token),
+export const ordersListOptions = (ids: readonly string[], token: string | null | undefined) =>
+  queryOptions({
+    queryKey: keys.ordersList(ids),
     queryFn: () => fetchOrders(ids, token ?? ''),
     enabled: !!token && ids.length > 0,
     refetchInterval: ORDERS_REFRESH_MS,
   });
+
+export function useOrdersList(ids: readonly string[], token: string | null | undefined) {
+  return useQuery(ordersListOptions(ids, token));
 }

@@ -8,11 +8,6 @@ import { alternativesFor, filterByName } from '@/lib/shopperWords';
  */
 export type SearchHit = { product: Product; shop: Shop; word?: string };
 
-export const searchKeys = {
-  shops: (text: string) => ['search-shops', text] as const,
-  products: (term: string) => ['search-products', term] as const,
-};
-
 /** A service that knows shoppers' words answers "unga" with flour: say which word found it. */
 function hitsOf(catalogue: ShopCatalogue, term: string, word?: string): SearchHit[] {
   return catalogue.products.map((product) => {

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter, type Href } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,22 +13,17 @@ import { RemoteImage } from '@/components/RemoteImage';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { alert } from '@/lib/alert';
-import { placeOrder } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { MAX_QTY, useCart, type CartLine } from '@/lib/cart';
-import { NOT_REMEMBERED_NOTICE, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE, placeCheckoutOrder } from '@/lib/checkout';
-import { checkoutKeyFor } from '@/lib/checkoutKey';
-import { NAME_MAX_LENGTH, isValidKenyanPhone, setName, setPhone, useName, usePhone } from '@/lib/contact';
+import { NOT_REMEMBERED_NOTICE, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE } from '@/lib/checkout';
+import { NAME_MAX_LENGTH, isValidKenyanPhone, useName, usePhone } from '@/lib/contact';
 import { keyboardBehavior } from '@/lib/keyboard';
 import { Ksh } from '@/lib/money';
-import { addOrderId } from '@/lib/orderIds';
-import { ensurePushToken } from '@/lib/push';
+import { itemCountText } from '@/lib/plural';
+import { usePlaceOrder } from '@/lib/queries';
 import { routes } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const CHECKOUT_DEPS = { ensurePushToken, checkoutKeyFor, placeOrder, wait, setPhone, setName, addOrderId };
 
 export default function CartScreen() {
   const router = useRouter();
@@ -40,9 +35,7 @@ export default function CartScreen() {
   const [phone, setPhoneText] = useState('');
   const [name, setNameText] = useState('');
   const [creditRequested, setCreditRequested] = useState(false);
-  const [placing, setPlacing] = useState(false);
-  // The state update lags a fast second tap; this does not.
-  const busy = useRef(false);
+  const { place, placing } = usePlaceOrder();
 
   // The stored details fill the form in once they are read.
   const storedPhone = usePhone();
@@ -55,15 +48,8 @@ export default function CartScreen() {
   }, [storedName]);
 
   const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setPlacing(true);
-    const outcome = await placeCheckoutOrder(
-      { token, shopSlug: cart.shopSlug, lines: cart.lines, phone, name, creditRequested },
-      CHECKOUT_DEPS,
-    );
-    busy.current = false;
-    setPlacing(false);
+    const outcome = await place({ token, shopSlug: cart.shopSlug, lines: cart.lines, phone, name, creditRequested });
+    if (!outcome) return;
     if (outcome.kind === 'sign-in') {
       router.push('/sign-in');
     } else if (outcome.kind === 'failed') {
@@ -116,7 +102,7 @@ export default function CartScreen() {
               <Text style={styles.shopName} numberOfLines={1}>
                 {cart.shopName}
               </Text>
-              <Text style={styles.shopCount}>{`${cart.itemCount} ${cart.itemCount === 1 ? 'item' : 'items'}`}</Text>
+              <Text style={styles.shopCount}>{itemCountText(cart.itemCount)}</Text>
             </PressableScale>
           ) : null}
 

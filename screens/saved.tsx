@@ -10,10 +10,10 @@ import { ProductGrid } from '@/components/ProductGrid';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ProductGridSkeleton } from '@/components/Skeleton';
-import { getProduct, type ProductDetail } from '@/lib/api';
+import type { ProductDetail } from '@/lib/api';
 import { useOfferPrices } from '@/lib/effectivePrice';
 import { useFavorites } from '@/lib/favorites';
-import { keys, STALE } from '@/lib/queries';
+import { productOptions } from '@/lib/queries';
 import { savedCountLine } from '@/lib/savedItems';
 import { Colors, Spacing, Typography } from '@/theme';
 
@@ -28,13 +28,7 @@ export default function SavedScreen() {
   const { offers, priced } = useOfferPrices();
 
   // The same entries as the product page, so a product seen there shows here at once.
-  const results = useQueries({
-    queries: ids.map((id) => ({
-      queryKey: keys.product(id),
-      queryFn: async () => (await getProduct(id)) ?? null,
-      staleTime: STALE.DEFAULT,
-    })),
-  });
+  const results = useQueries({ queries: ids.map(productOptions) });
 
   // A product whose reload failed is no longer available, even with an older answer cached.
   const shown = results

@@ -10,6 +10,7 @@ import { scanBarcode, type ScanResult } from '@/lib/api';
 import { success } from '@/lib/haptics';
 import { addItemIfAbsent } from '@/lib/lists';
 import { addPending } from '@/lib/pendingScans';
+import { itemCountText } from '@/lib/plural';
 import { routes } from '@/lib/routes';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
@@ -219,7 +220,7 @@ export default function ScanScreen() {
           <View style={[styles.bottom, styles.sheet, styles.bar, { paddingBottom: insets.bottom + Spacing.lg }]}>
             <View style={styles.barText}>
               <Text style={styles.barTitle}>
-                {added > 0 ? `Added ${added} item${added === 1 ? '' : 's'}` : 'Scan to add items'}
+                {added > 0 ? `Added ${itemCountText(added)}` : 'Scan to add items'}
               </Text>
               <Text style={styles.barSubtitle}>
                 {mode === 'collect' ? 'Collecting items to search' : 'Adding to your shopping list'}

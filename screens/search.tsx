@@ -15,8 +15,9 @@ import { SearchRowsSkeleton, ShopListSkeleton } from '@/components/Skeleton';
 import { alert } from '@/lib/alert';
 import { createListWithItems } from '@/lib/lists';
 import { takePending } from '@/lib/pendingScans';
-import { STALE } from '@/lib/queries';
-import { listNameFor, mergeTerms, searchKeys, searchProducts, searchShops, splitTerms } from '@/lib/search';
+import { itemCountText } from '@/lib/plural';
+import { searchProductsOptions, searchShopsOptions } from '@/lib/queries';
+import { listNameFor, mergeTerms, splitTerms } from '@/lib/search';
 import { rovingFocus } from '@/lib/webFocus';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
@@ -55,21 +56,8 @@ export default function SearchScreen() {
     }, []),
   );
 
-  const shopSearch = useQuery({
-    queryKey: searchKeys.shops(settled),
-    queryFn: () => searchShops(settled),
-    enabled: tab === 'shops',
-    staleTime: STALE.DEFAULT,
-  });
-
-  const itemSearches = useQueries({
-    queries: items.map((item) => ({
-      queryKey: searchKeys.products(item),
-      queryFn: () => searchProducts(item),
-      enabled: tab === 'products' && item.trim() !== '',
-      staleTime: STALE.DEFAULT,
-    })),
-  });
+  const shopSearch = useQuery(searchShopsOptions(settled, tab === 'shops'));
+  const itemSearches = useQueries({ queries: items.map((item) => searchProductsOptions(item, tab === 'products')) });
 
   const submit = () => {
     if (tab !== 'products') return;
@@ -87,7 +75,7 @@ export default function SearchScreen() {
     try {
       // One write: the list is saved whole or not at all.
       await createListWithItems(name, items);
-      alert('Saved to Lists', `“${name}” · ${items.length} item${items.length === 1 ? '' : 's'}.`, [
+      alert('Saved to Lists', `“${name}” · ${itemCountText(items.length)}.`, [
         { text: 'OK' },
         { text: 'View list', onPress: () => router.navigate('/(tabs)/lists' as Href) },
       ]);

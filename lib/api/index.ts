@@ -2,6 +2,7 @@ export { ApiError, NETWORK_MESSAGE } from './errors';
 export { REQUEST_TIMEOUT_MS, bearer, request, safeJson, type RequestOptions } from './request';
 export type { ProductFilter } from './encoding';
 export * from './operations';
+export { orderRequest } from './records';
 export type {
   Coords,
   Offer,

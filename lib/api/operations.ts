@@ -12,6 +12,7 @@ import {
   parseScanResult,
   parseShop,
   parseShopCatalogue,
+  orderRequest,
   type Coords,
   type Offer,
   type Order,
@@ -84,16 +85,7 @@ export const PLACE_ORDER_TIMEOUT_MS = 20_000;
  * try made, so a reply lost on the way can be asked for again without ordering twice.
  */
 export async function placeOrder(order: OrderRequest, token: string, idempotencyKey?: string): Promise<Order | undefined> {
-  // Rebuilt member by member so the body keeps its documented order and carries nothing else.
-  const body: OrderRequest = {
-    slug: order.slug,
-    fulfilment: 'pickup',
-    buyerPhone: order.buyerPhone.trim(),
-    buyerName: order.buyerName.trim(),
-    creditRequested: order.creditRequested,
-    pushToken: order.pushToken,
-    items: order.items.map(({ productId, qty }) => ({ productId, qty })),
-  };
+  const body = orderRequest(order);
   const headers = idempotencyKey ? { ...bearer(token), 'idempotency-key': idempotencyKey } : bearer(token);
   const reply = await member('/orders', 'order', {
     method: 'POST',

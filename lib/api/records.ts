@@ -106,6 +106,22 @@ export type OrderRequest = {
   items: OrderRequestItem[];
 };
 
+/**
+ * The order body as it goes on the wire, the one place it is laid out: members in the order the
+ * service documents, the buyer's texts trimmed (inner spaces stay), and nothing else carried.
+ */
+export function orderRequest(order: OrderRequest): OrderRequest {
+  return {
+    slug: order.slug,
+    fulfilment: 'pickup',
+    buyerPhone: order.buyerPhone.trim(),
+    buyerName: order.buyerName.trim(),
+    creditRequested: order.creditRequested,
+    pushToken: order.pushToken,
+    items: order.items.map(({ productId, qty }) => ({ productId, qty })),
+  };
+}
+
 export type ProductRating = { productId: string; stars: number };
 
 export type RatingRequest = {

@@ -1,4 +1,4 @@
-import { QueryObserver, focusManager, onlineManager } from '@tanstack/react-query';
+import { MutationObserver, QueryObserver, focusManager, onlineManager } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 import { AppState, Platform } from 'react-native';
 
@@ -28,6 +28,21 @@ test('offline, a query fails after its retry instead of waiting paused; back onl
     await waitFor(() => expect(observer.getCurrentResult().data).toEqual(['shop']));
   } finally {
     unsubscribe();
+    onlineManager.setOnline(true);
+    client.unmount();
+    client.clear();
+  }
+});
+
+test('a mutation is sent once, and offline it fails at once instead of waiting paused', async () => {
+  const client = createQueryClient();
+  client.mount();
+  onlineManager.setOnline(false);
+  const send = jest.fn().mockRejectedValue(new TypeError('Failed to fetch'));
+  try {
+    await expect(new MutationObserver(client, { mutationFn: send }).mutate(undefined)).rejects.toThrow('Failed to fetch');
+    expect(send).toHaveBeenCalledTimes(1);
+  } finally {
     onlineManager.setOnline(true);
     client.unmount();
     client.clear();

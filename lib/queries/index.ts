@@ -1,9 +1,11 @@
 export { createQueryClient, wireAppFocus } from './client';
 export { isFailed } from './failed';
+export { useFollow } from './follow';
 export { keys } from './keys';
-export { cachedOffers, useOffers } from './offers';
-export { useOrder, type OrderQuery } from './order';
+export { cachedOffers, offersOptions, useOffers, useRecordOfferViews } from './offers';
+export { useOrder, usePlaceOrder, useSubmitRating, type OrderQuery } from './order';
 export { ORDER_POLL_MS, STALE } from './policy';
-export { useProduct } from './product';
+export { productOptions, useProduct } from './product';
 export { useRoute } from './route';
-export { useShop, useShopProducts, useShops } from './shops';
+export { searchProductsOptions, searchShopsOptions } from './search';
+export { shopProductsOptions, useShop, useShopProducts, useShops } from './shops';

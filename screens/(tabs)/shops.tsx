@@ -13,11 +13,11 @@ import { ProductGrid } from '@/components/ProductGrid';
 import { Screen } from '@/components/Screen';
 import { ProductGridSkeleton } from '@/components/Skeleton';
 import { ShopStoryRail } from '@/components/StoryRail';
-import { getShopProducts, type Shop, type ShopCatalogue } from '@/lib/api';
+import type { Shop, ShopCatalogue } from '@/lib/api';
 import { catalogueEntries, entriesInCategory, entriesOfShop, entryCategories, railOrder } from '@/lib/catalogue';
 import { useOfferPrices } from '@/lib/effectivePrice';
 import { usePins } from '@/lib/pins';
-import { keys, STALE, useShops } from '@/lib/queries';
+import { shopProductsOptions, useShops } from '@/lib/queries';
 import { routes } from '@/lib/routes';
 import { ALL_CATEGORIES } from '@/lib/storefront';
 import { Colors, Spacing, Typography } from '@/theme';
@@ -48,11 +48,7 @@ export default function ShopsScreen() {
 
   // The storefront's own entries, so a shop opened from here (or before) shows at once.
   const { entries, productsLoading } = useQueries({
-    queries: shops.map((shop) => ({
-      queryKey: keys.shopProducts(shop.slug),
-      queryFn: async () => (await getShopProducts(shop.slug)) ?? null,
-      staleTime: STALE.DEFAULT,
-    })),
+    queries: shops.map((shop) => shopProductsOptions(shop.slug)),
     combine: mergeCatalogues,
   });
   // A choice that a refetch took away (shop closed, category emptied) no longer narrows anything:

@@ -20,14 +20,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Pill } from '@/components/Pill';
 import { PressableScale } from '@/components/PressableScale';
 import { StoryProgress } from '@/components/StoryProgress';
-import { recordOfferView } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { useCart } from '@/lib/cart';
 import { effectivePrice, pricedProduct } from '@/lib/effectivePrice';
 import { Ksh } from '@/lib/money';
 import { STORY_MS, countdown, storiesFor, visiblePages, type Story } from '@/lib/offerStories';
 import { onPointerRelease } from '@/lib/pointerRelease';
-import { useOffers } from '@/lib/queries';
+import { useOffers, useRecordOfferViews } from '@/lib/queries';
 import { routes } from '@/lib/routes';
 import { useRefetchOnReturn } from '@/lib/useRefetchOnReturn';
 import { useEscapeKey } from '@/lib/webFocus';
@@ -102,7 +101,7 @@ function StoryPager({ stories, onClose }: { stories: Story[]; onClose: () => voi
   const tokenNow = useRef(token);
   tokenNow.current = token;
   const visibleKey = useRef('');
-  const recorded = useRef(new Set<string>());
+  const recordViews = useRecordOfferViews();
   const leaving = useRef(false);
 
   const follow = useCallback(
@@ -114,16 +113,9 @@ function StoryPager({ stories, onClose }: { stories: Story[]; onClose: () => voi
       const key = visible.map((s) => s.id).join('\n');
       if (key === visibleKey.current) return;
       visibleKey.current = key;
-      const signedIn = tokenNow.current;
-      if (!signedIn) return;
-      for (const story of visible) {
-        if (recorded.current.has(story.id)) continue;
-        recorded.current.add(story.id);
-        // A lost view report costs the shop a count, not the shopper anything.
-        recordOfferView(story.id, signedIn).catch(() => undefined);
-      }
+      recordViews(visible.map((story) => story.id), tokenNow.current);
     },
-    [stories, width],
+    [stories, width, recordViews],
   );
 
   // New stories (after a refetch) or a new width change what sits under the current offset.

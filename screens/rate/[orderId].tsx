@@ -1,6 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Card } from '@/components/Card';
@@ -10,11 +9,11 @@ import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Skeleton } from '@/components/Skeleton';
 import { StarRow } from '@/components/StarRow';
-import { submitRating, type Order } from '@/lib/api';
+import type { Order } from '@/lib/api';
 import { alert } from '@/lib/alert';
 import { useAuth } from '@/lib/auth';
 import { keyboardBehavior } from '@/lib/keyboard';
-import { keys, useOrder } from '@/lib/queries';
+import { useOrder, useSubmitRating } from '@/lib/queries';
 import { buildRatingRequest, hasRequiredStars, rateableLines, ratingFailureMessage, type ProductStars } from '@/lib/rating';
 import { routes } from '@/lib/routes';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
@@ -59,37 +58,27 @@ function NotReady() {
 
 function RatingForm({ order, orderId, token }: { order: Order; orderId: string; token: string }) {
   const router = useRouter();
-  const queryClient = useQueryClient();
+  const rating = useSubmitRating(orderId, token);
   const lines = rateableLines(order);
 
   const [shopStars, setShopStars] = useState(0);
   const [serviceStars, setServiceStars] = useState(0);
   const [productStars, setProductStars] = useState<ProductStars>({});
   const [comment, setComment] = useState('');
-  const [busy, setBusy] = useState(false);
-  // The state update lags a fast second tap; this does not.
-  const sending = useRef(false);
 
   const done = () => (router.canGoBack() ? router.back() : router.replace(routes.order(orderId) as Href));
 
   const submit = async () => {
-    if (sending.current) return;
+    if (rating.busy()) return;
     if (!hasRequiredStars({ shopStars, serviceStars })) {
       alert('Add your stars', 'Please rate both the shop and the service.');
       return;
     }
-    sending.current = true;
-    setBusy(true);
     try {
-      await submitRating(orderId, token, buildRatingRequest(lines, { shopStars, serviceStars, productStars, comment }));
-      // The order page beneath must already hold `rated` when the shopper goes back to it.
-      await queryClient.invalidateQueries({ queryKey: keys.order(orderId) });
-      alert('Thank you!', 'Your rating helps other shoppers.', [{ text: 'Done', onPress: done }]);
+      const sent = await rating.submit(buildRatingRequest(lines, { shopStars, serviceStars, productStars, comment }));
+      if (sent) alert('Thank you!', 'Your rating helps other shoppers.', [{ text: 'Done', onPress: done }]);
     } catch (error) {
       alert('Rating not saved', ratingFailureMessage(error));
-    } finally {
-      sending.current = false;
-      setBusy(false);
     }
   };
 
@@ -142,7 +131,7 @@ function RatingForm({ order, orderId, token }: { order: Order; orderId: string; 
           look="large"
           label="Submit rating"
           accessibilityLabel="Submit rating"
-          busy={busy}
+          busy={rating.sending}
           haptic="medium"
           onPress={() => void submit()}
         />

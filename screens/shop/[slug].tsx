@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Linking, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
@@ -15,18 +15,14 @@ import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SearchBar } from '@/components/SearchBar';
 import { ProductGridSkeleton } from '@/components/Skeleton';
-import { followShop, getFollowing, unfollowShop, type Shop } from '@/lib/api';
+import type { Shop } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { useOfferPrices } from '@/lib/effectivePrice';
 import { togglePin, usePins } from '@/lib/pins';
-import { registerForPush } from '@/lib/push';
-import { useShopProducts } from '@/lib/queries';
+import { useFollow, useShopProducts } from '@/lib/queries';
 import { ALL_CATEGORIES, categoryList, hasDirections, isFiltered, telLink, visibleProducts } from '@/lib/storefront';
-import { toast } from '@/lib/toast';
 import { linkKeys } from '@/lib/webFocus';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
-
-const FOLLOW_FAILED = 'Could not update follow — try again.';
 
 export default function StorefrontScreen() {
   const params = useLocalSearchParams<{ slug?: string }>();
@@ -42,53 +38,13 @@ export default function StorefrontScreen() {
   const [category, setCategory] = useState(ALL_CATEGORIES);
   const [search, setSearch] = useState('');
   const pinned = usePins()?.includes(slug) ?? false;
-  const [following, setFollowing] = useState(false);
+  const { following, toggle: toggleFollow } = useFollow(slug, token, shop?.name ?? '');
   const [refreshing, setRefreshing] = useState(false);
-  // A ref, not state: a second tap in the same frame must already see the first one.
-  const followBusy = useRef(false);
-  const followTaps = useRef(0);
 
   const categories = useMemo(() => categoryList(products), [products]);
   const visible = useMemo(() => visibleProducts(products, category, search), [products, category, search]);
 
-  useEffect(() => {
-    let active = true;
-    const startedAt = followTaps.current;
-    getFollowing(slug, token).then(
-      // A tap made while the read was out is newer than its answer.
-      (value) => active && followTaps.current === startedAt && setFollowing(value),
-      () => undefined,
-    );
-    return () => {
-      active = false;
-    };
-  }, [slug, token]);
-
-  const onFollow = async () => {
-    if (!token) {
-      router.push('/sign-in');
-      return;
-    }
-    if (followBusy.current) return;
-    followBusy.current = true;
-    followTaps.current += 1;
-    const was = following;
-    setFollowing(!was);
-    try {
-      if (!was) {
-        const pushToken = await registerForPush();
-        await followShop(slug, token, pushToken ?? '');
-        toast(`Following ${shop?.name ?? ''}`);
-      } else {
-        await unfollowShop(slug, token);
-      }
-    } catch {
-      setFollowing(was);
-      toast(FOLLOW_FAILED);
-    } finally {
-      followBusy.current = false;
-    }
-  };
+  const onFollow = () => (token ? toggleFollow() : router.push('/sign-in'));
 
   const onPin = async () => {
     try {

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { isValidKenyanPhone } from '../../lib/phone';
+import { itemCountText } from '../../lib/plural';
 import { filterByName } from '../../lib/shopperWords';
 import type { Auth } from './auth';
 import type { Context } from './context';
@@ -264,7 +265,7 @@ export function registerStore(router: Router, ctx: Context, auth: Auth, ordersPe
         creditRequested ? 1 : 0, pushToken);
       lines.forEach((l, position) => q.insertLine.run(id, position, l.product.id, l.product.name, l.qty, l.unitPrice));
       if (key) q.saveKey.run(user.id, key, bodyHash, id, at);
-      return { id, repeat: false, line: `${shop.slug}: ${itemCount} item${itemCount === 1 ? '' : 's'}, Ksh ${total}` };
+      return { id, repeat: false, line: `${shop.slug}: ${itemCountText(itemCount)}, Ksh ${total}` };
     }).immediate();
     // The shop side finds the order by this line (or `npm run shop -- list`); no buyer details in it.
     if (!placed.repeat) ctx.log(`[order] ${placed.id} placed at ${placed.line}`);

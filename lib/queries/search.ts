@@ -1,0 +1,24 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { searchProducts, searchShops } from '@/lib/search';
+
+import { keys } from './keys';
+import { STALE } from './policy';
+
+/** Shops whose name holds the text; `wanted` is false while the shops tab is not shown. */
+export const searchShopsOptions = (text: string, wanted = true) =>
+  queryOptions({
+    queryKey: keys.searchShops(text),
+    queryFn: () => searchShops(text),
+    enabled: wanted,
+    staleTime: STALE.DEFAULT,
+  });
+
+/** One item's hits across every shop; a blank item asks for nothing. */
+export const searchProductsOptions = (term: string, wanted = true) =>
+  queryOptions({
+    queryKey: keys.searchProducts(term),
+    queryFn: () => searchProducts(term),
+    enabled: wanted && term.trim() !== '',
+    staleTime: STALE.DEFAULT,
+  });
