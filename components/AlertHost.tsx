@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Backdrop } from '@/components/Backdrop';
+import { Backdrop } from '@/components/ui/Backdrop';
 import { currentAlert, pressAlertButton, subscribeAlerts, type AlertButton, type PendingAlert } from '@/lib/alert';
 import { Colors, MaxContentWidth, Radius, Shadow, Spacing, Typography } from '@/theme';
 

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet } from '@/components/BottomSheet';
+import { BottomSheet } from '@/components/ui/BottomSheet';
 import { NAIROBI_AREAS, type Area } from '@/lib/location';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet } from '@/components/BottomSheet';
-import { PrimaryButton } from '@/components/PrimaryButton';
+import { BottomSheet } from '@/components/ui/BottomSheet';
+import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import type { BasketResult } from '@/lib/basket';
 import { Ksh } from '@/lib/money';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { LabelledPressable } from '@/components/LabelledPressable';
+import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { useCart } from '@/lib/cart';
 import { Ksh } from '@/lib/money';
 import { useCountUp } from '@/lib/useCountUp';

@@ -4,7 +4,7 @@ import { pressedState } from '@/lib/a11yState';
 import { rovingFocus } from '@/lib/webFocus';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
-import { PressableScale } from './PressableScale';
+import { PressableScale } from '@/components/ui/PressableScale';
 
 type Props = { categories: readonly string[]; selected: string; onSelect: (category: string) => void };
 

@@ -2,8 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { PressableScale } from '@/components/PressableScale';
-import { TextField } from '@/components/TextField';
+import { PressableScale } from '@/components/ui/PressableScale';
+import { TextField } from '@/components/ui/TextField';
 import { progressOf, type ListItem, type ShoppingList } from '@/lib/lists';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 

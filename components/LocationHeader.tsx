@@ -8,8 +8,8 @@ import { useLocation, type Area } from '@/lib/location';
 import { Colors, Spacing, Typography } from '@/theme';
 
 import { AreaPicker } from './AreaPicker';
-import { CountBadge } from './CountBadge';
-import { LabelledPressable } from './LabelledPressable';
+import { CountBadge } from '@/components/ui/CountBadge';
+import { LabelledPressable } from '@/components/ui/LabelledPressable';
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 

@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardSurface } from '@/components/Card';
-import { LabelledPressable } from '@/components/LabelledPressable';
-import { Pill } from '@/components/Pill';
+import { cardSurface } from '@/components/ui/Card';
+import { LabelledPressable } from '@/components/ui/LabelledPressable';
+import { Pill } from '@/components/ui/Pill';
 import type { Order } from '@/lib/api';
 import { formatDate } from '@/lib/formatDate';
 import { Ksh } from '@/lib/money';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Dialog } from '@/components/Dialog';
-import { PrimaryButton } from '@/components/PrimaryButton';
-import { TextField } from '@/components/TextField';
+import { Dialog } from '@/components/ui/Dialog';
+import { PrimaryButton } from '@/components/ui/PrimaryButton';
+import { TextField } from '@/components/ui/TextField';
 import { NAME_MAX_LENGTH } from '@/lib/contact';
 import { Colors, Spacing, Typography } from '@/theme';
 

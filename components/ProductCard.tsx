@@ -2,9 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LabelledPressable } from '@/components/LabelledPressable';
-import { PressableScale } from '@/components/PressableScale';
-import { RemoteImage } from '@/components/RemoteImage';
+import { LabelledPressable } from '@/components/ui/LabelledPressable';
+import { PressableScale } from '@/components/ui/PressableScale';
+import { RemoteImage } from '@/components/ui/RemoteImage';
 import type { Product } from '@/lib/api';
 import { addWithGuard, useCart, type ShopRef } from '@/lib/cart';
 import { discountPercent } from '@/lib/effectivePrice';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
-import { PressableScale } from './PressableScale';
+import { PressableScale } from '@/components/ui/PressableScale';
 
 export type QtyStepperProps = {
   value: number;

@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PressableScale } from '@/components/PressableScale';
+import { PressableScale } from '@/components/ui/PressableScale';
 import { PriceText } from '@/components/PriceText';
-import { RemoteImage } from '@/components/RemoteImage';
+import { RemoteImage } from '@/components/ui/RemoteImage';
 import type { ScanResult } from '@/lib/api';
 import { useOfferPrices } from '@/lib/effectivePrice';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCart } from '@/lib/cart';
 import { Colors, Spacing, Typography } from '@/theme';
 
-import { CountBadge } from './CountBadge';
-import { LabelledPressable } from './LabelledPressable';
+import { CountBadge } from '@/components/ui/CountBadge';
+import { LabelledPressable } from '@/components/ui/LabelledPressable';
 
 export type ScreenHeaderProps = { title?: string; showBack?: boolean; showCart?: boolean };
 

@@ -2,9 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PressableScale } from '@/components/PressableScale';
+import { PressableScale } from '@/components/ui/PressableScale';
 import { PriceText } from '@/components/PriceText';
-import { RemoteImage } from '@/components/RemoteImage';
+import { RemoteImage } from '@/components/ui/RemoteImage';
 import { addWithGuard, useCart } from '@/lib/cart';
 import { useOfferPrices } from '@/lib/effectivePrice';
 import { routes } from '@/lib/routes';

@@ -3,8 +3,8 @@ import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import FontAwesome from '@/components/FontAwesomeSubset';
-import { Pill } from '@/components/Pill';
-import { LabelledPressable } from '@/components/LabelledPressable';
+import { Pill } from '@/components/ui/Pill';
+import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import type { Shop } from '@/lib/api';
 import { routes } from '@/lib/routes';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { EmptyState } from '@/components/EmptyState';
-import { PrimaryButton } from '@/components/PrimaryButton';
+import { EmptyState } from '@/components/ui/EmptyState';
+import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Spacing } from '@/theme';
 
 /** What the order screens show a signed-out shopper instead of their orders. */

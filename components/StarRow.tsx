@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import FontAwesome from '@/components/FontAwesomeSubset';
 import { Colors, Spacing } from '@/theme';
 
-import { PressableScale } from './PressableScale';
+import { PressableScale } from '@/components/ui/PressableScale';
 
 export type StarRowProps = {
   value: number;

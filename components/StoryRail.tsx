@@ -6,7 +6,7 @@ import type { ShopRef } from '@/lib/api';
 import { tapLight } from '@/lib/haptics';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
-import { LabelledPressable } from './LabelledPressable';
+import { LabelledPressable } from '@/components/ui/LabelledPressable';
 
 const AVATAR = 56;
 const RING = 3;

@@ -5,7 +5,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-n
 import { currentState } from '@/lib/a11yState';
 import { Colors, Motion, Radius, Typography } from '@/theme';
 
-import type { FeatherName } from './EmptyState';
+import type { FeatherName } from '@/components/ui/EmptyState';
 
 export type TabItemProps = { label: string; icon: FeatherName; active: boolean; onPress: () => void };
 

@@ -1,4 +1,4 @@
-import type { FeatherName } from '@/components/EmptyState';
+import type { FeatherName } from '@/components/ui/EmptyState';
 
 /** What the running build says about itself. */
 export type BuildInfo = {

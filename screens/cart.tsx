@@ -4,12 +4,12 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Card } from '@/components/Card';
-import { EmptyState } from '@/components/EmptyState';
-import { PressableScale } from '@/components/PressableScale';
-import { PrimaryButton } from '@/components/PrimaryButton';
+import { Card } from '@/components/ui/Card';
+import { EmptyState } from '@/components/ui/EmptyState';
+import { PressableScale } from '@/components/ui/PressableScale';
+import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { QtyStepper } from '@/components/QtyStepper';
-import { RemoteImage } from '@/components/RemoteImage';
+import { RemoteImage } from '@/components/ui/RemoteImage';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { alert } from '@/lib/alert';

@@ -2,9 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/components/Card';
-import type { FeatherName } from '@/components/EmptyState';
-import { LabelledPressable } from '@/components/LabelledPressable';
+import { Card } from '@/components/ui/Card';
+import type { FeatherName } from '@/components/ui/EmptyState';
+import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { whatsappUrl } from '@/lib/whatsapp';

@@ -3,9 +3,9 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/components/Card';
-import type { FeatherName } from '@/components/EmptyState';
-import { PrimaryButton } from '@/components/PrimaryButton';
+import { Card } from '@/components/ui/Card';
+import type { FeatherName } from '@/components/ui/EmptyState';
+import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { getPermissionState, getPushToken, pushSupported, registerForPush, type PermissionState } from '@/lib/push';

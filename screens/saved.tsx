@@ -3,13 +3,13 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
-import { EmptyState } from '@/components/EmptyState';
-import { PrimaryButton } from '@/components/PrimaryButton';
+import { EmptyState } from '@/components/ui/EmptyState';
+import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { ProductCard } from '@/components/ProductCard';
 import { ProductGrid } from '@/components/ProductGrid';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { ProductGridSkeleton } from '@/components/Skeleton';
+import { ProductGridSkeleton } from '@/components/ui/Skeleton';
 import type { ProductDetail } from '@/lib/api';
 import { useOfferPrices } from '@/lib/effectivePrice';
 import { useFavorites } from '@/lib/favorites';

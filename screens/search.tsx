@@ -4,14 +4,14 @@ import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { EmptyState } from '@/components/EmptyState';
-import { PressableScale } from '@/components/PressableScale';
+import { EmptyState } from '@/components/ui/EmptyState';
+import { PressableScale } from '@/components/ui/PressableScale';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SearchBar } from '@/components/SearchBar';
 import { SearchHitRow } from '@/components/SearchHitRow';
 import { ShopCard } from '@/components/ShopCard';
-import { SearchRowsSkeleton, ShopListSkeleton } from '@/components/Skeleton';
+import { SearchRowsSkeleton, ShopListSkeleton } from '@/components/ui/Skeleton';
 import { alert } from '@/lib/alert';
 import { createListWithItems } from '@/lib/lists';
 import { takePending } from '@/lib/pendingScans';

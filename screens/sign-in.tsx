@@ -4,8 +4,8 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import FontAwesome from '@/components/FontAwesomeSubset';
-import { PressableScale } from '@/components/PressableScale';
-import { PrimaryButton } from '@/components/PrimaryButton';
+import { PressableScale } from '@/components/ui/PressableScale';
+import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { alert } from '@/lib/alert';
 import { GoogleCancelled, useAuth } from '@/lib/auth';

@@ -4,9 +4,9 @@ import * as Updates from 'expo-updates';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/components/Card';
-import type { FeatherName } from '@/components/EmptyState';
-import { PrimaryButton } from '@/components/PrimaryButton';
+import { Card } from '@/components/ui/Card';
+import type { FeatherName } from '@/components/ui/EmptyState';
+import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import {

@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
-import { EmptyState } from '@/components/EmptyState';
+import { EmptyState } from '@/components/ui/EmptyState';
 import { LocationHeader } from '@/components/LocationHeader';
 import { MapPanel } from '@/components/MapPanel';
 import { ProductCard } from '@/components/ProductCard';
 import { Screen } from '@/components/Screen';
 import { SearchBar } from '@/components/SearchBar';
 import { ShopCard } from '@/components/ShopCard';
-import { ShopListSkeleton } from '@/components/Skeleton';
+import { ShopListSkeleton } from '@/components/ui/Skeleton';
 import { useAuth } from '@/lib/auth';
 import { useName } from '@/lib/contact';
 import { isDeal, pricedProduct } from '@/lib/effectivePrice';

@@ -2,13 +2,13 @@ import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { EmptyState } from '@/components/EmptyState';
+import { EmptyState } from '@/components/ui/EmptyState';
 import { OrderCard } from '@/components/OrderCard';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { Segment } from '@/components/Segment';
+import { Segment } from '@/components/ui/Segment';
 import { SignInPrompt } from '@/components/SignInPrompt';
-import { OrderListSkeleton } from '@/components/Skeleton';
+import { OrderListSkeleton } from '@/components/ui/Skeleton';
 import { useAuth } from '@/lib/auth';
 import { useOrderIds } from '@/lib/orderIds';
 import { splitOrders, useOrdersList } from '@/lib/ordersList';

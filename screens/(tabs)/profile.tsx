@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LocationHeader } from '@/components/LocationHeader';
 import { PersonalInfoDialog } from '@/components/PersonalInfoDialog';
-import { PressableScale } from '@/components/PressableScale';
+import { PressableScale } from '@/components/ui/PressableScale';
 import { Screen } from '@/components/Screen';
 import { SignInPrompt } from '@/components/SignInPrompt';
 import { alert } from '@/lib/alert';

@@ -5,13 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
 import { CategoryPills } from '@/components/CategoryPills';
-import { EmptyState } from '@/components/EmptyState';
+import { EmptyState } from '@/components/ui/EmptyState';
 import { LocationHeader } from '@/components/LocationHeader';
-import { PrimaryButton } from '@/components/PrimaryButton';
+import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { ProductCard } from '@/components/ProductCard';
 import { ProductGrid } from '@/components/ProductGrid';
 import { Screen } from '@/components/Screen';
-import { ProductGridSkeleton } from '@/components/Skeleton';
+import { ProductGridSkeleton } from '@/components/ui/Skeleton';
 import { ShopStoryRail } from '@/components/StoryRail';
 import type { Shop, ShopCatalogue } from '@/lib/api';
 import { catalogueEntries, entriesInCategory, entriesOfShop, entryCategories, railOrder } from '@/lib/catalogue';

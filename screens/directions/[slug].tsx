@@ -5,8 +5,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EmptyState } from '@/components/EmptyState';
-import { PressableScale } from '@/components/PressableScale';
+import { EmptyState } from '@/components/ui/EmptyState';
+import { PressableScale } from '@/components/ui/PressableScale';
 import { HAS_LIVE_MAP, RouteMap } from '@/components/RouteMap';
 import type { Coords, RouteInfo, Shop } from '@/lib/api';
 import { isDevShell } from '@/lib/devShell';

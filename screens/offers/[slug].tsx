@@ -17,8 +17,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Pill } from '@/components/Pill';
-import { PressableScale } from '@/components/PressableScale';
+import { Pill } from '@/components/ui/Pill';
+import { PressableScale } from '@/components/ui/PressableScale';
 import { StoryProgress } from '@/components/StoryProgress';
 import { useAuth } from '@/lib/auth';
 import { useCart } from '@/lib/cart';

@@ -2,12 +2,12 @@ import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { ActivityIndicator, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/components/Card';
-import { EmptyState } from '@/components/EmptyState';
+import { Card } from '@/components/ui/Card';
+import { EmptyState } from '@/components/ui/EmptyState';
 import { OrderProgress } from '@/components/OrderProgress';
-import { Pill } from '@/components/Pill';
-import { PressableScale } from '@/components/PressableScale';
-import { PrimaryButton } from '@/components/PrimaryButton';
+import { Pill } from '@/components/ui/Pill';
+import { PressableScale } from '@/components/ui/PressableScale';
+import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SignInPrompt } from '@/components/SignInPrompt';

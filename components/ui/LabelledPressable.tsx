@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePressScale, type PressableScaleProps } from '@/components/PressableScale';
+import { usePressScale, type PressableScaleProps } from '@/components/ui/PressableScale';
 
 export type LabelledPressableProps = Omit<PressableScaleProps, 'accessibilityLabel' | 'children'> & {
   /** What the control is announced as: the whole of its name, whatever its face shows. */

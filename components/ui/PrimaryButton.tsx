@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { FeatherName } from '@/components/EmptyState';
-import { PressableScale, type PressHaptic } from '@/components/PressableScale';
+import type { FeatherName } from '@/components/ui/EmptyState';
+import { PressableScale, type PressHaptic } from '@/components/ui/PressableScale';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
 
 /**

@@ -2,7 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Backdrop } from '@/components/Backdrop';
+import { Backdrop } from '@/components/ui/Backdrop';
 import { Colors, MaxContentWidth, Radius } from '@/theme';
 
 export type BottomSheetProps = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Backdrop } from '@/components/Backdrop';
+import { Backdrop } from '@/components/ui/Backdrop';
 import { keyboardBehavior } from '@/lib/keyboard';
 import { Colors, MaxContentWidth, Radius, Shadow, Spacing } from '@/theme';
 
