@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } 
 import { PressableScale } from '@/components/ui/PressableScale';
 import { TextField } from '@/components/ui/TextField';
 import { progressOf, type ListItem, type ShoppingList } from '@/lib/lists';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, HitSlop, Radius, Spacing, Typography } from '@/theme';
 
 /** A text being edited on the card: its value and how it changes and ends. */
 export type CardField = { text: string; onChangeText: (text: string) => void; onCommit: () => void };
@@ -30,7 +30,6 @@ export type ListCardProps = {
   comparing: boolean;
 };
 
-const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
 // The add row closes when its field loses focus, but a tap on its check button blurs the field
 // first (on the web even before the press starts), so the close waits this long for that press.
@@ -59,7 +58,7 @@ export function ListCard(props: ListCardProps) {
             accessibilityRole="button"
             accessibilityLabel={`Rename ${list.name}`}
             onPress={props.onStartRename}
-            hitSlop={HIT}
+            hitSlop={HitSlop}
             style={styles.nameButton}
           >
             <Text style={styles.name} numberOfLines={1}>
@@ -69,7 +68,7 @@ export function ListCard(props: ListCardProps) {
           </Pressable>
         )}
         <Text style={styles.count}>{`${done}/${total}`}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Delete list ${list.name}`} onPress={props.onDelete} hitSlop={HIT}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Delete list ${list.name}`} onPress={props.onDelete} hitSlop={HitSlop}>
           <Feather name="trash-2" size={18} color={Colors.mutedFg} />
         </Pressable>
       </View>
@@ -169,7 +168,7 @@ function ItemRow({
         accessibilityLabel={`Edit ${item.name}`}
         haptic="light"
         onPress={() => onStartEdit(item)}
-        hitSlop={HIT}
+        hitSlop={HitSlop}
       >
         <Feather name="edit-2" size={16} color={Colors.mutedFg} />
       </PressableScale>
@@ -178,7 +177,7 @@ function ItemRow({
         accessibilityLabel={`Delete ${item.name}`}
         haptic="light"
         onPress={() => onRemove(item.id)}
-        hitSlop={HIT}
+        hitSlop={HitSlop}
       >
         <Feather name="trash-2" size={16} color={Colors.mutedFg} />
       </PressableScale>

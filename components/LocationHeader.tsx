@@ -5,13 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCart } from '@/lib/cart';
 import { useLocation, type Area } from '@/lib/location';
-import { Colors, Spacing, Typography } from '@/theme';
+import { Colors, HitSlop, Spacing, Typography } from '@/theme';
 
 import { AreaPicker } from './AreaPicker';
 import { CountBadge } from '@/components/ui/CountBadge';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 
-const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
 export function LocationHeader() {
   const router = useRouter();
@@ -29,7 +28,7 @@ export function LocationHeader() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Change location, currently ${area}`}
-        hitSlop={HIT}
+        hitSlop={HitSlop}
         onPress={() => setPicking(true)}
         style={styles.place}
       >
@@ -40,7 +39,7 @@ export function LocationHeader() {
         <Feather name="chevron-down" size={16} color={Colors.mutedFg} />
       </Pressable>
       {/* The badge is part of the face, beside the press area: the button is named "Cart" alone. */}
-      <LabelledPressable label="Cart" scaleTo={1} hitSlop={HIT} onPress={() => router.push('/cart')} style={styles.cart}>
+      <LabelledPressable label="Cart" scaleTo={1} hitSlop={HitSlop} onPress={() => router.push('/cart')} style={styles.cart}>
         <Feather name="shopping-cart" size={22} color={Colors.foreground} />
         <CountBadge count={itemCount} color={Colors.badgeRed} />
       </LabelledPressable>

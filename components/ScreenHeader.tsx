@@ -3,14 +3,13 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCart } from '@/lib/cart';
-import { Colors, Spacing, Typography } from '@/theme';
+import { Colors, HitSlop, Spacing, Typography } from '@/theme';
 
 import { CountBadge } from '@/components/ui/CountBadge';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 
 export type ScreenHeaderProps = { title?: string; showBack?: boolean; showCart?: boolean };
 
-const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
 export function ScreenHeader({ title, showBack = true, showCart = true }: ScreenHeaderProps) {
   const router = useRouter();
@@ -22,7 +21,7 @@ export function ScreenHeader({ title, showBack = true, showCart = true }: Screen
   return (
     <View style={styles.row} role="toolbar">
       {showBack && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={HIT} onPress={goBack} style={styles.icon}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={HitSlop} onPress={goBack} style={styles.icon}>
           <Feather name="chevron-left" size={24} color={Colors.foreground} />
         </Pressable>
       )}
@@ -31,7 +30,7 @@ export function ScreenHeader({ title, showBack = true, showCart = true }: Screen
       </Text>
       {showCart ? (
         // The badge is part of the face, beside the press area: the button is named "View cart" alone.
-        <LabelledPressable label="View cart" scaleTo={1} hitSlop={HIT} onPress={() => router.push('/cart')} style={styles.icon}>
+        <LabelledPressable label="View cart" scaleTo={1} hitSlop={HitSlop} onPress={() => router.push('/cart')} style={styles.icon}>
           <Feather name="shopping-cart" size={22} color={Colors.foreground} />
           <CountBadge count={itemCount} color={Colors.error} />
         </LabelledPressable>

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, HitSlop, Radius, Spacing, Typography } from '@/theme';
 
 export type SearchBarProps = {
   value: string;
@@ -13,7 +13,6 @@ export type SearchBarProps = {
   autoFocus?: boolean;
 };
 
-const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
 export function SearchBar({
   value,
@@ -39,14 +38,14 @@ export function SearchBar({
         onSubmitEditing={() => onSubmit?.()}
       />
       {value.length > 0 && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={HIT} onPress={() => onChangeText('')}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={HitSlop} onPress={() => onChangeText('')}>
           <Feather name="x" size={18} color={Colors.mutedFg} />
         </Pressable>
       )}
       {showScan && (
         <>
           <View style={styles.rule} />
-          <Pressable accessibilityRole="button" accessibilityLabel="Scan barcode" hitSlop={HIT} onPress={onScan}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Scan barcode" hitSlop={HitSlop} onPress={onScan}>
             <Feather name="maximize" size={18} color={Colors.primary} />
           </Pressable>
         </>

@@ -7,7 +7,7 @@ import { MapAreaBadge } from '@/components/MapAreaBadge';
 import type { Coords, Shop } from '@/lib/api';
 import { DRAWN_MAP_PINS, locatedShops, projector } from '@/lib/mapGeometry';
 import { routes } from '@/lib/routes';
-import { Colors, MapColors } from '@/theme';
+import { Colors, HitSlop, MapColors } from '@/theme';
 
 const USER_HALO = 40;
 const USER_DOT = 16;
@@ -91,7 +91,7 @@ export function StylisedMap({ shops, user, area }: MapProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${shop.name} on map`}
-              hitSlop={8}
+              hitSlop={HitSlop}
               onPress={() => router.push(routes.shop(shop.slug) as Href)}
               style={styles.pin}
             >

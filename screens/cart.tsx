@@ -23,7 +23,7 @@ import { itemCountText } from '@/lib/plural';
 import { usePlaceOrder } from '@/lib/queries';
 import { routes } from '@/lib/routes';
 import { toast } from '@/lib/toast';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, HitSlop, Radius, Spacing, Typography } from '@/theme';
 
 export default function CartScreen() {
   const router = useRouter();
@@ -209,7 +209,7 @@ function LineRow({ line, onRemove, onQty }: { line: CartLine; onRemove: () => vo
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Remove ${product.name}`}
-          hitSlop={8}
+          hitSlop={HitSlop}
           onPress={onRemove}
           style={styles.remove}
         >

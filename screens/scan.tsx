@@ -12,7 +12,7 @@ import { addItemIfAbsent } from '@/lib/lists';
 import { addPending } from '@/lib/pendingScans';
 import { itemCountText } from '@/lib/plural';
 import { routes } from '@/lib/routes';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, HitSlop, Radius, Spacing, Typography } from '@/theme';
 
 type Mode = 'collect' | 'list' | 'lookup';
 type BannerKind = 'ok' | 'dup' | 'miss';
@@ -20,7 +20,6 @@ type Banner = { text: string; kind: BannerKind };
 
 const BANNER_MS = 1600;
 const BANNER_LIFT = 88;
-const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
 const NOT_FOUND: ScanResult = { matchType: 'none', matches: [] };
 
@@ -175,14 +174,14 @@ export default function ScanScreen() {
       ) : null}
 
       <View style={[styles.topBar, { top: insets.top + Spacing.sm }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={HIT} onPress={goBack} style={styles.round}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={HitSlop} onPress={goBack} style={styles.round}>
           <Feather name="x" size={22} color={Colors.white} />
         </Pressable>
         {preview?.hasTorch ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Toggle torch"
-            hitSlop={HIT}
+            hitSlop={HitSlop}
             onPress={() => setTorch((on) => !on)}
             style={styles.round}
           >

@@ -13,13 +13,12 @@ import { emailToSend } from '@/lib/auth/email';
 import { failureKind, failureText, type FailureKind } from '@/lib/http';
 import { keyboardBehavior } from '@/lib/keyboard';
 import { useEscapeKey } from '@/lib/webFocus';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, HitSlop, Radius, Spacing, Typography } from '@/theme';
 
 type Step = 'email' | 'code';
 
 const BUSY_OPACITY = 0.7;
 const CODE_LENGTH = 6;
-const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
 const OFFLINE_MESSAGE = 'We couldn’t reach the sign-in service. Check your connection and try again.';
 
@@ -105,7 +104,7 @@ export function SignInScreen() {
   return (
     <Screen>
       <View style={styles.topBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={HIT} onPress={done} style={styles.close}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={HitSlop} onPress={done} style={styles.close}>
           <Feather name="x" size={24} color={Colors.foreground} />
         </Pressable>
       </View>
@@ -166,7 +165,7 @@ export function SignInScreen() {
           />
 
           {!emailStep && (
-            <Pressable accessibilityRole="button" disabled={busy} hitSlop={HIT} onPress={() => setStep('email')} style={styles.link}>
+            <Pressable accessibilityRole="button" disabled={busy} hitSlop={HitSlop} onPress={() => setStep('email')} style={styles.link}>
               <Text style={styles.linkText}>Use a different email</Text>
             </Pressable>
           )}

@@ -29,3 +29,6 @@ export const Motion = {
 } as const;
 
 export const MaxContentWidth = 520;
+
+/** How far past its edges a small icon button or link still takes a tap. */
+export const HitSlop = { top: 8, bottom: 8, left: 8, right: 8 } as const;

@@ -18,10 +18,9 @@ import { useLocation } from '@/lib/location';
 import { useOffers, useShops } from '@/lib/queries';
 import { useRefetchOnReturn } from '@/lib/useRefetchOnReturn';
 import { linkKeys } from '@/lib/webFocus';
-import { Colors, Spacing, Typography } from '@/theme';
+import { Colors, HitSlop, Spacing, Typography } from '@/theme';
 
 const MAX_DEALS = 10;
-const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
 export default function HomeScreen() {
   const router = useRouter();
@@ -71,7 +70,7 @@ export default function HomeScreen() {
           <View>
             <View style={styles.sectionRow}>
               <Text style={styles.sectionTitle}>Nearby supermarkets</Text>
-              <Pressable accessibilityRole="link" hitSlop={HIT} onPress={seeAll} {...linkKeys(seeAll)}>
+              <Pressable accessibilityRole="link" hitSlop={HitSlop} onPress={seeAll} {...linkKeys(seeAll)}>
                 <Text style={styles.link}>See all</Text>
               </Pressable>
             </View>

@@ -13,7 +13,7 @@ import { useAuth } from '@/lib/auth';
 import { initialsOf, isValidKenyanPhone, setName, setPhone, useName, usePhone } from '@/lib/contact';
 import { useFavorites } from '@/lib/favorites';
 import { linkKeys } from '@/lib/webFocus';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, HitSlop, Radius, Shadow, Spacing, Typography } from '@/theme';
 
 type RowKey = 'saved' | 'personal' | 'notifications' | 'updates' | 'help';
 
@@ -102,7 +102,7 @@ export default function ProfileScreen() {
             {phone ? (
               <Text style={styles.phone}>{phone}</Text>
             ) : (
-              <Pressable accessibilityRole="link" onPress={() => openPersonal()} {...linkKeys(() => openPersonal())} hitSlop={Spacing.sm}>
+              <Pressable accessibilityRole="link" onPress={() => openPersonal()} {...linkKeys(() => openPersonal())} hitSlop={HitSlop}>
                 <Text style={styles.addPhone}>Add your M-Pesa number</Text>
               </Pressable>
             )}

@@ -25,9 +25,8 @@ import {
 import { useLocation } from '@/lib/location';
 import { useRoute, useShop } from '@/lib/queries';
 import { telLink } from '@/lib/storefront';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, HitSlop, Radius, Shadow, Spacing, Typography } from '@/theme';
 
-const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
 // A link the phone cannot open leaves the shopper where they are.
 const open = (url: string) => void Linking.openURL(url).catch(() => undefined);
@@ -120,7 +119,7 @@ export default function DirectionsScreen() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Back"
-      hitSlop={HIT}
+      hitSlop={HitSlop}
       onPress={goBack}
       style={[styles.back, { top: insets.top + Spacing.sm }]}
     >
