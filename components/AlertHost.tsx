@@ -3,7 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { Backdrop } from '@/components/ui/Backdrop';
 import { currentAlert, pressAlertButton, subscribeAlerts, type AlertButton, type PendingAlert } from '@/lib/alert';
-import { Colors, MaxContentWidth, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, MaxContentWidth, Radius, Shadow, Spacing, TextPreset, font } from '@/theme';
 
 /** The web's modal alert; phones use their native one, so this draws nothing there. */
 export function AlertHost() {
@@ -56,18 +56,18 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     ...Shadow.float,
   },
-  title: { fontFamily: Typography.displaySemiBold, fontSize: 17, color: Colors.foreground },
-  message: { fontFamily: Typography.body, fontSize: 14, lineHeight: 20, color: Colors.text3 },
+  title: { ...font('displaySemiBold', 17), color: Colors.foreground },
+  message: { ...TextPreset.paragraph, color: Colors.text3 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.md },
   stacked: { flexDirection: 'column', alignItems: 'stretch' },
   button: { paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md, borderRadius: Radius.sm },
   stackedButton: { alignItems: 'center' },
   pressed: { backgroundColor: Colors.secondary },
-  buttonText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.primary },
+  buttonText: { ...font('bodyBold', 15), color: Colors.primary },
 });
 
 const TEXT = StyleSheet.create({
   default: {},
-  cancel: { fontFamily: Typography.bodyMedium, color: Colors.mutedFg },
+  cancel: { ...font('bodyMedium', 15), color: Colors.mutedFg },
   destructive: { color: Colors.error },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/ui/BottomSheet';
 import { NAIROBI_AREAS, type Area } from '@/lib/location';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, font } from '@/theme';
 
 export type AreaPickerProps = {
   visible: boolean;
@@ -43,8 +43,7 @@ export function AreaPicker({ visible, current, onPick, onClose }: AreaPickerProp
 const styles = StyleSheet.create({
   sheet: { paddingTop: Spacing.xl, paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl },
   title: {
-    fontFamily: Typography.displaySemiBold,
-    fontSize: 18,
+    ...font('displaySemiBold', 18),
     color: Colors.foreground,
     marginBottom: Spacing.sm,
     paddingHorizontal: Spacing.sm,
@@ -58,6 +57,6 @@ const styles = StyleSheet.create({
     borderRadius: Radius.sm,
   },
   pressed: { backgroundColor: Colors.secondary },
-  name: { flex: 1, fontFamily: Typography.bodyMedium, fontSize: 15, color: Colors.foreground },
-  selectedName: { fontFamily: Typography.bodyBold, color: Colors.primary },
+  name: { flex: 1, ...font('bodyMedium', 15), color: Colors.foreground },
+  selectedName: { ...font('bodyBold', 15), color: Colors.primary },
 });

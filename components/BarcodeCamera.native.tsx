@@ -2,7 +2,7 @@ import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera'
 import { useEffect, useRef } from 'react';
 import { AppState, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, font } from '@/theme';
 
 import type { BarcodeCameraProps } from './BarcodeCamera';
 
@@ -65,12 +65,12 @@ export function BarcodeCamera({ onCode, paused, torch }: BarcodeCameraProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.black },
   denied: { alignItems: 'center', justifyContent: 'center', gap: Spacing.lg, padding: Spacing.xxl },
-  message: { color: Colors.white, fontFamily: Typography.bodyMedium, fontSize: 15, textAlign: 'center' },
+  message: { color: Colors.white, ...font('bodyMedium', 15), textAlign: 'center' },
   button: {
     backgroundColor: Colors.white,
     borderRadius: Radius.pill,
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.md,
   },
-  buttonText: { color: Colors.foreground, fontFamily: Typography.bodySemiBold, fontSize: 14 },
+  buttonText: { color: Colors.foreground, ...font('bodySemiBold', 14) },
 });

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Spacing, Typography } from '@/theme';
+import { Colors, Spacing, font } from '@/theme';
 
 /** A live camera preview on screen, and whether its torch can be switched. */
 export type CameraPreview = { hasTorch: boolean };
@@ -37,5 +37,5 @@ export function BarcodeCamera(props: BarcodeCameraProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.black },
   notLoaded: { justifyContent: 'center', padding: Spacing.xxl },
-  message: { color: Colors.white, fontFamily: Typography.bodyMedium, fontSize: 15, textAlign: 'center' },
+  message: { color: Colors.white, ...font('bodyMedium', 15), textAlign: 'center' },
 });

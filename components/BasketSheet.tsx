@@ -4,7 +4,7 @@ import { BottomSheet } from '@/components/ui/BottomSheet';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import type { BasketResult } from '@/lib/basket';
 import { Ksh } from '@/lib/money';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
 
 export type BasketComparison = { listName: string; results: BasketResult[] };
 
@@ -68,9 +68,9 @@ function ResultRow({ result, best }: { result: BasketResult; best: boolean }) {
 
 const styles = StyleSheet.create({
   sheet: { padding: Spacing.xl, paddingBottom: Spacing.xxxl, gap: Spacing.md, ...Shadow.float },
-  title: { fontFamily: Typography.displaySemiBold, fontSize: 18, color: Colors.foreground },
+  title: { ...font('displaySemiBold', 18), color: Colors.foreground },
   results: { maxHeight: RESULTS_MAX_HEIGHT },
-  empty: { fontFamily: Typography.body, fontSize: 14, color: Colors.mutedFg, paddingVertical: Spacing.lg },
+  empty: { ...font('body', 14), color: Colors.mutedFg, paddingVertical: Spacing.lg },
   row: {
     paddingVertical: Spacing.md,
     paddingHorizontal: Spacing.md,
@@ -82,8 +82,8 @@ const styles = StyleSheet.create({
   },
   bestRow: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  shopName: { flex: 1, fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.foreground },
-  total: { fontFamily: Typography.display, fontSize: 15, color: Colors.foreground },
-  meta: { fontFamily: Typography.body, fontSize: 13, color: Colors.mutedFg },
-  missing: { fontFamily: Typography.body, fontSize: 12, color: Colors.warning },
+  shopName: { flex: 1, ...font('bodyBold', 15), color: Colors.foreground },
+  total: { ...font('display', 15), color: Colors.foreground },
+  meta: { ...font('body', 13), color: Colors.mutedFg },
+  missing: { ...font('body', 12), color: Colors.warning },
 });

@@ -7,7 +7,7 @@ import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { useCart } from '@/lib/cart';
 import { Ksh } from '@/lib/money';
 import { useCountUp } from '@/lib/useCountUp';
-import { Colors, Motion, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, Motion, Radius, Shadow, Spacing, font } from '@/theme';
 
 const POP_SCALE = 1.35;
 const useNativeDriver = Platform.OS !== 'web';
@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: Typography.bodyExtraBold, fontSize: 13, color: Colors.primary },
-  total: { fontFamily: Typography.display, fontSize: 15, color: Colors.white },
+  badgeText: { ...font('bodyExtraBold', 13), color: Colors.primary },
+  total: { ...font('display', 15), color: Colors.white },
 });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { pressedState } from '@/lib/a11yState';
 import { rovingFocus } from '@/lib/webFocus';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, font } from '@/theme';
 
 import { PressableScale } from '@/components/ui/PressableScale';
 
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
   },
   active: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  label: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.chipText },
+  label: { ...font('bodySemiBold', 13), color: Colors.chipText },
   activeLabel: { color: Colors.white },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } 
 import { PressableScale } from '@/components/ui/PressableScale';
 import { TextField } from '@/components/ui/TextField';
 import { progressOf, type ListItem, type ShoppingList } from '@/lib/lists';
-import { Colors, HitSlop, Radius, Spacing, Typography } from '@/theme';
+import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
 
 /** A text being edited on the card: its value and how it changes and ends. */
 export type CardField = { text: string; onChangeText: (text: string) => void; onCommit: () => void };
@@ -239,8 +239,8 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   nameButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minHeight: 24 },
-  name: { flexShrink: 1, fontFamily: Typography.displaySemiBold, fontSize: 17, color: Colors.foreground },
-  count: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.mutedFg },
+  name: { flexShrink: 1, ...font('displaySemiBold', 17), color: Colors.foreground },
+  count: { ...font('bodySemiBold', 13), color: Colors.mutedFg },
   track: { height: 4, borderRadius: Radius.pill, backgroundColor: Colors.progressTrack, overflow: 'hidden', marginBottom: Spacing.xs },
   fillBar: { height: '100%', borderRadius: Radius.pill, backgroundColor: Colors.success },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: 40 },
@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxTicked: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  itemName: { flex: 1, fontFamily: Typography.bodyMedium, fontSize: 15, color: Colors.foreground },
+  itemName: { flex: 1, ...font('bodyMedium', 15), color: Colors.foreground },
   itemTicked: { color: Colors.strike, textDecorationLine: 'line-through' },
   // The text box, kept to the height of the buttons beside it.
   input: { flex: 1, height: 40 },
@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: Colors.secondary,
   },
-  actionText: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.foreground },
+  actionText: { ...font('bodySemiBold', 13), color: Colors.foreground },
   findBest: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -289,5 +289,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
   },
   dimmed: { opacity: 0.6 },
-  findBestText: { fontFamily: Typography.bodyBold, fontSize: 14, color: Colors.white },
+  findBestText: { ...font('bodyBold', 14), color: Colors.white },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCart } from '@/lib/cart';
 import { useLocation, type Area } from '@/lib/location';
-import { Colors, HitSlop, Spacing, Typography } from '@/theme';
+import { Colors, HitSlop, Spacing, font } from '@/theme';
 
 import { AreaPicker } from './AreaPicker';
 import { CountBadge } from '@/components/ui/CountBadge';
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
   },
   place: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs + 2 },
-  area: { flexShrink: 1, fontFamily: Typography.displaySemiBold, fontSize: 17, color: Colors.foreground },
+  area: { flexShrink: 1, ...font('displaySemiBold', 17), color: Colors.foreground },
   cart: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

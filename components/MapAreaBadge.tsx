@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, font } from '@/theme';
 
 const BADGE_BG = 'rgba(255, 255, 255, 0.92)';
 
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: BADGE_BG,
   },
-  text: { flexShrink: 1, fontFamily: Typography.bodySemiBold, fontSize: 12, color: Colors.foreground },
+  text: { flexShrink: 1, ...font('bodySemiBold', 12), color: Colors.foreground },
 });

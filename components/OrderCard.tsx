@@ -8,7 +8,7 @@ import type { Order } from '@/lib/api';
 import { formatDate } from '@/lib/formatDate';
 import { Ksh } from '@/lib/money';
 import { statusMeta } from '@/lib/orderStatus';
-import { Colors, Spacing, Typography } from '@/theme';
+import { Colors, Spacing, font } from '@/theme';
 
 export type OrderCardProps = { order: Order; onPress: () => void };
 
@@ -49,12 +49,12 @@ export function OrderCard({ order, onPress }: OrderCardProps) {
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   heading: { flex: 1, gap: Spacing.xs },
-  shop: { fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.foreground },
-  time: { fontFamily: Typography.body, fontSize: 12, color: Colors.mutedFg },
+  shop: { ...font('displaySemiBold', 16), color: Colors.foreground },
+  time: { ...font('body', 12), color: Colors.mutedFg },
   divider: { height: 1, backgroundColor: Colors.borderLight, marginVertical: Spacing.md },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xxl },
-  caption: { fontFamily: Typography.body, fontSize: 12, color: Colors.mutedFg },
-  figure: { fontFamily: Typography.bodyBold, fontSize: 14, color: Colors.foreground },
+  caption: { ...font('body', 12), color: Colors.mutedFg },
+  figure: { ...font('bodyBold', 14), color: Colors.foreground },
   details: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  detailsText: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.primary },
+  detailsText: { ...font('bodySemiBold', 13), color: Colors.primary },
 });

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PICKUP_STAGES } from '@/lib/orderStatus';
-import { Colors, Spacing, Typography } from '@/theme';
+import { Colors, Spacing, font } from '@/theme';
 
 const DOT = 26;
 
@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
   dotCurrent: { borderColor: Colors.primaryDark },
   rail: { width: 2, height: Spacing.xxl, backgroundColor: Colors.progressTrack },
   railDone: { backgroundColor: Colors.primary },
-  label: { paddingTop: Spacing.xs, fontFamily: Typography.bodyMedium, fontSize: 14, color: Colors.mutedFg },
-  labelDone: { color: Colors.foreground, fontFamily: Typography.bodySemiBold },
+  label: { paddingTop: Spacing.xs, ...font('bodyMedium', 14), color: Colors.mutedFg },
+  labelDone: { color: Colors.foreground, ...font('bodySemiBold', 14) },
 });

@@ -4,7 +4,7 @@ import { Dialog } from '@/components/ui/Dialog';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { TextField } from '@/components/ui/TextField';
 import { NAME_MAX_LENGTH } from '@/lib/contact';
-import { Colors, Spacing, Typography } from '@/theme';
+import { Colors, Spacing, font } from '@/theme';
 
 export type PersonalInfoDialogProps = {
   visible: boolean;
@@ -60,8 +60,8 @@ export function PersonalInfoDialog({
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: Typography.displaySemiBold, fontSize: 18, color: Colors.foreground, marginBottom: Spacing.sm },
-  label: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.text2, marginTop: Spacing.md, marginBottom: Spacing.xs },
-  hint: { fontFamily: Typography.body, fontSize: 12, color: Colors.mutedFg, marginTop: Spacing.md },
+  title: { ...font('displaySemiBold', 18), color: Colors.foreground, marginBottom: Spacing.sm },
+  label: { ...font('bodySemiBold', 13), color: Colors.text2, marginTop: Spacing.md, marginBottom: Spacing.xs },
+  hint: { ...font('body', 12), color: Colors.mutedFg, marginTop: Spacing.md },
   save: { marginTop: Spacing.lg },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import type { EffectivePrice } from '@/lib/effectivePrice';
 import { Ksh } from '@/lib/money';
-import { Colors, Typography } from '@/theme';
+import { Colors, font } from '@/theme';
 
 /** A row's price: what the shopper pays, with the price before the offer struck through under it. */
 export function PriceText({ price, style }: { price: EffectivePrice; style?: StyleProp<TextStyle> }) {
@@ -16,5 +16,5 @@ export function PriceText({ price, style }: { price: EffectivePrice; style?: Sty
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-end' },
-  was: { fontFamily: Typography.body, fontSize: 11, color: Colors.strike, textDecorationLine: 'line-through' },
+  was: { ...font('body', 11), color: Colors.strike, textDecorationLine: 'line-through' },
 });

@@ -10,7 +10,7 @@ import { addWithGuard, useCart, type ShopRef } from '@/lib/cart';
 import { discountPercent } from '@/lib/effectivePrice';
 import { Ksh } from '@/lib/money';
 import { routes } from '@/lib/routes';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
 
 const ADD_PRESS_SCALE = 0.85;
 const WELL_HEIGHT = 114;
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', left: Spacing.sm, borderRadius: Radius.pill, paddingHorizontal: 7, paddingVertical: 2 },
   discount: { top: Spacing.sm, backgroundColor: Colors.badgeRed },
   outOfStock: { bottom: Spacing.sm, backgroundColor: Colors.error },
-  badgeText: { fontFamily: Typography.bodyBold, fontSize: 11, color: Colors.white },
+  badgeText: { ...font('bodyBold', 11), color: Colors.white },
   // In the well's lower right corner, inset like the badges (the card's padding is the well's offset).
   add: {
     position: 'absolute',
@@ -102,9 +102,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...Shadow.green,
   },
-  name: { marginTop: Spacing.sm, fontFamily: Typography.bodySemiBold, fontSize: 13, lineHeight: 17, color: Colors.foreground },
-  unit: { marginTop: 2, fontFamily: Typography.body, fontSize: 12, color: Colors.unit },
+  name: { marginTop: Spacing.sm, ...font('bodySemiBold', 13), lineHeight: 17, color: Colors.foreground },
+  unit: { marginTop: 2, ...font('body', 12), color: Colors.unit },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: Spacing.xs },
-  price: { fontFamily: Typography.display, fontSize: 15, color: Colors.primary },
-  was: { fontFamily: Typography.body, fontSize: 12, color: Colors.strike, textDecorationLine: 'line-through' },
+  price: { ...font('display', 15), color: Colors.primary },
+  was: { ...font('body', 12), color: Colors.strike, textDecorationLine: 'line-through' },
 });

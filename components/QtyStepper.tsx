@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, font } from '@/theme';
 
 import { PressableScale } from '@/components/ui/PressableScale';
 
@@ -29,7 +29,7 @@ export function QtyStepper({ value, onChange, min = 0, max, size = 'md' }: QtySt
   return (
     <View style={styles.row}>
       <StepButton step="decrease" size={size} enabled={canDecrease} onPress={() => onChange(value - 1)} />
-      <Text style={[styles.value, { fontSize: dims.font, minWidth: dims.minWidth }]}>{value}</Text>
+      <Text style={[styles.value, font('displaySemiBold', dims.font), { minWidth: dims.minWidth }]}>{value}</Text>
       <StepButton step="increase" size={size} enabled={canIncrease} onPress={() => onChange(value + 1)} />
     </View>
   );
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   decrease: { backgroundColor: Colors.secondary, borderWidth: 1, borderColor: Colors.border },
   increase: { backgroundColor: Colors.primary },
   disabled: { opacity: DISABLED_OPACITY },
-  value: { fontFamily: Typography.displaySemiBold, color: Colors.foreground, textAlign: 'center' },
+  value: { color: Colors.foreground, textAlign: 'center' },
 });

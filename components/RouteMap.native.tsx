@@ -6,7 +6,7 @@ import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 import type { RouteMapProps } from '@/components/RouteMap';
 import type { Coords } from '@/lib/api';
 import { toLatLng } from '@/lib/directions';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
 
 export const HAS_LIVE_MAP: boolean = true;
 
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     backgroundColor: PILL_BG,
     ...Shadow.card,
   },
-  pillText: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.foreground },
+  pillText: { ...font('bodySemiBold', 13), color: Colors.foreground },
   recenter: {
     position: 'absolute',
     right: Spacing.lg,

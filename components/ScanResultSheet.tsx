@@ -6,7 +6,7 @@ import { PriceText } from '@/components/PriceText';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import type { ScanResult } from '@/lib/api';
 import { useOfferPrices } from '@/lib/effectivePrice';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
 
 export type ScanResultSheetProps = {
   result: ScanResult;
@@ -77,8 +77,8 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     ...Shadow.float,
   },
-  title: { fontFamily: Typography.display, fontSize: 20, color: Colors.foreground },
-  subtitle: { fontFamily: Typography.body, fontSize: 13, color: Colors.mutedFg },
+  title: { ...font('display', 20), color: Colors.foreground },
+  subtitle: { ...font('body', 13), color: Colors.mutedFg },
   again: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -89,13 +89,13 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: Colors.secondary,
   },
-  againText: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.foreground },
+  againText: { ...font('bodySemiBold', 13), color: Colors.foreground },
   list: { maxHeight: 320 },
   rows: { gap: Spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.xs },
   rowText: { flex: 1, gap: 2 },
-  name: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.foreground },
-  shop: { fontFamily: Typography.body, fontSize: 12, color: Colors.mutedFg },
-  price: { fontFamily: Typography.display, fontSize: 14, color: Colors.primary },
-  none: { fontFamily: Typography.body, fontSize: 14, color: Colors.text3, paddingVertical: Spacing.sm },
+  name: { ...font('bodySemiBold', 14), color: Colors.foreground },
+  shop: { ...font('body', 12), color: Colors.mutedFg },
+  price: { ...font('display', 14), color: Colors.primary },
+  none: { ...font('body', 14), color: Colors.text3, paddingVertical: Spacing.sm },
 });

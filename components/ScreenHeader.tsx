@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCart } from '@/lib/cart';
-import { Colors, HitSlop, Spacing, Typography } from '@/theme';
+import { Colors, HitSlop, Spacing, font } from '@/theme';
 
 import { CountBadge } from '@/components/ui/CountBadge';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
   },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: Colors.foreground, fontFamily: Typography.displaySemiBold },
-  centred: { fontSize: 18, textAlign: 'center' },
-  left: { fontSize: 20, textAlign: 'left', paddingLeft: Spacing.xs },
+  title: { flex: 1, color: Colors.foreground },
+  centred: { ...font('displaySemiBold', 18), textAlign: 'center' },
+  left: { ...font('displaySemiBold', 20), textAlign: 'left', paddingLeft: Spacing.xs },
 });

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Colors, HitSlop, Radius, Spacing, Typography } from '@/theme';
+import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
 
 export type SearchBarProps = {
   value: string;
@@ -71,8 +71,7 @@ const styles = StyleSheet.create({
     height: '100%',
     paddingVertical: 0,
     color: Colors.foreground,
-    fontFamily: Typography.body,
-    fontSize: 15,
+    ...font('body', 15),
   },
   rule: { width: StyleSheet.hairlineWidth * 2, height: 22, backgroundColor: Colors.border },
 });

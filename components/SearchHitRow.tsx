@@ -9,7 +9,7 @@ import { addWithGuard, useCart } from '@/lib/cart';
 import { useOfferPrices } from '@/lib/effectivePrice';
 import { routes } from '@/lib/routes';
 import type { SearchHit } from '@/lib/search';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
 
 const ADD_PRESS_SCALE = 0.85;
 
@@ -81,10 +81,10 @@ const styles = StyleSheet.create({
   },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   text: { flex: 1, gap: 2 },
-  name: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.foreground },
-  asked: { fontFamily: Typography.body, color: Colors.mutedFg },
-  shop: { fontFamily: Typography.body, fontSize: 12, color: Colors.mutedFg },
-  price: { fontFamily: Typography.display, fontSize: 14, color: Colors.primary },
+  name: { ...font('bodySemiBold', 14), color: Colors.foreground },
+  asked: { ...font('body', 14), color: Colors.mutedFg },
+  shop: { ...font('body', 12), color: Colors.mutedFg },
+  price: { ...font('display', 14), color: Colors.primary },
   side: { width: 34, height: 34, borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
   add: { backgroundColor: Colors.primary },
   unavailable: { backgroundColor: Colors.muted },

@@ -7,7 +7,7 @@ import { Pill } from '@/components/ui/Pill';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import type { Shop } from '@/lib/api';
 import { routes } from '@/lib/routes';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
 
 /** The shop's tile letter: first character of the trimmed name, upper-cased, or "?". */
 export function shopInitial(name: string): string {
@@ -92,16 +92,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { fontFamily: Typography.display, fontSize: 23, color: Colors.tileText },
+  initial: { ...font('display', 23), color: Colors.tileText },
   body: { flex: 1, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  name: { flex: 1, fontFamily: Typography.display, fontSize: 15, color: Colors.foreground },
+  name: { flex: 1, ...font('display', 15), color: Colors.foreground },
   rating: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  newText: { fontFamily: Typography.bodyMedium, fontSize: 12, color: Colors.mutedFg },
-  ratingText: { fontFamily: Typography.bodyBold, fontSize: 13, color: Colors.text3 },
+  newText: { ...font('bodyMedium', 12), color: Colors.mutedFg },
+  ratingText: { ...font('bodyBold', 13), color: Colors.text3 },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.xs },
   meta: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   shrink: { flexShrink: 1 },
-  metaText: { fontFamily: Typography.body, fontSize: 12, color: Colors.mutedFg },
+  metaText: { ...font('body', 12), color: Colors.mutedFg },
   pills: { flexDirection: 'row', gap: 6, marginTop: 9 },
 });

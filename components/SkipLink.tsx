@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusMainContent, linkKeys } from '@/lib/webFocus';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, font } from '@/theme';
 
 /** The web's first tab stop: out of sight until focused, it takes the keyboard past the header to the screen's body. */
 export function SkipLink() {
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
   },
   // Kept in the page (and in the tab order), only moved out of view.
   offscreen: { left: -10000, width: 1, height: 1, overflow: 'hidden' },
-  text: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.white },
+  text: { ...font('bodySemiBold', 14), color: Colors.white },
 });

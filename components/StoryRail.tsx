@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from '
 import { pressedState } from '@/lib/a11yState';
 import type { ShopRef } from '@/lib/api';
 import { tapLight } from '@/lib/haptics';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, font } from '@/theme';
 
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
   },
   avatar: { flex: 1, borderRadius: Radius.pill, backgroundColor: Colors.secondary, alignItems: 'center', justifyContent: 'center' },
-  initial: { fontFamily: Typography.display, fontSize: 22, color: Colors.foreground },
-  name: { fontFamily: Typography.bodyMedium, fontSize: 12, color: Colors.text3, maxWidth: ITEM_WIDTH },
-  nameSelected: { fontFamily: Typography.bodyBold, color: Colors.foreground },
+  initial: { ...font('display', 22), color: Colors.foreground },
+  name: { ...font('bodyMedium', 12), color: Colors.text3, maxWidth: ITEM_WIDTH },
+  nameSelected: { ...font('bodyBold', 12), color: Colors.foreground },
 });

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { currentState } from '@/lib/a11yState';
-import { Colors, Motion, Radius, Typography } from '@/theme';
+import { Colors, Motion, Radius, font } from '@/theme';
 
 import type { FeatherName } from '@/components/ui/EmptyState';
 
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', gap: 3 },
   chip: { width: 46, height: 26, alignItems: 'center', justifyContent: 'center' },
   chipFill: { borderRadius: Radius.xs, backgroundColor: Colors.secondary },
-  label: { fontFamily: Typography.bodySemiBold, fontSize: 10.5 },
+  label: font('bodySemiBold', 10.5),
 });

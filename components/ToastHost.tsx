@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { currentToast, subscribeToast } from '@/lib/toast';
-import { Colors, MaxContentWidth, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, MaxContentWidth, Radius, Shadow, Spacing, font } from '@/theme';
 
 // Low on the screen, where a system toast would sit, yet clear of the tab bar (69 tall) and of the
 // floating cart button where it stands highest (80 above the bar on the lists tab, 42 tall).
@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm + 2,
     ...Shadow.float,
   },
-  text: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.white, textAlign: 'center' },
+  text: { ...font('bodySemiBold', 13), color: Colors.white, textAlign: 'center' },
 });

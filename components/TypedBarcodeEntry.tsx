@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, font } from '@/theme';
 
 import type { BarcodeCameraProps } from './BarcodeCamera';
 
@@ -90,8 +90,8 @@ const styles = StyleSheet.create({
   // Kept in the upper part of the screen, clear of the bottom bar and the result sheet.
   fill: { flex: 1, backgroundColor: Colors.black, paddingTop: 96, paddingHorizontal: Spacing.xl },
   panel: { gap: Spacing.sm },
-  title: { color: Colors.white, fontFamily: Typography.displaySemiBold, fontSize: 17 },
-  note: { color: Colors.faint, fontFamily: Typography.body, fontSize: 13 },
+  title: { color: Colors.white, ...font('displaySemiBold', 17) },
+  note: { color: Colors.faint, ...font('body', 13) },
   row: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xs },
   input: {
     flex: 1,
@@ -100,8 +100,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.card,
     borderRadius: Radius.md,
     color: Colors.foreground,
-    fontFamily: Typography.body,
-    fontSize: 16,
+    ...font('body', 16),
   },
   keypad: {
     width: 56,
@@ -112,7 +111,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.faint,
   },
-  keypadText: { color: Colors.white, fontFamily: Typography.bodySemiBold, fontSize: 14 },
+  keypadText: { color: Colors.white, ...font('bodySemiBold', 14) },
   button: {
     alignItems: 'center',
     paddingVertical: Spacing.md,
@@ -120,7 +119,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
   },
   dimmed: { opacity: 0.5 },
-  buttonText: { color: Colors.foreground, fontFamily: Typography.bodySemiBold, fontSize: 14 },
+  buttonText: { color: Colors.foreground, ...font('bodySemiBold', 14) },
   retry: { alignItems: 'center', paddingVertical: Spacing.md },
-  retryText: { color: Colors.white, fontFamily: Typography.bodySemiBold, fontSize: 14, textDecorationLine: 'underline' },
+  retryText: { color: Colors.white, ...font('bodySemiBold', 14), textDecorationLine: 'underline' },
 });

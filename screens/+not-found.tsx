@@ -1,7 +1,7 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Spacing, Typography } from '@/theme';
+import { Colors, Spacing, font } from '@/theme';
 
 export default function NotFoundScreen() {
   return (
@@ -23,6 +23,6 @@ const styles = StyleSheet.create({
     padding: Spacing.xl,
     backgroundColor: Colors.background,
   },
-  title: { fontFamily: Typography.displaySemiBold, fontSize: 20, color: Colors.foreground },
-  link: { marginTop: Spacing.lg, paddingVertical: Spacing.lg, fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.primary },
+  title: { ...font('displaySemiBold', 20), color: Colors.foreground },
+  link: { marginTop: Spacing.lg, paddingVertical: Spacing.lg, ...font('bodySemiBold', 14), color: Colors.primary },
 });

@@ -23,7 +23,7 @@ import { itemCountText } from '@/lib/plural';
 import { usePlaceOrder } from '@/lib/queries';
 import { routes } from '@/lib/routes';
 import { toast } from '@/lib/toast';
-import { Colors, HitSlop, Radius, Spacing, Typography } from '@/theme';
+import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
 
 export default function CartScreen() {
   const router = useRouter();
@@ -225,24 +225,23 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: Spacing.xl, gap: Spacing.md, paddingBottom: Spacing.xxl },
   shopRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  shopName: { flex: 1, fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.foreground },
-  shopCount: { fontFamily: Typography.bodyMedium, fontSize: 13, color: Colors.mutedFg },
+  shopName: { flex: 1, ...font('displaySemiBold', 16), color: Colors.foreground },
+  shopCount: { ...font('bodyMedium', 13), color: Colors.mutedFg },
   line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md },
-  productName: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.foreground },
-  price: { fontFamily: Typography.bodyBold, fontSize: 14, color: Colors.primary, marginTop: Spacing.xs },
+  productName: { ...font('bodySemiBold', 14), color: Colors.foreground },
+  price: { ...font('bodyBold', 14), color: Colors.primary, marginTop: Spacing.xs },
   lineControls: { alignItems: 'flex-end', gap: Spacing.sm },
   remove: { padding: Spacing.xs },
   pickupHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  cardTitle: { fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.foreground },
-  hint: { fontFamily: Typography.body, fontSize: 13, color: Colors.mutedFg, lineHeight: 18 },
-  label: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.text2, marginTop: Spacing.xs },
+  cardTitle: { ...font('displaySemiBold', 16), color: Colors.foreground },
+  hint: { ...font('body', 13), color: Colors.mutedFg, lineHeight: 18 },
+  label: { ...font('bodySemiBold', 13), color: Colors.text2, marginTop: Spacing.xs },
   input: {
     backgroundColor: Colors.inputBg,
     borderRadius: Radius.sm,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.md,
-    fontFamily: Typography.body,
-    fontSize: 15,
+    ...font('body', 15),
     color: Colors.foreground,
   },
   creditRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md, marginTop: Spacing.sm },
@@ -257,10 +256,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkboxOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  creditLabel: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.foreground },
+  creditLabel: { ...font('bodySemiBold', 14), color: Colors.foreground },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: Spacing.xs },
-  totalLabel: { fontFamily: Typography.bodySemiBold, fontSize: 15, color: Colors.text2 },
-  totalAmount: { fontFamily: Typography.display, fontSize: 20, color: Colors.foreground },
+  totalLabel: { ...font('bodySemiBold', 15), color: Colors.text2 },
+  totalAmount: { ...font('display', 20), color: Colors.foreground },
   footer: {
     paddingHorizontal: Spacing.xl,
     paddingTop: Spacing.md,

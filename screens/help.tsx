@@ -8,7 +8,7 @@ import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { whatsappUrl } from '@/lib/whatsapp';
-import { Colors, Spacing, Typography } from '@/theme';
+import { Colors, Spacing, TextPreset, font } from '@/theme';
 
 // The question doubles as the row's key, so questions stay unique.
 const FAQ: readonly { question: string; answer: string }[] = [
@@ -109,14 +109,13 @@ const styles = StyleSheet.create({
   faq: { gap: 0, paddingVertical: Spacing.xs },
   pair: { gap: Spacing.xs, paddingVertical: Spacing.md },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.borderLight },
-  question: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.foreground },
-  answer: { fontFamily: Typography.body, fontSize: 14, lineHeight: 20, color: Colors.text3 },
+  question: { ...font('bodyBold', 15), color: Colors.foreground },
+  answer: { ...TextPreset.paragraph, color: Colors.text3 },
   section: {
     marginTop: Spacing.xxl,
     marginBottom: Spacing.sm,
     paddingHorizontal: Spacing.xs,
-    fontFamily: Typography.bodyBold,
-    fontSize: 12,
+    ...font('bodyBold', 12),
     letterSpacing: 0.8,
     color: Colors.mutedFg,
   },
@@ -124,6 +123,6 @@ const styles = StyleSheet.create({
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.lg },
   rowTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.borderLight },
   linkText: { flex: 1, gap: 2 },
-  linkTitle: { fontFamily: Typography.bodySemiBold, fontSize: 15, color: Colors.foreground },
-  linkLine: { fontFamily: Typography.body, fontSize: 13, lineHeight: 18, color: Colors.mutedFg },
+  linkTitle: { ...font('bodySemiBold', 15), color: Colors.foreground },
+  linkLine: { ...font('body', 13), lineHeight: 18, color: Colors.mutedFg },
 });

@@ -9,7 +9,7 @@ import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { getPermissionState, getPushToken, pushSupported, registerForPush, type PermissionState } from '@/lib/push';
-import { Colors, Spacing, Typography } from '@/theme';
+import { Colors, Spacing, TextPreset, font } from '@/theme';
 
 const TOLD: readonly { icon: FeatherName; label: string; line: string }[] = [
   { icon: 'check-circle', label: 'Order accepted', line: 'The shop confirmed your order.' },
@@ -148,14 +148,13 @@ const styles = StyleSheet.create({
   status: { gap: Spacing.sm },
   statusOn: { borderColor: Colors.primary },
   statusHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  statusTitle: { flex: 1, fontFamily: Typography.displaySemiBold, fontSize: 17, color: Colors.foreground },
-  statusLine: { fontFamily: Typography.body, fontSize: 14, lineHeight: 20, color: Colors.text3 },
+  statusTitle: { flex: 1, ...font('displaySemiBold', 17), color: Colors.foreground },
+  statusLine: { ...TextPreset.paragraph, color: Colors.text3 },
   section: {
     marginTop: Spacing.sm,
     marginBottom: -Spacing.sm,
     paddingHorizontal: Spacing.xs,
-    fontFamily: Typography.bodyBold,
-    fontSize: 12,
+    ...font('bodyBold', 12),
     letterSpacing: 0.8,
     color: Colors.mutedFg,
   },
@@ -163,7 +162,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.md },
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.borderLight },
   rowText: { flex: 1, gap: 2 },
-  rowLabel: { fontFamily: Typography.bodySemiBold, fontSize: 15, color: Colors.foreground },
-  rowLine: { fontFamily: Typography.body, fontSize: 13, color: Colors.mutedFg },
-  hint: { fontFamily: Typography.body, fontSize: 13, lineHeight: 19, color: Colors.mutedFg, textAlign: 'center' },
+  rowLabel: { ...font('bodySemiBold', 15), color: Colors.foreground },
+  rowLine: { ...font('body', 13), color: Colors.mutedFg },
+  hint: { ...TextPreset.note, color: Colors.mutedFg, textAlign: 'center' },
 });

@@ -15,7 +15,7 @@ import { useOfferPrices } from '@/lib/effectivePrice';
 import { useFavorites } from '@/lib/favorites';
 import { productOptions } from '@/lib/queries';
 import { savedCountLine } from '@/lib/savedItems';
-import { Colors, Spacing, Typography } from '@/theme';
+import { Colors, Spacing, font } from '@/theme';
 
 const NONE: string[] = [];
 
@@ -65,6 +65,6 @@ export default function SavedScreen() {
 }
 
 const styles = StyleSheet.create({
-  count: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.mutedFg },
+  count: { ...font('bodySemiBold', 14), color: Colors.mutedFg },
   button: { marginTop: Spacing.sm, paddingHorizontal: Spacing.xl },
 });

@@ -12,7 +12,7 @@ import { addItemIfAbsent } from '@/lib/lists';
 import { addPending } from '@/lib/pendingScans';
 import { itemCountText } from '@/lib/plural';
 import { routes } from '@/lib/routes';
-import { Colors, HitSlop, Radius, Spacing, Typography } from '@/theme';
+import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
 
 type Mode = 'collect' | 'list' | 'lookup';
 type BannerKind = 'ok' | 'dup' | 'miss';
@@ -247,8 +247,7 @@ const styles = StyleSheet.create({
   // A shadow keeps the hint readable over a bright label.
   hint: {
     color: Colors.white,
-    fontFamily: Typography.bodyMedium,
-    fontSize: 14,
+    ...font('bodyMedium', 14),
     textShadowColor: 'rgba(0, 0, 0, 0.6)',
     textShadowRadius: 4,
   },
@@ -276,7 +275,7 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.lg,
   },
   searching: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingBottom: Spacing.xl },
-  searchingText: { fontFamily: Typography.bodySemiBold, fontSize: 15, color: Colors.foreground },
+  searchingText: { ...font('bodySemiBold', 15), color: Colors.foreground },
   banner: {
     position: 'absolute',
     alignSelf: 'center',
@@ -288,16 +287,16 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
     borderRadius: Radius.pill,
   },
-  bannerText: { flexShrink: 1, color: Colors.white, fontFamily: Typography.bodySemiBold, fontSize: 14 },
+  bannerText: { flexShrink: 1, color: Colors.white, ...font('bodySemiBold', 14) },
   bar: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   barText: { flex: 1, gap: 2 },
-  barTitle: { fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.foreground },
-  barSubtitle: { fontFamily: Typography.body, fontSize: 13, color: Colors.mutedFg },
+  barTitle: { ...font('displaySemiBold', 16), color: Colors.foreground },
+  barSubtitle: { ...font('body', 13), color: Colors.mutedFg },
   done: {
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.md,
     borderRadius: Radius.pill,
     backgroundColor: Colors.primary,
   },
-  doneText: { fontFamily: Typography.bodySemiBold, fontSize: 15, color: Colors.white },
+  doneText: { ...font('bodySemiBold', 15), color: Colors.white },
 });

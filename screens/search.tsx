@@ -19,7 +19,7 @@ import { itemCountText } from '@/lib/plural';
 import { searchProductsOptions, searchShopsOptions } from '@/lib/queries';
 import { listNameFor, mergeTerms, splitTerms } from '@/lib/search';
 import { rovingFocus } from '@/lib/webFocus';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, font } from '@/theme';
 
 type Tab = 'shops' | 'products';
 
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.card,
   },
   tabSelected: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  tabLabel: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.mutedFg },
+  tabLabel: { ...font('bodySemiBold', 13), color: Colors.mutedFg },
   tabLabelSelected: { color: Colors.white },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   chip: {
@@ -214,12 +214,12 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: Colors.secondary,
   },
-  chipText: { fontFamily: Typography.bodyMedium, fontSize: 13, color: Colors.chipText },
+  chipText: { ...font('bodyMedium', 13), color: Colors.chipText },
   content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xxxl, gap: Spacing.md },
   section: { gap: Spacing.sm },
-  sectionTitle: { fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.foreground },
-  count: { fontFamily: Typography.body, fontSize: 13, color: Colors.mutedFg },
-  none: { fontFamily: Typography.body, fontSize: 13, color: Colors.mutedFg, paddingVertical: Spacing.sm },
+  sectionTitle: { ...font('displaySemiBold', 16), color: Colors.foreground },
+  count: { ...font('body', 13), color: Colors.mutedFg },
+  none: { ...font('body', 13), color: Colors.mutedFg, paddingVertical: Spacing.sm },
   save: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -230,5 +230,5 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: Colors.primary,
   },
-  saveText: { fontFamily: Typography.bodySemiBold, fontSize: 15, color: Colors.white },
+  saveText: { ...font('bodySemiBold', 15), color: Colors.white },
 });

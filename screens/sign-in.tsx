@@ -13,7 +13,7 @@ import { emailToSend } from '@/lib/auth/email';
 import { failureKind, failureText, type FailureKind } from '@/lib/http';
 import { keyboardBehavior } from '@/lib/keyboard';
 import { useEscapeKey } from '@/lib/webFocus';
-import { Colors, HitSlop, Radius, Spacing, Typography } from '@/theme';
+import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
 
 type Step = 'email' | 'code';
 
@@ -221,10 +221,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: Spacing.xl,
   },
-  title: { fontFamily: Typography.display, fontSize: 26, color: Colors.foreground, textAlign: 'center' },
+  title: { ...font('display', 26), color: Colors.foreground, textAlign: 'center' },
   subtitle: {
-    fontFamily: Typography.body,
-    fontSize: 15,
+    ...font('body', 15),
     color: Colors.mutedFg,
     textAlign: 'center',
     marginTop: Spacing.sm,
@@ -237,18 +236,17 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
     backgroundColor: Colors.card,
     paddingHorizontal: Spacing.lg,
-    fontFamily: Typography.bodyMedium,
-    fontSize: 16,
+    ...font('bodyMedium', 16),
     color: Colors.foreground,
   },
-  codeInput: { height: 64, fontFamily: Typography.displaySemiBold, fontSize: 28, letterSpacing: 10, textAlign: 'center' },
+  codeInput: { height: 64, ...font('displaySemiBold', 28), letterSpacing: 10, textAlign: 'center' },
   primary: { marginTop: Spacing.lg },
   dimmed: { opacity: BUSY_OPACITY },
   link: { alignSelf: 'center', marginTop: Spacing.lg, padding: Spacing.xs },
-  linkText: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.text2, textDecorationLine: 'underline' },
+  linkText: { ...font('bodySemiBold', 14), color: Colors.text2, textDecorationLine: 'underline' },
   divider: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, marginVertical: Spacing.xl },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Colors.border },
-  or: { fontFamily: Typography.body, fontSize: 13, color: Colors.mutedFg },
+  or: { ...font('body', 13), color: Colors.mutedFg },
   google: {
     height: 52,
     flexDirection: 'row',
@@ -260,5 +258,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  googleText: { fontFamily: Typography.bodySemiBold, fontSize: 16, color: Colors.foreground },
+  googleText: { ...font('bodySemiBold', 16), color: Colors.foreground },
 });

@@ -19,7 +19,7 @@ import {
   updatesWork,
   type ServiceState,
 } from '@/lib/updates';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, TextPreset, font } from '@/theme';
 
 const BUTTONS: Record<MainAction, { label: string; icon: FeatherName; fallback: string }> = {
   restart: { label: 'Restart to apply', icon: 'rotate-cw', fallback: 'Could not restart.' },
@@ -146,8 +146,8 @@ const styles = StyleSheet.create({
   rows: { gap: 0, paddingVertical: Spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.md },
   rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.borderLight },
-  rowLabel: { fontFamily: Typography.bodyMedium, fontSize: 14, color: Colors.mutedFg },
-  rowValue: { flex: 1, textAlign: 'right', fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.foreground },
+  rowLabel: { ...font('bodyMedium', 14), color: Colors.mutedFg },
+  rowValue: { flex: 1, textAlign: 'right', ...font('bodySemiBold', 14), color: Colors.foreground },
   note: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -156,9 +156,9 @@ const styles = StyleSheet.create({
     borderRadius: Radius.lg,
     backgroundColor: Colors.secondary,
   },
-  noteText: { flex: 1, fontFamily: Typography.body, fontSize: 14, lineHeight: 20, color: Colors.text2 },
+  noteText: { flex: 1, ...TextPreset.paragraph, color: Colors.text2 },
   status: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, minHeight: 24 },
-  statusText: { flex: 1, fontFamily: Typography.bodySemiBold, fontSize: 15, color: Colors.foreground },
-  error: { fontFamily: Typography.bodyMedium, fontSize: 14, color: Colors.error },
-  hint: { fontFamily: Typography.body, fontSize: 13, lineHeight: 19, color: Colors.mutedFg, textAlign: 'center' },
+  statusText: { flex: 1, ...font('bodySemiBold', 15), color: Colors.foreground },
+  error: { ...font('bodyMedium', 14), color: Colors.error },
+  hint: { ...TextPreset.note, color: Colors.mutedFg, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Typography } from '@/theme';
+import { Colors, Radius, font } from '@/theme';
 
 /** The small item-count badge on a cart icon; nothing when the count is 0. */
 export function CountBadge({ count, color }: { count: number; color: string }) {
@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: Colors.card,
   },
-  text: { color: Colors.white, fontFamily: Typography.bodyBold, fontSize: 10, lineHeight: 12 },
+  text: { color: Colors.white, ...font('bodyBold', 10), lineHeight: 12 },
 });

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps, ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, font } from '@/theme';
 
 export type FeatherName = ComponentProps<typeof Feather>['name'];
 
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: Spacing.xs,
   },
-  title: { fontFamily: Typography.displaySemiBold, fontSize: 17, color: Colors.foreground, textAlign: 'center' },
-  message: { fontFamily: Typography.body, fontSize: 14, color: Colors.mutedFg, textAlign: 'center' },
+  title: { ...font('displaySemiBold', 17), color: Colors.foreground, textAlign: 'center' },
+  message: { ...font('body', 14), color: Colors.mutedFg, textAlign: 'center' },
 });

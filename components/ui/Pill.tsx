@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Radius, Spacing, Typography } from '@/theme';
+import { Radius, Spacing, font } from '@/theme';
 
 import type { FeatherName } from './EmptyState';
 
@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
     borderRadius: Radius.pill,
   },
-  label: { fontFamily: Typography.bodyMedium, fontSize: 12 },
+  label: { ...font('bodyMedium', 12) },
 });

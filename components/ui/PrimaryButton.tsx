@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle } f
 
 import type { FeatherName } from '@/components/ui/EmptyState';
 import { PressableScale, type PressHaptic } from '@/components/ui/PressableScale';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
 
 /**
  * `pill`: buttons in cards and dialogs; `large`: a screen's raised main action;
@@ -76,8 +76,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
   },
   dimmed: { opacity: 0.7 },
-  text: { fontFamily: Typography.bodyBold, fontSize: 16, color: Colors.white },
-  pillText: { fontSize: 15 },
+  text: { ...font('bodyBold', 16), color: Colors.white },
+  pillText: font('bodyBold', 15),
 });
 
 const LOOK = StyleSheet.create({

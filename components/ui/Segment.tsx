@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rovingFocus } from '@/lib/webFocus';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
 
 export type SegmentOption<T extends string> = { value: T; label: string };
 
@@ -25,7 +25,7 @@ export function Segment<T extends string>({ options, value, onChange }: SegmentP
             onPress={() => onChange(option.value)}
             style={[styles.segment, selected && styles.selected]}
           >
-            <Text style={[styles.label, selected ? styles.selectedLabel : styles.idleLabel]} numberOfLines={1}>
+            <Text style={selected ? styles.selectedLabel : styles.idleLabel} numberOfLines={1}>
               {option.label}
             </Text>
           </Pressable>
@@ -39,7 +39,6 @@ const styles = StyleSheet.create({
   track: { flexDirection: 'row', backgroundColor: Colors.muted, borderRadius: Radius.pill, padding: Spacing.xs },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.sm, borderRadius: Radius.pill },
   selected: { backgroundColor: Colors.card, ...Shadow.card },
-  label: { fontSize: 13 },
-  selectedLabel: { color: Colors.primary, fontFamily: Typography.bodySemiBold },
-  idleLabel: { color: Colors.mutedFg, fontFamily: Typography.bodyMedium },
+  selectedLabel: { color: Colors.primary, ...font('bodySemiBold', 13) },
+  idleLabel: { color: Colors.mutedFg, ...font('bodyMedium', 13) },
 });

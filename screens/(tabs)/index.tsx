@@ -18,7 +18,7 @@ import { useLocation } from '@/lib/location';
 import { useOffers, useShops } from '@/lib/queries';
 import { useRefetchOnReturn } from '@/lib/useRefetchOnReturn';
 import { linkKeys } from '@/lib/webFocus';
-import { Colors, HitSlop, Spacing, Typography } from '@/theme';
+import { Colors, HitSlop, Spacing, font } from '@/theme';
 
 const MAX_DEALS = 10;
 
@@ -123,14 +123,14 @@ export default function HomeScreen() {
 const styles = StyleSheet.create({
   // Room at the end so the floating cart button never hides the last row.
   content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm, paddingBottom: 96 },
-  greeting: { fontFamily: Typography.bodyMedium, fontSize: 13, color: Colors.mutedFg },
+  greeting: { ...font('bodyMedium', 13), color: Colors.mutedFg },
   headlineBlock: { marginTop: Spacing.xs },
-  headline: { fontFamily: Typography.display, fontSize: 28, lineHeight: 32, color: Colors.foreground },
+  headline: { ...font('display', 28), lineHeight: 32, color: Colors.foreground },
   search: { marginTop: Spacing.lg, marginBottom: Spacing.lg },
   mapAfterList: { flexDirection: 'column-reverse' },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Spacing.xxl, marginBottom: Spacing.md },
-  sectionTitle: { fontFamily: Typography.displaySemiBold, fontSize: 18, color: Colors.foreground },
-  link: { fontFamily: Typography.bodySemiBold, fontSize: 13, color: Colors.primary },
+  sectionTitle: { ...font('displaySemiBold', 18), color: Colors.foreground },
+  link: { ...font('bodySemiBold', 13), color: Colors.primary },
   shopList: { gap: 11 },
   dealsTitle: { marginTop: 26, marginBottom: Spacing.md },
   deals: { gap: 12, paddingRight: Spacing.xl },

@@ -30,7 +30,7 @@ import {
   type ShoppingList,
 } from '@/lib/lists';
 import { cachedOffers } from '@/lib/queries';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, font } from '@/theme';
 
 const CART_BUTTON_BOTTOM = 80;
 
@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
   // Room at the bottom so the floating cart button never covers the last card.
   content: { padding: Spacing.lg, paddingBottom: CART_BUTTON_BOTTOM + 72, gap: Spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: Typography.display, fontSize: 24, color: Colors.foreground },
+  title: { ...font('display', 24), color: Colors.foreground },
   newButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -270,11 +270,11 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: Colors.primary,
   },
-  newText: { fontFamily: Typography.bodyBold, fontSize: 14, color: Colors.white },
+  newText: { ...font('bodyBold', 14), color: Colors.white },
   dialog: { gap: Spacing.md },
-  dialogTitle: { fontFamily: Typography.displaySemiBold, fontSize: 18, color: Colors.foreground },
+  dialogTitle: { ...font('displaySemiBold', 18), color: Colors.foreground },
   dialogButtons: { flexDirection: 'row', gap: Spacing.sm },
   fill: { flex: 1 },
   cancel: { flex: 1, alignItems: 'center', paddingVertical: Spacing.md, borderRadius: Radius.pill, backgroundColor: Colors.secondary },
-  cancelText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.foreground },
+  cancelText: { ...font('bodyBold', 15), color: Colors.foreground },
 });

@@ -13,7 +13,7 @@ import { useAuth } from '@/lib/auth';
 import { initialsOf, isValidKenyanPhone, setName, setPhone, useName, usePhone } from '@/lib/contact';
 import { useFavorites } from '@/lib/favorites';
 import { linkKeys } from '@/lib/webFocus';
-import { Colors, HitSlop, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, HitSlop, Radius, Shadow, Spacing, font } from '@/theme';
 
 type RowKey = 'saved' | 'personal' | 'notifications' | 'updates' | 'help';
 
@@ -152,7 +152,7 @@ const AVATAR = 56;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm, paddingBottom: Spacing.xxxl },
-  title: { fontFamily: Typography.display, fontSize: 28, color: Colors.foreground, marginBottom: Spacing.lg },
+  title: { ...font('display', 28), color: Colors.foreground, marginBottom: Spacing.lg },
   titleAlone: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm },
   card: {
     flexDirection: 'row',
@@ -171,16 +171,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { fontFamily: Typography.displaySemiBold, fontSize: 20, color: Colors.white },
+  initials: { ...font('displaySemiBold', 20), color: Colors.white },
   who: { flex: 1, gap: Spacing.xs },
-  name: { fontFamily: Typography.displaySemiBold, fontSize: 18, color: Colors.foreground },
-  phone: { fontFamily: Typography.bodyMedium, fontSize: 14, color: Colors.mutedFg },
-  addPhone: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.primary, textDecorationLine: 'underline' },
+  name: { ...font('displaySemiBold', 18), color: Colors.foreground },
+  phone: { ...font('bodyMedium', 14), color: Colors.mutedFg },
+  addPhone: { ...font('bodySemiBold', 14), color: Colors.primary, textDecorationLine: 'underline' },
   menu: { marginTop: Spacing.xl, borderRadius: Radius.xl, backgroundColor: Colors.card, overflow: 'hidden', ...Shadow.card },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.lg, paddingHorizontal: Spacing.lg },
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.borderLight },
   pressed: { backgroundColor: Colors.secondary },
-  rowLabel: { flex: 1, fontFamily: Typography.bodySemiBold, fontSize: 15, color: Colors.foreground },
+  rowLabel: { flex: 1, ...font('bodySemiBold', 15), color: Colors.foreground },
   count: {
     minWidth: 24,
     paddingHorizontal: Spacing.sm,
@@ -189,8 +189,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.secondary,
     overflow: 'hidden',
     textAlign: 'center',
-    fontFamily: Typography.bodyBold,
-    fontSize: 12,
+    ...font('bodyBold', 12),
     color: Colors.text2,
   },
   signOut: {
@@ -205,6 +204,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.errorBorder,
     backgroundColor: Colors.errorBg,
   },
-  signOutText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.error },
-  version: { marginTop: Spacing.xl, textAlign: 'center', fontFamily: Typography.body, fontSize: 12, color: Colors.faint },
+  signOutText: { ...font('bodyBold', 15), color: Colors.error },
+  version: { marginTop: Spacing.xl, textAlign: 'center', ...font('body', 12), color: Colors.faint },
 });

@@ -20,7 +20,7 @@ import { usePins } from '@/lib/pins';
 import { shopProductsOptions, useShops } from '@/lib/queries';
 import { routes } from '@/lib/routes';
 import { ALL_CATEGORIES } from '@/lib/storefront';
-import { Colors, Spacing, Typography } from '@/theme';
+import { Colors, Spacing, font } from '@/theme';
 
 const NO_SHOPS: Shop[] = [];
 const NO_PINS: string[] = [];
@@ -119,8 +119,8 @@ export default function ShopsScreen() {
 
 const styles = StyleSheet.create({
   header: { gap: Spacing.xs, paddingTop: Spacing.sm },
-  title: { fontFamily: Typography.display, fontSize: 28, color: Colors.foreground },
-  subtitle: { fontFamily: Typography.body, fontSize: 14, color: Colors.mutedFg },
-  section: { marginTop: Spacing.lg, fontFamily: Typography.bodyBold, fontSize: 11, letterSpacing: 1, color: Colors.mutedFg },
+  title: { ...font('display', 28), color: Colors.foreground },
+  subtitle: { ...font('body', 14), color: Colors.mutedFg },
+  section: { marginTop: Spacing.lg, ...font('bodyBold', 11), letterSpacing: 1, color: Colors.mutedFg },
   button: { marginTop: Spacing.sm, paddingHorizontal: Spacing.xl },
 });

@@ -25,7 +25,7 @@ import {
 import { useLocation } from '@/lib/location';
 import { useRoute, useShop } from '@/lib/queries';
 import { telLink } from '@/lib/storefront';
-import { Colors, HitSlop, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, HitSlop, Radius, Shadow, Spacing, font } from '@/theme';
 
 
 // A link the phone cannot open leaves the shopper where they are.
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: Colors.primary,
   },
-  goBackText: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.white },
+  goBackText: { ...font('bodySemiBold', 14), color: Colors.white },
   back: {
     position: 'absolute',
     left: Spacing.lg,
@@ -232,8 +232,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  summaryTitle: { fontFamily: Typography.displaySemiBold, fontSize: 20, color: Colors.foreground, textAlign: 'center' },
-  summaryText: { fontFamily: Typography.body, fontSize: 14, color: Colors.mutedFg, textAlign: 'center' },
+  summaryTitle: { ...font('displaySemiBold', 20), color: Colors.foreground, textAlign: 'center' },
+  summaryText: { ...font('body', 14), color: Colors.mutedFg, textAlign: 'center' },
   cardDock: { position: 'absolute', left: 0, right: 0 },
   card: {
     marginHorizontal: Spacing.lg,
@@ -245,8 +245,8 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   cardText: { flex: 1, gap: Spacing.xs },
-  shopName: { fontFamily: Typography.displaySemiBold, fontSize: 18, color: Colors.foreground },
-  trip: { fontFamily: Typography.bodyMedium, fontSize: 13, color: Colors.mutedFg },
+  shopName: { ...font('displaySemiBold', 18), color: Colors.foreground },
+  trip: { ...font('bodyMedium', 13), color: Colors.mutedFg },
   call: {
     width: 44,
     height: 44,
@@ -264,5 +264,5 @@ const styles = StyleSheet.create({
     borderRadius: Radius.lg,
     backgroundColor: Colors.primary,
   },
-  navigateText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.white },
+  navigateText: { ...font('bodyBold', 15), color: Colors.white },
 });

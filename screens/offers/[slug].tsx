@@ -30,7 +30,7 @@ import { useOffers, useRecordOfferViews } from '@/lib/queries';
 import { routes } from '@/lib/routes';
 import { useRefetchOnReturn } from '@/lib/useRefetchOnReturn';
 import { useEscapeKey } from '@/lib/webFocus';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, font } from '@/theme';
 
 const FALLBACK_EMOJI = '🏷️';
 const EMOJI_SIZE = 90;
@@ -274,7 +274,7 @@ function OfferCard({ story, width, height, onHold, onAdd, onViewProduct }: Offer
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.black },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.lg, padding: Spacing.xxl },
-  emptyText: { fontFamily: Typography.bodySemiBold, fontSize: 16, color: Colors.white, textAlign: 'center' },
+  emptyText: { ...font('bodySemiBold', 16), color: Colors.white, textAlign: 'center' },
   top: { position: 'absolute', top: 0, left: 0, right: 0, gap: Spacing.sm },
   close: { alignSelf: 'flex-end', marginRight: Spacing.md, padding: Spacing.xs },
   picture: { ...StyleSheet.absoluteFill, backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
@@ -282,13 +282,13 @@ const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: Spacing.xl, gap: Spacing.sm, overflow: 'hidden' },
   // Its own layer, so the shade's opacity leaves the texts above it at full strength.
   panelShade: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, opacity: 0.6 },
-  shop: { fontFamily: Typography.bodyBold, fontSize: 14, color: Colors.white },
-  caption: { fontFamily: Typography.body, fontSize: 15, lineHeight: 21, color: Colors.white },
+  shop: { ...font('bodyBold', 14), color: Colors.white },
+  caption: { ...font('body', 15), lineHeight: 21, color: Colors.white },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Spacing.sm },
-  price: { fontFamily: Typography.display, fontSize: 32, color: Colors.white },
-  strike: { fontFamily: Typography.bodyMedium, fontSize: 16, color: Colors.strike, textDecorationLine: 'line-through' },
-  product: { fontFamily: Typography.displaySemiBold, fontSize: 18, color: Colors.white },
-  timeLeft: { fontFamily: Typography.bodyMedium, fontSize: 13, color: Colors.faint },
+  price: { ...font('display', 32), color: Colors.white },
+  strike: { ...font('bodyMedium', 16), color: Colors.strike, textDecorationLine: 'line-through' },
+  product: { ...font('displaySemiBold', 18), color: Colors.white },
+  timeLeft: { ...font('bodyMedium', 13), color: Colors.faint },
   actions: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.sm },
   button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },
   outlined: {
@@ -298,8 +298,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.white,
   },
-  outlinedText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.white },
+  outlinedText: { ...font('bodyBold', 15), color: Colors.white },
   primary: { paddingVertical: Spacing.md, borderRadius: Radius.lg, backgroundColor: Colors.white },
-  primaryText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.primary },
+  primaryText: { ...font('bodyBold', 15), color: Colors.primary },
   disabled: { opacity: 0.5 },
 });

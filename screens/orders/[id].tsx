@@ -18,7 +18,7 @@ import { paymentSummary } from '@/lib/orderPayment';
 import { isNegativeStatus, statusMeta } from '@/lib/orderStatus';
 import { useOrder } from '@/lib/queries';
 import { routes } from '@/lib/routes';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
 
 export default function OrderScreen() {
   const router = useRouter();
@@ -139,21 +139,21 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: Spacing.xl, gap: Spacing.md, paddingBottom: Spacing.xxxl },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  live: { fontFamily: Typography.bodyMedium, fontSize: 13, color: Colors.mutedFg },
+  live: { ...font('bodyMedium', 13), color: Colors.mutedFg },
   rate: { ...Shadow.green },
   errorCard: { backgroundColor: Colors.errorBg, borderColor: Colors.errorBorder },
-  errorTitle: { fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.error },
-  errorText: { fontFamily: Typography.body, fontSize: 14, color: Colors.text2 },
+  errorTitle: { ...font('displaySemiBold', 16), color: Colors.error },
+  errorText: { ...font('body', 14), color: Colors.text2 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
-  cardTitle: { fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.foreground },
-  paymentStatus: { fontFamily: Typography.bodyBold, fontSize: 13 },
-  note: { fontFamily: Typography.body, fontSize: 13, color: Colors.mutedFg, lineHeight: 19 },
-  lineName: { flex: 1, fontFamily: Typography.bodyMedium, fontSize: 14, color: Colors.text2 },
-  amount: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.foreground },
+  cardTitle: { ...font('displaySemiBold', 16), color: Colors.foreground },
+  paymentStatus: { ...font('bodyBold', 13) },
+  note: { ...font('body', 13), color: Colors.mutedFg, lineHeight: 19 },
+  lineName: { flex: 1, ...font('bodyMedium', 14), color: Colors.text2 },
+  amount: { ...font('bodySemiBold', 14), color: Colors.foreground },
   divider: { height: 1, backgroundColor: Colors.borderLight, marginVertical: Spacing.xs },
-  totalLabel: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.foreground },
-  totalAmount: { fontFamily: Typography.display, fontSize: 17, color: Colors.primary },
-  shopName: { fontFamily: Typography.bodySemiBold, fontSize: 15, color: Colors.foreground },
+  totalLabel: { ...font('bodyBold', 15), color: Colors.foreground },
+  totalAmount: { ...font('display', 17), color: Colors.primary },
+  shopName: { ...font('bodySemiBold', 15), color: Colors.foreground },
   call: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -165,5 +165,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.sm,
   },
-  callText: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.primary },
+  callText: { ...font('bodySemiBold', 14), color: Colors.primary },
 });

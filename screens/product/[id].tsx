@@ -20,7 +20,7 @@ import { useOfferPrices, type EffectivePrice } from '@/lib/effectivePrice';
 import { toggleFavorite, useFavorites } from '@/lib/favorites';
 import { Ksh } from '@/lib/money';
 import { useOffers, useProduct } from '@/lib/queries';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
 
 const HERO_HEIGHT = 280;
 const HERO_EMOJI_SIZE = 96;
@@ -168,20 +168,20 @@ const styles = StyleSheet.create({
     ...Shadow.card,
   },
   titleBlock: { gap: Spacing.xs },
-  name: { fontFamily: Typography.display, fontSize: 24, color: Colors.foreground },
+  name: { ...font('display', 24), color: Colors.foreground },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Spacing.sm },
-  price: { fontFamily: Typography.display, fontSize: 26, color: Colors.foreground },
-  strike: { fontFamily: Typography.bodyMedium, fontSize: 15, color: Colors.strike, textDecorationLine: 'line-through' },
+  price: { ...font('display', 26), color: Colors.foreground },
+  strike: { ...font('bodyMedium', 15), color: Colors.strike, textDecorationLine: 'line-through' },
   badge: { backgroundColor: Colors.errorBg, borderRadius: Radius.pill, paddingHorizontal: Spacing.sm, paddingVertical: 2 },
-  badgeText: { fontFamily: Typography.bodyBold, fontSize: 12, color: Colors.error },
-  unit: { fontFamily: Typography.body, fontSize: 14, color: Colors.unit },
+  badgeText: { ...font('bodyBold', 12), color: Colors.error },
+  unit: { ...font('body', 14), color: Colors.unit },
   sheet: { backgroundColor: Colors.card, borderRadius: Radius.xl, padding: Spacing.lg, gap: Spacing.sm, ...Shadow.card },
-  sheetTitle: { fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.foreground },
-  description: { fontFamily: Typography.body, fontSize: 14, lineHeight: 21, color: Colors.text2 },
+  sheetTitle: { ...font('displaySemiBold', 16), color: Colors.foreground },
+  description: { ...font('body', 14), lineHeight: 21, color: Colors.text2 },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Spacing.sm },
-  quantityLabel: { fontFamily: Typography.bodySemiBold, fontSize: 15, color: Colors.foreground },
+  quantityLabel: { ...font('bodySemiBold', 15), color: Colors.foreground },
   outOfStock: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.sm },
-  outOfStockText: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.error },
+  outOfStockText: { ...font('bodySemiBold', 14), color: Colors.error },
   footer: {
     paddingHorizontal: Spacing.lg,
     paddingTop: Spacing.md,
@@ -199,6 +199,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
   },
   addDisabled: { backgroundColor: Colors.muted },
-  addText: { fontFamily: Typography.bodyBold, fontSize: 16, color: Colors.white },
+  addText: { ...font('bodyBold', 16), color: Colors.white },
   addTextDisabled: { color: Colors.mutedFg },
 });

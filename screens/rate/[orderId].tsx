@@ -16,7 +16,7 @@ import { keyboardBehavior } from '@/lib/keyboard';
 import { useOrder, useSubmitRating } from '@/lib/queries';
 import { buildRatingRequest, hasRequiredStars, rateableLines, ratingFailureMessage, type ProductStars } from '@/lib/rating';
 import { routes } from '@/lib/routes';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, font } from '@/theme';
 
 const COMMENT_LABEL = 'Anything to add? (optional)';
 const COMMENT_MAX = 500;
@@ -143,18 +143,17 @@ function RatingForm({ order, orderId, token }: { order: Order; orderId: string; 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: Spacing.xl, gap: Spacing.md, paddingBottom: Spacing.xxxl },
-  cardTitle: { fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.foreground },
-  label: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.text2, marginTop: Spacing.xs },
+  cardTitle: { ...font('displaySemiBold', 16), color: Colors.foreground },
+  label: { ...font('bodySemiBold', 14), color: Colors.text2, marginTop: Spacing.xs },
   product: { gap: Spacing.xs, marginTop: Spacing.xs },
-  productName: { fontFamily: Typography.bodyMedium, fontSize: 14, color: Colors.foreground },
+  productName: { ...font('bodyMedium', 14), color: Colors.foreground },
   comment: {
     minHeight: 96,
     backgroundColor: Colors.inputBg,
     borderRadius: Radius.sm,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.md,
-    fontFamily: Typography.body,
-    fontSize: 15,
+    ...font('body', 15),
     color: Colors.foreground,
   },
 });

@@ -22,7 +22,7 @@ import { togglePin, usePins } from '@/lib/pins';
 import { useFollow, useShopProducts } from '@/lib/queries';
 import { ALL_CATEGORIES, categoryList, hasDirections, isFiltered, telLink, visibleProducts } from '@/lib/storefront';
 import { linkKeys } from '@/lib/webFocus';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, font } from '@/theme';
 
 export default function StorefrontScreen() {
   const params = useLocalSearchParams<{ slug?: string }>();
@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
   header: { gap: Spacing.sm, paddingBottom: Spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
   titleBlock: { flex: 1, gap: Spacing.xs },
-  name: { fontFamily: Typography.display, fontSize: 24, color: Colors.foreground },
+  name: { ...font('display', 24), color: Colors.foreground },
   headerButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -266,10 +266,10 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   light: { backgroundColor: Colors.primaryLight, borderColor: Colors.primaryLight },
-  headerButtonText: { fontFamily: Typography.bodySemiBold, fontSize: 13 },
+  headerButtonText: { ...font('bodySemiBold', 13) },
   fact: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  factText: { flex: 1, fontFamily: Typography.body, fontSize: 14, color: Colors.text2 },
-  factAccent: { color: Colors.primary, fontFamily: Typography.bodySemiBold },
+  factText: { flex: 1, ...font('body', 14), color: Colors.text2 },
+  factAccent: { color: Colors.primary, ...font('bodySemiBold', 14) },
   pills: { flexDirection: 'row', gap: Spacing.sm },
   directions: {
     flexDirection: 'row',
@@ -281,7 +281,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
     marginTop: Spacing.xs,
   },
-  directionsText: { fontFamily: Typography.bodyBold, fontSize: 15, color: Colors.white },
+  directionsText: { ...font('bodyBold', 15), color: Colors.white },
   filters: { gap: Spacing.sm, marginTop: Spacing.sm },
-  searchWord: { fontFamily: Typography.body, fontSize: 13, color: Colors.mutedFg },
+  searchWord: { ...font('body', 13), color: Colors.mutedFg },
 });
