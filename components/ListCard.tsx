@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { PressableScale } from '@/components/ui/PressableScale';
+import { Checkbox } from '@/components/ui/Checkbox';
 import { TextField } from '@/components/ui/TextField';
 import { progressOf, type ListItem, type ShoppingList } from '@/lib/lists';
 import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
@@ -149,20 +150,11 @@ function ItemRow({
 }) {
   return (
     <View style={styles.itemRow}>
-      <Pressable
-        accessibilityRole="checkbox"
-        aria-checked={item.checked}
-        accessibilityLabel={item.name}
-        onPress={() => onToggle(item.id)}
-        style={styles.tick}
-      >
-        <View style={[styles.box, item.checked && styles.boxTicked]}>
-          {item.checked ? <Feather name="check" size={14} color={Colors.white} /> : null}
-        </View>
+      <Checkbox checked={item.checked} accessibilityLabel={item.name} onToggle={() => onToggle(item.id)} style={styles.tick}>
         <Text style={[styles.itemName, item.checked && styles.itemTicked]} numberOfLines={2}>
           {item.name}
         </Text>
-      </Pressable>
+      </Checkbox>
       <PressableScale
         accessibilityRole="button"
         accessibilityLabel={`Edit ${item.name}`}
@@ -244,17 +236,7 @@ const styles = StyleSheet.create({
   track: { height: 4, borderRadius: Radius.pill, backgroundColor: Colors.progressTrack, overflow: 'hidden', marginBottom: Spacing.xs },
   fillBar: { height: '100%', borderRadius: Radius.pill, backgroundColor: Colors.success },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: 40 },
-  tick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.xs },
-  box: {
-    width: 22,
-    height: 22,
-    borderRadius: Radius.xs,
-    borderWidth: 1.5,
-    borderColor: Colors.chevron,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxTicked: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  tick: { flex: 1, paddingVertical: Spacing.xs },
   itemName: { flex: 1, ...font('bodyMedium', 15), color: Colors.foreground },
   itemTicked: { color: Colors.strike, textDecorationLine: 'line-through' },
   // The text box, kept to the height of the buttons beside it.

@@ -1,15 +1,17 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Card } from '@/components/ui/Card';
+import { Checkbox } from '@/components/ui/Checkbox';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { PressableScale } from '@/components/ui/PressableScale';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { QtyStepper } from '@/components/QtyStepper';
 import { RemoteImage } from '@/components/ui/RemoteImage';
+import { TextField } from '@/components/ui/TextField';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { alert } from '@/lib/alert';
@@ -23,7 +25,7 @@ import { itemCountText } from '@/lib/plural';
 import { usePlaceOrder } from '@/lib/queries';
 import { routes } from '@/lib/routes';
 import { toast } from '@/lib/toast';
-import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
+import { Colors, HitSlop, Spacing, font } from '@/theme';
 
 export default function CartScreen() {
   const router = useRouter();
@@ -122,7 +124,8 @@ export default function CartScreen() {
             </View>
             <Text style={styles.hint}>Pay the shop with M-Pesa when you collect your order.</Text>
 
-            <Field
+            <TextField
+              look="filled"
               label="Your name"
               value={name}
               onChangeText={setNameText}
@@ -132,7 +135,8 @@ export default function CartScreen() {
               autoComplete="name"
               textContentType="name"
             />
-            <Field
+            <TextField
+              look="filled"
               label="M-Pesa phone number"
               value={phone}
               onChangeText={setPhoneText}
@@ -142,16 +146,13 @@ export default function CartScreen() {
               textContentType="telephoneNumber"
             />
 
-            <Pressable
-              accessibilityRole="checkbox"
-              aria-checked={creditRequested}
+            <Checkbox
+              look="form"
+              checked={creditRequested}
               accessibilityLabel="Ask to pay on credit (deni)"
-              onPress={() => setCreditRequested((on) => !on)}
+              onToggle={() => setCreditRequested((on) => !on)}
               style={styles.creditRow}
             >
-              <View style={[styles.checkbox, creditRequested && styles.checkboxOn]}>
-                {creditRequested && <Feather name="check" size={14} color={Colors.white} />}
-              </View>
               <View style={styles.fill}>
                 <Text style={styles.creditLabel}>Ask to pay on credit (deni)</Text>
                 <Text style={styles.hint}>
@@ -159,7 +160,7 @@ export default function CartScreen() {
                   with M-Pesa.
                 </Text>
               </View>
-            </Pressable>
+            </Checkbox>
           </Card>
 
           <View style={styles.totalRow}>
@@ -181,16 +182,6 @@ export default function CartScreen() {
         </View>
       </KeyboardAvoidingView>
     </Screen>
-  );
-}
-
-/** A text box under its caption; the caption also names the box for screen readers. */
-function Field({ label, ...input }: { label: string } & Omit<TextInputProps, 'accessibilityLabel' | 'placeholderTextColor' | 'style'>) {
-  return (
-    <>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput accessibilityLabel={label} placeholderTextColor={Colors.mutedFg} style={styles.input} {...input} />
-    </>
   );
 }
 
@@ -235,27 +226,7 @@ const styles = StyleSheet.create({
   pickupHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   cardTitle: { ...font('displaySemiBold', 16), color: Colors.foreground },
   hint: { ...font('body', 13), color: Colors.mutedFg, lineHeight: 18 },
-  label: { ...font('bodySemiBold', 13), color: Colors.text2, marginTop: Spacing.xs },
-  input: {
-    backgroundColor: Colors.inputBg,
-    borderRadius: Radius.sm,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.md,
-    ...font('body', 15),
-    color: Colors.foreground,
-  },
-  creditRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md, marginTop: Spacing.sm },
-  checkbox: {
-    width: 22,
-    height: 22,
-    borderRadius: Radius.xs,
-    borderWidth: 1.5,
-    borderColor: Colors.border,
-    backgroundColor: Colors.card,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkboxOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  creditRow: { alignItems: 'flex-start', marginTop: Spacing.sm },
   creditLabel: { ...font('bodySemiBold', 14), color: Colors.foreground },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: Spacing.xs },
   totalLabel: { ...font('bodySemiBold', 15), color: Colors.text2 },

@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import FontAwesome from '@/components/FontAwesomeSubset';
 import { PressableScale } from '@/components/ui/PressableScale';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
+import { TextField } from '@/components/ui/TextField';
 import { Screen } from '@/components/Screen';
 import { alert } from '@/lib/alert';
 import { GoogleCancelled, useAuth } from '@/lib/auth';
@@ -121,13 +122,12 @@ export function SignInScreen() {
           </Text>
 
           {emailStep ? (
-            <TextInput
+            <TextField
+              look="large"
               accessibilityLabel="Email"
-              style={styles.input}
               value={email}
               onChangeText={setEmail}
               placeholder="you@example.com"
-              placeholderTextColor={Colors.faint}
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
@@ -138,13 +138,13 @@ export function SignInScreen() {
               editable={!busy}
             />
           ) : (
-            <TextInput
+            <TextField
+              look="large"
               accessibilityLabel="Code"
-              style={[styles.input, styles.codeInput]}
+              style={styles.codeInput}
               value={code}
               onChangeText={setCode}
               placeholder="123456"
-              placeholderTextColor={Colors.faint}
               keyboardType="number-pad"
               maxLength={CODE_LENGTH}
               autoComplete="one-time-code"
@@ -228,16 +228,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: Spacing.sm,
     marginBottom: Spacing.xxl,
-  },
-  input: {
-    height: 52,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.card,
-    paddingHorizontal: Spacing.lg,
-    ...font('bodyMedium', 16),
-    color: Colors.foreground,
   },
   codeInput: { height: 64, ...font('displaySemiBold', 28), letterSpacing: 10, textAlign: 'center' },
   primary: { marginTop: Spacing.lg },

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/ui/Card';
 import { EmptyState } from '@/components/ui/EmptyState';
@@ -8,6 +8,7 @@ import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Skeleton } from '@/components/ui/Skeleton';
+import { TextField } from '@/components/ui/TextField';
 import { StarRow } from '@/components/StarRow';
 import type { Order } from '@/lib/api';
 import { alert } from '@/lib/alert';
@@ -114,12 +115,12 @@ function RatingForm({ order, orderId, token }: { order: Order; orderId: string; 
 
         <Card>
           <Text style={styles.label}>{COMMENT_LABEL}</Text>
-          <TextInput
+          <TextField
+            look="filled"
             accessibilityLabel={COMMENT_LABEL}
             multiline
             maxLength={COMMENT_MAX}
             placeholder="Tell other shoppers about your experience"
-            placeholderTextColor={Colors.mutedFg}
             value={comment}
             onChangeText={setComment}
             style={styles.comment}
@@ -147,13 +148,5 @@ const styles = StyleSheet.create({
   label: { ...font('bodySemiBold', 14), color: Colors.text2, marginTop: Spacing.xs },
   product: { gap: Spacing.xs, marginTop: Spacing.xs },
   productName: { ...font('bodyMedium', 14), color: Colors.foreground },
-  comment: {
-    minHeight: 96,
-    backgroundColor: Colors.inputBg,
-    borderRadius: Radius.sm,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.md,
-    ...font('body', 15),
-    color: Colors.foreground,
-  },
+  comment: { minHeight: 96 },
 });
