@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Backdrop } from '@/components/ui/Backdrop';
+import { Dialog } from '@/components/ui/Dialog';
 import { currentAlert, pressAlertButton, subscribeAlerts, type AlertButton, type PendingAlert } from '@/lib/alert';
-import { Colors, MaxContentWidth, Radius, Shadow, Spacing, TextPreset, font } from '@/theme';
+import { Colors, MaxContentWidth, Radius, Spacing, TextPreset, font } from '@/theme';
 
 /** The web's modal alert; phones use their native one, so this draws nothing there. */
 export function AlertHost() {
@@ -19,43 +19,30 @@ export function AlertDialog({ alert }: { alert: PendingAlert }) {
   const press = (button: AlertButton) => pressAlertButton(id, button);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => cancel && press(cancel)} aria-label={title}>
-      <View style={styles.root}>
-        {/* No onClose: an alert is answered with one of its buttons. */}
-        <Backdrop />
-        <View style={styles.card}>
-          <Text style={styles.title}>{title}</Text>
-          {message ? <Text style={styles.message}>{message}</Text> : null}
-          <View style={[styles.buttons, stacked && styles.stacked]}>
-            {buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => press(button)}
-                style={({ pressed }) => [styles.button, stacked && styles.stackedButton, pressed && styles.pressed]}
-              >
-                <Text style={[styles.buttonText, button.style && TEXT[button.style]]}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    // An alert is answered with one of its buttons: the backdrop does not close it, the back gesture cancels.
+    <Dialog visible label={title} onClose={() => cancel && press(cancel)} backdropCloses={false} style={styles.card}>
+      <Text style={styles.title}>{title}</Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <View style={[styles.buttons, stacked && styles.stacked]}>
+        {buttons.map((button, index) => (
+          <Pressable
+            key={`${index}-${button.text}`}
+            accessibilityRole="button"
+            accessibilityLabel={button.text}
+            onPress={() => press(button)}
+            style={({ pressed }) => [styles.button, stacked && styles.stackedButton, pressed && styles.pressed]}
+          >
+            <Text style={[styles.buttonText, button.style && TEXT[button.style]]}>{button.text}</Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
-  card: {
-    width: '100%',
-    maxWidth: MaxContentWidth * 0.65,
-    backgroundColor: Colors.card,
-    borderRadius: Radius.xl,
-    padding: Spacing.xl,
-    gap: Spacing.sm,
-    ...Shadow.float,
-  },
+  // Narrower than a dialog: a question, not a form.
+  card: { maxWidth: MaxContentWidth * 0.65, borderRadius: Radius.xl, gap: Spacing.sm },
   title: { ...font('displaySemiBold', 17), color: Colors.foreground },
   message: { ...TextPreset.paragraph, color: Colors.text3 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.md },

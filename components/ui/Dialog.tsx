@@ -9,19 +9,20 @@ export type DialogProps = {
   visible: boolean;
   /** What the dialog is announced as: its title. */
   label: string;
-  /** Called on a backdrop tap and on the system back gesture. */
+  /** Called on the system back gesture and, unless `backdropCloses` is false, on a backdrop tap. */
   onClose: () => void;
+  backdropCloses?: boolean;
   /** Added to the card's own look, e.g. a gap between its rows. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
 /** A card centred over a dimmed backdrop that fades in, kept clear of the keyboard. */
-export function Dialog({ visible, label, onClose, style, children }: DialogProps) {
+export function Dialog({ visible, label, onClose, backdropCloses = true, style, children }: DialogProps) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} aria-label={label}>
       <KeyboardAvoidingView style={styles.root} behavior={keyboardBehavior}>
-        <Backdrop onClose={onClose} />
+        <Backdrop onClose={backdropCloses ? onClose : undefined} />
         <View style={[styles.card, style]}>{children}</View>
       </KeyboardAvoidingView>
     </Modal>
