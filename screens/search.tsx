@@ -10,6 +10,7 @@ import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SearchBar } from '@/components/SearchBar';
 import { SearchHitRow } from '@/components/SearchHitRow';
+import { Segment } from '@/components/ui/Segment';
 import { ShopCard } from '@/components/ShopCard';
 import { SearchRowsSkeleton, ShopListSkeleton } from '@/components/ui/Skeleton';
 import { alert } from '@/lib/alert';
@@ -18,7 +19,6 @@ import { takePending } from '@/lib/pendingScans';
 import { itemCountText } from '@/lib/plural';
 import { searchProductsOptions, searchShopsOptions } from '@/lib/queries';
 import { listNameFor, mergeTerms, splitTerms } from '@/lib/search';
-import { rovingFocus } from '@/lib/webFocus';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
 type Tab = 'shops' | 'products';
@@ -101,24 +101,7 @@ export default function SearchScreen() {
           onScan={() => router.push('/scan?collect=1' as Href)}
           autoFocus
         />
-        <View style={styles.tabs} role="tablist">
-          {TABS.map((option, index) => {
-            const selected = option.value === tab;
-            return (
-              <PressableScale
-                key={option.value}
-                role="tab"
-                aria-selected={selected}
-                {...rovingFocus(index, TABS.length, TABS.findIndex((t) => t.value === tab))}
-                haptic="selection"
-                onPress={() => setTab(option.value)}
-                style={[styles.tab, selected && styles.tabSelected]}
-              >
-                <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{option.label}</Text>
-              </PressableScale>
-            );
-          })}
-        </View>
+        <Segment look="pills" options={TABS} value={tab} onChange={setTab} />
         {tab === 'products' && items.length > 0 && (
           <View style={styles.chips}>
             {items.map((item) => (
@@ -191,19 +174,6 @@ export default function SearchScreen() {
 
 const styles = StyleSheet.create({
   controls: { paddingHorizontal: Spacing.lg, gap: Spacing.md, paddingBottom: Spacing.md },
-  tabs: { flexDirection: 'row', gap: Spacing.sm },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: Spacing.sm,
-    borderRadius: Radius.pill,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.card,
-  },
-  tabSelected: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  tabLabel: { ...font('bodySemiBold', 13), color: Colors.mutedFg },
-  tabLabelSelected: { color: Colors.white },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   chip: {
     flexDirection: 'row',
