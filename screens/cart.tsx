@@ -25,7 +25,7 @@ import { itemCountText } from '@/lib/plural';
 import { usePlaceOrder } from '@/lib/queries';
 import { routes } from '@/lib/routes';
 import { toast } from '@/lib/toast';
-import { Colors, HitSlop, Spacing, font } from '@/theme';
+import { Colors, HitSlop, Spacing, TextPreset, font } from '@/theme';
 
 export default function CartScreen() {
   const router = useRouter();
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   remove: { padding: Spacing.xs },
   pickupHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   cardTitle: { ...font('displaySemiBold', 16), color: Colors.foreground },
-  hint: { ...font('body', 13), color: Colors.mutedFg, lineHeight: 18 },
+  hint: { ...TextPreset.hint, color: Colors.mutedFg },
   creditRow: { alignItems: 'flex-start', marginTop: Spacing.sm },
   creditLabel: { ...font('bodySemiBold', 14), color: Colors.foreground },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: Spacing.xs },

@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
   rowTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.borderLight },
   linkText: { flex: 1, gap: 2 },
   linkTitle: { ...font('bodySemiBold', 15), color: Colors.foreground },
-  linkLine: { ...font('body', 13), lineHeight: 18, color: Colors.mutedFg },
+  linkLine: { ...TextPreset.hint, color: Colors.mutedFg },
 });

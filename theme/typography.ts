@@ -31,6 +31,8 @@ export const TextPreset = {
   paragraph: { ...font('body', 14), lineHeight: 20 },
   /** Smaller notes under a card's title. */
   note: { ...font('body', 13), lineHeight: 19 },
+  /** Hints beside form fields and links, a little tighter. */
+  hint: { ...font('body', 13), lineHeight: 18 },
 } as const;
 
 export type TextPresetName = keyof typeof TextPreset;

@@ -18,7 +18,7 @@ import { paymentSummary } from '@/lib/orderPayment';
 import { isNegativeStatus, statusMeta } from '@/lib/orderStatus';
 import { useOrder } from '@/lib/queries';
 import { routes } from '@/lib/routes';
-import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
+import { Colors, Radius, Shadow, Spacing, TextPreset, font } from '@/theme';
 
 export default function OrderScreen() {
   const router = useRouter();
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
   cardTitle: { ...font('displaySemiBold', 16), color: Colors.foreground },
   paymentStatus: { ...font('bodyBold', 13) },
-  note: { ...font('body', 13), color: Colors.mutedFg, lineHeight: 19 },
+  note: { ...TextPreset.note, color: Colors.mutedFg },
   lineName: { flex: 1, ...font('bodyMedium', 14), color: Colors.text2 },
   amount: { ...font('bodySemiBold', 14), color: Colors.foreground },
   divider: { height: 1, backgroundColor: Colors.borderLight, marginVertical: Spacing.xs },
