@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ChipButton } from '@/components/ui/ChipButton';
 import { PressableScale } from '@/components/ui/PressableScale';
 import { PriceText } from '@/components/PriceText';
 import { RemoteImage } from '@/components/ui/RemoteImage';
@@ -29,10 +30,7 @@ export function ScanResultSheet({ result, code, onScanAgain, onOpenProduct }: Sc
       <Text style={styles.subtitle} numberOfLines={1}>
         {recognised ? `Recognised: ${result.resolvedName}` : `Barcode ${code}`}
       </Text>
-      <PressableScale accessibilityRole="button" onPress={onScanAgain} style={styles.again}>
-        <Feather name="refresh-cw" size={14} color={Colors.foreground} />
-        <Text style={styles.againText}>Scan again</Text>
-      </PressableScale>
+      <ChipButton size="sm" icon="refresh-cw" label="Scan again" onPress={onScanAgain} />
       {matches.length > 0 ? (
         <ScrollView style={styles.list} contentContainerStyle={styles.rows}>
           {matches.map(({ product, shop }) => (
@@ -79,17 +77,6 @@ const styles = StyleSheet.create({
   },
   title: { ...font('display', 20), color: Colors.foreground },
   subtitle: { ...font('body', 13), color: Colors.mutedFg },
-  again: {
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
-    borderRadius: Radius.pill,
-    backgroundColor: Colors.secondary,
-  },
-  againText: { ...font('bodySemiBold', 13), color: Colors.foreground },
   list: { maxHeight: 320 },
   rows: { gap: Spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.xs },

@@ -1,12 +1,11 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { ActivityIndicator, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/ui/Card';
+import { ChipButton } from '@/components/ui/ChipButton';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { OrderProgress } from '@/components/OrderProgress';
 import { Pill } from '@/components/ui/Pill';
-import { PressableScale } from '@/components/ui/PressableScale';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -18,7 +17,7 @@ import { paymentSummary } from '@/lib/orderPayment';
 import { isNegativeStatus, statusMeta } from '@/lib/orderStatus';
 import { useOrder } from '@/lib/queries';
 import { routes } from '@/lib/routes';
-import { Colors, Radius, Shadow, Spacing, TextPreset, font } from '@/theme';
+import { Colors, Shadow, Spacing, TextPreset, font } from '@/theme';
 
 export default function OrderScreen() {
   const router = useRouter();
@@ -118,16 +117,15 @@ function OrderDetail({ order, onRate }: { order: Order; onRate: () => void }) {
           <Text style={styles.shopName}>{shop.name}</Text>
           {shop.address ? <Text style={styles.note}>{shop.address}</Text> : null}
           {shop.phone ? (
-            <PressableScale
-              accessibilityRole="button"
+            <ChipButton
+              icon="phone"
+              label={shop.phone}
+              tint="primary"
               accessibilityLabel={`Call ${shop.phone}`}
               // A tablet or a phone without a dialler refuses the link; the number stays on screen.
               onPress={() => void Linking.openURL(`tel:${shop.phone}`).catch(() => undefined)}
               style={styles.call}
-            >
-              <Feather name="phone" size={16} color={Colors.primary} />
-              <Text style={styles.callText}>{shop.phone}</Text>
-            </PressableScale>
+            />
           ) : null}
         </Card>
       )}
@@ -154,16 +152,5 @@ const styles = StyleSheet.create({
   totalLabel: { ...font('bodyBold', 15), color: Colors.foreground },
   totalAmount: { ...font('display', 17), color: Colors.primary },
   shopName: { ...font('bodySemiBold', 15), color: Colors.foreground },
-  call: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: Spacing.sm,
-    marginTop: Spacing.xs,
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.pill,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-  },
-  callText: { ...font('bodySemiBold', 14), color: Colors.primary },
+  call: { marginTop: Spacing.xs },
 });
