@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCart } from '@/lib/cart';
+import { goBackOr } from '@/lib/goBackOr';
 import { Colors, Spacing, Typography } from '@/theme';
 
 import { CountBadge } from './CountBadge';
@@ -16,8 +17,7 @@ export function ScreenHeader({ title, showBack = true, showCart = true }: Screen
   const router = useRouter();
   const { itemCount } = useCart();
 
-  // A screen opened straight from a notification has nothing beneath it but the tabs' root.
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const goBack = () => goBackOr('/');
 
   return (
     <View style={styles.row} role="toolbar">

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -59,7 +59,7 @@ export default function CartScreen() {
     } else {
       cart.clear();
       // Replaced, so going back never lands on the emptied cart.
-      router.replace(routes.order(outcome.orderId) as Href);
+      router.replace(routes.order(outcome.orderId));
       if (!outcome.remembered) toast(NOT_REMEMBERED_NOTICE);
     }
   };
@@ -95,7 +95,7 @@ export default function CartScreen() {
           {cart.shopName ? (
             <PressableScale
               accessibilityRole="button"
-              onPress={() => cart.shopSlug && router.push(routes.shop(cart.shopSlug) as Href)}
+              onPress={() => cart.shopSlug && router.push(routes.shop(cart.shopSlug))}
               style={styles.shopRow}
             >
               <Feather name="shopping-bag" size={18} color={Colors.primary} />

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BarcodeCamera, type BarcodeCameraProps, type CameraPreview } from '@/components/BarcodeCamera';
 import { ScanResultSheet } from '@/components/ScanResultSheet';
 import { scanBarcode, type ScanResult } from '@/lib/api';
+import { goBackOr } from '@/lib/goBackOr';
 import { success } from '@/lib/haptics';
 import { addItemIfAbsent } from '@/lib/lists';
 import { addPending } from '@/lib/pendingScans';
@@ -152,9 +153,9 @@ export default function ScanScreen() {
     lastCode.current = '';
   };
 
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const goBack = () => goBackOr('/');
 
-  const done = () => (mode === 'collect' ? router.replace('/search' as Href) : goBack());
+  const done = () => (mode === 'collect' ? router.replace('/search') : goBack());
 
   const look = banner ? BANNER_LOOK[banner.kind] : null;
 
@@ -198,7 +199,7 @@ export default function ScanScreen() {
               result={result}
               code={code}
               onScanAgain={scanAgain}
-              onOpenProduct={(id) => router.replace(routes.product(id) as Href)}
+              onOpenProduct={(id) => router.replace(routes.product(id))}
             />
           ) : busy ? (
             <View style={[styles.sheet, styles.searching]}>

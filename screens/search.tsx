@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useQueries, useQuery } from '@tanstack/react-query';
-import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -77,7 +77,7 @@ export default function SearchScreen() {
       await createListWithItems(name, items);
       alert('Saved to Lists', `“${name}” · ${itemCountText(items.length)}.`, [
         { text: 'OK' },
-        { text: 'View list', onPress: () => router.navigate('/(tabs)/lists' as Href) },
+        { text: 'View list', onPress: () => router.navigate('/(tabs)/lists') },
       ]);
     } catch {
       alert('Could not save', 'Please try again.');
@@ -98,7 +98,7 @@ export default function SearchScreen() {
           placeholder={tab === 'products' ? 'Add an item, press enter' : 'Search supermarkets'}
           onSubmit={submit}
           showScan
-          onScan={() => router.push('/scan?collect=1' as Href)}
+          onScan={() => router.push('/scan?collect=1')}
           autoFocus
         />
         <View style={styles.tabs} role="tablist">

@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Screen } from '@/components/Screen';
 import { alert } from '@/lib/alert';
 import { GoogleCancelled, useAuth } from '@/lib/auth';
 import { emailToSend } from '@/lib/auth/email';
+import { goBackOr } from '@/lib/goBackOr';
 import { failureKind, failureText, type FailureKind } from '@/lib/http';
 import { keyboardBehavior } from '@/lib/keyboard';
 import { useEscapeKey } from '@/lib/webFocus';
@@ -31,7 +31,6 @@ const UNCHECKED: ReadonlySet<FailureKind | undefined> = new Set<FailureKind>(['n
 const verifyTitle = (error: unknown) => (UNCHECKED.has(failureKind(error)) ? 'Could not check your code' : 'Incorrect code');
 
 export function SignInScreen() {
-  const router = useRouter();
   const { sendMagicCode, signInWithMagicCode, signInWithGoogle, googleAvailable } = useAuth();
   const [step, setStep] = useState<Step>('email');
   const [email, setEmail] = useState('');
@@ -41,7 +40,7 @@ export function SignInScreen() {
   // State updates land a frame late; the ref stops a quick second tap from sending twice.
   const running = useRef(false);
 
-  const done = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const done = () => goBackOr('/');
   useEscapeKey(done);
 
   async function run(setFlag: (on: boolean) => void, work: () => Promise<void>) {

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import * as Location from 'expo-location';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +22,7 @@ import {
   tripHandOffLink,
   type Fix,
 } from '@/lib/directions';
+import { goBackOr } from '@/lib/goBackOr';
 import { useLocation } from '@/lib/location';
 import { useRoute, useShop } from '@/lib/queries';
 import { telLink } from '@/lib/storefront';
@@ -74,7 +75,6 @@ const samePlace = (a: Coords, b: Coords) => a.lat === b.lat && a.lng === b.lng;
 export default function DirectionsScreen() {
   const params = useLocalSearchParams<{ slug?: string }>();
   const slug = typeof params.slug === 'string' ? params.slug : '';
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const { coords } = useLocation();
   const shopQuery = useShop(slug);
@@ -93,7 +93,7 @@ export default function DirectionsScreen() {
     if (route && strayedFrom(live, route)) setOrigin((current) => (samePlace(current, live) ? current : live));
   }, [live, route]);
 
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const goBack = () => goBackOr('/');
 
   if (shopQuery.isLoading) {
     return (

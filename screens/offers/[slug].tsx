@@ -23,6 +23,7 @@ import { StoryProgress } from '@/components/StoryProgress';
 import { useAuth } from '@/lib/auth';
 import { useCart } from '@/lib/cart';
 import { effectivePrice, pricedProduct } from '@/lib/effectivePrice';
+import { goBackOr } from '@/lib/goBackOr';
 import { Ksh } from '@/lib/money';
 import { STORY_MS, countdown, storiesFor, visiblePages, type Story } from '@/lib/offerStories';
 import { onPointerRelease } from '@/lib/pointerRelease';
@@ -41,7 +42,6 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 export default function OfferStoryScreen() {
   const params = useLocalSearchParams<{ slug?: string }>();
   const slug = typeof params.slug === 'string' ? params.slug : '';
-  const router = useRouter();
   const offers = useOffers();
   const stories = useMemo(() => storiesFor(offers.data, slug), [offers.data, slug]);
   // The screen stays mounted beneath a product page opened from it; that page needs the dark bar back.
@@ -49,8 +49,7 @@ export default function OfferStoryScreen() {
 
   useRefetchOnReturn(offers.refetch);
 
-  // Opened from a notification there is nothing to go back to.
-  const close = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const close = () => goBackOr('/');
   useEscapeKey(close);
 
   let body;

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
@@ -43,7 +43,7 @@ export default function OrderScreen() {
     body = <NotFound />;
   } else {
     const shown = order.data;
-    body = <OrderDetail order={shown} onRate={() => router.push(routes.rate(shown.id) as Href)} />;
+    body = <OrderDetail order={shown} onRate={() => router.push(routes.rate(shown.id))} />;
   }
 
   return (
