@@ -2,11 +2,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import type { BasketResult } from '@/lib/basket';
+import type { BasketComparison, BasketResult } from '@/lib/basket';
 import { Ksh } from '@/lib/money';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/theme';
-
-export type BasketComparison = { listName: string; results: BasketResult[] };
 
 const RESULTS_MAX_HEIGHT = 380;
 
