@@ -1,54 +1,37 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Card } from '@/components/Card';
 import { EmptyState } from '@/components/EmptyState';
-import { PressableScale } from '@/components/PressableScale';
+import { CartLineRow } from '@/components/CartLineRow';
+import { CartShopRow } from '@/components/CartShopRow';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { QtyStepper } from '@/components/QtyStepper';
-import { RemoteImage } from '@/components/RemoteImage';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { alert } from '@/lib/alert';
 import { useAuth } from '@/lib/auth';
-import { MAX_QTY, useCart, type CartLine } from '@/lib/cart';
+import { useCart } from '@/lib/cart';
 import { NOT_REMEMBERED_NOTICE, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE } from '@/lib/checkout';
-import { NAME_MAX_LENGTH, isValidKenyanPhone, useName, usePhone } from '@/lib/contact';
+import { NAME_MAX_LENGTH } from '@/lib/contact';
 import { keyboardBehavior } from '@/lib/keyboard';
 import { Ksh } from '@/lib/money';
-import { itemCountText } from '@/lib/plural';
-import { usePlaceOrder } from '@/lib/queries';
 import { routes } from '@/lib/routes';
 import { toast } from '@/lib/toast';
+import { useCheckoutForm } from '@/lib/useCheckoutForm';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 export default function CartScreen() {
   const router = useRouter();
   const { bottom } = useSafeAreaInsets();
   const cart = useCart();
-  const { user, token } = useAuth();
-  const email = user?.email;
-
-  const [phone, setPhoneText] = useState('');
-  const [name, setNameText] = useState('');
-  const [creditRequested, setCreditRequested] = useState(false);
-  const { place, placing } = usePlaceOrder();
-
-  // The stored details fill the form in once they are read.
-  const storedPhone = usePhone();
-  const storedName = useName(email);
-  useEffect(() => {
-    if (storedPhone) setPhoneText(storedPhone);
-  }, [storedPhone]);
-  useEffect(() => {
-    if (storedName) setNameText(storedName);
-  }, [storedName]);
+  const { token } = useAuth();
+  const form = useCheckoutForm();
+  const { phone, name, creditRequested, placing } = form;
 
   const submit = async () => {
-    const outcome = await place({ token, shopSlug: cart.shopSlug, lines: cart.lines, phone, name, creditRequested });
+    const outcome = await form.place();
     if (!outcome) return;
     if (outcome.kind === 'sign-in') {
       router.push('/sign-in');
@@ -65,9 +48,9 @@ export default function CartScreen() {
   };
 
   const onMainPress = () => {
-    if (!token) {
+    if (form.step === 'sign-in') {
       router.push('/sign-in');
-    } else if (isValidKenyanPhone(phone)) {
+    } else if (form.step === 'place') {
       void submit();
     } else {
       alert('Add your M-Pesa number', 'Enter a valid phone number, e.g. 0712 345 678.');
@@ -93,21 +76,15 @@ export default function CartScreen() {
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehavior}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {cart.shopName ? (
-            <PressableScale
-              accessibilityRole="button"
+            <CartShopRow
+              name={cart.shopName}
+              itemCount={cart.itemCount}
               onPress={() => cart.shopSlug && router.push(routes.shop(cart.shopSlug))}
-              style={styles.shopRow}
-            >
-              <Feather name="shopping-bag" size={18} color={Colors.primary} />
-              <Text style={styles.shopName} numberOfLines={1}>
-                {cart.shopName}
-              </Text>
-              <Text style={styles.shopCount}>{itemCountText(cart.itemCount)}</Text>
-            </PressableScale>
+            />
           ) : null}
 
           {cart.lines.map((line) => (
-            <LineRow
+            <CartLineRow
               key={line.product.id}
               line={line}
               onRemove={() => cart.removeItem(line.product.id)}
@@ -125,7 +102,7 @@ export default function CartScreen() {
             <Field
               label="Your name"
               value={name}
-              onChangeText={setNameText}
+              onChangeText={form.setName}
               maxLength={NAME_MAX_LENGTH}
               placeholder="e.g. Wanjiku Kamau"
               autoCapitalize="words"
@@ -135,7 +112,7 @@ export default function CartScreen() {
             <Field
               label="M-Pesa phone number"
               value={phone}
-              onChangeText={setPhoneText}
+              onChangeText={form.setPhone}
               placeholder="0712 345 678"
               keyboardType="phone-pad"
               autoComplete="tel"
@@ -146,7 +123,7 @@ export default function CartScreen() {
               accessibilityRole="checkbox"
               aria-checked={creditRequested}
               accessibilityLabel="Ask to pay on credit (deni)"
-              onPress={() => setCreditRequested((on) => !on)}
+              onPress={form.toggleCredit}
               style={styles.creditRow}
             >
               <View style={[styles.checkbox, creditRequested && styles.checkboxOn]}>
@@ -194,44 +171,9 @@ function Field({ label, ...input }: { label: string } & Omit<TextInputProps, 'ac
   );
 }
 
-function LineRow({ line, onRemove, onQty }: { line: CartLine; onRemove: () => void; onQty: (qty: number) => void }) {
-  const { product } = line;
-  return (
-    <Card style={styles.line}>
-      <RemoteImage uri={product.imageUrl} emoji={product.emoji} size={56} />
-      <View style={styles.fill}>
-        <Text style={styles.productName} numberOfLines={2}>
-          {product.name}
-        </Text>
-        <Text style={styles.price}>{Ksh(product.price)}</Text>
-      </View>
-      <View style={styles.lineControls}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${product.name}`}
-          hitSlop={8}
-          onPress={onRemove}
-          style={styles.remove}
-        >
-          <Feather name="trash-2" size={16} color={Colors.mutedFg} />
-        </Pressable>
-        <QtyStepper size="sm" min={0} max={MAX_QTY} value={line.qty} onChange={onQty} />
-      </View>
-    </Card>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: Spacing.xl, gap: Spacing.md, paddingBottom: Spacing.xxl },
-  shopRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  shopName: { flex: 1, fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.foreground },
-  shopCount: { fontFamily: Typography.bodyMedium, fontSize: 13, color: Colors.mutedFg },
-  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md },
-  productName: { fontFamily: Typography.bodySemiBold, fontSize: 14, color: Colors.foreground },
-  price: { fontFamily: Typography.bodyBold, fontSize: 14, color: Colors.primary, marginTop: Spacing.xs },
-  lineControls: { alignItems: 'flex-end', gap: Spacing.sm },
-  remove: { padding: Spacing.xs },
   pickupHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   cardTitle: { fontFamily: Typography.displaySemiBold, fontSize: 16, color: Colors.foreground },
   hint: { fontFamily: Typography.body, fontSize: 13, color: Colors.mutedFg, lineHeight: 18 },
