@@ -92,6 +92,8 @@ const config: ExpoConfig = {
     favicon: './assets/favicon.png',
     description: 'Order from the small shops in your Nairobi neighbourhood and pick up at the shop, paying with M-Pesa.',
   },
+  // Route types for expo-router; `npm run typecheck` writes them before type-checking.
+  experiments: { typedRoutes: true },
   plugins: [
     ['expo-router', { root: './screens', asyncRoutes: { web: true } }],
     'expo-font',

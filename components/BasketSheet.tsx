@@ -2,11 +2,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/ui/BottomSheet';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
-import type { BasketResult } from '@/lib/basket';
+import type { BasketComparison, BasketResult } from '@/lib/basket';
 import { Ksh } from '@/lib/money';
 import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
-
-export type BasketComparison = { listName: string; results: BasketResult[] };
 
 const RESULTS_MAX_HEIGHT = 380;
 

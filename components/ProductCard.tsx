@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
@@ -43,7 +43,7 @@ export function ProductCard({ product, shop, showShop = false, wasPrice }: Props
   return (
     <LabelledPressable
       label={product.name}
-      onPress={() => router.push(routes.product(product.id) as Href)}
+      onPress={() => router.push(routes.product(product.id))}
       overlay={add}
       style={styles.card}
     >

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
@@ -48,7 +48,7 @@ export function RealMap({ shops, user, area }: MapProps) {
             coordinate={{ latitude: shop.lat, longitude: shop.lng }}
             title={shop.name}
             description={typeof shop.distanceKm === 'number' ? `${shop.distanceKm} km` : undefined}
-            onCalloutPress={() => router.push(routes.shop(shop.slug) as Href)}
+            onCalloutPress={() => router.push(routes.shop(shop.slug))}
           >
             <Feather name="map-pin" size={22} color={Colors.primary} />
           </Marker>

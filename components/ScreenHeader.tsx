@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCart } from '@/lib/cart';
+import { goBackOr } from '@/lib/goBackOr';
 import { Colors, HitSlop, Spacing, font } from '@/theme';
 
 import { CountBadge } from '@/components/ui/CountBadge';
@@ -15,8 +16,7 @@ export function ScreenHeader({ title, showBack = true, showCart = true }: Screen
   const router = useRouter();
   const { itemCount } = useCart();
 
-  // A screen opened straight from a notification has nothing beneath it but the tabs' root.
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const goBack = () => goBackOr('/');
 
   return (
     <View style={styles.row} role="toolbar">

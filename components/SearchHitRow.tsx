@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PressableScale } from '@/components/ui/PressableScale';
@@ -27,7 +27,7 @@ export function SearchHitRow({ hit, item }: { hit: SearchHit; item: string }) {
     <View style={styles.row}>
       <PressableScale
         accessibilityRole="button"
-        onPress={() => router.push(routes.product(product.id) as Href)}
+        onPress={() => router.push(routes.product(product.id))}
         style={styles.main}
       >
         <RemoteImage uri={product.imageUrl} emoji={product.emoji} size={46} radius={Radius.xs} />

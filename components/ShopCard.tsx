@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import FontAwesome from '@/components/FontAwesomeSubset';
@@ -24,7 +24,7 @@ export function ShopCard({ shop }: { shop: Shop }) {
   const place = shop.openingHours ? { icon: 'clock', text: shop.openingHours } : shop.address ? { icon: 'map-pin', text: shop.address } : null;
 
   return (
-    <LabelledPressable label={shop.name} onPress={() => router.push(routes.shop(shop.slug) as Href)} style={styles.card}>
+    <LabelledPressable label={shop.name} onPress={() => router.push(routes.shop(shop.slug))} style={styles.card}>
       <View style={styles.tile}>
         <Text style={styles.initial}>{shopInitial(shop.name)}</Text>
       </View>

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -92,7 +92,7 @@ export function StylisedMap({ shops, user, area }: MapProps) {
               accessibilityRole="button"
               accessibilityLabel={`${shop.name} on map`}
               hitSlop={HitSlop}
-              onPress={() => router.push(routes.shop(shop.slug) as Href)}
+              onPress={() => router.push(routes.shop(shop.slug))}
               style={styles.pin}
             >
               <Feather name="map-pin" size={PIN_ICON} color={Colors.primary} style={styles.pinGlow} />

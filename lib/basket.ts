@@ -9,6 +9,9 @@ export type BasketMatch = { query: string; product: Product; word?: string };
 /** How one shop covers a list: every query is either in `matches` or in `missing`. */
 export type BasketResult = { shop: Shop; matches: BasketMatch[]; missing: string[]; total: number };
 
+/** One list's comparison, as shown to the shopper. */
+export type BasketComparison = { listName: string; results: BasketResult[] };
+
 /** What one unit costs now: a running offer's price where the cached offers hold one. */
 function pricing(offers: readonly Offer[] | null | undefined): (product: Product) => number {
   const byProduct = new Map<string, Offer[]>();

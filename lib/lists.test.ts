@@ -7,6 +7,7 @@ import {
   createListWithItems,
   deleteList,
   getLists,
+  namesToCompare,
   progressOf,
   removeItem,
   renameItem,
@@ -235,6 +236,17 @@ describe('progressOf', () => {
   ])('ticks %j give %j', (ticks, expected) => {
     const list: ShoppingList = { id: 'l', name: 'L', items: ticks.map((checked, i) => ({ id: `${i}`, name: 'x', checked })) };
     expect(progressOf(list)).toEqual(expected);
+  });
+});
+
+describe('namesToCompare', () => {
+  test.each([
+    ['the unticked items, when some are left', [['Milk', true], ['Bread', false], ['Eggs', false]], ['Bread', 'Eggs']],
+    ['the whole list, when all are ticked', [['Milk', true], ['Bread', true]], ['Milk', 'Bread']],
+    ['nothing, for an empty list', [], []],
+  ] as const)('%s', (_, items, expected) => {
+    const list: ShoppingList = { id: 'l', name: 'L', items: items.map(([name, checked], i) => ({ id: `${i}`, name, checked })) };
+    expect(namesToCompare(list)).toEqual(expected);
   });
 });
 

@@ -126,3 +126,9 @@ export function progressOf(list: ShoppingList): ListProgress {
   const done = list.items.filter((i) => i.checked).length;
   return { done, total, pct: total === 0 ? 0 : done / total };
 }
+
+/** Unticked items first: what is still to buy. A fully ticked list is compared whole. */
+export function namesToCompare(list: ShoppingList): string[] {
+  const open = list.items.filter((item) => !item.checked);
+  return (open.length > 0 ? open : list.items).map((item) => item.name);
+}

@@ -12,3 +12,16 @@ export const usePins = () => useDeviceValue(pins);
 export function togglePin(slug: string): Promise<string[]> {
   return pins.update((list) => toggleInList(list, slug));
 }
+
+/** Whether one shop is pinned, and its pin button's action; a failed write leaves what is stored showing. */
+export function useShopPin(slug: string): { pinned: boolean; toggle: () => Promise<void> } {
+  const pinned = usePins()?.includes(slug) ?? false;
+  const toggle = async () => {
+    try {
+      await togglePin(slug);
+    } catch {
+      // The button keeps showing what is stored.
+    }
+  };
+  return { pinned, toggle };
+}

@@ -1,4 +1,4 @@
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -14,11 +14,12 @@ test('refetches on every return to the screen, never on its first focus', () => 
   expect(screen.getByText('watched')).toBeTruthy();
   expect(refetch).not.toHaveBeenCalled();
 
-  act(() => router.push('/other'));
+  // A route of this test's own, which the app's route types do not know.
+  act(() => router.push('/other' as Href));
   act(() => router.back());
   expect(refetch).toHaveBeenCalledTimes(1);
 
-  act(() => router.push('/other'));
+  act(() => router.push('/other' as Href));
   act(() => router.back());
   expect(refetch).toHaveBeenCalledTimes(2);
 });

@@ -1,56 +1,39 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter, type Href } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CartLineRow } from '@/components/CartLineRow';
+import { CartShopRow } from '@/components/CartShopRow';
 import { Card } from '@/components/ui/Card';
 import { Checkbox } from '@/components/ui/Checkbox';
 import { EmptyState } from '@/components/ui/EmptyState';
-import { PressableScale } from '@/components/ui/PressableScale';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
-import { QtyStepper } from '@/components/QtyStepper';
-import { RemoteImage } from '@/components/ui/RemoteImage';
 import { TextField } from '@/components/ui/TextField';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { alert } from '@/lib/alert';
 import { useAuth } from '@/lib/auth';
-import { MAX_QTY, useCart, type CartLine } from '@/lib/cart';
+import { useCart } from '@/lib/cart';
 import { NOT_REMEMBERED_NOTICE, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE } from '@/lib/checkout';
-import { NAME_MAX_LENGTH, isValidKenyanPhone, useName, usePhone } from '@/lib/contact';
+import { NAME_MAX_LENGTH } from '@/lib/contact';
 import { keyboardBehavior } from '@/lib/keyboard';
 import { Ksh } from '@/lib/money';
-import { itemCountText } from '@/lib/plural';
-import { usePlaceOrder } from '@/lib/queries';
 import { routes } from '@/lib/routes';
 import { toast } from '@/lib/toast';
-import { Colors, HitSlop, Spacing, TextPreset, font } from '@/theme';
+import { useCheckoutForm } from '@/lib/useCheckoutForm';
+import { Colors, Spacing, TextPreset, font } from '@/theme';
 
 export default function CartScreen() {
   const router = useRouter();
   const { bottom } = useSafeAreaInsets();
   const cart = useCart();
-  const { user, token } = useAuth();
-  const email = user?.email;
-
-  const [phone, setPhoneText] = useState('');
-  const [name, setNameText] = useState('');
-  const [creditRequested, setCreditRequested] = useState(false);
-  const { place, placing } = usePlaceOrder();
-
-  // The stored details fill the form in once they are read.
-  const storedPhone = usePhone();
-  const storedName = useName(email);
-  useEffect(() => {
-    if (storedPhone) setPhoneText(storedPhone);
-  }, [storedPhone]);
-  useEffect(() => {
-    if (storedName) setNameText(storedName);
-  }, [storedName]);
+  const { token } = useAuth();
+  const form = useCheckoutForm();
+  const { phone, name, creditRequested, placing } = form;
 
   const submit = async () => {
-    const outcome = await place({ token, shopSlug: cart.shopSlug, lines: cart.lines, phone, name, creditRequested });
+    const outcome = await form.place();
     if (!outcome) return;
     if (outcome.kind === 'sign-in') {
       router.push('/sign-in');
@@ -61,15 +44,15 @@ export default function CartScreen() {
     } else {
       cart.clear();
       // Replaced, so going back never lands on the emptied cart.
-      router.replace(routes.order(outcome.orderId) as Href);
+      router.replace(routes.order(outcome.orderId));
       if (!outcome.remembered) toast(NOT_REMEMBERED_NOTICE);
     }
   };
 
   const onMainPress = () => {
-    if (!token) {
+    if (form.step === 'sign-in') {
       router.push('/sign-in');
-    } else if (isValidKenyanPhone(phone)) {
+    } else if (form.step === 'place') {
       void submit();
     } else {
       alert('Add your M-Pesa number', 'Enter a valid phone number, e.g. 0712 345 678.');
@@ -95,21 +78,15 @@ export default function CartScreen() {
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehavior}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {cart.shopName ? (
-            <PressableScale
-              accessibilityRole="button"
-              onPress={() => cart.shopSlug && router.push(routes.shop(cart.shopSlug) as Href)}
-              style={styles.shopRow}
-            >
-              <Feather name="shopping-bag" size={18} color={Colors.primary} />
-              <Text style={styles.shopName} numberOfLines={1}>
-                {cart.shopName}
-              </Text>
-              <Text style={styles.shopCount}>{itemCountText(cart.itemCount)}</Text>
-            </PressableScale>
+            <CartShopRow
+              name={cart.shopName}
+              itemCount={cart.itemCount}
+              onPress={() => cart.shopSlug && router.push(routes.shop(cart.shopSlug))}
+            />
           ) : null}
 
           {cart.lines.map((line) => (
-            <LineRow
+            <CartLineRow
               key={line.product.id}
               line={line}
               onRemove={() => cart.removeItem(line.product.id)}
@@ -128,7 +105,7 @@ export default function CartScreen() {
               look="filled"
               label="Your name"
               value={name}
-              onChangeText={setNameText}
+              onChangeText={form.setName}
               maxLength={NAME_MAX_LENGTH}
               placeholder="e.g. Wanjiku Kamau"
               autoCapitalize="words"
@@ -139,7 +116,7 @@ export default function CartScreen() {
               look="filled"
               label="M-Pesa phone number"
               value={phone}
-              onChangeText={setPhoneText}
+              onChangeText={form.setPhone}
               placeholder="0712 345 678"
               keyboardType="phone-pad"
               autoComplete="tel"
@@ -150,7 +127,7 @@ export default function CartScreen() {
               look="form"
               checked={creditRequested}
               accessibilityLabel="Ask to pay on credit (deni)"
-              onToggle={() => setCreditRequested((on) => !on)}
+              onToggle={form.toggleCredit}
               style={styles.creditRow}
             >
               <View style={styles.fill}>
@@ -185,44 +162,9 @@ export default function CartScreen() {
   );
 }
 
-function LineRow({ line, onRemove, onQty }: { line: CartLine; onRemove: () => void; onQty: (qty: number) => void }) {
-  const { product } = line;
-  return (
-    <Card style={styles.line}>
-      <RemoteImage uri={product.imageUrl} emoji={product.emoji} size={56} />
-      <View style={styles.fill}>
-        <Text style={styles.productName} numberOfLines={2}>
-          {product.name}
-        </Text>
-        <Text style={styles.price}>{Ksh(product.price)}</Text>
-      </View>
-      <View style={styles.lineControls}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${product.name}`}
-          hitSlop={HitSlop}
-          onPress={onRemove}
-          style={styles.remove}
-        >
-          <Feather name="trash-2" size={16} color={Colors.mutedFg} />
-        </Pressable>
-        <QtyStepper size="sm" min={0} max={MAX_QTY} value={line.qty} onChange={onQty} />
-      </View>
-    </Card>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: Spacing.xl, gap: Spacing.md, paddingBottom: Spacing.xxl },
-  shopRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  shopName: { flex: 1, ...font('displaySemiBold', 16), color: Colors.foreground },
-  shopCount: { ...font('bodyMedium', 13), color: Colors.mutedFg },
-  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md },
-  productName: { ...font('bodySemiBold', 14), color: Colors.foreground },
-  price: { ...font('bodyBold', 14), color: Colors.primary, marginTop: Spacing.xs },
-  lineControls: { alignItems: 'flex-end', gap: Spacing.sm },
-  remove: { padding: Spacing.xs },
   pickupHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   cardTitle: { ...font('displaySemiBold', 16), color: Colors.foreground },
   hint: { ...TextPreset.hint, color: Colors.mutedFg },

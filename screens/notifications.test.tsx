@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { AppState, Linking, Text, type AppStateStatus } from 'react-native';
 
@@ -145,7 +145,8 @@ describe('NotificationsScreen', () => {
     await open();
     expect(screen.getByText('Order updates are on')).toBeTruthy();
 
-    act(() => router.push('/elsewhere'));
+    // A route of this test's own, which the app's route types do not know.
+    act(() => router.push('/elsewhere' as Href));
     expect(screen.getByText('Elsewhere')).toBeTruthy();
     system.permission = 'denied';
     await act(async () => router.back());

@@ -1,27 +1,19 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BarcodeCamera, type BarcodeCameraProps, type CameraPreview } from '@/components/BarcodeCamera';
+import { BarcodeCamera, type CameraPreview } from '@/components/BarcodeCamera';
 import { ScanResultSheet } from '@/components/ScanResultSheet';
-import { scanBarcode, type ScanResult } from '@/lib/api';
-import { success } from '@/lib/haptics';
-import { addItemIfAbsent } from '@/lib/lists';
-import { addPending } from '@/lib/pendingScans';
+import { goBackOr } from '@/lib/goBackOr';
 import { itemCountText } from '@/lib/plural';
 import { routes } from '@/lib/routes';
+import { scanTarget, type ScanMode } from '@/lib/scanner';
+import { useScanner, type BannerKind } from '@/lib/useScanner';
 import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
 
-type Mode = 'collect' | 'list' | 'lookup';
-type BannerKind = 'ok' | 'dup' | 'miss';
-type Banner = { text: string; kind: BannerKind };
-
-const BANNER_MS = 1600;
 const BANNER_LIFT = 88;
-
-const NOT_FOUND: ScanResult = { matchType: 'none', matches: [] };
 
 // The phone's camera shows its preview, torch included, as soon as access is granted;
 // the browser's reports when a preview runs, since it may fall back to typed entry.
@@ -33,127 +25,23 @@ const BANNER_LOOK: Record<BannerKind, { icon: ComponentProps<typeof Feather>['na
   miss: { icon: 'x-circle', color: Colors.error },
 };
 
-const HINTS: Record<Mode, string> = {
+const HINTS: Record<ScanMode, string> = {
   collect: 'Scan items to search',
   list: 'Scan items to add to your list',
   lookup: 'Point at a barcode',
 };
 
-const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
-
-/** The product name a scan stands for, or null when the service could not name it. */
-function scannedName(result: ScanResult): string | null {
-  const name =
-    result.matchType === 'barcode'
-      ? result.matches?.[0]?.product.name
-      : result.matchType === 'name'
-        ? result.resolvedName
-        : undefined;
-  const trimmed = name?.trim() ?? '';
-  return trimmed === '' ? null : trimmed;
-}
-
-class MissingList extends Error {}
-
 export default function ScanScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ collect?: string | string[]; addTo?: string | string[] }>();
-  const listId = firstParam(params.addTo);
-  const mode: Mode = firstParam(params.collect) ? 'collect' : listId ? 'list' : 'lookup';
-
+  const { mode, listId } = scanTarget(useLocalSearchParams<{ collect?: string | string[]; addTo?: string | string[] }>());
+  const { busy, result, code, added, banner, handleCode, scanAgain } = useScanner(mode, listId);
   const [torch, setTorch] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [result, setResult] = useState<ScanResult | null>(null);
-  const [code, setCode] = useState('');
-  const [added, setAdded] = useState(0);
-  const [banner, setBanner] = useState<Banner | null>(null);
   const [preview, setPreview] = useState(INITIAL_PREVIEW);
-  // Refs, not state: the camera can report again before a re-render pauses it.
-  const lastCode = useRef('');
-  const handling = useRef(false);
-  const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (bannerTimer.current) clearTimeout(bannerTimer.current);
-    };
-  }, []);
+  const goBack = () => goBackOr('/');
 
-  const showBanner = (text: string, kind: BannerKind) => {
-    if (!mounted.current) return;
-    if (bannerTimer.current) clearTimeout(bannerTimer.current);
-    setBanner({ text, kind });
-    bannerTimer.current = setTimeout(() => {
-      bannerTimer.current = null;
-      setBanner(null);
-    }, BANNER_MS);
-  };
-
-  const keep = async (name: string) => {
-    if (mode === 'collect') {
-      addPending(name);
-    } else {
-      const outcome = await addItemIfAbsent(listId, name);
-      // Adding to a list that is gone would change nothing, so it must not read as added.
-      if (outcome === 'no-list') throw new MissingList();
-      if (outcome === 'present') {
-        showBanner(`Already on the list: ${name}`, 'dup');
-        return;
-      }
-    }
-    if (mounted.current) setAdded((count) => count + 1);
-    showBanner(`Added ${name}`, 'ok');
-  };
-
-  const handleCode: BarcodeCameraProps['onCode'] = async (raw, source = 'camera') => {
-    const scanned = raw.trim();
-    // The camera keeps reporting a code while it stays in view: each one counts once.
-    // A typed code is the shopper asking, so retyping one (after a failure, say) is asked again.
-    const repeated = source === 'camera' && scanned === lastCode.current;
-    if (scanned === '' || repeated || handling.current) return;
-    lastCode.current = scanned;
-    handling.current = true;
-    setBusy(true);
-    success();
-    try {
-      const found = await scanBarcode(scanned);
-      if (!found) throw new Error('Unreadable scan reply');
-      if (mode === 'lookup') {
-        setCode(scanned);
-        setResult(found);
-      } else {
-        const name = scannedName(found);
-        if (name) await keep(name);
-        else showBanner('Couldn’t identify — try again', 'miss');
-      }
-    } catch (error) {
-      if (mode === 'lookup') {
-        setCode(scanned);
-        setResult(NOT_FOUND);
-      } else if (error instanceof MissingList) {
-        showBanner('This list no longer exists', 'miss');
-      } else {
-        showBanner('Couldn’t search — try again', 'miss');
-      }
-    } finally {
-      handling.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  const scanAgain = () => {
-    setResult(null);
-    setCode('');
-    lastCode.current = '';
-  };
-
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
-
-  const done = () => (mode === 'collect' ? router.replace('/search' as Href) : goBack());
+  const done = () => (mode === 'collect' ? router.replace('/search') : goBack());
 
   const look = banner ? BANNER_LOOK[banner.kind] : null;
 
@@ -197,7 +85,7 @@ export default function ScanScreen() {
               result={result}
               code={code}
               onScanAgain={scanAgain}
-              onOpenProduct={(id) => router.replace(routes.product(id) as Href)}
+              onOpenProduct={(id) => router.replace(routes.product(id))}
             />
           ) : busy ? (
             <View style={[styles.sheet, styles.searching]}>

@@ -1,7 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useQueries, useQuery } from '@tanstack/react-query';
-import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '@/components/ui/EmptyState';
@@ -9,80 +7,36 @@ import { PressableScale } from '@/components/ui/PressableScale';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SearchBar } from '@/components/SearchBar';
-import { SearchHitRow } from '@/components/SearchHitRow';
-import { Segment } from '@/components/ui/Segment';
+import { SearchItemSection } from '@/components/SearchItemSection';
 import { ShopCard } from '@/components/ShopCard';
-import { SearchRowsSkeleton, ShopListSkeleton } from '@/components/ui/Skeleton';
+import { Segment } from '@/components/ui/Segment';
+import { ShopListSkeleton } from '@/components/ui/Skeleton';
 import { alert } from '@/lib/alert';
-import { createListWithItems } from '@/lib/lists';
-import { takePending } from '@/lib/pendingScans';
 import { itemCountText } from '@/lib/plural';
-import { searchProductsOptions, searchShopsOptions } from '@/lib/queries';
-import { listNameFor, mergeTerms, splitTerms } from '@/lib/search';
+import { useSearch, type SearchTab } from '@/lib/useSearch';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
-type Tab = 'shops' | 'products';
-
-const TABS: readonly { value: Tab; label: string }[] = [
+const TABS: readonly { value: SearchTab; label: string }[] = [
   { value: 'shops', label: 'Supermarkets' },
   { value: 'products', label: 'Products' },
 ];
 
-// Typing pauses this long before the shop list is filtered again.
-const SETTLE_MS = 300;
-
 export default function SearchScreen() {
   const router = useRouter();
   const { q } = useLocalSearchParams<{ q?: string | string[] }>();
-  // The opening search is one item as given: only typed text is split at commas.
-  const [items, setItems] = useState<string[]>(() => mergeTerms([], [(Array.isArray(q) ? q[0] : q) ?? '']));
-  const [tab, setTab] = useState<Tab>(() => (items.length > 0 ? 'products' : 'shops'));
-  const [text, setText] = useState('');
-  const [settled, setSettled] = useState('');
-  const saving = useRef(false);
-
-  useEffect(() => {
-    const timer = setTimeout(() => setSettled(text), SETTLE_MS);
-    return () => clearTimeout(timer);
-  }, [text]);
-
-  // Names scanned in collect mode wait in the queue until this screen is in view again.
-  useFocusEffect(
-    useCallback(() => {
-      const scanned = takePending();
-      if (scanned.length === 0) return;
-      setItems((current) => mergeTerms(current, scanned));
-      setTab('products');
-    }, []),
+  const { items, tab, setTab, text, setText, settled, submit, remove, saveAsList, shopSearch, itemSearches } = useSearch(
+    Array.isArray(q) ? q[0] : q,
   );
 
-  const shopSearch = useQuery(searchShopsOptions(settled, tab === 'shops'));
-  const itemSearches = useQueries({ queries: items.map((item) => searchProductsOptions(item, tab === 'products')) });
-
-  const submit = () => {
-    if (tab !== 'products') return;
-    const terms = splitTerms(text);
-    if (terms.length > 0) setItems((current) => mergeTerms(current, terms));
-    setText('');
-  };
-
-  const remove = (item: string) => setItems((current) => current.filter((other) => other !== item));
-
-  const saveAsList = async () => {
-    if (items.length === 0 || saving.current) return;
-    saving.current = true;
-    const name = listNameFor(items);
-    try {
-      // One write: the list is saved whole or not at all.
-      await createListWithItems(name, items);
-      alert('Saved to Lists', `“${name}” · ${itemCountText(items.length)}.`, [
-        { text: 'OK' },
-        { text: 'View list', onPress: () => router.navigate('/(tabs)/lists' as Href) },
-      ]);
-    } catch {
+  const save = async () => {
+    const outcome = await saveAsList();
+    if (outcome === 'failed') {
       alert('Could not save', 'Please try again.');
-    } finally {
-      saving.current = false;
+    } else if (outcome) {
+      alert('Saved to Lists', `“${outcome.name}” · ${itemCountText(outcome.count)}.`, [
+        { text: 'OK' },
+        { text: 'View list', onPress: () => router.navigate('/(tabs)/lists') },
+      ]);
     }
   };
 
@@ -98,7 +52,7 @@ export default function SearchScreen() {
           placeholder={tab === 'products' ? 'Add an item, press enter' : 'Search supermarkets'}
           onSubmit={submit}
           showScan
-          onScan={() => router.push('/scan?collect=1' as Href)}
+          onScan={() => router.push('/scan?collect=1')}
           autoFocus
         />
         <Segment look="pills" options={TABS} value={tab} onChange={setTab} />
@@ -141,27 +95,10 @@ export default function SearchScreen() {
           />
         ) : (
           <>
-            {items.map((item, index) => {
-              const search = itemSearches[index];
-              const hits = search?.data ?? [];
-              const answered = !!search && (search.isSuccess || search.isError);
-              return (
-                <View key={item} style={styles.section}>
-                  <Text style={styles.sectionTitle}>
-                    {item}
-                    {answered && <Text style={styles.count}>{`  ${hits.length}`}</Text>}
-                  </Text>
-                  {search?.isLoading ? (
-                    <SearchRowsSkeleton count={2} />
-                  ) : hits.length === 0 ? (
-                    <Text style={styles.none}>No nearby shop stocks this yet.</Text>
-                  ) : (
-                    hits.map((hit) => <SearchHitRow key={`${hit.shop.slug}/${hit.product.id}`} hit={hit} item={item} />)
-                  )}
-                </View>
-              );
-            })}
-            <PressableScale accessibilityRole="button" haptic="light" onPress={() => void saveAsList()} style={styles.save}>
+            {items.map((item, index) => (
+              <SearchItemSection key={item} item={item} search={itemSearches[index]} />
+            ))}
+            <PressableScale accessibilityRole="button" haptic="light" onPress={() => void save()} style={styles.save}>
               <Feather name="bookmark" size={16} color={Colors.white} />
               <Text style={styles.saveText}>Save as shopping list</Text>
             </PressableScale>
@@ -186,10 +123,6 @@ const styles = StyleSheet.create({
   },
   chipText: { ...font('bodyMedium', 13), color: Colors.chipText },
   content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xxxl, gap: Spacing.md },
-  section: { gap: Spacing.sm },
-  sectionTitle: { ...font('displaySemiBold', 16), color: Colors.foreground },
-  count: { ...font('body', 13), color: Colors.mutedFg },
-  none: { ...font('body', 13), color: Colors.mutedFg, paddingVertical: Spacing.sm },
   save: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import FontAwesome from '@/components/FontAwesomeSubset';
@@ -8,97 +6,20 @@ import { PressableScale } from '@/components/ui/PressableScale';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { TextField } from '@/components/ui/TextField';
 import { Screen } from '@/components/Screen';
-import { alert } from '@/lib/alert';
-import { GoogleCancelled, useAuth } from '@/lib/auth';
-import { emailToSend } from '@/lib/auth/email';
-import { failureKind, failureText, type FailureKind } from '@/lib/http';
+import { goBackOr } from '@/lib/goBackOr';
 import { keyboardBehavior } from '@/lib/keyboard';
+import { CODE_LENGTH } from '@/lib/signIn';
+import { useSignIn } from '@/lib/useSignIn';
 import { useEscapeKey } from '@/lib/webFocus';
 import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
 
-type Step = 'email' | 'code';
-
 const BUSY_OPACITY = 0.7;
-const CODE_LENGTH = 6;
-
-const OFFLINE_MESSAGE = 'We couldn’t reach the sign-in service. Check your connection and try again.';
-
-// The service's own words for a refusal; ours when it could not be reached at all.
-const messageOf = (error: unknown) => failureText(error, { network: OFFLINE_MESSAGE }, 'Try again.');
-
-// Only the service's refusal says the code was wrong; without a readable answer it went unchecked.
-const UNCHECKED: ReadonlySet<FailureKind | undefined> = new Set<FailureKind>(['network', 'timeout', 'server', 'bad-reply']);
-const verifyTitle = (error: unknown) => (UNCHECKED.has(failureKind(error)) ? 'Could not check your code' : 'Incorrect code');
 
 export function SignInScreen() {
-  const router = useRouter();
-  const { sendMagicCode, signInWithMagicCode, signInWithGoogle, googleAvailable } = useAuth();
-  const [step, setStep] = useState<Step>('email');
-  const [email, setEmail] = useState('');
-  const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [googleBusy, setGoogleBusy] = useState(false);
-  // State updates land a frame late; the ref stops a quick second tap from sending twice.
-  const running = useRef(false);
-
-  const done = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const done = () => goBackOr('/');
   useEscapeKey(done);
-
-  async function run(setFlag: (on: boolean) => void, work: () => Promise<void>) {
-    if (running.current) return;
-    running.current = true;
-    setFlag(true);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      setFlag(false);
-    }
-  }
-
-  const sendCode = () => {
-    const address = emailToSend(email);
-    if (!address) {
-      alert('Enter a valid email', 'We’ll send a sign-in code to it.');
-      return;
-    }
-    void run(setBusy, async () => {
-      try {
-        await sendMagicCode(address);
-        setStep('code');
-      } catch (error) {
-        alert('Could not send code', messageOf(error));
-      }
-    });
-  };
-
-  const verify = () => {
-    const typed = code.trim();
-    if (typed.length < CODE_LENGTH) {
-      alert('Enter the 6-digit code', 'Check your email for the code.');
-      return;
-    }
-    void run(setBusy, async () => {
-      try {
-        await signInWithMagicCode(email.trim(), typed);
-      } catch (error) {
-        alert(verifyTitle(error), messageOf(error));
-        return;
-      }
-      done();
-    });
-  };
-
-  const google = () =>
-    void run(setGoogleBusy, async () => {
-      try {
-        await signInWithGoogle();
-      } catch (error) {
-        if (!(error instanceof GoogleCancelled)) alert('Google sign-in failed', messageOf(error));
-        return;
-      }
-      done();
-    });
+  const { step, email, setEmail, code, setCode, busy, googleBusy, googleAvailable, sendCode, verify, google, otherEmail } =
+    useSignIn(done);
 
   const emailStep = step === 'email';
 
@@ -165,7 +86,7 @@ export function SignInScreen() {
           />
 
           {!emailStep && (
-            <Pressable accessibilityRole="button" disabled={busy} hitSlop={HitSlop} onPress={() => setStep('email')} style={styles.link}>
+            <Pressable accessibilityRole="button" disabled={busy} hitSlop={HitSlop} onPress={otherEmail} style={styles.link}>
               <Text style={styles.linkText}>Use a different email</Text>
             </Pressable>
           )}

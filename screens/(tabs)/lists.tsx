@@ -1,10 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasketSheet, type BasketComparison } from '@/components/BasketSheet';
+import { BasketSheet } from '@/components/BasketSheet';
 import { CartButton } from '@/components/CartButton';
 import { Dialog } from '@/components/ui/Dialog';
 import { EmptyState } from '@/components/ui/EmptyState';
@@ -15,111 +13,18 @@ import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TextField } from '@/components/ui/TextField';
 import { alert } from '@/lib/alert';
-import { compareBasket } from '@/lib/basket';
 import { tapMedium } from '@/lib/haptics';
-import {
-  addItemByName,
-  createList,
-  deleteList,
-  removeItem,
-  renameItem,
-  renameList,
-  toggleItem,
-  useLists,
-  type ListItem,
-  type ShoppingList,
-} from '@/lib/lists';
-import { cachedOffers } from '@/lib/queries';
+import type { ShoppingList } from '@/lib/lists';
+import { useBasketComparison } from '@/lib/useBasketComparison';
+import { useShoppingLists } from '@/lib/useShoppingLists';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
 const CART_BUTTON_BOTTOM = 80;
 
-type ItemRef = { listId: string; itemId: string };
-
-const NO_LISTS: ShoppingList[] = [];
-
-/** Unticked items first: what is still to buy. A fully ticked list is compared whole. */
-function namesToCompare(list: ShoppingList): string[] {
-  const open = list.items.filter((item) => !item.checked);
-  return (open.length > 0 ? open : list.items).map((item) => item.name);
-}
-
 export default function ListsScreen() {
   const router = useRouter();
-  const queryClient = useQueryClient();
-  // Kept current by the store: the scanner and the search screen add to lists meanwhile.
-  const lists = useLists() ?? NO_LISTS;
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const [newText, setNewText] = useState('');
-  const [addingTo, setAddingTo] = useState<string | null>(null);
-  const [addText, setAddText] = useState('');
-  const [editing, setEditing] = useState<ItemRef | null>(null);
-  const [editText, setEditText] = useState('');
-  const [renaming, setRenaming] = useState<string | null>(null);
-  const [renameText, setRenameText] = useState('');
-  const [comparison, setComparison] = useState<BasketComparison | null>(null);
-  const [comparing, setComparing] = useState(false);
-  // Submitting a field also blurs it, and both commit: one write per commit is enough.
-  const busy = useRef({ create: false, add: false, edit: false, rename: false, compare: false });
-
-  /** The store shows what it wrote; a failed write keeps the old copy and says nothing. */
-  const run = async (kind: keyof typeof busy.current | null, change: () => Promise<ShoppingList[]>): Promise<boolean> => {
-    if (kind) {
-      if (busy.current[kind]) return false;
-      busy.current[kind] = true;
-    }
-    try {
-      await change();
-      return true;
-    } catch {
-      return false;
-    } finally {
-      if (kind) busy.current[kind] = false;
-    }
-  };
-
-  const create = async () => {
-    if (await run('create', () => createList(newText))) {
-      setNewText('');
-      setDialogOpen(false);
-    }
-  };
-
-  const startRename = (list: ShoppingList) => {
-    setRenameText(list.name);
-    setRenaming(list.id);
-  };
-
-  const commitRename = async () => {
-    const listId = renaming;
-    if (listId === null) return;
-    if (await run('rename', () => renameList(listId, renameText))) {
-      setRenaming((current) => (current === listId ? null : current));
-    }
-  };
-
-  const startEdit = (listId: string, item: ListItem) => {
-    setEditText(item.name);
-    setEditing({ listId, itemId: item.id });
-  };
-
-  const commitEdit = async () => {
-    const target = editing;
-    if (target === null) return;
-    if (await run('edit', () => renameItem(target.listId, target.itemId, editText))) {
-      setEditing((current) => (current === target ? null : current));
-    }
-  };
-
-  const openAdd = (listId: string) => {
-    setAddText('');
-    setAddingTo(listId);
-  };
-
-  const addItem = async (listId: string) => {
-    if (addText.trim() === '') return;
-    if (await run('add', () => addItemByName(listId, addText))) setAddText('');
-  };
+  const { lists, newList, rename, edit, add, ...change } = useShoppingLists();
+  const basket = useBasketComparison();
 
   const confirmDelete = (list: ShoppingList) => {
     alert('Delete list?', `"${list.name}" and its items will be removed.`, [
@@ -129,29 +34,16 @@ export default function ListsScreen() {
         style: 'destructive',
         onPress: () => {
           tapMedium();
-          void run(null, () => deleteList(list.id));
+          change.deleteList(list.id);
         },
       },
     ]);
   };
 
   const onFindBest = async (list: ShoppingList) => {
-    const names = namesToCompare(list);
-    if (names.length === 0) {
-      alert('Nothing to compare', 'Add some items to this list first.');
-      return;
-    }
-    if (busy.current.compare) return;
-    busy.current.compare = true;
-    setComparing(true);
-    try {
-      setComparison({ listName: list.name, results: await compareBasket(names, cachedOffers(queryClient)) });
-    } catch {
-      alert('Could not compare', 'Check your connection and try again.');
-    } finally {
-      busy.current.compare = false;
-      setComparing(false);
-    }
+    const outcome = await basket.compare(list);
+    if (outcome === 'empty') alert('Nothing to compare', 'Add some items to this list first.');
+    if (outcome === 'failed') alert('Could not compare', 'Check your connection and try again.');
   };
 
   return (
@@ -162,7 +54,7 @@ export default function ListsScreen() {
           <Text style={styles.title} accessibilityRole="header">
             Shopping lists
           </Text>
-          <PressableScale accessibilityRole="button" onPress={() => setDialogOpen(true)} style={styles.newButton}>
+          <PressableScale accessibilityRole="button" onPress={newList.show} style={styles.newButton}>
             <Feather name="plus" size={16} color={Colors.white} />
             <Text style={styles.newText}>New</Text>
           </PressableScale>
@@ -179,28 +71,28 @@ export default function ListsScreen() {
             <ListCard
               key={list.id}
               list={list}
-              rename={renaming === list.id ? { text: renameText, onChangeText: setRenameText, onCommit: commitRename } : null}
-              onStartRename={() => startRename(list)}
-              editingItemId={editing?.listId === list.id ? editing.itemId : null}
-              edit={{ text: editText, onChangeText: setEditText, onCommit: commitEdit }}
-              onStartEdit={(item) => startEdit(list.id, item)}
+              rename={rename.listId === list.id ? { text: rename.text, onChangeText: rename.setText, onCommit: rename.commit } : null}
+              onStartRename={() => rename.start(list)}
+              editingItemId={edit.target?.listId === list.id ? edit.target.itemId : null}
+              edit={{ text: edit.text, onChangeText: edit.setText, onCommit: edit.commit }}
+              onStartEdit={(item) => edit.start(list.id, item)}
               add={
-                addingTo === list.id
+                add.listId === list.id
                   ? {
-                      text: addText,
-                      onChangeText: setAddText,
-                      onCommit: () => void addItem(list.id),
-                      onClose: () => setAddingTo((current) => (current === list.id ? null : current)),
+                      text: add.text,
+                      onChangeText: add.setText,
+                      onCommit: () => void add.commit(list.id),
+                      onClose: () => add.close(list.id),
                     }
                   : null
               }
-              onOpenAdd={() => openAdd(list.id)}
-              onToggle={(itemId) => void run(null, () => toggleItem(list.id, itemId))}
-              onRemove={(itemId) => void run(null, () => removeItem(list.id, itemId))}
+              onOpenAdd={() => add.open(list.id)}
+              onToggle={(itemId) => change.toggleItem(list.id, itemId)}
+              onRemove={(itemId) => change.removeItem(list.id, itemId)}
               onDelete={() => confirmDelete(list)}
               onScan={() => router.push({ pathname: '/scan', params: { addTo: list.id } })}
               onFindBest={() => void onFindBest(list)}
-              comparing={comparing}
+              comparing={basket.comparing}
             />
           ))
         )}
@@ -209,13 +101,13 @@ export default function ListsScreen() {
       <CartButton bottom={CART_BUTTON_BOTTOM} />
 
       <NewListDialog
-        visible={dialogOpen}
-        text={newText}
-        onChangeText={setNewText}
-        onCreate={() => void create()}
-        onClose={() => setDialogOpen(false)}
+        visible={newList.open}
+        text={newList.text}
+        onChangeText={newList.setText}
+        onCreate={() => void newList.create()}
+        onClose={newList.hide}
       />
-      <BasketSheet comparison={comparison} onClose={() => setComparison(null)} />
+      <BasketSheet comparison={basket.comparison} onClose={basket.close} />
     </Screen>
   );
 }

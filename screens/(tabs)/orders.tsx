@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -60,7 +60,7 @@ export default function OrdersScreen() {
       <FlatList
         data={shown}
         keyExtractor={(order) => order.id}
-        renderItem={({ item }) => <OrderCard order={item} onPress={() => router.push(routes.order(item.id) as Href)} />}
+        renderItem={({ item }) => <OrderCard order={item} onPress={() => router.push(routes.order(item.id))} />}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
           <View style={styles.segment}>

@@ -1,5 +1,5 @@
 import { useQueries, type UseQueryResult } from '@tanstack/react-query';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -78,7 +78,7 @@ export default function ShopsScreen() {
             selected={shopFilter}
             onSelect={selectShop}
             hasOffer={hasOffer}
-            onOpenOffer={(slug) => router.push(routes.offers(slug) as Href)}
+            onOpenOffer={(slug) => router.push(routes.offers(slug))}
           />
         </>
       ) : null}

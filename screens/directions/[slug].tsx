@@ -1,98 +1,32 @@
 import Feather from '@expo/vector-icons/Feather';
-import * as Location from 'expo-location';
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components/ui/EmptyState';
 import { PressableScale } from '@/components/ui/PressableScale';
 import { HAS_LIVE_MAP, RouteMap } from '@/components/RouteMap';
-import type { Coords, RouteInfo, Shop } from '@/lib/api';
+import { TripCard } from '@/components/TripCard';
 import { isDevShell } from '@/lib/devShell';
-import {
-  WATCH_MIN_METERS,
-  WATCH_MIN_MS,
-  acceptFix,
-  destinationOf,
-  etaText,
-  formatDistance,
-  haversineMeters,
-  strayedFrom,
-  tripHandOffLink,
-  type Fix,
-} from '@/lib/directions';
-import { useLocation } from '@/lib/location';
-import { useRoute, useShop } from '@/lib/queries';
-import { telLink } from '@/lib/storefront';
+import { destinationOf, formatDistance, haversineMeters } from '@/lib/directions';
+import { goBackOr } from '@/lib/goBackOr';
+import { useShop } from '@/lib/queries';
+import { useTrip } from '@/lib/useTrip';
 import { Colors, HitSlop, Radius, Shadow, Spacing, font } from '@/theme';
 
-
-// A link the phone cannot open leaves the shopper where they are.
-const open = (url: string) => void Linking.openURL(url).catch(() => undefined);
-
-/** The shopper's watched position while the screen is open; null until the first fix, and for good when refused. */
-function useWatchedPosition(): Coords | null {
-  const [position, setPosition] = useState<Coords | null>(null);
-
-  useEffect(() => {
-    let active = true;
-    let subscription: Location.LocationSubscription | undefined;
-    let last: Fix | null = null;
-    (async () => {
-      try {
-        const permission = await Location.requestForegroundPermissionsAsync();
-        if (!active || !permission.granted) return;
-        const watch = await Location.watchPositionAsync(
-          { accuracy: Location.Accuracy.High, distanceInterval: WATCH_MIN_METERS, timeInterval: WATCH_MIN_MS },
-          ({ coords, timestamp }) => {
-            const fix = { lat: coords.latitude, lng: coords.longitude, at: timestamp };
-            if (!active || !Number.isFinite(fix.lat) || !Number.isFinite(fix.lng) || !acceptFix(last, fix)) return;
-            last = fix;
-            setPosition({ lat: fix.lat, lng: fix.lng });
-          },
-        );
-        // The screen may have been left while the watch was starting.
-        if (active) subscription = watch;
-        else watch.remove();
-      } catch {
-        // Without a watch the screen works from the starting position.
-      }
-    })();
-    return () => {
-      active = false;
-      subscription?.remove();
-    };
-  }, []);
-
-  return position;
-}
-
-const samePlace = (a: Coords, b: Coords) => a.lat === b.lat && a.lng === b.lng;
 
 export default function DirectionsScreen() {
   const params = useLocalSearchParams<{ slug?: string }>();
   const slug = typeof params.slug === 'string' ? params.slug : '';
-  const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { coords } = useLocation();
   const shopQuery = useShop(slug);
   const shop = shopQuery.data ?? null;
   const destination = useMemo(() => destinationOf(shop), [shop]);
 
-  const watched = useWatchedPosition();
-  const live = watched ?? coords;
-  const [origin, setOrigin] = useState(coords);
-  const routeQuery = useRoute(origin, destination);
-  // A reply that is no route at all counts as a failed request.
-  const routeFailed = routeQuery.isError || (routeQuery.isSuccess && !routeQuery.data);
-  const route = routeFailed ? null : (routeQuery.data ?? null);
+  const { live, route, routeLoading, routeFailed } = useTrip(destination);
 
-  useEffect(() => {
-    if (route && strayedFrom(live, route)) setOrigin((current) => (samePlace(current, live) ? current : live));
-  }, [live, route]);
-
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const goBack = () => goBackOr('/');
 
   if (shopQuery.isLoading) {
     return (
@@ -154,49 +88,13 @@ export default function DirectionsScreen() {
         destination={destination}
         points={route?.points ?? []}
         shopName={shop.name}
-        loading={routeQuery.isLoading}
+        loading={routeLoading}
         failed={routeFailed}
       />
       {backButton}
       <View pointerEvents="box-none" style={[styles.cardDock, { bottom: insets.bottom + Spacing.md }]}>
         {card}
       </View>
-    </View>
-  );
-}
-
-type TripCardProps = { shop: Shop; destination: Coords; straight: number; route: RouteInfo | null };
-
-function TripCard({ shop, destination, straight, route }: TripCardProps) {
-  const phoneLink = telLink(shop.phone);
-  const byRoad = route?.distanceText?.trim() ? ` · ${route.distanceText} by road` : '';
-
-  return (
-    <View style={styles.card}>
-      <View style={styles.cardRow}>
-        <View style={styles.cardText}>
-          <Text style={styles.shopName} numberOfLines={1}>
-            {shop.name}
-          </Text>
-          <Text style={styles.trip}>
-            {`${formatDistance(straight)} away · ~${etaText(straight, route)}${byRoad}`}
-          </Text>
-        </View>
-        {phoneLink ? (
-          <PressableScale
-            accessibilityRole="button"
-            accessibilityLabel="Call shop"
-            onPress={() => open(phoneLink)}
-            style={styles.call}
-          >
-            <Feather name="phone" size={18} color={Colors.primary} />
-          </PressableScale>
-        ) : null}
-      </View>
-      <PressableScale accessibilityRole="button" onPress={() => open(tripHandOffLink(destination, Platform.OS))} style={styles.navigate}>
-        <Feather name="navigation" size={16} color={Colors.white} />
-        <Text style={styles.navigateText}>Open in Google Maps</Text>
-      </PressableScale>
     </View>
   );
 }
@@ -235,34 +133,4 @@ const styles = StyleSheet.create({
   summaryTitle: { ...font('displaySemiBold', 20), color: Colors.foreground, textAlign: 'center' },
   summaryText: { ...font('body', 14), color: Colors.mutedFg, textAlign: 'center' },
   cardDock: { position: 'absolute', left: 0, right: 0 },
-  card: {
-    marginHorizontal: Spacing.lg,
-    padding: Spacing.lg,
-    gap: Spacing.md,
-    borderRadius: Radius.xxl,
-    backgroundColor: Colors.card,
-    ...Shadow.float,
-  },
-  cardRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  cardText: { flex: 1, gap: Spacing.xs },
-  shopName: { ...font('displaySemiBold', 18), color: Colors.foreground },
-  trip: { ...font('bodyMedium', 13), color: Colors.mutedFg },
-  call: {
-    width: 44,
-    height: 44,
-    borderRadius: Radius.pill,
-    backgroundColor: Colors.primaryLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  navigate: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    paddingVertical: Spacing.md,
-    borderRadius: Radius.lg,
-    backgroundColor: Colors.primary,
-  },
-  navigateText: { ...font('bodyBold', 15), color: Colors.white },
 });

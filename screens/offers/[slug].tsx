@@ -1,47 +1,29 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useMemo, useRef } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Pill } from '@/components/ui/Pill';
+import { OfferCard } from '@/components/OfferCard';
 import { PressableScale } from '@/components/ui/PressableScale';
 import { StoryProgress } from '@/components/StoryProgress';
-import { useAuth } from '@/lib/auth';
 import { useCart } from '@/lib/cart';
-import { effectivePrice, pricedProduct } from '@/lib/effectivePrice';
-import { Ksh } from '@/lib/money';
-import { STORY_MS, countdown, storiesFor, visiblePages, type Story } from '@/lib/offerStories';
-import { onPointerRelease } from '@/lib/pointerRelease';
-import { useOffers, useRecordOfferViews } from '@/lib/queries';
+import { pricedProduct } from '@/lib/effectivePrice';
+import { goBackOr } from '@/lib/goBackOr';
+import { STORY_MS, storiesFor, type Story } from '@/lib/offerStories';
+import { useOffers } from '@/lib/queries';
 import { routes } from '@/lib/routes';
 import { useRefetchOnReturn } from '@/lib/useRefetchOnReturn';
+import { useStoryPager } from '@/lib/useStoryPager';
 import { useEscapeKey } from '@/lib/webFocus';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
-const FALLBACK_EMOJI = '🏷️';
-const EMOJI_SIZE = 90;
 const CLOSE_SLOP = 12;
-
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 export default function OfferStoryScreen() {
   const params = useLocalSearchParams<{ slug?: string }>();
   const slug = typeof params.slug === 'string' ? params.slug : '';
-  const router = useRouter();
   const offers = useOffers();
   const stories = useMemo(() => storiesFor(offers.data, slug), [offers.data, slug]);
   // The screen stays mounted beneath a product page opened from it; that page needs the dark bar back.
@@ -49,8 +31,7 @@ export default function OfferStoryScreen() {
 
   useRefetchOnReturn(offers.refetch);
 
-  // Opened from a notification there is nothing to go back to.
-  const close = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const close = () => goBackOr('/');
   useEscapeKey(close);
 
   let body;
@@ -86,65 +67,10 @@ function StoryPager({ stories, onClose }: { stories: Story[]; onClose: () => voi
   const { top } = useSafeAreaInsets();
   const router = useRouter();
   const cart = useCart();
-  const { token } = useAuth();
 
-  const [index, setIndex] = useState(0);
-  const [held, setHeld] = useState(false);
-  const [dragging, setDragging] = useState(false);
-  const paused = held || dragging;
+  const { pager, current, paused, setHeld, scrollHandlers } = useStoryPager(stories, width);
   const count = stories.length;
-  const current = Math.min(index, count - 1);
-
-  const pager = useRef<ScrollView>(null);
-  const offset = useRef(0);
-  // Read when the visible pages change, so a sign-in that lands later counts from then on.
-  const tokenNow = useRef(token);
-  tokenNow.current = token;
-  const visibleKey = useRef('');
-  const recordViews = useRecordOfferViews();
   const leaving = useRef(false);
-
-  const follow = useCallback(
-    (x: number) => {
-      offset.current = x;
-      const pages = visiblePages(x, width, stories.length);
-      if (pages.length > 0) setIndex(pages[0]);
-      const visible = pages.map((i) => stories[i]);
-      const key = visible.map((s) => s.id).join('\n');
-      if (key === visibleKey.current) return;
-      visibleKey.current = key;
-      recordViews(visible.map((story) => story.id), tokenNow.current);
-    },
-    [stories, width, recordViews],
-  );
-
-  // New stories (after a refetch) or a new width change what sits under the current offset.
-  useEffect(() => follow(offset.current), [follow]);
-
-  useEffect(() => {
-    if (paused || count < 2) return undefined;
-    const timer = setTimeout(() => {
-      if (current + 1 < count) pager.current?.scrollTo({ x: (current + 1) * width, animated: true });
-    }, STORY_MS);
-    return () => clearTimeout(timer);
-  }, [current, paused, count, width]);
-
-  // Browsers send the pager no drag events: a pointer held down on it pauses as a drag does.
-  const webDrag =
-    Platform.OS === 'web'
-      ? {
-          onPointerDown: () => {
-            setDragging(true);
-            onPointerRelease(() => setDragging(false));
-          },
-        }
-      : null;
-  const onScroll = (event: ScrollEvent) => follow(event.nativeEvent.contentOffset.x);
-  const onDragEnd = () => setDragging(false);
-  const onRest = (event: ScrollEvent) => {
-    setDragging(false);
-    follow(event.nativeEvent.contentOffset.x);
-  };
 
   const add = (story: Story) => {
     if (leaving.current) return;
@@ -172,11 +98,7 @@ function StoryPager({ stories, onClose }: { stories: Story[]; onClose: () => voi
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
-        onScroll={onScroll}
-        onScrollBeginDrag={() => setDragging(true)}
-        onScrollEndDrag={onDragEnd}
-        onMomentumScrollEnd={onRest}
-        {...webDrag}
+        {...scrollHandlers}
       >
         {stories.map((story) => (
           <OfferCard
@@ -206,91 +128,12 @@ function StoryPager({ stories, onClose }: { stories: Story[]; onClose: () => voi
   );
 }
 
-type OfferCardProps = {
-  story: Story;
-  width: number;
-  height: number;
-  onHold: (held: boolean) => void;
-  onAdd: () => void;
-  onViewProduct: () => void;
-};
-
-function OfferCard({ story, width, height, onHold, onAdd, onViewProduct }: OfferCardProps) {
-  const { bottom } = useSafeAreaInsets();
-  const [imageFailed, setImageFailed] = useState(false);
-  const { product } = story;
-  // A story without a usable offer price still plays, at the product's own price.
-  const price = effectivePrice(product, [story]);
-  const timeLeft = countdown(story.endsAt);
-  const inStock = product.inStock === true;
-
-  return (
-    <View style={{ width, height }}>
-      <Pressable
-        testID={`story-picture-${story.id}`}
-        style={styles.picture}
-        onPressIn={() => onHold(true)}
-        onPressOut={() => onHold(false)}
-      >
-        {story.imageUrl && !imageFailed ? (
-          <Image source={{ uri: story.imageUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" onError={() => setImageFailed(true)} />
-        ) : (
-          <Text style={styles.emoji}>{product.emoji || FALLBACK_EMOJI}</Text>
-        )}
-      </Pressable>
-
-      <View style={[styles.panel, { paddingBottom: bottom + Spacing.xl }]}>
-        <View style={styles.panelShade} />
-        <Text style={styles.shop}>{story.shop.name}</Text>
-        {story.caption ? <Text style={styles.caption}>{story.caption}</Text> : null}
-        <View style={styles.priceRow}>
-          <Text style={styles.price}>{Ksh(price.price)}</Text>
-          {price.original > price.price ? <Text style={styles.strike}>{Ksh(price.original)}</Text> : null}
-          {price.percentOff > 0 ? <Pill label={`${price.percentOff}% OFF`} bg={Colors.badgeRed} fg={Colors.white} /> : null}
-        </View>
-        <Text style={styles.product}>{product.name}</Text>
-        {timeLeft ? <Text style={styles.timeLeft}>{`⏳ ${timeLeft}`}</Text> : null}
-        <View style={styles.actions}>
-          <PressableScale accessibilityRole="button" onPress={onViewProduct} style={[styles.button, styles.outlined]}>
-            <Text style={styles.outlinedText}>View product</Text>
-          </PressableScale>
-          <PressableScale
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !inStock }}
-            disabled={!inStock}
-            haptic="medium"
-            onPress={onAdd}
-            style={[styles.button, styles.primary, !inStock && styles.disabled]}
-          >
-            <Feather name="shopping-cart" size={18} color={Colors.primary} />
-            <Text style={styles.primaryText}>{inStock ? 'Add to cart' : 'Out of stock'}</Text>
-          </PressableScale>
-        </View>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.black },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.lg, padding: Spacing.xxl },
   emptyText: { ...font('bodySemiBold', 16), color: Colors.white, textAlign: 'center' },
   top: { position: 'absolute', top: 0, left: 0, right: 0, gap: Spacing.sm },
   close: { alignSelf: 'flex-end', marginRight: Spacing.md, padding: Spacing.xs },
-  picture: { ...StyleSheet.absoluteFill, backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
-  emoji: { fontSize: EMOJI_SIZE, lineHeight: EMOJI_SIZE * 1.2 },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: Spacing.xl, gap: Spacing.sm, overflow: 'hidden' },
-  // Its own layer, so the shade's opacity leaves the texts above it at full strength.
-  panelShade: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, opacity: 0.6 },
-  shop: { ...font('bodyBold', 14), color: Colors.white },
-  caption: { ...font('body', 15), lineHeight: 21, color: Colors.white },
-  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Spacing.sm },
-  price: { ...font('display', 32), color: Colors.white },
-  strike: { ...font('bodyMedium', 16), color: Colors.strike, textDecorationLine: 'line-through' },
-  product: { ...font('displaySemiBold', 18), color: Colors.white },
-  timeLeft: { ...font('bodyMedium', 13), color: Colors.faint },
-  actions: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.sm },
-  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },
   outlined: {
     paddingVertical: Spacing.md,
     paddingHorizontal: Spacing.xl,
@@ -299,7 +142,4 @@ const styles = StyleSheet.create({
     borderColor: Colors.white,
   },
   outlinedText: { ...font('bodyBold', 15), color: Colors.white },
-  primary: { paddingVertical: Spacing.md, borderRadius: Radius.lg, backgroundColor: Colors.white },
-  primaryText: { ...font('bodyBold', 15), color: Colors.primary },
-  disabled: { opacity: 0.5 },
 });

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/ui/Card';
@@ -42,7 +42,7 @@ export default function OrderScreen() {
     body = <NotFound />;
   } else {
     const shown = order.data;
-    body = <OrderDetail order={shown} onRate={() => router.push(routes.rate(shown.id) as Href)} />;
+    body = <OrderDetail order={shown} onRate={() => router.push(routes.rate(shown.id))} />;
   }
 
   return (

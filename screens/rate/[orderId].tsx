@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import { StarRow } from '@/components/StarRow';
 import type { Order } from '@/lib/api';
 import { alert } from '@/lib/alert';
 import { useAuth } from '@/lib/auth';
+import { goBackOr } from '@/lib/goBackOr';
 import { keyboardBehavior } from '@/lib/keyboard';
 import { useOrder, useSubmitRating } from '@/lib/queries';
 import { buildRatingRequest, hasRequiredStars, rateableLines, ratingFailureMessage, type ProductStars } from '@/lib/rating';
@@ -58,7 +59,6 @@ function NotReady() {
 }
 
 function RatingForm({ order, orderId, token }: { order: Order; orderId: string; token: string }) {
-  const router = useRouter();
   const rating = useSubmitRating(orderId, token);
   const lines = rateableLines(order);
 
@@ -67,7 +67,7 @@ function RatingForm({ order, orderId, token }: { order: Order; orderId: string; 
   const [productStars, setProductStars] = useState<ProductStars>({});
   const [comment, setComment] = useState('');
 
-  const done = () => (router.canGoBack() ? router.back() : router.replace(routes.order(orderId) as Href));
+  const done = () => goBackOr(routes.order(orderId));
 
   const submit = async () => {
     if (rating.busy()) return;

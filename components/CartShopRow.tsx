@@ -1,0 +1,26 @@
+import Feather from '@expo/vector-icons/Feather';
+import { StyleSheet, Text } from 'react-native';
+
+import { itemCountText } from '@/lib/plural';
+import { Colors, Spacing, font } from '@/theme';
+
+import { PressableScale } from './ui/PressableScale';
+
+/** The cart's shop, with how many items are in the cart; opens the storefront. */
+export function CartShopRow({ name, itemCount, onPress }: { name: string; itemCount: number; onPress: () => void }) {
+  return (
+    <PressableScale accessibilityRole="button" onPress={onPress} style={styles.shopRow}>
+      <Feather name="shopping-bag" size={18} color={Colors.primary} />
+      <Text style={styles.shopName} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.shopCount}>{itemCountText(itemCount)}</Text>
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  shopRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  shopName: { flex: 1, ...font('displaySemiBold', 16), color: Colors.foreground },
+  shopCount: { ...font('bodyMedium', 13), color: Colors.mutedFg },
+});

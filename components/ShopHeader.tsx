@@ -1,0 +1,169 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Linking, StyleSheet, Text, View } from 'react-native';
+
+import type { Shop } from '@/lib/api';
+import { hasDirections, telLink } from '@/lib/storefront';
+import { linkKeys } from '@/lib/webFocus';
+import { Colors, Radius, Spacing, font } from '@/theme';
+
+import { CategoryPills } from './CategoryPills';
+import type { FeatherName } from './ui/EmptyState';
+import { Pill } from './ui/Pill';
+import { PressableScale } from './ui/PressableScale';
+import { Rating } from './Rating';
+import { SearchBar } from './SearchBar';
+
+export type ShopHeaderProps = {
+  shop: Shop;
+  hasProducts: boolean;
+  following: boolean;
+  pinned: boolean;
+  onFollow: () => void;
+  onPin: () => void;
+  onDirections: () => void;
+  search: string;
+  onSearch: (text: string) => void;
+  /** The catalogue word the search fell back on, e.g. maize flour for "unga". */
+  searchWord?: string;
+  categories: string[];
+  category: string;
+  onCategory: (category: string) => void;
+};
+
+/** The storefront's head: the shop's facts, follow and pin, directions, and the catalogue's filters. */
+export function ShopHeader(props: ShopHeaderProps) {
+  const { shop, following, pinned } = props;
+  const phoneLink = telLink(shop.phone);
+
+  return (
+    <View style={styles.header}>
+      <View style={styles.titleRow}>
+        <View style={styles.titleBlock}>
+          <Text style={styles.name}>{shop.name}</Text>
+          <Rating rating={shop.rating} reviews={shop.ratingCount} />
+        </View>
+        <HeaderButton
+          icon={following ? 'check' : 'bell'}
+          text={following ? 'Following' : 'Follow'}
+          label={following ? 'Unfollow shop' : 'Follow shop for offers'}
+          look={following ? 'filled' : 'outline'}
+          onPress={props.onFollow}
+        />
+        <HeaderButton
+          icon={pinned ? 'x' : 'plus'}
+          text={pinned ? 'Pinned' : 'Pin'}
+          label={pinned ? 'Unpin shop' : 'Pin shop'}
+          look={pinned ? 'light' : 'outline'}
+          onPress={props.onPin}
+        />
+      </View>
+
+      {shop.address ? <Fact icon="map-pin" text={shop.address} /> : null}
+      {shop.openingHours ? <Fact icon="clock" text={shop.openingHours} /> : null}
+      {shop.phone ? (
+        phoneLink ? (
+          <PressableScale
+            accessibilityRole="link"
+            accessibilityLabel={`Call ${shop.phone}`}
+            onPress={() => call(phoneLink)}
+            {...linkKeys(() => call(phoneLink))}
+          >
+            <Fact icon="phone" text={shop.phone} accent />
+          </PressableScale>
+        ) : (
+          <Fact icon="phone" text={shop.phone} accent />
+        )
+      ) : null}
+
+      {shop.pickupAvailable || shop.deliveryAvailable ? (
+        <View style={styles.pills}>
+          {shop.pickupAvailable ? <Pill label="Pickup" icon="shopping-bag" bg={Colors.pickupBg} fg={Colors.pickupFg} /> : null}
+          {shop.deliveryAvailable ? <Pill label="Delivery" icon="truck" bg={Colors.deliveryBg} fg={Colors.deliveryFg} /> : null}
+        </View>
+      ) : null}
+
+      {hasDirections(shop) ? (
+        <PressableScale accessibilityRole="button" onPress={props.onDirections} style={styles.directions}>
+          <Feather name="navigation" size={16} color={Colors.white} />
+          <Text style={styles.directionsText}>Get directions</Text>
+        </PressableScale>
+      ) : null}
+
+      {props.hasProducts ? (
+        <View style={styles.filters}>
+          <SearchBar value={props.search} onChangeText={props.onSearch} placeholder="Search products" />
+          <CategoryPills categories={props.categories} selected={props.category} onSelect={props.onCategory} />
+          {props.searchWord ? <Text style={styles.searchWord}>{`${props.search.trim()} → ${props.searchWord}`}</Text> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const call = (phoneLink: string) => void Linking.openURL(phoneLink).catch(() => undefined);
+
+type Look = 'outline' | 'filled' | 'light';
+
+function HeaderButton({ icon, text, label, look, onPress }: { icon: FeatherName; text: string; label: string; look: Look; onPress: () => void }) {
+  const fg = look === 'filled' ? Colors.white : Colors.foreground;
+  return (
+    <PressableScale
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      haptic="light"
+      onPress={onPress}
+      style={[styles.headerButton, look === 'filled' && styles.filled, look === 'light' && styles.light]}
+    >
+      <Feather name={icon} size={14} color={fg} />
+      <Text style={[styles.headerButtonText, { color: fg }]}>{text}</Text>
+    </PressableScale>
+  );
+}
+
+function Fact({ icon, text, accent = false }: { icon: FeatherName; text: string; accent?: boolean }) {
+  const color = accent ? Colors.primary : Colors.mutedFg;
+  return (
+    <View style={styles.fact}>
+      <Feather name={icon} size={14} color={color} />
+      <Text style={[styles.factText, accent && styles.factAccent]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { gap: Spacing.sm, paddingBottom: Spacing.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
+  titleBlock: { flex: 1, gap: Spacing.xs },
+  name: { ...font('display', 24), color: Colors.foreground },
+  headerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radius.pill,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.card,
+  },
+  filled: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  light: { backgroundColor: Colors.primaryLight, borderColor: Colors.primaryLight },
+  headerButtonText: { ...font('bodySemiBold', 13) },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  factText: { flex: 1, ...font('body', 14), color: Colors.text2 },
+  factAccent: { color: Colors.primary, ...font('bodySemiBold', 14) },
+  pills: { flexDirection: 'row', gap: Spacing.sm },
+  directions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.md,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.primary,
+    marginTop: Spacing.xs,
+  },
+  directionsText: { ...font('bodyBold', 15), color: Colors.white },
+  filters: { gap: Spacing.sm, marginTop: Spacing.sm },
+  searchWord: { ...font('body', 13), color: Colors.mutedFg },
+});

@@ -1,0 +1,82 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
+
+import type { Coords, RouteInfo, Shop } from '@/lib/api';
+import { etaText, formatDistance, tripHandOffLink } from '@/lib/directions';
+import { telLink } from '@/lib/storefront';
+import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
+
+import { PressableScale } from './ui/PressableScale';
+
+// A link the phone cannot open leaves the shopper where they are.
+const open = (url: string) => void Linking.openURL(url).catch(() => undefined);
+
+export type TripCardProps = { shop: Shop; destination: Coords; straight: number; route: RouteInfo | null };
+
+/** The trip to a shop: how far and how long, a call button, and the hand-off to Google Maps. */
+export function TripCard({ shop, destination, straight, route }: TripCardProps) {
+  const phoneLink = telLink(shop.phone);
+  const byRoad = route?.distanceText?.trim() ? ` · ${route.distanceText} by road` : '';
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardRow}>
+        <View style={styles.cardText}>
+          <Text style={styles.shopName} numberOfLines={1}>
+            {shop.name}
+          </Text>
+          <Text style={styles.trip}>
+            {`${formatDistance(straight)} away · ~${etaText(straight, route)}${byRoad}`}
+          </Text>
+        </View>
+        {phoneLink ? (
+          <PressableScale
+            accessibilityRole="button"
+            accessibilityLabel="Call shop"
+            onPress={() => open(phoneLink)}
+            style={styles.call}
+          >
+            <Feather name="phone" size={18} color={Colors.primary} />
+          </PressableScale>
+        ) : null}
+      </View>
+      <PressableScale accessibilityRole="button" onPress={() => open(tripHandOffLink(destination, Platform.OS))} style={styles.navigate}>
+        <Feather name="navigation" size={16} color={Colors.white} />
+        <Text style={styles.navigateText}>Open in Google Maps</Text>
+      </PressableScale>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: Spacing.lg,
+    padding: Spacing.lg,
+    gap: Spacing.md,
+    borderRadius: Radius.xxl,
+    backgroundColor: Colors.card,
+    ...Shadow.float,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  cardText: { flex: 1, gap: Spacing.xs },
+  shopName: { ...font('displaySemiBold', 18), color: Colors.foreground },
+  trip: { ...font('bodyMedium', 13), color: Colors.mutedFg },
+  call: {
+    width: 44,
+    height: 44,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  navigate: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.md,
+    borderRadius: Radius.lg,
+    backgroundColor: Colors.primary,
+  },
+  navigateText: { ...font('bodyBold', 15), color: Colors.white },
+});
