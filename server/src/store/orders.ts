@@ -76,7 +76,7 @@ export function registerOrders({ router, ctx, auth, repo }: StoreDeps, ordersPer
 
     // One immediate transaction from the key look-up to the insert, so repeats that arrive
     // together (or from another process on the same file) make one order between them.
-    const placed = repo.transaction((): { id: string; repeat: boolean; line?: string } => {
+    const placed = repo.writeTransaction((): { id: string; repeat: boolean; line?: string } => {
       const at = now();
       if (key) {
         repo.pruneOrderKeys(at - ORDER_KEY_TTL_MS);
@@ -105,7 +105,7 @@ export function registerOrders({ router, ctx, auth, repo }: StoreDeps, ordersPer
         creditRequested, pushToken }, lines);
       if (key) repo.saveOrderKey(user.id, key, bodyHash, id, at);
       return { id, repeat: false, line: `${shop.slug}: ${itemCountText(itemCount)}, Ksh ${total}` };
-    }, 'immediate');
+    });
     // The shop side finds the order by this line (or `npm run shop -- list`); no buyer details in it.
     if (!placed.repeat) ctx.log(`[order] ${placed.id} placed at ${placed.line}`);
     return { status: placed.repeat ? 200 : 201, body: { order: orders.record(placed.id) } };

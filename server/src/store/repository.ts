@@ -97,11 +97,8 @@ export function storeRepository(db: Db) {
   };
 
   return {
-    /** Runs `work` in one transaction; `immediate` takes the write lock before the first read. */
-    transaction<T>(work: () => T, mode: 'deferred' | 'immediate' = 'deferred'): T {
-      const run = db.transaction(work);
-      return mode === 'immediate' ? run.immediate() : run();
-    },
+    /** Runs `work` in one transaction that takes the write lock before its first read. */
+    writeTransaction: <T>(work: () => T): T => db.transaction(work).immediate(),
 
     shops: () => q.shops.all() as ShopRow[],
     shopBySlug: (slug: string) => q.shop.get(slug) as ShopRow | undefined,
