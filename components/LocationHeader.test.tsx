@@ -2,22 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { Product } from '@/lib/api';
-import { CartProvider, useCart } from '@/lib/cart';
-import { LocationProvider } from '@/lib/location';
+import { useCart } from '@/lib/cart';
+import { ScreenProviders } from '@/test/render';
 
 import { LocationHeader } from './LocationHeader';
 
 jest.mock('expo-location', () => require('@/test/expoLocation').expoLocationMock());
-
-const Providers = ({ children }: { children: ReactNode }) => (
-  <CartProvider>
-    <LocationProvider>{children}</LocationProvider>
-  </CartProvider>
-);
 
 let cart: ReturnType<typeof useCart>;
 function Home() {
@@ -29,7 +22,7 @@ function renderHeader(district: string) {
   jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue({ granted: true, status: 'granted' } as Location.LocationPermissionResponse);
   jest.mocked(Location.getCurrentPositionAsync).mockResolvedValue({ coords: { latitude: -1.29, longitude: 36.79 }, timestamp: 0 } as Location.LocationObject);
   jest.mocked(Location.reverseGeocodeAsync).mockResolvedValue([{ district, subregion: null, city: null, name: null } as Location.LocationGeocodedAddress]);
-  return renderRouter({ index: Home, cart: () => <Text>Cart screen</Text> }, { wrapper: Providers });
+  return renderRouter({ index: Home, cart: () => <Text>Cart screen</Text> }, { wrapper: ScreenProviders });
 }
 
 const selectedRows = () =>

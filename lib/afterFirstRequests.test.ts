@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { testQueryClient } from '@/test/queryClient';
 
 import { afterFirstRequests } from './afterFirstRequests';
 
@@ -13,7 +13,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('afterFirstRequests', () => {
   test('waits for every request of the first screen, then runs once', async () => {
-    const client = new QueryClient();
+    const client = testQueryClient().client;
     const work = jest.fn();
     afterFirstRequests(client, work, 10_000);
     const shops = deferred();
@@ -32,7 +32,7 @@ describe('afterFirstRequests', () => {
   });
 
   test('a screen that asks for nothing, or a request that hangs, runs it at the deadline; cancelling stops it', async () => {
-    const client = new QueryClient();
+    const client = testQueryClient().client;
     const work = jest.fn();
     afterFirstRequests(client, work, 3000);
     await jest.advanceTimersByTimeAsync(2999);

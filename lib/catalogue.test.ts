@@ -1,11 +1,11 @@
 import type { Product, Shop, ShopCatalogue } from '@/lib/api';
-import { parseProduct, parseShop } from '@/lib/api/records';
+import { parseShop } from '@/lib/api/records';
 import { storeProduct } from '@/test/fixtures';
 
 import { catalogueEntries, entriesInCategory, entriesOfShop, entryCategories, railOrder } from './catalogue';
 
 const shop = (slug: string) => parseShop({ id: slug, slug, name: `Shop ${slug}` }) as Shop;
-const product = (id: string, cat?: string) => parseProduct(storeProduct(id, id, cat === undefined ? {} : { cat })) as Product;
+const product = (id: string, cat?: string): Product => ({ rating: null, ...storeProduct(id, id, cat === undefined ? {} : { cat }) });
 const catalogue = (slug: string, ...products: Product[]): ShopCatalogue => ({ shop: shop(slug), products });
 
 const A = shop('a');

@@ -1,7 +1,7 @@
 import { ApiError, NETWORK_MESSAGE, type Order, type Product } from '@/lib/api';
 import type { CartLine } from '@/lib/cart';
 
-import { GENERIC_FAILURE, RETRY_DELAYS_MS, buildOrderRequest, placeCheckoutOrder, type CheckoutDeps, type CheckoutInput } from './checkout';
+import { GENERIC_FAILURE, RETRY_DELAYS_MS, placeCheckoutOrder, type CheckoutDeps, type CheckoutInput } from './checkout';
 
 const product = (id: string, price = 100): Product =>
   ({ id, name: `Item ${id}`, price, inStock: true, rating: null, ratingCount: 0 }) as Product;
@@ -41,19 +41,26 @@ const input = (over: Partial<CheckoutInput> = {}): CheckoutInput => ({
   ...over,
 });
 
+/** The body that checkout sends for this form, with this push token at hand. */
+async function bodyFor(over: Partial<CheckoutInput>, pushToken: string) {
+  const { deps } = setup({ ensurePushToken: jest.fn(async () => pushToken) });
+  await placeCheckoutOrder(input(over), deps);
+  return jest.mocked(deps.placeOrder).mock.calls[0][0];
+}
+
 describe('the order body', () => {
-  test('members in order, phone trimmed with inner spaces kept, one item per line in cart order', () => {
-    const body = buildOrderRequest('mama-mboga', lines, { phone: ' 0712 345 678\t', name: ' Ann ', creditRequested: false }, '');
+  test('members in order, phone trimmed with inner spaces kept, one item per line in cart order', async () => {
+    const body = await bodyFor({ phone: ' 0712 345 678\t', name: ' Ann ', creditRequested: false }, '');
     expect(JSON.stringify(body)).toBe(
       '{"slug":"mama-mboga","fulfilment":"pickup","buyerPhone":"0712 345 678","buyerName":"Ann","creditRequested":false,' +
         '"pushToken":"","items":[{"productId":"p2","qty":3},{"productId":"p1","qty":1}]}',
     );
   });
 
-  test('the credit box changes nothing but creditRequested', () => {
-    const form = { phone: '0712345678', name: '', creditRequested: false };
-    const off = buildOrderRequest('s', lines, form, 't');
-    const on = buildOrderRequest('s', lines, { ...form, creditRequested: true }, 't');
+  test('the credit box changes nothing but creditRequested', async () => {
+    const form = { shopSlug: 's', phone: '0712345678', name: '', creditRequested: false };
+    const off = await bodyFor(form, 't');
+    const on = await bodyFor({ ...form, creditRequested: true }, 't');
     expect(on).toEqual({ ...off, creditRequested: true });
   });
 

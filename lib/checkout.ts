@@ -17,7 +17,7 @@ export const NOT_REMEMBERED_NOTICE = 'Order placed, but it may not show in the O
 export type CheckoutForm = { phone: string; name: string; creditRequested: boolean };
 
 /** The cart and the form as an order; no prices: the service prices the order. */
-export function buildOrderRequest(
+function buildOrderRequest(
   shopSlug: string,
   lines: readonly CartLine[],
   form: CheckoutForm,

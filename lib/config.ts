@@ -29,7 +29,7 @@ function isLoopbackHost(host: string): boolean {
 }
 
 /** Plain http is only for a developer's own machine; anything else would send the sign-in in the clear. */
-export function checkServiceUrl(name: string, value: string, dev: boolean): string {
+function checkServiceUrl(name: string, value: string, dev: boolean): string {
   const match = /^(https?):\/\/([^/?#]+)/i.exec(value);
   if (!match) throw new Error(`${name} must be an http(s) address, got "${value}"`);
   const scheme = match[1].toLowerCase();

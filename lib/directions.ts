@@ -6,10 +6,10 @@ const METERS_PER_DEGREE = (Math.PI * EARTH_RADIUS_M) / 180;
 const RAD = Math.PI / 180;
 
 // 20 km/h: the estimate when no usable route speed is known.
-export const FALLBACK_SPEED_MPS = 5.555555555555555;
+const FALLBACK_SPEED_MPS = 5.555555555555555;
 
 /** Straying further than this from the drawn line asks for a new route. */
-export const OFF_ROUTE_METERS = 60;
+const OFF_ROUTE_METERS = 60;
 
 // The position watch asks the phone for this spacing; the web's watch ignores it, so fixes are also checked here.
 export const WATCH_MIN_METERS = 10;
@@ -56,7 +56,7 @@ export function formatDistance(meters: number): string {
 }
 
 /** The route's average speed in m/s, or 20 km/h without a route that has both distance and time. */
-export function routeSpeed(route: RouteInfo | null | undefined): number {
+function routeSpeed(route: RouteInfo | null | undefined): number {
   if (route && route.distanceMeters > 0 && route.durationSeconds > 0) return route.distanceMeters / route.durationSeconds;
   return FALLBACK_SPEED_MPS;
 }

@@ -1,5 +1,5 @@
 /** Catalogue requests in flight at once: a phone's connection pool and a 3G link gain nothing from more. */
-export const MAX_IN_FLIGHT = 8;
+const MAX_IN_FLIGHT = 8;
 
 /**
  * Runs `work` for every item, at most `limit` at a time, and gives the results in the items'

@@ -7,7 +7,7 @@ export type Story = Offer & { product: Product };
 export const STORY_MS = 6000;
 
 /** A page counts as seen, and as the current one, from this share of it on screen. */
-export const VISIBLE_SHARE = 0.9;
+const VISIBLE_SHARE = 0.9;
 
 const HOUR_MS = 3_600_000;
 

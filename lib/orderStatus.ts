@@ -33,7 +33,7 @@ export function statusMeta(status: string): StatusMeta {
   return { label: status, icon: 'circle', fg: Colors.mutedFg, bg: Colors.muted, active: true };
 }
 
-export const FINAL_STATUSES: ReadonlySet<string> = new Set<OrderStatus>(['completed', 'rejected', 'cancelled']);
+const FINAL_STATUSES: ReadonlySet<string> = new Set<OrderStatus>(['completed', 'rejected', 'cancelled']);
 
 export const isFinalStatus = (status: string | null | undefined): boolean => FINAL_STATUSES.has(status ?? '');
 

@@ -11,7 +11,7 @@ export const ORDERS_REFRESH_MS = 8000;
  * All remembered orders at once, in the list's order. Orders this shopper cannot load (another
  * account's, gone, offline) are left out, so the list itself never fails.
  */
-export async function fetchOrders(ids: readonly string[], token: string): Promise<Order[]> {
+async function fetchOrders(ids: readonly string[], token: string): Promise<Order[]> {
   const settled = await Promise.allSettled(ids.map((id) => getOrder(id, token)));
   return settled.flatMap((result) => (result.status === 'fulfilled' && result.value ? [result.value] : []));
 }

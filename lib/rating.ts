@@ -13,8 +13,8 @@ export type RatingDraft = {
 
 export type RateableLine = OrderItem & { productId: string };
 
-export const ALREADY_RATED_MESSAGE = "You've already rated this order.";
-export const RATING_FALLBACK_MESSAGE = 'Could not submit your rating. Please try again.';
+const ALREADY_RATED_MESSAGE = "You've already rated this order.";
+const RATING_FALLBACK_MESSAGE = 'Could not submit your rating. Please try again.';
 
 /**
  * The order's lines that name a product, in order. A product bought on two lines is offered

@@ -3,10 +3,18 @@ import type { ReactNode } from 'react';
 
 import { createQueryClient } from '@/lib/queries';
 
-/** Test support: the app's own cache defaults, with the retry sent at once. */
-export function testQueryClient() {
+/**
+ * Test support: a fresh cache with the app's own defaults, its one retry sent at once and its
+ * entries kept until the test drops the cache. Screen tests pass `retry: false`: they count the
+ * requests a screen makes, and the retry is the query layer's own behaviour, tested there.
+ */
+export function testQueryClient({ retry }: { retry?: false } = {}) {
   const client = createQueryClient();
-  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retryDelay: 0 } });
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({
+    ...defaults,
+    queries: { ...defaults.queries, retryDelay: 0, gcTime: Infinity, ...(retry === false ? { retry } : {}) },
+  });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );

@@ -160,7 +160,7 @@ export function listOf<T>(value: unknown, parse: (entry: unknown) => T | undefin
   return out;
 }
 
-export function parseCoords(value: unknown): Coords | undefined {
+function parseCoords(value: unknown): Coords | undefined {
   const o = asObject(value);
   const lat = num(o?.lat);
   const lng = num(o?.lng);
@@ -190,7 +190,7 @@ export function parseShop(value: unknown): Shop | undefined {
 }
 
 /** A product without a text id or a usable price could not be shown or sold, so it is dropped. */
-export function parseProduct(value: unknown): Product | undefined {
+function parseProduct(value: unknown): Product | undefined {
   const o = asObject(value);
   const price = num(o?.price);
   if (!o || typeof o.id !== 'string' || price === undefined || price < 0) return undefined;
@@ -209,7 +209,7 @@ export function parseProduct(value: unknown): Product | undefined {
   };
 }
 
-export function parseShopRef(value: unknown): ShopRef | undefined {
+function parseShopRef(value: unknown): ShopRef | undefined {
   const o = asObject(value);
   if (!o || typeof o.slug !== 'string') return undefined;
   return { slug: o.slug, name: text(o.name) ?? '' };
@@ -231,7 +231,7 @@ export function parseOffer(value: unknown): Offer | undefined {
 }
 
 /** A line with a negative amount would turn the order's sums upside down, so it is dropped. */
-export function parseOrderItem(value: unknown): OrderItem | undefined {
+function parseOrderItem(value: unknown): OrderItem | undefined {
   const o = asObject(value);
   if (!o) return undefined;
   const qty = num(o.qty) ?? 0;

@@ -1,4 +1,3 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -8,6 +7,7 @@ import { addOrderId, getOrderIds } from '@/lib/orderIds';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { createAuthClient } from './client';
 import { memoryStore, startAuthServer } from '@/test/authServer';
+import { testQueryClient } from '@/test/queryClient';
 import type { AuthUser } from './user';
 
 const ada = { id: 'u1', email: 'ada@example.com', refresh_token: 'rt-ada' };
@@ -90,14 +90,14 @@ test('useAuth outside the provider names it', () => {
 
 describe('what the phone forgets when the shopper signs out', () => {
   async function signedInWithOrders(stored: AuthUser | null) {
-    const queryClient = new QueryClient();
+    const { client: queryClient, wrapper: Cache } = testQueryClient();
     queryClient.setQueryData(['order', 'ord-1'], { id: 'ord-1' });
     await addOrderId('ord-1');
     const view = renderHook(() => useAuth(), {
       wrapper: ({ children }) => (
-        <QueryClientProvider client={queryClient}>
+        <Cache>
           <AuthProvider client={clientWith(stored)}>{children}</AuthProvider>
-        </QueryClientProvider>
+        </Cache>
       ),
     });
     return { queryClient, ...view };

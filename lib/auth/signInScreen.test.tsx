@@ -5,9 +5,11 @@ import { Alert, Pressable, Text } from 'react-native';
 import { setDevShellForTests } from '@/lib/devShell';
 import SignInScreen from '@/screens/sign-in';
 
-import { AuthProvider, useAuth } from './AuthProvider';
+import { useAuth } from './AuthProvider';
 import { createAuthClient, type AuthClient } from './client';
 import { memoryStore, startAuthServer, UNREACHABLE, type Reply, type Seen } from '@/test/authServer';
+import { testQueryClient } from '@/test/queryClient';
+import { TestProviders } from '@/test/render';
 
 const mockGoogleSignIn = jest.fn();
 jest.mock('@react-native-google-signin/google-signin', () => ({
@@ -54,12 +56,13 @@ function Opener() {
 }
 
 async function open(initialUrl = '/orders') {
+  const queryClient = testQueryClient({ retry: false }).client;
   router = renderRouter(
     {
       _layout: () => (
-        <AuthProvider client={client}>
+        <TestProviders queryClient={queryClient} authClient={client}>
           <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
+        </TestProviders>
       ),
       index: () => <Text>Home</Text>,
       orders: Opener,

@@ -1,10 +1,11 @@
-import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Text } from 'react-native';
 
 import type { Coords } from '@/lib/api';
 import { locationMocks } from '@/test/expoLocation';
+import { testQueryClient } from '@/test/queryClient';
 
 import { NAIROBI_AREAS, NAIROBI_CBD } from './areas';
 import { LocationProvider, useLocation, type LocationState } from './LocationProvider';
@@ -108,14 +109,14 @@ describe('a manual choice wins over the first fix', () => {
       const shops = useQuery({ queryKey: ['shops', coords], queryFn: () => fetchShops(coords), enabled: ready });
       return <Text>{shops.data ?? 'loading'}</Text>;
     }
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    const { wrapper: Cache } = testQueryClient({ retry: false });
     render(
-      <QueryClientProvider client={client}>
+      <Cache>
         <LocationProvider>
           <Probe />
           <Shops />
         </LocationProvider>
-      </QueryClientProvider>,
+      </Cache>,
     );
     expect(await screen.findByText(`shops near ${HERE.lat},${HERE.lng}`)).toBeTruthy();
 

@@ -8,7 +8,7 @@ import { toast } from '@/lib/toast';
 import { keys } from './keys';
 import { useSingleMutation } from './singleMutation';
 
-export const FOLLOW_FAILED = 'Could not update follow — try again.';
+const FOLLOW_FAILED = 'Could not update follow — try again.';
 
 /** Asked again each time a storefront opens; a failed read leaves the last answer standing. */
 export const followingOptions = (slug: string, token: string | null | undefined) =>

@@ -7,7 +7,8 @@ import type { ReactNode } from 'react';
 import { useStoreServer, type Seen } from '@/test/storeServer';
 import type { AuthClient, AuthUser } from '@/lib/auth';
 import type { Coords } from '@/lib/location';
-import { AppProviders, createTestQueryClient } from '@/test/render';
+import { testQueryClient } from '@/test/queryClient';
+import { TestProviders } from '@/test/render';
 
 import HomeScreen from './index';
 
@@ -58,12 +59,12 @@ function fakeAuth(user: AuthUser | null): AuthClient {
 }
 
 function showHome(user: AuthUser | null = null) {
-  const client = createTestQueryClient();
+  const client = testQueryClient({ retry: false }).client;
   const auth = fakeAuth(user);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProviders queryClient={client} authClient={auth}>
+    <TestProviders queryClient={client} authClient={auth}>
       {children}
-    </AppProviders>
+    </TestProviders>
   );
   const router = renderRouter({ index: HomeScreen, search: () => null, scan: () => null, shops: () => null }, { wrapper });
   return { router, client };

@@ -10,7 +10,7 @@ import { ADD_ROW_CLOSE_MS } from '@/components/ListCard';
 import { addItemByName, type ShoppingList } from '@/lib/lists';
 import { keys } from '@/lib/queries';
 import { storeProduct } from '@/test/fixtures';
-import { TabScreenProviders } from '@/test/render';
+import { ScreenProviders } from '@/test/render';
 import { jsonReply, useStoreServer, type Reply, type Seen } from '@/test/storeServer';
 
 import ListsScreen from './lists';
@@ -56,9 +56,9 @@ function CachedOffers({ offers, children }: { offers: unknown[]; children: React
 async function open(lists: ShoppingList[] = [], offers: unknown[] = []) {
   if (lists.length > 0) await AsyncStorage.setItem(KEY, JSON.stringify(lists));
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <TabScreenProviders>
+    <ScreenProviders>
       <CachedOffers offers={offers}>{children}</CachedOffers>
-    </TabScreenProviders>
+    </ScreenProviders>
   );
   const view = renderRouter({ '(tabs)/lists': ListsScreen, scan: ScanStub }, { initialUrl: '/lists', wrapper });
   // Lets the stored cart and lists arrive before the test starts pressing.

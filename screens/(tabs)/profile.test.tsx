@@ -7,7 +7,7 @@ import { Alert, Text, type AlertButton } from 'react-native';
 import { getPhone } from '@/lib/contact';
 import { toggleFavorite } from '@/lib/favorites';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
-import { TabScreenProviders } from '@/test/render';
+import { ScreenProviders } from '@/test/render';
 
 import ProfileScreen from './profile';
 
@@ -35,7 +35,7 @@ const routes = {
 };
 
 
-const open = () => renderRouter(routes, { initialUrl: '/profile', wrapper: TabScreenProviders });
+const open = () => renderRouter(routes, { initialUrl: '/profile', wrapper: ScreenProviders });
 
 let alertSpy: jest.SpyInstance;
 

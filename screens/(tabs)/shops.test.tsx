@@ -7,7 +7,8 @@ import { Text } from 'react-native';
 
 import { togglePin } from '@/lib/pins';
 import { storeProduct } from '@/test/fixtures';
-import { AppProviders, createTestQueryClient } from '@/test/render';
+import { testQueryClient } from '@/test/queryClient';
+import { TestProviders } from '@/test/render';
 import { useStoreServer, type Reply, type Seen } from '@/test/storeServer';
 
 import ShopsScreen from './shops';
@@ -54,10 +55,10 @@ beforeEach(async () => {
 jest.mock('@/lib/auth', () => require('@/test/fakeAuth').fakeAuthModule);
 
 let client: QueryClient;
-const Providers = ({ children }: { children: ReactNode }) => <AppProviders queryClient={client}>{children}</AppProviders>;
+const Providers = ({ children }: { children: ReactNode }) => <TestProviders queryClient={client}>{children}</TestProviders>;
 
 async function openShops(pins?: string[]) {
-  client = createTestQueryClient();
+  client = testQueryClient({ retry: false }).client;
   if (pins) await AsyncStorage.setItem(PINS_KEY, JSON.stringify(pins));
   const router = renderRouter(
     {

@@ -27,7 +27,10 @@ jest.mock('react-native-maps', () => {
 
 const START = { lat: -1.2864, lng: 36.8172 };
 const mockPlace = { coords: START, area: 'Nairobi CBD', ready: true, setArea: () => undefined };
-jest.mock('@/lib/location', () => ({ useLocation: () => mockPlace }));
+jest.mock('@/lib/location', () => ({
+  LocationProvider: ({ children }: { children: unknown }) => children,
+  useLocation: () => mockPlace,
+}));
 
 type Watcher = (location: LocationObject) => void;
 const mockWatch = { remove: jest.fn(), emit: undefined as Watcher | undefined };

@@ -9,18 +9,18 @@ import { bad, requireObject, text, type Json } from './validate';
 import { VerifyThrottle } from './verify-throttle';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
-export const MAX_WRONG_TRIES = 5;
+const MAX_WRONG_TRIES = 5;
 const SEND_WINDOW_MS = 10 * 60 * 1000;
 /** Asking again while a code is live sends it again; this many times per address and window. */
 const MAX_RESENDS = 10;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** A session unused this long ends. */
-export const SESSION_IDLE_MS = 30 * DAY_MS;
+const SESSION_IDLE_MS = 30 * DAY_MS;
 /** No session lives longer than this, however often it is used. */
-export const SESSION_MAX_AGE_MS = 180 * DAY_MS;
+const SESSION_MAX_AGE_MS = 180 * DAY_MS;
 /** Signing in again beyond this many sessions ends the oldest. */
-export const MAX_SESSIONS = 20;
+const MAX_SESSIONS = 20;
 /** Polling would otherwise write the session row every few seconds. */
 const TOUCH_EVERY_MS = 60 * 1000;
 

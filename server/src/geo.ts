@@ -31,7 +31,7 @@ export interface RouteInfo {
   distanceText: string;
 }
 
-export function formatRoadDistance(metres: number): string {
+function formatRoadDistance(metres: number): string {
   return metres < 1000 ? `${Math.round(metres / 10) * 10} m` : `${(metres / 1000).toFixed(1)} km`;
 }
 

@@ -4,7 +4,7 @@ import { resolveClientAddress, type TrustedProxies } from './client-address';
 import { encodeBody } from './compress';
 import { PreparedJson } from './reply-cache';
 
-export const MAX_BODY_BYTES = 64 * 1024;
+const MAX_BODY_BYTES = 64 * 1024;
 
 /** A refusal with a status and a sentence a shopper can read. */
 export class HttpError extends Error {

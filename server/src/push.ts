@@ -15,7 +15,7 @@ export interface PushSender {
 }
 
 /** Never shows a push token in full: it addresses a person's phone. */
-export function maskToken(token: string): string {
+function maskToken(token: string): string {
   const expo = /^(Expo(?:nent)?PushToken\[)(.*)\]$/.exec(token);
   if (expo) return expo[2].length <= 8 ? `${expo[1]}…]` : `${expo[1]}${expo[2].slice(0, 4)}…]`;
   return token.length <= 8 ? '…' : `${token.slice(0, 6)}…`;

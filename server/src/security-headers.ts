@@ -12,7 +12,7 @@ export const API_HEADERS: Readonly<Record<string, string>> = {
  * through the DOM, which no policy governs). Pictures of products and offers are shop-supplied
  * https addresses.
  */
-export function pagePolicy(connectOrigins: readonly string[]): string {
+function pagePolicy(connectOrigins: readonly string[]): string {
   const connect = ["'self'", ...new Set(connectOrigins)].join(' ');
   return [
     "default-src 'none'",

@@ -7,7 +7,7 @@ import { OrderReader, type ProductRow } from './records';
 import type { Router } from './router';
 import { bad, requireObject, text } from './validate';
 
-export const ORDER_STATUSES = ['placed', 'accepted', 'ready', 'completed', 'rejected', 'cancelled'] as const;
+const ORDER_STATUSES = ['placed', 'accepted', 'ready', 'completed', 'rejected', 'cancelled'] as const;
 
 /** Where each state may go next; final states go nowhere. */
 const NEXT: Record<string, readonly string[]> = {
@@ -19,7 +19,7 @@ const NEXT: Record<string, readonly string[]> = {
   cancelled: [],
 };
 
-export function sameSecret(given: string, expected: string): boolean {
+function sameSecret(given: string, expected: string): boolean {
   const a = crypto.createHash('sha256').update(given).digest();
   const b = crypto.createHash('sha256').update(expected).digest();
   return crypto.timingSafeEqual(a, b);
