@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
-// Build settings come from the environment at build time; lib/config reads them
+// Build settings come from the environment at build time; lib/app/config reads them
 // back from `extra` once. Unset values are empty texts (a null does not survive the
 // web manifest) so the app picks its defaults.
 const env = (name: string): string => (process.env[name] ?? '').trim();

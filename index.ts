@@ -1,2 +1,2 @@
-import './lib/startup';
+import './lib/app/startup';
 import 'expo-router/entry';

@@ -10,7 +10,7 @@
  *   npx tsx bench/basket.ts [runs=15]
  */
 import type { Product } from '../lib/api/records';
-import { createMatcher, listPrice, pick } from '../lib/matcher';
+import { createMatcher, listPrice, pick } from '../lib/lists/matcher';
 
 const [runs = 15] = process.argv.slice(2).map(Number);
 const SHOPS = 200;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
-import { alert } from '@/lib/alert';
+import { alert } from '@/lib/feedback/alert';
 
 import { AlertHost } from './AlertHost';
 

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Dialog } from '@/components/ui/Dialog';
-import { currentAlert, pressAlertButton, subscribeAlerts, type AlertButton, type PendingAlert } from '@/lib/alert';
+import { currentAlert, pressAlertButton, subscribeAlerts, type AlertButton, type PendingAlert } from '@/lib/feedback/alert';
 import { Colors, MaxContentWidth, Radius, Spacing, TextPreset, font } from '@/theme';
 
 /** The web's modal alert; phones use their native one, so this draws nothing there. */

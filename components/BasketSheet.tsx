@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/ui/BottomSheet';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
-import type { BasketComparison, BasketResult } from '@/lib/basket';
-import { Ksh } from '@/lib/money';
+import type { BasketComparison, BasketResult } from '@/lib/lists/basket';
+import { Ksh } from '@/lib/format/money';
 import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
 
 const RESULTS_MAX_HEIGHT = 380;

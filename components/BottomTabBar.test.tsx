@@ -3,13 +3,13 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { selection } from '@/lib/haptics';
+import { selection } from '@/lib/feedback/haptics';
 import TabLayout from '@/screens/(tabs)/_layout';
 import { Motion } from '@/theme';
 
 import { BottomTabBar, type BottomTabBarViewProps } from './BottomTabBar';
 
-jest.mock('@/lib/haptics', () => ({ selection: jest.fn(), tapLight: jest.fn(), tapMedium: jest.fn(), success: jest.fn() }));
+jest.mock('@/lib/feedback/haptics', () => ({ selection: jest.fn(), tapLight: jest.fn(), tapMedium: jest.fn(), success: jest.fn() }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const NAMES = ['index', 'shops', 'lists', 'orders', 'profile'];

@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { selection } from '@/lib/haptics';
+import { selection } from '@/lib/feedback/haptics';
 import { Colors } from '@/theme';
 
 import type { FeatherName } from '@/components/ui/EmptyState';

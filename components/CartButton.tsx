@@ -5,8 +5,8 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { useCart } from '@/lib/cart';
-import { Ksh } from '@/lib/money';
-import { useCountUp } from '@/lib/useCountUp';
+import { Ksh } from '@/lib/format/money';
+import { useCountUp } from '@/lib/format/useCountUp';
 import { Colors, Motion, Radius, Shadow, Spacing, font } from '@/theme';
 
 const POP_SCALE = 1.35;

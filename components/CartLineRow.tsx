@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MAX_QTY, type CartLine } from '@/lib/cart';
-import { Ksh } from '@/lib/money';
+import { Ksh } from '@/lib/format/money';
 import { Colors, HitSlop, Spacing, font } from '@/theme';
 
 import { Card } from './ui/Card';

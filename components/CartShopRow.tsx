@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text } from 'react-native';
 
-import { itemCountText } from '@/lib/plural';
+import { itemCountText } from '@/lib/format/plural';
 import { Colors, Spacing, font } from '@/theme';
 
 import { PressableScale } from './ui/PressableScale';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { pressedState } from '@/lib/a11yState';
-import { rovingFocus } from '@/lib/webFocus';
+import { pressedState } from '@/lib/platform/a11yState';
+import { rovingFocus } from '@/lib/web/webFocus';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
 import { PressableScale } from '@/components/ui/PressableScale';

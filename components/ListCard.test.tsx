@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ShoppingList } from '@/lib/lists';
+import type { ShoppingList } from '@/lib/lists/lists';
 
 import { ADD_ROW_CLOSE_MS, ListCard } from './ListCard';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } 
 import { PressableScale } from '@/components/ui/PressableScale';
 import { Checkbox } from '@/components/ui/Checkbox';
 import { TextField } from '@/components/ui/TextField';
-import { progressOf, type ListItem, type ShoppingList } from '@/lib/lists';
+import { progressOf, type ListItem, type ShoppingList } from '@/lib/lists/lists';
 import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
 
 /** A text being edited on the card: its value and how it changes and ends. */

@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Animated } from 'react-native';
 
 import type { Shop } from '@/lib/api';
-import { setDevShellForTests } from '@/lib/devShell';
+import { setDevShellForTests } from '@/lib/platform/devShell';
 
 import { MapPanel } from './MapPanel';
 

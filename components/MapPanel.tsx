@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RealMap } from '@/components/RealMap';
 import { StylisedMap, type MapProps } from '@/components/StylisedMap';
-import { isDevShell } from '@/lib/devShell';
+import { isDevShell } from '@/lib/platform/devShell';
 import { Colors, Radius } from '@/theme';
 
 /** The home screen's small map: native where it exists, drawn inside the development shell. */

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-import { routeForPayload, type NotificationPayload } from '@/lib/notificationRoute';
-import { addNotificationResponseListener, getInitialNotificationData } from '@/lib/push';
+import { routeForPayload, type NotificationPayload } from '@/lib/notifications/notificationRoute';
+import { addNotificationResponseListener, getInitialNotificationData } from '@/lib/notifications/push';
 
 /** Turns the notification that launched the app, and every later tap, into navigation. */
 export function NotificationRouter() {

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { effectivePrice } from '@/lib/effectivePrice';
-import { Ksh } from '@/lib/money';
-import { countdown, type Story } from '@/lib/offerStories';
+import { effectivePrice } from '@/lib/shops/effectivePrice';
+import { Ksh } from '@/lib/format/money';
+import { countdown, type Story } from '@/lib/shops/offerStories';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
 import { Pill } from './ui/Pill';

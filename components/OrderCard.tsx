@@ -5,9 +5,9 @@ import { cardSurface } from '@/components/ui/Card';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { Pill } from '@/components/ui/Pill';
 import type { Order } from '@/lib/api';
-import { formatDate } from '@/lib/formatDate';
-import { Ksh } from '@/lib/money';
-import { statusMeta } from '@/lib/orderStatus';
+import { formatDate } from '@/lib/format/formatDate';
+import { Ksh } from '@/lib/format/money';
+import { statusMeta } from '@/lib/orders/orderStatus';
 import { Colors, Spacing, font } from '@/theme';
 
 export type OrderCardProps = { order: Order; onPress: () => void };

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PICKUP_STAGES } from '@/lib/orderStatus';
+import { PICKUP_STAGES } from '@/lib/orders/orderStatus';
 import { Colors, Spacing, font } from '@/theme';
 
 const DOT = 26;

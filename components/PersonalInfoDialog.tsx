@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Dialog } from '@/components/ui/Dialog';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { TextField } from '@/components/ui/TextField';
-import { NAME_MAX_LENGTH } from '@/lib/contact';
+import { NAME_MAX_LENGTH } from '@/lib/device/contact';
 import { Colors, Spacing, font } from '@/theme';
 
 export type PersonalInfoDialogProps = {

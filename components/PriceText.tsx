@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import type { EffectivePrice } from '@/lib/effectivePrice';
-import { Ksh } from '@/lib/money';
+import type { EffectivePrice } from '@/lib/shops/effectivePrice';
+import { Ksh } from '@/lib/format/money';
 import { Colors, font } from '@/theme';
 
 /** A row's price: what the shopper pays, with the price before the offer struck through under it. */

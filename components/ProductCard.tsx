@@ -7,9 +7,9 @@ import { PressableScale } from '@/components/ui/PressableScale';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import type { Product } from '@/lib/api';
 import { addWithGuard, useCart, type ShopRef } from '@/lib/cart';
-import { discountPercent } from '@/lib/effectivePrice';
-import { Ksh } from '@/lib/money';
-import { routes } from '@/lib/routes';
+import { discountPercent } from '@/lib/shops/effectivePrice';
+import { Ksh } from '@/lib/format/money';
+import { routes } from '@/lib/app/routes';
 import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
 
 const ADD_PRESS_SCALE = 0.85;

@@ -6,8 +6,8 @@ import MapView, { Marker, PROVIDER_GOOGLE, type MapStyleElement } from 'react-na
 
 import { MapAreaBadge } from '@/components/MapAreaBadge';
 import type { MapProps } from '@/components/StylisedMap';
-import { NATIVE_MAP_PINS, locatedShops, regionFor } from '@/lib/mapGeometry';
-import { routes } from '@/lib/routes';
+import { NATIVE_MAP_PINS, locatedShops, regionFor } from '@/lib/maps/mapGeometry';
+import { routes } from '@/lib/app/routes';
 import { Colors } from '@/theme';
 
 // Grey, quiet streets so the pins stand out.

@@ -5,7 +5,7 @@ import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import type { RouteMapProps } from '@/components/RouteMap';
 import type { Coords } from '@/lib/api';
-import { toLatLng } from '@/lib/directions';
+import { toLatLng } from '@/lib/maps/directions';
 import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
 
 export const HAS_LIVE_MAP: boolean = true;

@@ -6,7 +6,7 @@ import { PressableScale } from '@/components/ui/PressableScale';
 import { PriceText } from '@/components/PriceText';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import type { ScanResult } from '@/lib/api';
-import { useOfferPrices } from '@/lib/effectivePrice';
+import { useOfferPrices } from '@/lib/shops/effectivePrice';
 import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
 
 export type ScanResultSheetProps = {

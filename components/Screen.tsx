@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenFocus } from '@/lib/webFocus';
+import { useScreenFocus } from '@/lib/web/webFocus';
 import { Colors, MaxContentWidth } from '@/theme';
 
 export type ScreenProps = { children?: ReactNode; style?: StyleProp<ViewStyle> };

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCart } from '@/lib/cart';
-import { goBackOr } from '@/lib/goBackOr';
+import { goBackOr } from '@/lib/app/goBackOr';
 import { Colors, HitSlop, Spacing, font } from '@/theme';
 
 import { CountBadge } from '@/components/ui/CountBadge';

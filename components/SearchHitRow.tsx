@@ -6,9 +6,9 @@ import { PressableScale } from '@/components/ui/PressableScale';
 import { PriceText } from '@/components/PriceText';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { addWithGuard, useCart } from '@/lib/cart';
-import { useOfferPrices } from '@/lib/effectivePrice';
-import { routes } from '@/lib/routes';
-import type { SearchHit } from '@/lib/search';
+import { useOfferPrices } from '@/lib/shops/effectivePrice';
+import { routes } from '@/lib/app/routes';
+import type { SearchHit } from '@/lib/search/search';
 import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
 
 const ADD_PRESS_SCALE = 0.85;

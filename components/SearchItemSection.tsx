@@ -1,7 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SearchHit } from '@/lib/search';
+import type { SearchHit } from '@/lib/search/search';
 import { Colors, Spacing, font } from '@/theme';
 
 import { SearchHitRow } from './SearchHitRow';

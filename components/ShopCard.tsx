@@ -6,7 +6,7 @@ import FontAwesome from '@/components/FontAwesomeSubset';
 import { Pill } from '@/components/ui/Pill';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import type { Shop } from '@/lib/api';
-import { routes } from '@/lib/routes';
+import { routes } from '@/lib/app/routes';
 import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
 
 /** The shop's tile letter: first character of the trimmed name, upper-cased, or "?". */

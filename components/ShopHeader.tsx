@@ -2,8 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import type { Shop } from '@/lib/api';
-import { hasDirections, telLink } from '@/lib/storefront';
-import { linkKeys } from '@/lib/webFocus';
+import { hasDirections, telLink } from '@/lib/shops/storefront';
+import { linkKeys } from '@/lib/web/webFocus';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
 import { CategoryPills } from './CategoryPills';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { focusMainContent, linkKeys } from '@/lib/webFocus';
+import { focusMainContent, linkKeys } from '@/lib/web/webFocus';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
 /** The web's first tab stop: out of sight until focused, it takes the keyboard past the header to the screen's body. */

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { tapLight } from '@/lib/haptics';
+import { tapLight } from '@/lib/feedback/haptics';
 
 import { ShopStoryRail, type ShopStoryRailProps } from './StoryRail';
 
-jest.mock('@/lib/haptics', () => ({ tapLight: jest.fn(), tapMedium: jest.fn(), selection: jest.fn() }));
+jest.mock('@/lib/feedback/haptics', () => ({ tapLight: jest.fn(), tapMedium: jest.fn(), selection: jest.fn() }));
 
 const SHOPS = [
   { slug: 'duka', name: '  mama Duka' },

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pressedState } from '@/lib/a11yState';
+import { pressedState } from '@/lib/platform/a11yState';
 import type { ShopRef } from '@/lib/api';
-import { tapLight } from '@/lib/haptics';
+import { tapLight } from '@/lib/feedback/haptics';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
 import { LabelledPressable } from '@/components/ui/LabelledPressable';

@@ -5,8 +5,8 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 
 import { MapAreaBadge } from '@/components/MapAreaBadge';
 import type { Coords, Shop } from '@/lib/api';
-import { DRAWN_MAP_PINS, locatedShops, projector } from '@/lib/mapGeometry';
-import { routes } from '@/lib/routes';
+import { DRAWN_MAP_PINS, locatedShops, projector } from '@/lib/maps/mapGeometry';
+import { routes } from '@/lib/app/routes';
 import { Colors, HitSlop, MapColors } from '@/theme';
 
 const USER_HALO = 40;

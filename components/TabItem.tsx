@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { currentState } from '@/lib/a11yState';
+import { currentState } from '@/lib/platform/a11yState';
 import { Colors, Motion, Radius, font } from '@/theme';
 
 import type { FeatherName } from '@/components/ui/EmptyState';

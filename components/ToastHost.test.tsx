@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, ToastAndroid } from 'react-native';
 
-import { TOAST_MS, toast } from '@/lib/toast';
+import { TOAST_MS, toast } from '@/lib/feedback/toast';
 
 import { ToastHost } from './ToastHost';
 

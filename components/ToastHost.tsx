@@ -2,7 +2,7 @@ import { useContext, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { currentToast, subscribeToast } from '@/lib/toast';
+import { currentToast, subscribeToast } from '@/lib/feedback/toast';
 import { Colors, MaxContentWidth, Radius, Shadow, Spacing, font } from '@/theme';
 
 // Low on the screen, where a system toast would sit, yet clear of the tab bar (69 tall) and of the

@@ -2,8 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { Coords, RouteInfo, Shop } from '@/lib/api';
-import { etaText, formatDistance, tripHandOffLink } from '@/lib/directions';
-import { telLink } from '@/lib/storefront';
+import { etaText, formatDistance, tripHandOffLink } from '@/lib/maps/directions';
+import { telLink } from '@/lib/shops/storefront';
 import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
 
 import { PressableScale } from './ui/PressableScale';

@@ -31,7 +31,7 @@ jest.mock('expo-camera', () => ({
   },
 }));
 
-jest.mock('@/lib/barcodeDecoder', () => ({ prepareBarcodeDecoder: () => mockCamera.prepare() }));
+jest.mock('@/lib/search/barcodeDecoder', () => ({ prepareBarcodeDecoder: () => mockCamera.prepare() }));
 
 // jest runs as a phone: the page's camera facts are set up here.
 const page = globalThis as unknown as { isSecureContext?: boolean; navigator?: { mediaDevices?: unknown } };

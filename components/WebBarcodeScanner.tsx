@@ -2,7 +2,7 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult, type Barc
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { prepareBarcodeDecoder } from '@/lib/barcodeDecoder';
+import { prepareBarcodeDecoder } from '@/lib/search/barcodeDecoder';
 import { Colors } from '@/theme';
 
 import type { BarcodeCameraProps } from './BarcodeCamera';

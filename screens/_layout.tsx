@@ -9,10 +9,10 @@ import { NotificationRouter } from '@/components/NotificationRouter';
 import { SkipLink } from '@/components/SkipLink';
 import { ToastHost } from '@/components/ToastHost';
 import { createQueryClient, wireAppFocus } from '@/lib/queries';
-import { useSplashGate } from '@/lib/splashGate';
-import { usePageTitle } from '@/lib/usePageTitle';
-import { useStartupAssets } from '@/lib/useStartupAssets';
-import { installFocusRing } from '@/lib/webFocus';
+import { useSplashGate } from '@/lib/app/splashGate';
+import { usePageTitle } from '@/lib/web/usePageTitle';
+import { useStartupAssets } from '@/lib/app/useStartupAssets';
+import { installFocusRing } from '@/lib/web/webFocus';
 import { Colors } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';

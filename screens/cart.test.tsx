@@ -5,18 +5,18 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { useStoreServer } from '@/test/storeServer';
-import { alert } from '@/lib/alert';
-import { NOT_REMEMBERED_NOTICE, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE } from '@/lib/checkout';
-import { setDevShellForTests } from '@/lib/devShell';
+import { alert } from '@/lib/feedback/alert';
+import { NOT_REMEMBERED_NOTICE, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE } from '@/lib/orders/checkout';
+import { setDevShellForTests } from '@/lib/platform/devShell';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
-import { toast } from '@/lib/toast';
+import { toast } from '@/lib/feedback/toast';
 import { ScreenProviders } from '@/test/render';
 
 import CartScreen from './cart';
 
 jest.mock('@/lib/auth', () => require('@/test/fakeAuth').fakeAuthModule);
-jest.mock('@/lib/alert', () => ({ alert: jest.fn() }));
-jest.mock('@/lib/toast', () => ({ toast: jest.fn() }));
+jest.mock('@/lib/feedback/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/lib/feedback/toast', () => ({ toast: jest.fn() }));
 
 const product = (id: string, name: string, price: number) => ({ id, name, price, inStock: true, rating: null, ratingCount: 0 });
 const CART = {

@@ -12,16 +12,16 @@ import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { TextField } from '@/components/ui/TextField';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { alert } from '@/lib/alert';
+import { alert } from '@/lib/feedback/alert';
 import { useAuth } from '@/lib/auth';
 import { useCart } from '@/lib/cart';
-import { NOT_REMEMBERED_NOTICE, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE } from '@/lib/checkout';
-import { NAME_MAX_LENGTH } from '@/lib/contact';
-import { keyboardBehavior } from '@/lib/keyboard';
-import { Ksh } from '@/lib/money';
-import { routes } from '@/lib/routes';
-import { toast } from '@/lib/toast';
-import { useCheckoutForm } from '@/lib/useCheckoutForm';
+import { NOT_REMEMBERED_NOTICE, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE } from '@/lib/orders/checkout';
+import { NAME_MAX_LENGTH } from '@/lib/device/contact';
+import { keyboardBehavior } from '@/lib/platform/keyboard';
+import { Ksh } from '@/lib/format/money';
+import { routes } from '@/lib/app/routes';
+import { toast } from '@/lib/feedback/toast';
+import { useCheckoutForm } from '@/lib/orders/useCheckoutForm';
 import { Colors, Spacing, TextPreset, font } from '@/theme';
 
 export default function CartScreen() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, Linking, Text } from 'react-native';
 
-import { settings } from '@/lib/config';
+import { settings } from '@/lib/app/config';
 import { ScreenProviders } from '@/test/render';
 
 import HelpScreen from './help';

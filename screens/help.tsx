@@ -7,7 +7,7 @@ import type { FeatherName } from '@/components/ui/EmptyState';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { whatsappUrl } from '@/lib/whatsapp';
+import { whatsappUrl } from '@/lib/app/whatsapp';
 import { Colors, Spacing, TextPreset, font } from '@/theme';
 
 // The question doubles as the row's key, so questions stay unique.

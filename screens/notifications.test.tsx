@@ -8,14 +8,14 @@ import { ScreenProviders } from '@/test/render';
 
 import NotificationsScreen from './notifications';
 
-jest.mock('@/lib/push', () => ({
+jest.mock('@/lib/notifications/push', () => ({
   pushSupported: jest.fn(),
   getPermissionState: jest.fn(),
   getPushToken: jest.fn(),
   registerForPush: jest.fn(),
 }));
 
-const push = jest.mocked(require('@/lib/push') as typeof import('@/lib/push'));
+const push = jest.mocked(require('@/lib/notifications/push') as typeof import('@/lib/notifications/push'));
 
 /** Stands in for the phone: what the system would answer now. */
 let system: { permission: 'granted' | 'denied' | 'undetermined' | 'unsupported'; token: string };

@@ -8,7 +8,7 @@ import type { FeatherName } from '@/components/ui/EmptyState';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { getPermissionState, getPushToken, pushSupported, registerForPush, type PermissionState } from '@/lib/push';
+import { getPermissionState, getPushToken, pushSupported, registerForPush, type PermissionState } from '@/lib/notifications/push';
 import { Colors, Spacing, TextPreset, font } from '@/theme';
 
 const TOLD: readonly { icon: FeatherName; label: string; line: string }[] = [

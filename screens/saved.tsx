@@ -11,10 +11,10 @@ import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ProductGridSkeleton } from '@/components/ui/Skeleton';
 import type { ProductDetail } from '@/lib/api';
-import { useOfferPrices } from '@/lib/effectivePrice';
-import { useFavorites } from '@/lib/favorites';
+import { useOfferPrices } from '@/lib/shops/effectivePrice';
+import { useFavorites } from '@/lib/device/favorites';
 import { productOptions } from '@/lib/queries';
-import { savedCountLine } from '@/lib/savedItems';
+import { savedCountLine } from '@/lib/shops/savedItems';
 import { Colors, Spacing, font } from '@/theme';
 
 const NONE: string[] = [];

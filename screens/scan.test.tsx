@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import type { BarcodeCameraProps } from '@/components/BarcodeCamera';
-import { peekCount, takePending } from '@/lib/pendingScans';
+import { peekCount, takePending } from '@/lib/search/pendingScans';
 import { storeProduct } from '@/test/fixtures';
 import { ScreenProviders } from '@/test/render';
 import { jsonReply, useStoreServer, type Seen } from '@/test/storeServer';

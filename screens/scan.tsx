@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BarcodeCamera, type CameraPreview } from '@/components/BarcodeCamera';
 import { ScanResultSheet } from '@/components/ScanResultSheet';
-import { goBackOr } from '@/lib/goBackOr';
-import { itemCountText } from '@/lib/plural';
-import { routes } from '@/lib/routes';
-import { scanTarget, type ScanMode } from '@/lib/scanner';
-import { useScanner, type BannerKind } from '@/lib/useScanner';
+import { goBackOr } from '@/lib/app/goBackOr';
+import { itemCountText } from '@/lib/format/plural';
+import { routes } from '@/lib/app/routes';
+import { scanTarget, type ScanMode } from '@/lib/search/scanner';
+import { useScanner, type BannerKind } from '@/lib/search/useScanner';
 import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
 
 const BANNER_LIFT = 88;

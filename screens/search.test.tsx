@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { router } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
-import { addPending, takePending } from '@/lib/pendingScans';
+import { addPending, takePending } from '@/lib/search/pendingScans';
 import { storeProduct } from '@/test/fixtures';
 import { ScreenProviders } from '@/test/render';
 import { jsonReply, useStoreServer, type Reply, type Seen } from '@/test/storeServer';

@@ -11,9 +11,9 @@ import { SearchItemSection } from '@/components/SearchItemSection';
 import { ShopCard } from '@/components/ShopCard';
 import { Segment } from '@/components/ui/Segment';
 import { ShopListSkeleton } from '@/components/ui/Skeleton';
-import { alert } from '@/lib/alert';
-import { itemCountText } from '@/lib/plural';
-import { useSearch, type SearchTab } from '@/lib/useSearch';
+import { alert } from '@/lib/feedback/alert';
+import { itemCountText } from '@/lib/format/plural';
+import { useSearch, type SearchTab } from '@/lib/search/useSearch';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
 const TABS: readonly { value: SearchTab; label: string }[] = [

@@ -6,11 +6,11 @@ import { PressableScale } from '@/components/ui/PressableScale';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { TextField } from '@/components/ui/TextField';
 import { Screen } from '@/components/Screen';
-import { goBackOr } from '@/lib/goBackOr';
-import { keyboardBehavior } from '@/lib/keyboard';
-import { CODE_LENGTH } from '@/lib/signIn';
-import { useSignIn } from '@/lib/useSignIn';
-import { useEscapeKey } from '@/lib/webFocus';
+import { goBackOr } from '@/lib/app/goBackOr';
+import { keyboardBehavior } from '@/lib/platform/keyboard';
+import { CODE_LENGTH } from '@/lib/auth/signIn';
+import { useSignIn } from '@/lib/auth/useSignIn';
+import { useEscapeKey } from '@/lib/web/webFocus';
 import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
 
 const BUSY_OPACITY = 0.7;

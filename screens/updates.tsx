@@ -18,7 +18,7 @@ import {
   type MainAction,
   updatesWork,
   type ServiceState,
-} from '@/lib/updates';
+} from '@/lib/app/updates';
 import { Colors, Radius, Spacing, TextPreset, font } from '@/theme';
 
 const BUTTONS: Record<MainAction, { label: string; icon: FeatherName; fallback: string }> = {

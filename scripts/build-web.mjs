@@ -45,7 +45,7 @@ export function sourceHash() {
 
 /**
  * The barcode reader's WebAssembly, served by the app itself so that scanning never reaches out to a CDN.
- * The address matches decoderWasmPath in lib/barcodeDecoder.ts: under the reader's version, so it can be
+ * The address matches decoderWasmPath in lib/search/barcodeDecoder.ts: under the reader's version, so it can be
  * cached for good.
  */
 function copyDecoder() {

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { settings } from '@/lib/config';
+import { settings } from '@/lib/app/config';
 
 /**
  * Test support: a store service stand-in on 127.0.0.1, and Node's own fetch.

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Backdrop } from '@/components/ui/Backdrop';
-import { keyboardBehavior } from '@/lib/keyboard';
+import { keyboardBehavior } from '@/lib/platform/keyboard';
 import { Colors, MaxContentWidth, Radius, Shadow, Spacing } from '@/theme';
 
 export type DialogProps = {

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { selection, tapLight, tapMedium } from '@/lib/haptics';
+import { selection, tapLight, tapMedium } from '@/lib/feedback/haptics';
 
 import { PressableScale, type PressHaptic } from './PressableScale';
 
-jest.mock('@/lib/haptics', () => ({ selection: jest.fn(), tapLight: jest.fn(), tapMedium: jest.fn(), success: jest.fn() }));
+jest.mock('@/lib/feedback/haptics', () => ({ selection: jest.fn(), tapLight: jest.fn(), tapMedium: jest.fn(), success: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { selection, tapLight, tapMedium } from '@/lib/haptics';
+import { selection, tapLight, tapMedium } from '@/lib/feedback/haptics';
 import { Motion } from '@/theme';
 
 export type PressHaptic = 'none' | 'light' | 'medium' | 'selection';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PressableScale } from '@/components/ui/PressableScale';
-import { rovingFocus } from '@/lib/webFocus';
+import { rovingFocus } from '@/lib/web/webFocus';
 import { Colors, Motion, Radius, Shadow, Spacing, font } from '@/theme';
 
 export type SegmentOption<T extends string> = { value: T; label: string };

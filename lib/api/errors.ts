@@ -1,6 +1,6 @@
-import { HttpError } from '@/lib/http';
+import { HttpError } from './http';
 
-export { NETWORK_MESSAGE } from '@/lib/http';
+export { NETWORK_MESSAGE } from './http';
 
 /** A failure at the store service, or a local refusal shown the same way. `status` is 0 when no reply arrived. */
 export class ApiError extends HttpError {

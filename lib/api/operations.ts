@@ -1,4 +1,4 @@
-import { HttpError } from '@/lib/http';
+import { HttpError } from './http';
 
 import { coordsQuery, coordText, pathId, productFilterQuery, type ProductFilter } from './encoding';
 import { MALFORMED_MESSAGE } from './errors';

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { settings } from '@/lib/config';
+import { settings } from '@/lib/app/config';
 
 import { ApiError, MALFORMED_MESSAGE, NETWORK_MESSAGE } from './errors';
 import { PLACE_ORDER_TIMEOUT_MS, getShops, getShopProducts, placeOrder } from './operations';

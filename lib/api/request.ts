@@ -1,9 +1,9 @@
-import { settings } from '@/lib/config';
-import { createHttpClient, type HttpReply } from '@/lib/http';
+import { settings } from '@/lib/app/config';
+import { createHttpClient, type HttpReply } from './http';
 
 import { ApiError, NETWORK_MESSAGE } from './errors';
 
-export { safeJson } from '@/lib/http';
+export { safeJson } from './http';
 
 /** How long a call may take, reply body included, before it counts as a network failure. */
 export const REQUEST_TIMEOUT_MS = 15_000;

@@ -1,8 +1,8 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setDevShellForTests } from '@/lib/devShell';
-import { addOrderId, getOrderIds } from '@/lib/orderIds';
+import { setDevShellForTests } from '@/lib/platform/devShell';
+import { addOrderId, getOrderIds } from '@/lib/device/orderIds';
 
 import { AuthProvider, useAuth } from './AuthProvider';
 import { createAuthClient } from './client';

@@ -1,7 +1,7 @@
 import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { clearOrderIds } from '@/lib/orderIds';
+import { clearOrderIds } from '@/lib/device/orderIds';
 
 import type { AuthClient } from './client';
 import { db } from './db';

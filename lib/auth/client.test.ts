@@ -1,5 +1,5 @@
 import { AUTH_TIMEOUT_MESSAGE, AUTH_TIMEOUT_MS, AuthError, createAuthClient, type AuthConfig } from './client';
-import { NETWORK_MESSAGE } from '@/lib/http';
+import { NETWORK_MESSAGE } from '@/lib/api/http';
 import { memoryStore, startAuthServer, UNREACHABLE, until, type Handler } from '@/test/authServer';
 import type { AuthState } from './user';
 

@@ -1,5 +1,5 @@
-import { createHttpClient, failureKind, HttpError, NETWORK_MESSAGE } from '@/lib/http';
-import { logSwallowed } from '@/lib/log';
+import { createHttpClient, failureKind, HttpError, NETWORK_MESSAGE } from '@/lib/api/http';
+import { logSwallowed } from '@/lib/feedback/log';
 
 import { parseAuthUser, type AuthState, type AuthUser, type SessionStore } from './user';
 

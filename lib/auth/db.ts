@@ -1,4 +1,4 @@
-import { settings } from '@/lib/config';
+import { settings } from '@/lib/app/config';
 
 import { createAuthClient } from './client';
 import { sessionStore } from './sessionStore';

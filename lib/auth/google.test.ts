@@ -14,8 +14,8 @@ type Loaded = typeof import('./google');
 function load(googleAuth: { webClientId: string; iosClientId: string; clientName: string }, devShell = false): Loaded {
   let loaded!: Loaded;
   jest.isolateModules(() => {
-    require('@/lib/config').settings.googleAuth = googleAuth;
-    require('@/lib/devShell').setDevShellForTests(devShell);
+    require('@/lib/app/config').settings.googleAuth = googleAuth;
+    require('@/lib/platform/devShell').setDevShellForTests(devShell);
     loaded = require('./google');
   });
   return loaded;

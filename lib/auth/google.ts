@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { settings } from '@/lib/config';
-import { isDevShell } from '@/lib/devShell';
+import { settings } from '@/lib/app/config';
+import { isDevShell } from '@/lib/platform/devShell';
 
 import type { AuthClient } from './client';
 

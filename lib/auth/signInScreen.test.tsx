@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Stack, useRouter } from 'expo-router';
 import { Alert, Pressable, Text } from 'react-native';
 
-import { setDevShellForTests } from '@/lib/devShell';
+import { setDevShellForTests } from '@/lib/platform/devShell';
 import SignInScreen from '@/screens/sign-in';
 
 import { useAuth } from './AuthProvider';

@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { Product } from '@/lib/api';
-import { dropCheckoutKey } from '@/lib/checkoutKey';
-import { createDeviceStore } from '@/lib/storage';
+import { dropCheckoutKey } from '@/lib/orders/checkoutKey';
+import { createDeviceStore } from '@/lib/device/storage';
 
 import {
   EMPTY_CART,

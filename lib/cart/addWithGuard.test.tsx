@@ -3,15 +3,15 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { Product } from '@/lib/api';
-import { alert } from '@/lib/alert';
-import { tapMedium } from '@/lib/haptics';
-import { toast } from '@/lib/toast';
+import { alert } from '@/lib/feedback/alert';
+import { tapMedium } from '@/lib/feedback/haptics';
+import { toast } from '@/lib/feedback/toast';
 
 import { CartProvider, addWithGuard, useCart } from '.';
 
-jest.mock('@/lib/alert', () => ({ alert: jest.fn() }));
-jest.mock('@/lib/toast', () => ({ toast: jest.fn() }));
-jest.mock('@/lib/haptics', () => ({ tapMedium: jest.fn() }));
+jest.mock('@/lib/feedback/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/lib/feedback/toast', () => ({ toast: jest.fn() }));
+jest.mock('@/lib/feedback/haptics', () => ({ tapMedium: jest.fn() }));
 
 type Button = { text: string; style?: string; onPress?: () => void };
 

@@ -1,7 +1,7 @@
 import type { Product } from '@/lib/api';
-import { alert } from '@/lib/alert';
-import { tapMedium } from '@/lib/haptics';
-import { toast } from '@/lib/toast';
+import { alert } from '@/lib/feedback/alert';
+import { tapMedium } from '@/lib/feedback/haptics';
+import { toast } from '@/lib/feedback/toast';
 
 import type { CartView } from './CartProvider';
 import { MAX_QTY, type ShopRef } from './cartState';

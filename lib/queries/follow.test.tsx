@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiError, followShop, getFollowing, unfollowShop } from '@/lib/api';
-import { toast } from '@/lib/toast';
+import { toast } from '@/lib/feedback/toast';
 import { testQueryClient } from '@/test/queryClient';
 
 import { useFollow } from './follow';
@@ -12,8 +12,8 @@ jest.mock('@/lib/api', () => ({
   followShop: jest.fn(),
   unfollowShop: jest.fn(),
 }));
-jest.mock('@/lib/push', () => ({ registerForPush: jest.fn(async () => 'ExponentPushToken[p]') }));
-jest.mock('@/lib/toast', () => ({ toast: jest.fn() }));
+jest.mock('@/lib/notifications/push', () => ({ registerForPush: jest.fn(async () => 'ExponentPushToken[p]') }));
+jest.mock('@/lib/feedback/toast', () => ({ toast: jest.fn() }));
 const mocked = <F extends (...args: never[]) => unknown>(f: F) => f as unknown as jest.MockedFunction<F>;
 
 /** A promise and its settle functions, so a reply can arrive when the test says. */

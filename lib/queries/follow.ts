@@ -2,8 +2,8 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { followShop, getFollowing, unfollowShop } from '@/lib/api';
-import { registerForPush } from '@/lib/push';
-import { toast } from '@/lib/toast';
+import { registerForPush } from '@/lib/notifications/push';
+import { toast } from '@/lib/feedback/toast';
 
 import { keys } from './keys';
 import { useSingleMutation } from './singleMutation';

@@ -1,12 +1,12 @@
 import { queryOptions, useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 
 import { getOrder, placeOrder, submitRating, type Order, type RatingRequest } from '@/lib/api';
-import { placeCheckoutOrder, type CheckoutDeps, type CheckoutInput, type CheckoutOutcome } from '@/lib/checkout';
-import { checkoutKeyFor } from '@/lib/checkoutKey';
-import { setName, setPhone } from '@/lib/contact';
-import { addOrderId } from '@/lib/orderIds';
-import { isFinalStatus } from '@/lib/orderStatus';
-import { ensurePushToken } from '@/lib/push';
+import { placeCheckoutOrder, type CheckoutDeps, type CheckoutInput, type CheckoutOutcome } from '@/lib/orders/checkout';
+import { checkoutKeyFor } from '@/lib/orders/checkoutKey';
+import { setName, setPhone } from '@/lib/device/contact';
+import { addOrderId } from '@/lib/device/orderIds';
+import { isFinalStatus } from '@/lib/orders/orderStatus';
+import { ensurePushToken } from '@/lib/notifications/push';
 
 import { isFailed } from './failed';
 import { keys } from './keys';

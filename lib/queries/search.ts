@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { searchProducts, searchShops } from '@/lib/search';
+import { searchProducts, searchShops } from '@/lib/search/search';
 
 import { keys } from './keys';
 import { STALE } from './policy';

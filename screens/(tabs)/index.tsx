@@ -12,12 +12,12 @@ import { SearchBar } from '@/components/SearchBar';
 import { ShopCard } from '@/components/ShopCard';
 import { ShopListSkeleton } from '@/components/ui/Skeleton';
 import { useAuth } from '@/lib/auth';
-import { useName } from '@/lib/contact';
-import { isDeal, pricedProduct } from '@/lib/effectivePrice';
+import { useName } from '@/lib/device/contact';
+import { isDeal, pricedProduct } from '@/lib/shops/effectivePrice';
 import { useLocation } from '@/lib/location';
 import { useOffers, useShops } from '@/lib/queries';
-import { useRefetchOnReturn } from '@/lib/useRefetchOnReturn';
-import { linkKeys } from '@/lib/webFocus';
+import { useRefetchOnReturn } from '@/lib/queries/useRefetchOnReturn';
+import { linkKeys } from '@/lib/web/webFocus';
 import { Colors, HitSlop, Spacing, font } from '@/theme';
 
 const MAX_DEALS = 10;

@@ -7,7 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { Alert, Pressable, Text, type AlertButton } from 'react-native';
 
 import { ADD_ROW_CLOSE_MS } from '@/components/ListCard';
-import { addItemByName, type ShoppingList } from '@/lib/lists';
+import { addItemByName, type ShoppingList } from '@/lib/lists/lists';
 import { keys } from '@/lib/queries';
 import { storeProduct } from '@/test/fixtures';
 import { ScreenProviders } from '@/test/render';

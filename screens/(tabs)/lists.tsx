@@ -12,11 +12,11 @@ import { PressableScale } from '@/components/ui/PressableScale';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TextField } from '@/components/ui/TextField';
-import { alert } from '@/lib/alert';
-import { tapMedium } from '@/lib/haptics';
-import type { ShoppingList } from '@/lib/lists';
-import { useBasketComparison } from '@/lib/useBasketComparison';
-import { useShoppingLists } from '@/lib/useShoppingLists';
+import { alert } from '@/lib/feedback/alert';
+import { tapMedium } from '@/lib/feedback/haptics';
+import type { ShoppingList } from '@/lib/lists/lists';
+import { useBasketComparison } from '@/lib/lists/useBasketComparison';
+import { useShoppingLists } from '@/lib/lists/useShoppingLists';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
 const CART_BUTTON_BOTTOM = 80;

@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 
 import { ApiError, getOrder, type Order } from '@/lib/api';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
-import { addOrderId } from '@/lib/orderIds';
-import { ORDERS_REFRESH_MS } from '@/lib/ordersList';
+import { addOrderId } from '@/lib/device/orderIds';
+import { ORDERS_REFRESH_MS } from '@/lib/orders/ordersList';
 import { ScreenProviders } from '@/test/render';
 
 import OrdersScreen from './orders';

@@ -10,9 +10,9 @@ import { Segment } from '@/components/ui/Segment';
 import { SignInPrompt } from '@/components/SignInPrompt';
 import { OrderListSkeleton } from '@/components/ui/Skeleton';
 import { useAuth } from '@/lib/auth';
-import { useOrderIds } from '@/lib/orderIds';
-import { splitOrders, useOrdersList } from '@/lib/ordersList';
-import { routes } from '@/lib/routes';
+import { useOrderIds } from '@/lib/device/orderIds';
+import { splitOrders, useOrdersList } from '@/lib/orders/ordersList';
+import { routes } from '@/lib/app/routes';
 import { Colors, Spacing } from '@/theme';
 
 type Group = 'active' | 'past';

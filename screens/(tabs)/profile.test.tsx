@@ -4,8 +4,8 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
 
-import { getPhone } from '@/lib/contact';
-import { toggleFavorite } from '@/lib/favorites';
+import { getPhone } from '@/lib/device/contact';
+import { toggleFavorite } from '@/lib/device/favorites';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
 import { ScreenProviders } from '@/test/render';
 

@@ -8,11 +8,11 @@ import { PersonalInfoDialog } from '@/components/PersonalInfoDialog';
 import { PressableScale } from '@/components/ui/PressableScale';
 import { Screen } from '@/components/Screen';
 import { SignInPrompt } from '@/components/SignInPrompt';
-import { alert } from '@/lib/alert';
+import { alert } from '@/lib/feedback/alert';
 import { useAuth } from '@/lib/auth';
-import { initialsOf, isValidKenyanPhone, setName, setPhone, useName, usePhone } from '@/lib/contact';
-import { useFavorites } from '@/lib/favorites';
-import { linkKeys } from '@/lib/webFocus';
+import { initialsOf, isValidKenyanPhone, setName, setPhone, useName, usePhone } from '@/lib/device/contact';
+import { useFavorites } from '@/lib/device/favorites';
+import { linkKeys } from '@/lib/web/webFocus';
 import { Colors, HitSlop, Radius, Shadow, Spacing, font } from '@/theme';
 
 type RowKey = 'saved' | 'personal' | 'notifications' | 'updates' | 'help';

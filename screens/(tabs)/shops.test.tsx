@@ -5,7 +5,7 @@ import { router as appRouter, Stack } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { togglePin } from '@/lib/pins';
+import { togglePin } from '@/lib/device/pins';
 import { storeProduct } from '@/test/fixtures';
 import { testQueryClient } from '@/test/queryClient';
 import { TestProviders } from '@/test/render';

@@ -14,12 +14,12 @@ import { Screen } from '@/components/Screen';
 import { ProductGridSkeleton } from '@/components/ui/Skeleton';
 import { ShopStoryRail } from '@/components/StoryRail';
 import type { Shop, ShopCatalogue } from '@/lib/api';
-import { catalogueEntries, entriesInCategory, entriesOfShop, entryCategories, railOrder } from '@/lib/catalogue';
-import { useOfferPrices } from '@/lib/effectivePrice';
-import { usePins } from '@/lib/pins';
+import { catalogueEntries, entriesInCategory, entriesOfShop, entryCategories, railOrder } from '@/lib/shops/catalogue';
+import { useOfferPrices } from '@/lib/shops/effectivePrice';
+import { usePins } from '@/lib/device/pins';
 import { shopProductsOptions, useShops } from '@/lib/queries';
-import { routes } from '@/lib/routes';
-import { ALL_CATEGORIES } from '@/lib/storefront';
+import { routes } from '@/lib/app/routes';
+import { ALL_CATEGORIES } from '@/lib/shops/storefront';
 import { Colors, Spacing, font } from '@/theme';
 
 const NO_SHOPS: Shop[] = [];

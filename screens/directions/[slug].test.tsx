@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { LocationObject } from 'expo-location';
 import { Linking, Text } from 'react-native';
 
-import { setDevShellForTests } from '@/lib/devShell';
+import { setDevShellForTests } from '@/lib/platform/devShell';
 import { ScreenProviders } from '@/test/render';
 import { jsonReply as json, useStoreServer, type Seen } from '@/test/storeServer';
 

@@ -8,11 +8,11 @@ import { EmptyState } from '@/components/ui/EmptyState';
 import { PressableScale } from '@/components/ui/PressableScale';
 import { HAS_LIVE_MAP, RouteMap } from '@/components/RouteMap';
 import { TripCard } from '@/components/TripCard';
-import { isDevShell } from '@/lib/devShell';
-import { destinationOf, formatDistance, haversineMeters } from '@/lib/directions';
-import { goBackOr } from '@/lib/goBackOr';
+import { isDevShell } from '@/lib/platform/devShell';
+import { destinationOf, formatDistance, haversineMeters } from '@/lib/maps/directions';
+import { goBackOr } from '@/lib/app/goBackOr';
 import { useShop } from '@/lib/queries';
-import { useTrip } from '@/lib/useTrip';
+import { useTrip } from '@/lib/maps/useTrip';
 import { Colors, HitSlop, Radius, Shadow, Spacing, font } from '@/theme';
 
 

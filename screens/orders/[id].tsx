@@ -12,11 +12,11 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { SignInPrompt } from '@/components/SignInPrompt';
 import type { Order } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
-import { Ksh } from '@/lib/money';
-import { paymentSummary } from '@/lib/orderPayment';
-import { isNegativeStatus, statusMeta } from '@/lib/orderStatus';
+import { Ksh } from '@/lib/format/money';
+import { paymentSummary } from '@/lib/orders/orderPayment';
+import { isNegativeStatus, statusMeta } from '@/lib/orders/orderStatus';
 import { useOrder } from '@/lib/queries';
-import { routes } from '@/lib/routes';
+import { routes } from '@/lib/app/routes';
 import { Colors, Shadow, Spacing, TextPreset, font } from '@/theme';
 
 export default function OrderScreen() {

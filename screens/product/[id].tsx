@@ -13,12 +13,12 @@ import { RemoteImage } from '@/components/ui/RemoteImage';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ProductDetailSkeleton } from '@/components/ui/Skeleton';
-import { pressedState } from '@/lib/a11yState';
+import { pressedState } from '@/lib/platform/a11yState';
 import type { ProductDetail } from '@/lib/api';
 import { MAX_QTY, addWithGuard, useCart } from '@/lib/cart';
-import { useOfferPrices, type EffectivePrice } from '@/lib/effectivePrice';
-import { toggleFavorite, useFavorites } from '@/lib/favorites';
-import { Ksh } from '@/lib/money';
+import { useOfferPrices, type EffectivePrice } from '@/lib/shops/effectivePrice';
+import { toggleFavorite, useFavorites } from '@/lib/device/favorites';
+import { Ksh } from '@/lib/format/money';
 import { useOffers, useProduct } from '@/lib/queries';
 import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
 

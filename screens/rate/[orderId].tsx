@@ -11,13 +11,13 @@ import { Skeleton } from '@/components/ui/Skeleton';
 import { TextField } from '@/components/ui/TextField';
 import { StarRow } from '@/components/StarRow';
 import type { Order } from '@/lib/api';
-import { alert } from '@/lib/alert';
+import { alert } from '@/lib/feedback/alert';
 import { useAuth } from '@/lib/auth';
-import { goBackOr } from '@/lib/goBackOr';
-import { keyboardBehavior } from '@/lib/keyboard';
+import { goBackOr } from '@/lib/app/goBackOr';
+import { keyboardBehavior } from '@/lib/platform/keyboard';
 import { useOrder, useSubmitRating } from '@/lib/queries';
-import { buildRatingRequest, hasRequiredStars, rateableLines, ratingFailureMessage, type ProductStars } from '@/lib/rating';
-import { routes } from '@/lib/routes';
+import { buildRatingRequest, hasRequiredStars, rateableLines, ratingFailureMessage, type ProductStars } from '@/lib/orders/rating';
+import { routes } from '@/lib/app/routes';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
 const COMMENT_LABEL = 'Anything to add? (optional)';

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
-import { setDevShellForTests } from '@/lib/devShell';
-import { currentToast } from '@/lib/toast';
+import { setDevShellForTests } from '@/lib/platform/devShell';
+import { currentToast } from '@/lib/feedback/toast';
 import { storeProduct } from '@/test/fixtures';
 import { ScreenProviders } from '@/test/render';
 import { jsonReply as json, useStoreServer, type Seen } from '@/test/storeServer';

@@ -11,10 +11,10 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { ShopHeader } from '@/components/ShopHeader';
 import { ProductGridSkeleton } from '@/components/ui/Skeleton';
 import { useAuth } from '@/lib/auth';
-import { useOfferPrices } from '@/lib/effectivePrice';
-import { useShopPin } from '@/lib/pins';
+import { useOfferPrices } from '@/lib/shops/effectivePrice';
+import { useShopPin } from '@/lib/device/pins';
 import { useFollow, useShopProducts } from '@/lib/queries';
-import { ALL_CATEGORIES, categoryList, isFiltered, visibleProducts } from '@/lib/storefront';
+import { ALL_CATEGORIES, categoryList, isFiltered, visibleProducts } from '@/lib/shops/storefront';
 import { Colors } from '@/theme';
 
 export default function StorefrontScreen() {

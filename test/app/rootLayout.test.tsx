@@ -10,7 +10,7 @@ import TabLayout from '@/screens/(tabs)/_layout';
 const mockInitial = jest.fn();
 const mockListeners: Array<(payload: Record<string, unknown>) => void> = [];
 
-jest.mock('@/lib/push', () => ({
+jest.mock('@/lib/notifications/push', () => ({
   getInitialNotificationData: () => mockInitial(),
   addNotificationResponseListener: (cb: (payload: Record<string, unknown>) => void) => {
     mockListeners.push(cb);

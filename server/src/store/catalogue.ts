@@ -1,4 +1,4 @@
-import { filterByName } from '../../../lib/shopperWords';
+import { filterByName } from '../../../lib/search/shopperWords';
 import { byDistance, coordsOf, productRecord, shopRecord } from '../records';
 import { queryCoords } from '../validate';
 import { notFound, requireShop, type StoreDeps } from './common';

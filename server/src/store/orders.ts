@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
-import { isValidKenyanPhone } from '../../../lib/phone';
-import { itemCountText } from '../../../lib/plural';
+import { isValidKenyanPhone } from '../../../lib/device/phone';
+import { itemCountText } from '../../../lib/format/plural';
 import { HttpError } from '../http';
 import { OrderReader } from '../records';
 import { refuseWhenFull } from '../rate-limit';

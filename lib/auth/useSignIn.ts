@@ -1,0 +1,89 @@
+import { useRef, useState } from 'react';
+
+import { alert } from '@/lib/feedback/alert';
+import { GoogleCancelled, useAuth } from '@/lib/auth';
+import { emailToSend } from './email';
+import { CODE_LENGTH, signInMessage, verifyTitle, type SignInStep } from './signIn';
+
+/** Sign-in's steps: email, then the code sent to it, or Google; `onDone` once signed in. */
+export function useSignIn(onDone: () => void) {
+  const { sendMagicCode, signInWithMagicCode, signInWithGoogle, googleAvailable } = useAuth();
+  const [step, setStep] = useState<SignInStep>('email');
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [googleBusy, setGoogleBusy] = useState(false);
+  // State updates land a frame late; the ref stops a quick second tap from sending twice.
+  const running = useRef(false);
+
+  async function run(setFlag: (on: boolean) => void, work: () => Promise<void>) {
+    if (running.current) return;
+    running.current = true;
+    setFlag(true);
+    try {
+      await work();
+    } finally {
+      running.current = false;
+      setFlag(false);
+    }
+  }
+
+  const sendCode = () => {
+    const address = emailToSend(email);
+    if (!address) {
+      alert('Enter a valid email', 'We’ll send a sign-in code to it.');
+      return;
+    }
+    void run(setBusy, async () => {
+      try {
+        await sendMagicCode(address);
+        setStep('code');
+      } catch (error) {
+        alert('Could not send code', signInMessage(error));
+      }
+    });
+  };
+
+  const verify = () => {
+    const typed = code.trim();
+    if (typed.length < CODE_LENGTH) {
+      alert('Enter the 6-digit code', 'Check your email for the code.');
+      return;
+    }
+    void run(setBusy, async () => {
+      try {
+        await signInWithMagicCode(email.trim(), typed);
+      } catch (error) {
+        alert(verifyTitle(error), signInMessage(error));
+        return;
+      }
+      onDone();
+    });
+  };
+
+  const google = () =>
+    void run(setGoogleBusy, async () => {
+      try {
+        await signInWithGoogle();
+      } catch (error) {
+        if (!(error instanceof GoogleCancelled)) alert('Google sign-in failed', signInMessage(error));
+        return;
+      }
+      onDone();
+    });
+
+  return {
+    step,
+    email,
+    setEmail,
+    code,
+    setCode,
+    busy,
+    googleBusy,
+    googleAvailable,
+    sendCode,
+    verify,
+    google,
+    otherEmail: () => setStep('email'),
+  };
+}

@@ -1,0 +1,67 @@
+import { storeProduct } from '@/test/fixtures';
+
+import type { Product } from '@/lib/api';
+import { alternativesFor } from '../search/shopperWords';
+
+import { createMatcher, pick } from './matcher';
+
+let next = 0;
+const product = (name: string, price = 50, inStock = true): Product => ({ ...storeProduct(`p${next++}`, name, { price, inStock }), rating: null });
+
+// Names that catch the index out: spaces of other kinds, words inside words, names inside items.
+const CATALOGUE = [
+  product('Fresh Milk 500ml', 60),
+  product('MILK 1L', 60),
+  product('Milk Powder', 40, false),
+  product('Salt', 30),
+  product(' tea ', 20),
+  product('Tea a b c', 25),
+  product('Beef\u00a0Steak', 750),
+  product('Cooking Oil 1L', 320),
+  product('Ngano Unga 2kg', 215),
+  product('Maize Flour 2kg', 189),
+  product('Wheat Flour 2kg', 150),
+  product('Brown Rice', 200),
+  product('Mala 500ml', 75),
+  product('İnci Biscuits', 45),
+];
+
+const ITEMS = [
+  'milk', '  Milk ', 'milk fresh', 'MILK 1L extra', 'salted peanuts', 'oil 2l', 'a b', 'bag a', 'a', 'tea', 'green tea',
+  'steak', 'beef steak', 'sugar brown', 'unga wa ngano', 'unga', 'Maziwa', 'maziwa lala', 'Malaika', 'flour', 'x y z',
+  'milk milk', '500ml', 'i̇nci', 'biscuits',
+];
+
+describe('createMatcher', () => {
+  // A product without a name lies inside every item, so it gets a catalogue of its own.
+  test.each([
+    ['the catalogue', CATALOGUE],
+    ['a catalogue with a nameless product', [...CATALOGUE, product('', 5)]],
+  ])('over %s, picks what the product-by-product rule picks, and asks the table only when that finds nothing', (_, catalogue) => {
+    const priceOf = (p: Product) => (p.name.includes('Milk') ? p.price - 30 : p.price);
+    const found = createMatcher(ITEMS)(catalogue, priceOf);
+    ITEMS.forEach((item, at) => {
+      const plain = pick(item, catalogue, priceOf);
+      if (plain) {
+        expect([item, found[at]]).toEqual([item, { product: plain }]);
+        return;
+      }
+      const first = alternativesFor(item).find((word) => pick(word, catalogue, priceOf));
+      expect([item, found[at]]).toEqual([item, first ? { product: pick(first, catalogue, priceOf), word: first } : undefined]);
+    });
+  });
+
+  test('one matcher serves every shop and keeps nothing from one to the next', () => {
+    const matchAll = createMatcher(['unga', 'milk']);
+    const price = (p: Product) => p.price;
+    expect(matchAll([product('Wheat Flour 1kg', 99)], price).map((m) => m && [m.product.name, m.word])).toEqual([
+      ['Wheat Flour 1kg', 'wheat flour'],
+      undefined,
+    ]);
+    expect(matchAll([product('Milk', 10), product('Unga wa Dola 2kg', 180)], price).map((m) => m && [m.product.name, m.word])).toEqual([
+      ['Unga wa Dola 2kg', undefined],
+      ['Milk', undefined],
+    ]);
+    expect(matchAll([], price)).toEqual([undefined, undefined]);
+  });
+});

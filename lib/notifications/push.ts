@@ -1,0 +1,132 @@
+import { Platform } from 'react-native';
+
+import { settings } from '@/lib/app/config';
+import { isDevShell } from '@/lib/platform/devShell';
+import { logSwallowed } from '@/lib/feedback/log';
+import type { NotificationPayload } from './notificationRoute';
+import { createDeviceStore, type Parse } from '@/lib/device/storage';
+
+type Notifications = typeof import('expo-notifications');
+
+export type PermissionState = 'granted' | 'denied' | 'undetermined' | 'unsupported';
+
+
+/**
+ * Push needs the installed app; the web's notification responses throw, so it is off there too.
+ * Read at call time so tests can switch the development-shell flag.
+ */
+export function pushSupported(): boolean {
+  return !isDevShell && Platform.OS !== 'web';
+}
+
+// Loaded on first use so nothing touches the notification service where push is unsupported;
+// the web build, where push is off, leaves the module out altogether.
+function notifications(): Notifications {
+  return process.env.EXPO_OS === 'web' ? webHasNoPush() : (require('expo-notifications') as Notifications);
+}
+
+function webHasNoPush(): never {
+  throw new Error('Push notifications are not available on the web.');
+}
+
+const parseToken: Parse<string> = (raw) => (typeof raw === 'string' ? raw : null);
+
+// Best effort: without a stored token the next registration asks the push service again.
+const tokenStore = createDeviceStore({ key: 'velmo_push_token_v1', parse: parseToken, empty: '', quiet: true });
+
+const asPermission = (status: string): PermissionState =>
+  status === 'granted' || status === 'denied' ? status : 'undetermined';
+
+/** The system's current answer; never prompts. */
+export async function getPermissionState(): Promise<PermissionState> {
+  if (!pushSupported()) return 'unsupported';
+  try {
+    return asPermission((await notifications().getPermissionsAsync()).status);
+  } catch (error) {
+    logSwallowed('reading the push permission', error);
+    return 'undetermined';
+  }
+}
+
+/** The token stored by the last successful registration, or the empty text. */
+export const getPushToken = tokenStore.get;
+
+/** May show the system's permission prompt. Gives null whenever no token could be had. */
+export async function registerForPush(): Promise<string | null> {
+  if (!pushSupported()) return null;
+  try {
+    const service = notifications();
+    let { status } = await service.getPermissionsAsync();
+    if (status !== 'granted') ({ status } = await service.requestPermissionsAsync());
+    if (status !== 'granted') return null;
+    if (Platform.OS === 'android') {
+      await service.setNotificationChannelAsync('default', {
+        name: 'Order updates',
+        importance: service.AndroidImportance.DEFAULT,
+      });
+    }
+    const projectId = settings.pushProjectId;
+    if (!projectId) return null;
+    const { data } = await service.getExpoPushTokenAsync({ projectId });
+    if (typeof data !== 'string' || data === '') return null;
+    await tokenStore.set(data);
+    return data;
+  } catch (error) {
+    logSwallowed('registering for push', error);
+    return null;
+  }
+}
+
+/** A token for an order without ever asking the shopper; the empty text when there is none. */
+export async function ensurePushToken(): Promise<string> {
+  const stored = await getPushToken();
+  if (stored) return stored;
+  if (!pushSupported()) return '';
+  if ((await getPermissionState()) !== 'granted') return '';
+  return (await registerForPush()) ?? '';
+}
+
+export function configureForegroundHandler(): void {
+  if (!pushSupported()) return;
+  try {
+    notifications().setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+  } catch (error) {
+    // Runs at start-up: a missing native module must not stop the app from opening.
+    logSwallowed('setting up notifications', error);
+  }
+}
+
+const payloadOf = (data: unknown): NotificationPayload =>
+  data && typeof data === 'object' && !Array.isArray(data) ? (data as NotificationPayload) : {};
+
+export async function getInitialNotificationData(): Promise<NotificationPayload | null> {
+  if (!pushSupported()) return null;
+  try {
+    const response = await notifications().getLastNotificationResponseAsync();
+    const data = response?.notification.request.content.data;
+    return data && typeof data === 'object' ? payloadOf(data) : null;
+  } catch (error) {
+    logSwallowed('reading the launching notification', error);
+    return null;
+  }
+}
+
+export function addNotificationResponseListener(callback: (payload: NotificationPayload) => void): () => void {
+  if (!pushSupported()) return () => {};
+  try {
+    const subscription = notifications().addNotificationResponseReceivedListener((response) => {
+      callback(payloadOf(response.notification?.request?.content?.data));
+    });
+    return () => subscription.remove();
+  } catch (error) {
+    logSwallowed('listening for notification taps', error);
+    return () => {};
+  }
+}

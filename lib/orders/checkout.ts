@@ -1,0 +1,120 @@
+import { ApiError, orderRequest, type Order, type OrderRequest } from '@/lib/api';
+import type { CartLine } from '@/lib/cart';
+import { failureKind, failureText, HttpError } from '@/lib/api/http';
+
+export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
+
+/** Shown when no reply confirmed the order: it may or may not exist, and the same key finds it. */
+export const UNCONFIRMED_TITLE = 'Order not confirmed';
+export const UNCONFIRMED_MESSAGE = "We couldn't confirm your order. Check your connection — tapping again will not order twice.";
+
+/** Waits before each repeat of an unconfirmed order; one more try than there are waits. */
+export const RETRY_DELAYS_MS = [1000, 3000];
+
+/** Shown when the order went through but this phone could not remember it for the Orders tab. */
+export const NOT_REMEMBERED_NOTICE = 'Order placed, but it may not show in the Orders tab on this phone.';
+
+export type CheckoutForm = { phone: string; name: string; creditRequested: boolean };
+
+/** The cart and the form as an order; no prices: the service prices the order. */
+function buildOrderRequest(
+  shopSlug: string,
+  lines: readonly CartLine[],
+  form: CheckoutForm,
+  pushToken: string,
+): OrderRequest {
+  return orderRequest({
+    slug: shopSlug,
+    fulfilment: 'pickup',
+    buyerPhone: form.phone,
+    buyerName: form.name,
+    creditRequested: form.creditRequested,
+    pushToken,
+    items: lines.map((line) => ({ productId: line.product.id, qty: line.qty })),
+  });
+}
+
+export type CheckoutDeps = {
+  ensurePushToken: () => Promise<string>;
+  checkoutKeyFor: (body: OrderRequest) => Promise<string>;
+  placeOrder: (body: OrderRequest, token: string, idempotencyKey: string) => Promise<Order | undefined>;
+  wait: (ms: number) => Promise<void>;
+  setPhone: (phone: string) => Promise<void>;
+  setName: (name: string) => Promise<void>;
+  addOrderId: (id: string) => Promise<void>;
+};
+
+export type CheckoutInput = CheckoutForm & {
+  token: string | null | undefined;
+  shopSlug: string | null | undefined;
+  lines: readonly CartLine[];
+};
+
+export type CheckoutOutcome =
+  /** `remembered` is false when the phone could not keep the order's id for the Orders tab. */
+  | { kind: 'placed'; orderId: string; remembered: boolean }
+  | { kind: 'sign-in' }
+  | { kind: 'failed'; message: string }
+  /** No reply said whether the order was made; the cart and the key stay for the next tap. */
+  | { kind: 'unconfirmed' };
+
+/** A success reply without a readable order. */
+class Unconfirmed extends Error {}
+
+/** A gateway answers for a service that may have made the order before it went quiet. */
+const GATEWAY_STATUSES = new Set([502, 503, 504]);
+
+/** The order may have been made: no reply (in time), a gateway's refusal, or a success that could not be read. */
+function isUnconfirmed(error: unknown): boolean {
+  if (!(error instanceof HttpError)) return error instanceof Error;
+  return error.kind === 'network' || error.kind === 'timeout' || error.kind === 'bad-reply' || GATEWAY_STATUSES.has(error.status);
+}
+
+function failureOf(error: unknown): CheckoutOutcome {
+  if (failureKind(error) === 'unauthorized') return { kind: 'sign-in' };
+  if (isUnconfirmed(error)) return { kind: 'unconfirmed' };
+  return { kind: 'failed', message: failureText(error, {}, GENERIC_FAILURE) };
+}
+
+/** Sends the order, and again with the same key while no reply confirms it, a few times. */
+async function sendWithRepeats(body: OrderRequest, token: string, deps: CheckoutDeps): Promise<Order> {
+  const key = await deps.checkoutKeyFor(body);
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const order = await deps.placeOrder(body, token, key);
+      if (!order?.id) throw new Unconfirmed();
+      return order;
+    } catch (error) {
+      if (!isUnconfirmed(error) || attempt >= RETRY_DELAYS_MS.length) throw error;
+      await deps.wait(RETRY_DELAYS_MS[attempt]);
+    }
+  }
+}
+
+/**
+ * Sends the order and, once the service has it, stores what the phone keeps about it.
+ * From that point the order exists, so nothing local may turn it back into a failure: a
+ * shopper who saw "Could not place order" with a full cart would order twice. A repeat that
+ * the service answers with the order already made is a success like any other.
+ */
+export async function placeCheckoutOrder(input: CheckoutInput, deps: CheckoutDeps): Promise<CheckoutOutcome> {
+  let orderId: string;
+  try {
+    if (!input.token) throw new ApiError(401, 'Sign in to place an order');
+    if (!input.shopSlug) throw new ApiError(400, 'Your cart is empty');
+    const pushToken = await deps.ensurePushToken().catch(() => '');
+    const body = buildOrderRequest(input.shopSlug, input.lines, input, pushToken);
+    orderId = (await sendWithRepeats(body, input.token, deps)).id;
+  } catch (error) {
+    return failureOf(error);
+  }
+
+  await deps.setPhone(input.phone.trim()).catch(() => undefined);
+  const name = input.name.trim();
+  if (name) await deps.setName(name).catch(() => undefined);
+  const remembered = await deps.addOrderId(orderId).then(
+    () => true,
+    () => false,
+  );
+  return { kind: 'placed', orderId, remembered };
+}

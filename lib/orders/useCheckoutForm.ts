@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+
+import { useAuth } from '@/lib/auth';
+import { useCart } from '@/lib/cart';
+import { isValidKenyanPhone, useName, usePhone } from '@/lib/device/contact';
+import { usePlaceOrder } from '@/lib/queries';
+
+/** What the cart's main button does next: sign in first, then a valid M-Pesa number, then the order. */
+export type CheckoutStep = 'sign-in' | 'phone' | 'place';
+
+export function checkoutStep(token: string | null | undefined, phone: string): CheckoutStep {
+  if (!token) return 'sign-in';
+  return isValidKenyanPhone(phone) ? 'place' : 'phone';
+}
+
+/** The cart's pickup form, filled in from the stored details, and the order it places. */
+export function useCheckoutForm() {
+  const cart = useCart();
+  const { user, token } = useAuth();
+  const [phone, setPhone] = useState('');
+  const [name, setName] = useState('');
+  const [creditRequested, setCreditRequested] = useState(false);
+  const { place, placing } = usePlaceOrder();
+
+  // The stored details fill the form in once they are read.
+  const storedPhone = usePhone();
+  const storedName = useName(user?.email);
+  useEffect(() => {
+    if (storedPhone) setPhone(storedPhone);
+  }, [storedPhone]);
+  useEffect(() => {
+    if (storedName) setName(storedName);
+  }, [storedName]);
+
+  return {
+    phone,
+    setPhone,
+    name,
+    setName,
+    creditRequested,
+    toggleCredit: () => setCreditRequested((on) => !on),
+    step: checkoutStep(token, phone),
+    placing,
+    place: () => place({ token, shopSlug: cart.shopSlug, lines: cart.lines, phone, name, creditRequested }),
+  };
+}

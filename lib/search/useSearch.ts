@@ -1,0 +1,71 @@
+import { useQueries, useQuery } from '@tanstack/react-query';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { createListWithItems } from '@/lib/lists/lists';
+import { takePending } from './pendingScans';
+import { searchProductsOptions, searchShopsOptions } from '@/lib/queries';
+import { listNameFor, mergeTerms, splitTerms } from './search';
+
+/** Search looks for supermarkets by name, or for several products at once. */
+export type SearchTab = 'shops' | 'products';
+
+/** How saving the items as a list ended: the list's name, a failed write, or nothing done. */
+export type SaveOutcome = { name: string; count: number } | 'failed' | null;
+
+// Typing pauses this long before the shop list is filtered again.
+const SETTLE_MS = 300;
+
+/** The search screen's state: the typed text, the items searched for, and each tab's searches. */
+export function useSearch(opening: string | undefined) {
+  // The opening search is one item as given: only typed text is split at commas.
+  const [items, setItems] = useState<string[]>(() => mergeTerms([], [opening ?? '']));
+  const [tab, setTab] = useState<SearchTab>(() => (items.length > 0 ? 'products' : 'shops'));
+  const [text, setText] = useState('');
+  const [settled, setSettled] = useState('');
+  const saving = useRef(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(text), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [text]);
+
+  // Names scanned in collect mode wait in the queue until this screen is in view again.
+  useFocusEffect(
+    useCallback(() => {
+      const scanned = takePending();
+      if (scanned.length === 0) return;
+      setItems((current) => mergeTerms(current, scanned));
+      setTab('products');
+    }, []),
+  );
+
+  const shopSearch = useQuery(searchShopsOptions(settled, tab === 'shops'));
+  const itemSearches = useQueries({ queries: items.map((item) => searchProductsOptions(item, tab === 'products')) });
+
+  const submit = () => {
+    if (tab !== 'products') return;
+    const terms = splitTerms(text);
+    if (terms.length > 0) setItems((current) => mergeTerms(current, terms));
+    setText('');
+  };
+
+  const remove = (item: string) => setItems((current) => current.filter((other) => other !== item));
+
+  const saveAsList = async (): Promise<SaveOutcome> => {
+    if (items.length === 0 || saving.current) return null;
+    saving.current = true;
+    const name = listNameFor(items);
+    try {
+      // One write: the list is saved whole or not at all.
+      await createListWithItems(name, items);
+      return { name, count: items.length };
+    } catch {
+      return 'failed';
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return { items, tab, setTab, text, setText, settled, submit, remove, saveAsList, shopSearch, itemSearches };
+}

@@ -1,8 +1,0 @@
-// Runs once at process load, before the router mounts the first screen.
-import 'react-native-get-random-values';
-import * as SplashScreen from 'expo-splash-screen';
-
-import { configureForegroundHandler } from './push';
-
-void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-configureForegroundHandler();

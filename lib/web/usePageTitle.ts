@@ -1,0 +1,13 @@
+import { useSegments } from 'expo-router';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+
+import { pageTitle } from './pageTitle';
+
+/** Keeps the browser tab's title on the screen that is open; phones have no such title. */
+export function usePageTitle(): void {
+  const title = pageTitle(useSegments());
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;
+  }, [title]);
+}
