@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { createListWithItems } from '@/lib/lists/lists';
 import { takePending } from './pendingScans';
-import { searchProductsOptions, searchShopsOptions } from '@/lib/queries';
+import { searchProductsOptions, searchShopsOptions } from '@/lib/queries/search';
 import { listNameFor, mergeTerms, splitTerms } from './search';
 
 /** Search looks for supermarkets by name, or for several products at once. */

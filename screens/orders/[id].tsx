@@ -15,7 +15,7 @@ import { useAuth } from '@/lib/auth';
 import { Ksh } from '@/lib/format/money';
 import { paymentSummary } from '@/lib/orders/orderPayment';
 import { isNegativeStatus, statusMeta } from '@/lib/orders/orderStatus';
-import { useOrder } from '@/lib/queries';
+import { useOrder } from '@/lib/queries/order';
 import { routes } from '@/lib/app/routes';
 import { Colors, Shadow, Spacing, TextPreset, font } from '@/theme';
 

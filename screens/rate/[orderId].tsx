@@ -15,7 +15,7 @@ import { alert } from '@/lib/feedback/alert';
 import { useAuth } from '@/lib/auth';
 import { goBackOr } from '@/lib/app/goBackOr';
 import { keyboardBehavior } from '@/lib/platform/keyboard';
-import { useOrder, useSubmitRating } from '@/lib/queries';
+import { useOrder, useSubmitRating } from '@/lib/queries/order';
 import { buildRatingRequest, hasRequiredStars, rateableLines, ratingFailureMessage, type ProductStars } from '@/lib/orders/rating';
 import { routes } from '@/lib/app/routes';
 import { Colors, Radius, Spacing, font } from '@/theme';

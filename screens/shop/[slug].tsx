@@ -13,7 +13,8 @@ import { ProductGridSkeleton } from '@/components/ui/Skeleton';
 import { useAuth } from '@/lib/auth';
 import { useOfferPrices } from '@/lib/shops/effectivePrice';
 import { useShopPin } from '@/lib/device/pins';
-import { useFollow, useShopProducts } from '@/lib/queries';
+import { useShopProducts } from '@/lib/queries';
+import { useFollow } from '@/lib/queries/follow';
 import { ALL_CATEGORIES, categoryList, isFiltered, visibleProducts } from '@/lib/shops/storefront';
 import { Colors } from '@/theme';
 
