@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { effectivePrice } from '@/lib/shops/effectivePrice';
@@ -24,6 +24,15 @@ export type OfferCardProps = {
 };
 
 /** One offer's full-screen story: its picture (held down to pause), price and actions. */
+/** The stories' light-on-dark outlined button ("View product", and "Close" when nothing plays). */
+export function OutlinedButton({ label, onPress, style }: { label: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <PressableScale accessibilityRole="button" onPress={onPress} style={[styles.outlined, style]}>
+      <Text style={styles.outlinedText}>{label}</Text>
+    </PressableScale>
+  );
+}
+
 export function OfferCard({ story, width, height, onHold, onAdd, onViewProduct }: OfferCardProps) {
   const { bottom } = useSafeAreaInsets();
   const [imageFailed, setImageFailed] = useState(false);
@@ -60,9 +69,7 @@ export function OfferCard({ story, width, height, onHold, onAdd, onViewProduct }
         <Text style={styles.product}>{product.name}</Text>
         {timeLeft ? <Text style={styles.timeLeft}>{`⏳ ${timeLeft}`}</Text> : null}
         <View style={styles.actions}>
-          <PressableScale accessibilityRole="button" onPress={onViewProduct} style={[styles.button, styles.outlined]}>
-            <Text style={styles.outlinedText}>View product</Text>
-          </PressableScale>
+          <OutlinedButton label="View product" onPress={onViewProduct} style={styles.button} />
           <PressableScale
             accessibilityRole="button"
             accessibilityState={{ disabled: !inStock }}

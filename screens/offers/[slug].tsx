@@ -5,8 +5,7 @@ import { useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { OfferCard } from '@/components/OfferCard';
-import { PressableScale } from '@/components/ui/PressableScale';
+import { OfferCard, OutlinedButton } from '@/components/OfferCard';
 import { StoryProgress } from '@/components/StoryProgress';
 import { useCart } from '@/lib/cart';
 import { pricedProduct } from '@/lib/shops/effectivePrice';
@@ -17,7 +16,7 @@ import { routes } from '@/lib/app/routes';
 import { useRefetchOnReturn } from '@/lib/queries/useRefetchOnReturn';
 import { useStoryPager } from '@/lib/shops/useStoryPager';
 import { useEscapeKey } from '@/lib/web/webFocus';
-import { Colors, Radius, Spacing, font } from '@/theme';
+import { Colors, Spacing, font } from '@/theme';
 
 const CLOSE_SLOP = 12;
 
@@ -45,9 +44,7 @@ export default function OfferStoryScreen() {
     body = (
       <View style={styles.centred}>
         <Text style={styles.emptyText}>No live offers right now.</Text>
-        <PressableScale accessibilityRole="button" onPress={close} style={styles.outlined}>
-          <Text style={styles.outlinedText}>Close</Text>
-        </PressableScale>
+        <OutlinedButton label="Close" onPress={close} />
       </View>
     );
   } else {
@@ -134,12 +131,4 @@ const styles = StyleSheet.create({
   emptyText: { ...font('bodySemiBold', 16), color: Colors.white, textAlign: 'center' },
   top: { position: 'absolute', top: 0, left: 0, right: 0, gap: Spacing.sm },
   close: { alignSelf: 'flex-end', marginRight: Spacing.md, padding: Spacing.xs },
-  outlined: {
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.xl,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.white,
-  },
-  outlinedText: { ...font('bodyBold', 15), color: Colors.white },
 });
