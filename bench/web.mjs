@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { findChromium, launchBrowser, newPhone } from '../e2e/browser.mjs';
 import { ROOT } from '../e2e/paths.mjs';
+import { decodeMappings } from '../scripts/source-map-lines.mjs';
 import { loadStartRoutesWithPage } from '../scripts/start-routes.mjs';
 
 export { newPhone };
@@ -99,40 +100,6 @@ export function scriptRecorder(page) {
     Promise.all(scripts.map(async (r) => ({ url: r.url(), bytes: (await r.sizes()).responseBodySize })));
 }
 
-const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Per generated line, the segments' [column, source index] from a source map's mappings. */
-function decodeMappings(mappings) {
-  const lines = [];
-  let source = 0;
-  for (const line of mappings.split(';')) {
-    const segments = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const digit = VLQ.indexOf(char);
-        value += (digit & 31) << shift;
-        if (digit & 32) {
-          shift += 5;
-        } else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += fields[0];
-      if (fields.length > 1) source += fields[1];
-      segments.push([column, fields.length > 1 ? source : -1]);
-    }
-    lines.push(segments);
-  }
-  return lines;
-}
-
 /** The package a source belongs to (scope included), or "app code" for the project's own files. */
 function packageOf(source) {
   const at = source.lastIndexOf('node_modules/');
@@ -158,7 +125,7 @@ export function bundleByPackage(webDir, names) {
       const line = lines[lineNo] ?? '';
       const weight = new Map();
       segments.forEach(([column, source], i) => {
-        if (source === -1) return;
+        if (source === undefined) return;
         const end = i + 1 < segments.length ? segments[i + 1][0] : line.length;
         weight.set(source, (weight.get(source) ?? 0) + end - column);
       });

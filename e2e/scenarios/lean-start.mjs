@@ -13,7 +13,7 @@ scenario('fonts and the other screens’ code wait for the first screen’s requ
   assert.ok(firstReply >= 0, 'the home screen asked for the shop list');
   const early = asked.slice(0, firstReply).map((r) => r.url);
   assert.deepEqual(early.filter((url) => url.includes('/expo-google-fonts/')), [], 'no brand font before the shop list');
-  assert.deepEqual(early.filter((url) => /\/(shops|cart|lists)-[0-9a-f]+\.js$/.test(url)), [], 'no other screen’s code before it');
+  assert.deepEqual(early.filter((url) => /\/(shops|cart|lists|__later)-[0-9a-f]+\.js$/.test(url)), [], 'no other screen’s code before it');
 
   // Once the first requests are back both come in, and the Shops tab then opens without fetching its code.
   await page.waitForFunction(() => [...document.fonts].some((f) => f.family === 'Manrope_400Regular' && f.status === 'loaded'));
@@ -22,4 +22,21 @@ scenario('fonts and the other screens’ code wait for the first screen’s requ
   await button(page, 'Shops').click();
   await see(text(page, 'Browse the catalogue across every store'));
   assert.deepEqual(asked.slice(before).filter((r) => r.type === 'script'), [], 'the Shops tab needed no further script');
+});
+
+scenario('a screen opened before the code the later screens share has come in opens once it is in', {}, async ({ page }) => {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(/\/__later-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openHome(page);
+  await see(text(page, 'Baraka Supermarket'));
+  // The Shops tab's own file is fetched meanwhile, but must not run before the shared code.
+  const shopsCode = page.waitForRequest(/\/shops-[0-9a-f]+\.js$/);
+  await button(page, 'Shops').click();
+  await shopsCode;
+  release();
+  await see(text(page, 'Browse the catalogue across every store'));
 });

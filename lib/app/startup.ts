@@ -4,5 +4,8 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { configureForegroundHandler } from '@/lib/notifications/push';
 
+import { gateRouteLoads } from './sharedCode';
+
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 configureForegroundHandler();
+gateRouteLoads();

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 
 import { afterFirstRequests } from './afterFirstRequests';
 import { APP_FONTS } from './fonts';
+import { loadSharedCode } from './sharedCode';
 
 const FONTS_ID = 'velmo-fonts';
 // Written into index.html by the web build: the code of every route but the first screen's.
@@ -34,11 +35,20 @@ function loadScript(src: string): void {
   document.head.appendChild(script);
 }
 
-/** Each route's code, defined ahead of need: a tap then opens its screen without a round trip. */
+/**
+ * Each route's code, defined ahead of need: a tap then opens its screen without a round trip. The
+ * code they share comes first, since a route run without it would fail.
+ */
 function loadLaterRoutes(): void {
   const meta = document.querySelector(`meta[name="${LATER_ROUTES}"]`);
-  (meta?.getAttribute('content') ?? '').split(/\s+/).filter(Boolean).forEach(loadScript);
+  const routes = (meta?.getAttribute('content') ?? '').split(/\s+/).filter(Boolean);
   meta?.remove();
+  const load = () =>
+    loadSharedCode().then(
+      () => routes.forEach(loadScript),
+      () => window.addEventListener('online', load, { once: true }),
+    );
+  void load();
 }
 
 /**

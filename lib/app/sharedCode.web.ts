@@ -1,0 +1,44 @@
+import { gateBundleLoads } from './bundleGate';
+
+// Written into index.html by the web build: the code that only the later routes need.
+const LATER_SHARED = 'velmo-later-shared';
+
+let loading: Promise<void> | null = null;
+
+/** Fetches the later routes' shared code once; after a failed fetch the next call tries again. */
+export function loadSharedCode(): Promise<void> {
+  const src = document.querySelector(`meta[name="${LATER_SHARED}"]`)?.getAttribute('content');
+  if (!src) return Promise.resolve();
+  loading ??= new Promise<void>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      script.remove();
+      loading = null;
+      reject(new Error(`The app's code at ${src} could not be loaded.`));
+    };
+    document.head.appendChild(script);
+  });
+  return loading;
+}
+
+/** Downloads a script without running it: the tag that runs it later finds it fetched. */
+function preloadScript(src: string): void {
+  const href = new URL(src, window.location.origin).href;
+  if ([...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].some((link) => link.href === href)) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = href;
+  document.head.appendChild(link);
+}
+
+/**
+ * Every file the router loads on demand waits for the code it shares with the others; both are
+ * downloaded at once, so a screen opened before the later code came in costs no extra round trip.
+ */
+export function gateRouteLoads(): void {
+  const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
+  gateBundleLoads(globalThis, `${prefix}__loadBundleAsync`, loadSharedCode, preloadScript);
+}
