@@ -7,7 +7,22 @@ import { dirname, join } from 'node:path';
 import { loadStartRoutesWithPage } from './start-routes.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const SOURCES = ['screens', 'components', 'lib', 'theme', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js'];
+const SOURCES = [
+  'screens',
+  'components',
+  'lib',
+  'theme',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'package-lock.json',
+  'babel.config.js',
+  // What rewrites the export after the bundler.
+  'scripts/build-web.mjs',
+  'scripts/start-routes.mjs',
+  'scripts/shared-chunk.mjs',
+  'scripts/source-map-lines.mjs',
+];
 const STAMP = join(root, 'dist', '.source-hash');
 // The service's own settings never reach the app, so changing them must not cost a rebuild.
 const SERVICE_ONLY = new Set([

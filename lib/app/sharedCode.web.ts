@@ -4,15 +4,21 @@ import { gateBundleLoads } from './bundleGate';
 const LATER_SHARED = 'velmo-later-shared';
 
 let loading: Promise<void> | null = null;
+let loaded = false;
+
+const laterSharedSource = () => document.querySelector(`meta[name="${LATER_SHARED}"]`)?.getAttribute('content');
 
 /** Fetches the later routes' shared code once; after a failed fetch the next call tries again. */
 export function loadSharedCode(): Promise<void> {
-  const src = document.querySelector(`meta[name="${LATER_SHARED}"]`)?.getAttribute('content');
+  const src = laterSharedSource();
   if (!src) return Promise.resolve();
   loading ??= new Promise<void>((resolve, reject) => {
     const script = document.createElement('script');
     script.src = src;
-    script.onload = () => resolve();
+    script.onload = () => {
+      loaded = true;
+      resolve();
+    };
     script.onerror = () => {
       script.remove();
       loading = null;
@@ -23,8 +29,9 @@ export function loadSharedCode(): Promise<void> {
   return loading;
 }
 
-/** Downloads a script without running it: the tag that runs it later finds it fetched. */
+/** Downloads a script without running it, while the shared code is on its way. */
 function preloadScript(src: string): void {
+  if (loaded) return;
   const href = new URL(src, window.location.origin).href;
   if ([...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].some((link) => link.href === href)) return;
   const link = document.createElement('link');
@@ -39,6 +46,8 @@ function preloadScript(src: string): void {
  * downloaded at once, so a screen opened before the later code came in costs no extra round trip.
  */
 export function gateRouteLoads(): void {
+  // The development server serves no split code: nothing to wait for or fetch ahead.
+  if (!laterSharedSource()) return;
   const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
   gateBundleLoads(globalThis, `${prefix}__loadBundleAsync`, loadSharedCode, preloadScript);
 }
