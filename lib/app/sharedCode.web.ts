@@ -33,7 +33,7 @@ export function loadSharedCode(): Promise<void> {
 function preloadScript(src: string): void {
   if (loaded) return;
   const href = new URL(src, window.location.origin).href;
-  if ([...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].some((link) => link.href === href)) return;
+  if (Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')).some((link) => link.href === href)) return;
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'script';
