@@ -1,5 +1,4 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pressedState } from '@/lib/platform/a11yState';
 import type { ShopRef } from '@/lib/api';
@@ -7,6 +6,7 @@ import { tapLight } from '@/lib/feedback/haptics';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
+import { Pulse } from '@/components/ui/Pulse';
 
 const AVATAR = 56;
 const RING = 3;
@@ -16,8 +16,6 @@ const ITEM_WIDTH = 72;
 const HALO_MS = 1400;
 const HALO_GROWTH = 1.4;
 const HALO_OPACITY = 0.5;
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
-const useNativeDriver = Platform.OS !== 'web';
 
 export type ShopStoryRailProps = {
   shops: readonly ShopRef[];
@@ -83,23 +81,15 @@ function StoryItem({ name, selected, hasOffer, onPress, onLongPress }: StoryItem
   );
 }
 
-/** A red ring that grows and fades, over and over, for as long as it is shown. */
+// A red ring that grows and fades, over and over, for as long as it is shown; each cycle starts
+// again from the ring's own size.
+const HALO_FRAMES = [
+  { at: 0, opacity: HALO_OPACITY, scale: 1 },
+  { at: 1, opacity: 0, scale: HALO_GROWTH },
+] as const;
+
 function Halo() {
-  const progress = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    // Each cycle starts again from the ring's own size. Not an interaction: on the web lists wait for
-    // interactions to end before drawing more rows, and this one never ends.
-    const pulse = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: HALO_MS, easing: easeOut, useNativeDriver, isInteraction: false }),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [progress]);
-
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, HALO_GROWTH] });
-  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [HALO_OPACITY, 0] });
-  return <Animated.View testID="offer-halo" pointerEvents="none" style={[styles.halo, { opacity, transform: [{ scale }] }]} />;
+  return <Pulse testID="offer-halo" frames={HALO_FRAMES} duration={HALO_MS} easing="ease-out" style={styles.halo} />;
 }
 
 /** The first character of the trimmed name, upper-cased; whole code points, so an emoji stays whole. */

@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MapAreaBadge } from '@/components/MapAreaBadge';
+import { Pulse } from '@/components/ui/Pulse';
 import type { Coords, Shop } from '@/lib/api';
 import { DRAWN_MAP_PINS, locatedShops, projector } from '@/lib/maps/mapGeometry';
 import { routes } from '@/lib/app/routes';
@@ -18,36 +19,23 @@ const PIN_PERIOD_MS = 2400;
 const PIN_STAGGER_MS = 600;
 const GRID_LINES = [20, 40, 60, 80];
 
-const useNativeDriver = Platform.OS !== 'web';
+// A circle that grows from half size to 2.4× while fading out, over and over.
+const HALO_FRAMES = [
+  { at: 0, opacity: 0.5, scale: 0.5 },
+  { at: 0.7, opacity: 0 },
+  { at: 1, opacity: 0, scale: 2.4 },
+] as const;
 
-/** A circle that grows from half size to 2.4× while fading out, over and over. */
 function Halo({ size, color, period, delay = 0 }: { size: number; color: string; period: number; delay?: number }) {
-  const value = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    // Not an interaction: on the web lists wait for interactions to end before drawing more rows, and this one never ends.
-    const pulse = Animated.loop(
-      Animated.timing(value, {
-        toValue: 1,
-        duration: period,
-        easing: Easing.bezier(0, 0, 0.58, 1),
-        useNativeDriver,
-        isInteraction: false,
-      }),
-    );
-    const run = delay > 0 ? Animated.sequence([Animated.delay(delay), pulse]) : pulse;
-    run.start();
-    return () => run.stop();
-  }, [value, period, delay]);
-
-  const scale = value.interpolate({ inputRange: [0, 1], outputRange: [0.5, 2.4] });
-  const opacity = value.interpolate({ inputRange: [0, 0.7, 1], outputRange: [0.5, 0, 0] });
   return (
-    <Animated.View
-      pointerEvents="none"
+    <Pulse
+      frames={HALO_FRAMES}
+      duration={period}
+      delay={delay}
+      easing="ease-out"
       style={[
         styles.halo,
         { width: size, height: size, marginLeft: -size / 2, marginTop: -size / 2, borderRadius: size / 2, backgroundColor: color },
-        { opacity, transform: [{ scale }] },
       ]}
     />
   );

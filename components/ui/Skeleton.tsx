@@ -1,32 +1,28 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { Colors, Radius, Shadow, Spacing } from '@/theme';
+
+import { Pulse } from './Pulse';
 
 export const PULSE_MS = 850;
 
 export type SkeletonProps = { width?: DimensionValue; height?: number; radius?: number };
 
+const PULSE_FRAMES = [
+  { at: 0, opacity: 0.5 },
+  { at: 1, opacity: 1 },
+] as const;
+
 export function Skeleton({ width = '100%', height = 16, radius = Radius.xs }: SkeletonProps) {
-  const opacity = useRef(new Animated.Value(0.5)).current;
-
-  useEffect(() => {
-    const step = (toValue: number) =>
-      Animated.timing(opacity, {
-        toValue,
-        duration: PULSE_MS,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: Platform.OS !== 'web',
-        // An endless pulse must not count as an interaction: on the web, lists wait for
-        // interactions to end before drawing more rows.
-        isInteraction: false,
-      });
-    const pulse = Animated.loop(Animated.sequence([step(1), step(0.5)]));
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
-
-  return <Animated.View style={{ width, height, borderRadius: radius, backgroundColor: Colors.secondary, opacity }} />;
+  return (
+    <Pulse
+      frames={PULSE_FRAMES}
+      duration={PULSE_MS}
+      alternate
+      easing="ease-in-out"
+      style={{ width, height, borderRadius: radius, backgroundColor: Colors.secondary }}
+    />
+  );
 }
 
 type CountProps = { count?: number };

@@ -40,3 +40,24 @@ scenario('a screen opened before the code the later screens share has come in op
   release();
   await see(text(page, 'Browse the catalogue across every store'));
 });
+
+// An animation driven from script is a React render each frame on the web: an endless one keeps a
+// slow phone busy and starves a screen waiting on its code (a tab tapped early stayed blank).
+scenario('at rest the home screen runs no script each frame: its pulses are the browser’s own', {}, async ({ page }) => {
+  await openHome(page);
+  await see(text(page, 'Baraka Supermarket'));
+  await page.waitForLoadState('networkidle');
+  const frames = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let asked = 0;
+        const ask = window.requestAnimationFrame.bind(window);
+        window.requestAnimationFrame = (callback) => {
+          asked += 1;
+          return ask(callback);
+        };
+        setTimeout(() => resolve(asked), 2000);
+      }),
+  );
+  assert.equal(frames, 0, 'animation frames asked for in 2 s at rest');
+});
