@@ -5,6 +5,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AuthProvider, type AuthClient } from '@/lib/auth';
 import { CartProvider } from '@/lib/cart';
 import { LocationProvider } from '@/lib/location';
+import { prefetchNearby } from '@/lib/queries/nearby';
 
 /**
  * The shared stores every screen sits inside, outermost first. The root layout mounts it once;
@@ -26,7 +27,7 @@ export function AppProviders({
       <QueryClientProvider client={queryClient}>
         <AuthProvider client={authClient}>
           <CartProvider>
-            <LocationProvider>{children}</LocationProvider>
+            <LocationProvider onFix={(coords) => prefetchNearby(queryClient, coords)}>{children}</LocationProvider>
           </CartProvider>
         </AuthProvider>
       </QueryClientProvider>
