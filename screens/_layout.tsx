@@ -9,6 +9,7 @@ import { NotificationRouter } from '@/components/NotificationRouter';
 import { SkipLink } from '@/components/SkipLink';
 import { ToastHost } from '@/components/ToastHost';
 import { createQueryClient, wireAppFocus } from '@/lib/queries';
+import { prefetchNearby } from '@/lib/queries/nearby';
 import { useSplashGate } from '@/lib/app/splashGate';
 import { usePageTitle } from '@/lib/web/usePageTitle';
 import { useStartupAssets } from '@/lib/app/useStartupAssets';
@@ -36,8 +37,10 @@ export default function RootLayout() {
 
   if (!open) return null;
 
+  // The home tab is the first screen, or lies beneath the one a link opened: its lists go out
+  // with the position.
   return (
-    <AppProviders queryClient={queryClient}>
+    <AppProviders queryClient={queryClient} onFix={(coords) => prefetchNearby(queryClient, coords)}>
       <StatusBar style="dark" />
       <NotificationRouter />
       <SkipLink />

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { useStoreServer, type Seen } from '@/test/storeServer';
 import type { AuthClient, AuthUser } from '@/lib/auth';
 import type { Coords } from '@/lib/location';
+import { prefetchNearby } from '@/lib/queries/nearby';
 import { testQueryClient } from '@/test/queryClient';
 import { TestProviders } from '@/test/render';
 
@@ -64,7 +65,8 @@ function showHome(user: AuthUser | null = null) {
   const client = testQueryClient({ retry: false }).client;
   const auth = fakeAuth(user);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <TestProviders queryClient={client} authClient={auth}>
+    // As the root layout wires it: the home's lists go out with the position.
+    <TestProviders queryClient={client} authClient={auth} onFix={(coords) => prefetchNearby(client, coords)}>
       {children}
     </TestProviders>
   );
