@@ -1,14 +1,16 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
 import { AlertHost } from '@/components/AlertHost';
 import { AppProviders } from '@/components/AppProviders';
+import { TABS } from '@/components/BottomTabBar';
 import { NotificationRouter } from '@/components/NotificationRouter';
 import { SkipLink } from '@/components/SkipLink';
 import { ToastHost } from '@/components/ToastHost';
 import { createQueryClient, wireAppFocus } from '@/lib/queries';
+import { drawsHomeAtStart, prefetchNearby } from '@/lib/queries/nearby';
 import { useSplashGate } from '@/lib/app/splashGate';
 import { usePageTitle } from '@/lib/web/usePageTitle';
 import { useStartupAssets } from '@/lib/app/useStartupAssets';
@@ -24,6 +26,8 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
+  const pathname = usePathname();
+  const [homeAtStart] = useState(() => drawsHomeAtStart(pathname, TABS.map((tab) => tab.name)));
   const [fontsLoaded, fontError] = useStartupAssets(queryClient);
   const open = useSplashGate(fontsLoaded, fontError);
   usePageTitle();
@@ -36,8 +40,9 @@ export default function RootLayout() {
 
   if (!open) return null;
 
+  // When the home tab is drawn at start, its lists go out with the position.
   return (
-    <AppProviders queryClient={queryClient}>
+    <AppProviders queryClient={queryClient} onFix={homeAtStart ? (coords) => prefetchNearby(queryClient, coords) : undefined}>
       <StatusBar style="dark" />
       <NotificationRouter />
       <SkipLink />

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 
 import { AppProviders } from '@/components/AppProviders';
 import type { AuthClient } from '@/lib/auth';
+import type { Coords } from '@/lib/location';
 
 import { testQueryClient } from './queryClient';
 
@@ -13,13 +14,15 @@ export function TestProviders({
   children,
   queryClient,
   authClient,
+  onFix,
 }: {
   children: ReactNode;
   queryClient: QueryClient;
   authClient?: AuthClient;
+  onFix?: (coords: Coords) => void;
 }) {
   return (
-    <AppProviders queryClient={queryClient} authClient={authClient} initialMetrics={METRICS}>
+    <AppProviders queryClient={queryClient} authClient={authClient} initialMetrics={METRICS} onFix={onFix}>
       {children}
     </AppProviders>
   );

@@ -8,11 +8,14 @@ function deferred() {
   return { promise, resolve };
 }
 
+// Jest's fake timers draw a frame every 16 ms.
+const FRAME_MS = 16;
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('afterFirstRequests', () => {
-  test('waits for every request of the first screen, then runs once', async () => {
+  test('waits for every request of the first screen and the frame that draws them, then runs once', async () => {
     const client = testQueryClient().client;
     const work = jest.fn();
     afterFirstRequests(client, work, 10_000);
@@ -25,6 +28,8 @@ describe('afterFirstRequests', () => {
     expect(work).not.toHaveBeenCalled();
     offers.resolve('b');
     await jest.advanceTimersByTimeAsync(0);
+    expect(work).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(FRAME_MS);
     expect(work).toHaveBeenCalledTimes(1);
     await client.fetchQuery({ queryKey: ['later'], queryFn: async () => 'c' });
     await jest.advanceTimersByTimeAsync(10_000);

@@ -17,9 +17,15 @@ describe('useSplashGate', () => {
   test.each([
     ['loaded fonts', true, null],
     ['a font error', false, new Error('font')],
-  ])('%s open it at once', (_, loaded, error) => {
-    const { result } = renderHook(() => useSplashGate(loaded, error));
+  ])('%s open it at once, in the first draw', (_, loaded, error) => {
+    const drawn: boolean[] = [];
+    const { result } = renderHook(() => {
+      const open = useSplashGate(loaded, error);
+      drawn.push(open);
+      return open;
+    });
     expect(result.current).toBe(true);
+    expect(drawn[0]).toBe(true);
   });
 
   test('once open it never closes', () => {

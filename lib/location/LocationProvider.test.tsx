@@ -73,6 +73,33 @@ describe('LocationProvider first fix', () => {
   });
 });
 
+describe('onFix', () => {
+  test('hears of the position before its name is looked up', async () => {
+    const gotName = deferred<Location.LocationGeocodedAddress[]>();
+    position.mockResolvedValue(fixAt(HERE));
+    geocode.mockReturnValue(gotName.promise);
+    const onFix = jest.fn();
+    render(<LocationProvider onFix={onFix}><Probe /></LocationProvider>);
+    await waitFor(() => expect(onFix).toHaveBeenCalledWith(HERE));
+    expect(screen.getByText(shown('Nairobi CBD', NAIROBI_CBD, false))).toBeTruthy();
+
+    await act(async () => gotName.resolve(named('Kileleshwa')));
+    expect(screen.getByText(shown('Kileleshwa', HERE, true))).toBeTruthy();
+    expect(onFix).toHaveBeenCalledTimes(1);
+  });
+
+  test('is not told of a position that an area picked meanwhile overrides', async () => {
+    const gotFix = deferred<Location.LocationObject>();
+    position.mockReturnValue(gotFix.promise);
+    const onFix = jest.fn();
+    render(<LocationProvider onFix={onFix}><Probe /></LocationProvider>);
+    act(() => location.setArea(KAREN));
+    await act(async () => gotFix.resolve(fixAt(HERE)));
+    expect(screen.getByText(shown('Karen', KAREN.coords, true))).toBeTruthy();
+    expect(onFix).not.toHaveBeenCalled();
+  });
+});
+
 describe('a manual choice wins over the first fix', () => {
   test('picked before the position arrives: the fix is dropped unnamed', async () => {
     const gotFix = deferred<Location.LocationObject>();

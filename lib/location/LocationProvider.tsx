@@ -18,16 +18,30 @@ const START: Place = { coords: NAIROBI_CBD, area: 'Nairobi CBD', ready: false };
 
 const LocationContext = createContext<LocationState | null>(null);
 
-export function LocationProvider({ children }: { children: ReactNode }) {
+/**
+ * `onFix` hears of the start-up position as soon as it is known to be used, before its name is
+ * looked up: what is fetched for it need not wait on the geocoder, a network call on a phone.
+ */
+export function LocationProvider({ children, onFix }: { children: ReactNode; onFix?: (coords: Coords) => void }) {
   const [place, setPlace] = useState<Place>(START);
   // A manual choice always wins over the start-up fix, whenever that arrives.
   const chosen = useRef(false);
+  const tellFix = useRef(onFix);
+  tellFix.current = onFix;
+  // Asked for in the first draw, not after it: on a slow phone that draw takes long, and the
+  // shop list waits for the position.
+  const [firstFix] = useState(() =>
+    getCoords().then((coords) => {
+      if (!chosen.current) tellFix.current?.(coords);
+      return coords;
+    }),
+  );
 
   useEffect(() => {
     let live = true;
     const keepChoice = () => setPlace((current) => ({ ...current, ready: true }));
     (async () => {
-      const coords = await getCoords();
+      const coords = await firstFix;
       if (!live) return;
       if (chosen.current) return keepChoice();
       const area = await reverseGeocodeArea(coords);
@@ -38,7 +52,7 @@ export function LocationProvider({ children }: { children: ReactNode }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [firstFix]);
 
   const setArea = useCallback((area: Area) => {
     chosen.current = true;

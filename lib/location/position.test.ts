@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { Platform } from 'react-native';
 
 import { locationMocks } from '@/test/expoLocation';
 
@@ -55,6 +56,44 @@ describe('getCoords', () => {
       const result = getCoords();
       await jest.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS);
       await expect(result).resolves.toEqual(NAIROBI_CBD);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('getCoords in a browser', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  test('asks for the position while the permission is still being asked for', async () => {
+    let grant!: (answer: Location.LocationPermissionResponse) => void;
+    permission.mockReturnValue(new Promise((resolve) => (grant = resolve)));
+    position.mockResolvedValue(fix(-1.3, 36.7));
+    const result = getCoords();
+    expect(position).toHaveBeenCalledWith({ accuracy: Location.Accuracy.Balanced });
+    grant(answer(true));
+    await expect(result).resolves.toEqual({ lat: -1.3, lng: 36.7 });
+    expect(position).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refusal still gives the CBD, and the refused position request fails quietly', async () => {
+    permission.mockResolvedValue(answer(false));
+    position.mockRejectedValue(new Error('User denied Geolocation'));
+    await expect(getCoords()).resolves.toEqual(NAIROBI_CBD);
+  });
+
+  test('a shopper slow to answer the browser still gets their position', async () => {
+    jest.useFakeTimers();
+    try {
+      let grant!: (answer: Location.LocationPermissionResponse) => void;
+      permission.mockReturnValue(new Promise((resolve) => (grant = resolve)));
+      let locate!: (fix: Location.LocationObject) => void;
+      position.mockReturnValue(new Promise((resolve) => (locate = resolve)));
+      const result = getCoords();
+      await jest.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS * 2);
+      grant(answer(true));
+      locate(fix(-1.3, 36.7));
+      await expect(result).resolves.toEqual({ lat: -1.3, lng: 36.7 });
     } finally {
       jest.useRealTimers();
     }

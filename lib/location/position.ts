@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { Platform } from 'react-native';
 
 import type { Coords } from '@/lib/api';
 
@@ -25,13 +26,16 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 
 /** The shopper's position, or central Nairobi when it cannot be had. */
 export async function getCoords(): Promise<Coords> {
+  const ask = () => Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
+  // A browser asks the shopper itself when a page wants the position, so there it is asked for
+  // alongside the permission instead of after it: on a busy page each answer waits its turn.
+  const early = Platform.OS === 'web' ? ask() : null;
+  early?.catch(() => undefined);
   try {
     const permission = await Location.requestForegroundPermissionsAsync();
     if (!permission.granted) return NAIROBI_CBD;
-    const position = await withTimeout(
-      Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }),
-      POSITION_TIMEOUT_MS,
-    );
+    // Timed from the permission on: a shopper may take a while to answer the browser's question.
+    const position = await withTimeout(early ?? ask(), POSITION_TIMEOUT_MS);
     const { latitude, longitude } = position.coords;
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return NAIROBI_CBD;
     return { lat: latitude, lng: longitude };

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { useStoreServer, type Seen } from '@/test/storeServer';
 import type { AuthClient, AuthUser } from '@/lib/auth';
 import type { Coords } from '@/lib/location';
+import { prefetchNearby } from '@/lib/queries/nearby';
 import { testQueryClient } from '@/test/queryClient';
 import { TestProviders } from '@/test/render';
 
@@ -14,11 +15,12 @@ import HomeScreen from './index';
 
 jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null, Marker: () => null, PROVIDER_GOOGLE: 'google' }));
 
-// The position fix is held until a test lets it through.
+// The position fix is held until a test lets it through; a test may hold its name too.
 let releaseFix: (coords: Coords) => void;
+let mockNameLookup: () => Promise<string>;
 jest.mock('@/lib/location/position', () => ({
   getCoords: () => new Promise((resolve) => (releaseFix = resolve)),
-  reverseGeocodeArea: async () => 'Westlands',
+  reverseGeocodeArea: () => mockNameLookup(),
 }));
 
 const WESTLANDS = { lat: -1.2649, lng: 36.8029 };
@@ -37,6 +39,7 @@ let offersReply: { status?: number; body: unknown };
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  mockNameLookup = async () => 'Westlands';
   shopsReply = { body: { shops: [shop(1), shop(2)] } };
   offersReply = { body: { offers: [] } };
   server.reply((seen: Seen) => {
@@ -62,7 +65,8 @@ function showHome(user: AuthUser | null = null) {
   const client = testQueryClient({ retry: false }).client;
   const auth = fakeAuth(user);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <TestProviders queryClient={client} authClient={auth}>
+    // As the root layout wires it: the home's lists go out with the position.
+    <TestProviders queryClient={client} authClient={auth} onFix={(coords) => prefetchNearby(client, coords)}>
       {children}
     </TestProviders>
   );
@@ -117,6 +121,29 @@ test('the skeleton stays until the location is ready, then shops load for its co
   expect(await screen.findByLabelText('Shop 1')).toBeTruthy();
   expect(screen.queryByTestId('shop-list-loading')).toBeNull();
   expect(server.seen.map((s) => s.url)).toContain('/store/shops?lat=-1.2649&lng=36.8029');
+});
+
+test('the lists for the position are asked for while its name is looked up, and shown once it is named', async () => {
+  let releaseName!: (name: string) => void;
+  mockNameLookup = () => new Promise((resolve) => (releaseName = resolve));
+  const { client } = showHome();
+  await act(async () => releaseFix(WESTLANDS));
+  await waitFor(() => expect(client.getQueryState(['shops', WESTLANDS])?.status).toBe('success'));
+  expect(client.getQueryState(['offers', WESTLANDS])).toBeDefined();
+  expect(screen.getByTestId('shop-list-loading')).toBeTruthy();
+
+  await act(async () => releaseName('Westlands'));
+  expect(await screen.findByLabelText('Shop 1')).toBeTruthy();
+  const asked = server.seen.map((s) => s.url).filter((url) => url.includes('lat='));
+  expect(asked.sort()).toEqual(['/store/offers?lat=-1.2649&lng=36.8029', '/store/shops?lat=-1.2649&lng=36.8029']);
+});
+
+test('a long list draws every shop, in the order received', async () => {
+  shopsReply = { body: { shops: Array.from({ length: 17 }, (_, i) => shop(i + 1)) } };
+  await showReadyHome();
+  await waitFor(() => expect(screen.getAllByTestId('shop-card-meta')).toHaveLength(17));
+  const names = screen.getAllByRole('button', { name: /^Shop \d+$/ }).map((b) => b.props.accessibilityLabel);
+  expect(names).toEqual(Array.from({ length: 17 }, (_, i) => `Shop ${i + 1}`));
 });
 
 test('only the first ten offers with a product and a price become deals, at the offer price', async () => {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
@@ -17,10 +17,13 @@ import { isDeal, pricedProduct } from '@/lib/shops/effectivePrice';
 import { useLocation } from '@/lib/location';
 import { useOffers, useShops } from '@/lib/queries';
 import { useRefetchOnReturn } from '@/lib/queries/useRefetchOnReturn';
+import { useRevealCount } from '@/lib/ui/useRevealCount';
 import { linkKeys } from '@/lib/web/webFocus';
 import { Colors, HitSlop, Spacing, font } from '@/theme';
 
 const MAX_DEALS = 10;
+// About what the first screen shows; the cards below it and the deals follow a moment later.
+const FIRST_CARDS = 3;
 
 export default function HomeScreen() {
   const router = useRouter();
@@ -42,7 +45,9 @@ export default function HomeScreen() {
   };
 
   const seeAll = () => router.push('/shops');
-  const deals = offers.isError ? [] : (offers.data ?? []).filter(isDeal).slice(0, MAX_DEALS);
+  const shownCards = useRevealCount(shops.data?.length ?? 0, FIRST_CARDS);
+  const dealOffers = useDeferredValue(offers.isError ? undefined : offers.data);
+  const deals = (dealOffers ?? []).filter(isDeal).slice(0, MAX_DEALS);
 
   return (
     <Screen>
@@ -89,7 +94,7 @@ export default function HomeScreen() {
               />
             ) : (
               <View style={styles.shopList}>
-                {shops.data.map((shop) => (
+                {shops.data.slice(0, shownCards).map((shop) => (
                   <ShopCard key={shop.id} shop={shop} />
                 ))}
               </View>
