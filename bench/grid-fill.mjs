@@ -94,11 +94,17 @@ async function fill(chromium, url) {
   }
 }
 
-// Each frame, the part of the scroller's view that shows no row: the list's spacers for rows it has
-// not drawn, and the room past the end of what it has drawn.
-function watchBlank(find) {
+// Each frame, the part of the scroller's view that shows no row (the list's spacers for rows it has
+// not drawn, and the room past the end of what it has drawn), and whether a card in view is still
+// under half its opacity (drawn, but not yet faded in).
+function watchBlank([find, card]) {
   const scroller = eval(find)();
   const content = scroller.firstElementChild;
+  const opacity = (el) => {
+    let shown = 1;
+    for (let at = el; at && at !== scroller; at = at.parentElement) shown *= Number(getComputedStyle(at).opacity);
+    return shown;
+  };
   window.__frames = [];
   const frame = () => {
     const view = scroller.getBoundingClientRect();
@@ -108,13 +114,17 @@ function watchBlank(find) {
       const box = child.getBoundingClientRect();
       if (child.childElementCount === 0) blank += overlap(box.top, box.bottom);
     }
-    window.__frames.push([performance.now(), blank, scroller.scrollTop]);
+    const faint = [...document.querySelectorAll(card)].some((el) => {
+      const box = el.getBoundingClientRect();
+      return overlap(box.top, box.bottom) > 0 && opacity(el) < 0.5;
+    });
+    window.__frames.push([performance.now(), blank, scroller.scrollTop, faint]);
     if (!window.__stopFrames) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
 
-/** A wheel scroll down the grid at a brisk pace on a phone-slow CPU: how much of it showed blank. */
+/** A wheel scroll down the grid at a brisk pace on a phone-slow CPU: how much of it showed blank or faint. */
 async function scrolling(chromium, url) {
   const context = await newPhone(chromium, url);
   try {
@@ -122,7 +132,7 @@ async function scrolling(chromium, url) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
     await page.mouse.move(195, 500);
-    await page.evaluate(watchBlank, SCROLLER);
+    await page.evaluate(watchBlank, [SCROLLER, CARD]);
     for (let done = 0; done < SCROLL_PX; done += WHEEL_PX) await page.mouse.wheel(0, WHEEL_PX);
     await page.evaluate(() => (window.__stopFrames = true));
     const frames = await page.evaluate(() => window.__frames);
@@ -133,6 +143,7 @@ async function scrolling(chromium, url) {
       pace: ((to - from) / (end - start)) * 1000,
       blankFrames: frames.filter(([, blank]) => blank > 0).length / frames.length,
       worst: Math.max(...frames.map(([, blank]) => blank)),
+      faintFrames: frames.filter(([, , , faint]) => faint).length / frames.length,
     };
   } finally {
     await context.close();
@@ -180,6 +191,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(
     `  wheel scroll of ${px(SCROLL_PX)} down ${many} products, CPU ${SLOW_CPU}× slower, ${runs} runs:` +
       ` reached ${spread(scrolls.map((r) => r.reached), px)} at ${spread(scrolls.map((r) => r.pace), (v) => `${px(v)}/s`)};` +
-      ` frames with blank rows ${spread(scrolls.map((r) => r.blankFrames), share)}, worst ${spread(scrolls.map((r) => r.worst), px)}`,
+      ` frames with blank rows ${spread(scrolls.map((r) => r.blankFrames), share)}, worst ${spread(scrolls.map((r) => r.worst), px)};` +
+      ` frames with a card in view not yet half faded in ${spread(scrolls.map((r) => r.faintFrames), share)}`,
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, type FlatListProps } from 'react-native';
 
 import { StaggeredCell } from '@/components/StaggeredCell';
@@ -18,6 +18,8 @@ export type ProductGridProps<T> = Omit<FlatListProps<T>, 'numColumns' | 'columnW
 
 /** Product cards two to a row, each easing in after the one before. */
 export function ProductGrid<T>({ renderCard, ...list }: ProductGridProps<T>) {
+  // Cells mounted for new items (a filter) take their turns; cells mounted while scrolling have had theirs.
+  const shownAt = useMemo(() => Date.now(), [list.data]);
   return (
     <FlatList
       initialNumToRender={INITIAL_ROWS}
@@ -27,7 +29,7 @@ export function ProductGrid<T>({ renderCard, ...list }: ProductGridProps<T>) {
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.content}
       renderItem={({ item, index }) => (
-        <StaggeredCell index={index} style={styles.cell}>
+        <StaggeredCell index={index} since={shownAt} style={styles.cell}>
           {renderCard(item)}
         </StaggeredCell>
       )}

@@ -1,21 +1,28 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-// Only the first nine cells wait their turn, so a long grid does not trickle in.
-const STEP_MS = 45;
-const MAX_STEPS = 8;
+import { staggerDelay } from '@/lib/motion/stagger';
+
 const DURATION_MS = 260;
 const SLIDE = 8;
 
+type Props = {
+  index: number;
+  /** When the grid was given its items (`Date.now()`): the stagger runs from then, not from each mount. */
+  since: number;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
 /** A grid cell that fades in sliding down, a little after the one before it. */
-export function StaggeredCell({ index, style, children }: { index: number; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+export function StaggeredCell({ index, since, style, children }: Props) {
   const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: DURATION_MS,
-      delay: Math.min(index, MAX_STEPS) * STEP_MS,
+      delay: staggerDelay(index, Date.now() - since),
       useNativeDriver: Platform.OS !== 'web',
       // An entrance is decoration: as an interaction it would hold back the list's next batch.
       isInteraction: false,
