@@ -9,9 +9,9 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { ADD_BUTTONS as CARD, GRID_SCROLLER as SCROLLER } from '../e2e/grid.mjs';
 import { browser, exportApp, newPhone, scratch, serve, stats } from './web.mjs';
 
-const CARD = '[aria-label^="Add "][aria-label$=" to cart"]';
 const SETTLED_MS = 2000;
 // The scroll: mouse-wheel steps as a wheel notch gives them, on a CPU slowed as a cheap phone's.
 const SCROLL_PX = 12_000;
@@ -49,12 +49,6 @@ function watchGrid(selector) {
     if (count > 0 && (!last || count > last[1])) window.__grid.push([performance.now(), count]);
   }).observe(document, { childList: true, subtree: true });
 }
-
-// The grid's own scroller (the largest that scrolls), as source for the page: other boxes with
-// hidden overflow (a clipped label, the story rail) also have more content than room.
-const SCROLLER = `() => [...document.querySelectorAll('div')]
-  .filter((el) => el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY))
-  .sort((a, b) => b.clientHeight - a.clientHeight)[0]`;
 
 /** The shops tab opened on a fresh phone, once its grid has stopped growing. */
 async function openGrid(context) {

@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
 
 import { scenario } from '../harness.mjs';
+import { ADD_BUTTONS as CARD, GRID_SCROLLER as SCROLLER } from '../grid.mjs';
 import { see } from '../shopper.mjs';
 
-const CARD = '[aria-label^="Add "][aria-label$=" to cart"]';
 const COPIES = 40;
 const SCROLL_PX = 8000;
 const WHEEL_PX = 40;
-
-// The grid's own scroller: the largest box that scrolls (clipped labels have more content than room too).
-const SCROLLER = `() => [...document.querySelectorAll('div')]
-  .filter((el) => el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY))
-  .sort((a, b) => b.clientHeight - a.clientHeight)[0]`;
 
 scenario('a long shops grid keeps drawing rows under a scroll that does not pause', {}, async ({ page }) => {
   // Each shop's catalogue as the service sends it, its products repeated under ids of their own.
