@@ -18,7 +18,7 @@ export type ProductGridProps<T> = Omit<FlatListProps<T>, 'numColumns' | 'columnW
 
 /** Product cards two to a row, each easing in after the one before. */
 export function ProductGrid<T>({ renderCard, ...list }: ProductGridProps<T>) {
-  // Cells mounted for new items (a filter) take their turns; cells mounted while scrolling have had theirs.
+  // Cells mounted for new items (a filter) take their turns; cells scrolled to later show at once.
   const shownAt = useMemo(() => Date.now(), [list.data]);
   return (
     <FlatList
