@@ -1,8 +1,16 @@
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
+import { useMemo, type ReactElement } from 'react';
+import { FlatList, Platform, StyleSheet, type FlatListProps } from 'react-native';
 
 import { StaggeredCell } from '@/components/StaggeredCell';
 import { Spacing } from '@/theme';
+
+// Rows, not cards: the list lays out two cards to a row. The first rows stay mounted for as long as
+// the grid does, so only the two that fill the screen under a header; the rest follow on the first
+// layout, while the first cards are still easing in.
+const INITIAL_ROWS = 2;
+// Screens' worth of rows kept mounted around the view. The browser's list keeps up with half a screen
+// either side; the phone keeps a screen ahead for its flings.
+const WINDOW_SCREENS = Platform.OS === 'web' ? 2 : 3;
 
 export type ProductGridProps<T> = Omit<FlatListProps<T>, 'numColumns' | 'columnWrapperStyle' | 'contentContainerStyle' | 'renderItem'> & {
   renderCard: (item: T) => ReactElement;
@@ -10,16 +18,18 @@ export type ProductGridProps<T> = Omit<FlatListProps<T>, 'numColumns' | 'columnW
 
 /** Product cards two to a row, each easing in after the one before. */
 export function ProductGrid<T>({ renderCard, ...list }: ProductGridProps<T>) {
+  // Cells mounted for new items (a filter) take their turns; cells scrolled to later show at once.
+  const shownAt = useMemo(() => Date.now(), [list.data]);
   return (
     <FlatList
-      // A screen above and one below: a catalogue of thousands keeps only what is near at hand mounted.
-      windowSize={3}
+      initialNumToRender={INITIAL_ROWS}
+      windowSize={WINDOW_SCREENS}
       {...list}
       numColumns={2}
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.content}
       renderItem={({ item, index }) => (
-        <StaggeredCell index={index} style={styles.cell}>
+        <StaggeredCell index={index} since={shownAt} style={styles.cell}>
           {renderCard(item)}
         </StaggeredCell>
       )}

@@ -26,6 +26,7 @@ await import('./scenarios/follow.mjs');
 await import('./scenarios/shopping-list.mjs');
 await import('./scenarios/search-several.mjs');
 await import('./scenarios/offer-stories.mjs');
+await import('./scenarios/long-grid.mjs');
 await import('./scenarios/reload-keeps-cart.mjs');
 await import('./scenarios/scanner.mjs');
 await import('./scenarios/shoppers-words.mjs');

@@ -15,11 +15,13 @@ import { useSplashGate } from '@/lib/app/splashGate';
 import { usePageTitle } from '@/lib/web/usePageTitle';
 import { useStartupAssets } from '@/lib/app/useStartupAssets';
 import { installFocusRing } from '@/lib/web/webFocus';
+import { installListBatches } from '@/lib/web/listBatches';
 import { Colors } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
 
 installFocusRing();
+installListBatches();
 
 // A screen opened straight from a notification still has the tabs beneath it.
 export const unstable_settings = { initialRouteName: '(tabs)' };
