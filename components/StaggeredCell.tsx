@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ENTRANCE_MS, staggerDelay } from '@/lib/motion/stagger';
+import { ENTRANCE_MS, staggerDelay } from '@/lib/ui/stagger';
 
 const SLIDE = 8;
 
