@@ -6,16 +6,21 @@
 //   - fetch only: the shop list and all 200 catalogues fetched and parsed by a bare script, with
 //     the same 8 requests in flight and no matching or React;
 //   - the same with all 200 asked for at once.
-// Also the main thread's busy time during each (Chromium's own task and script counters).
+// Also the main thread's busy time during each (Chromium's own task and script counters), and,
+// from one more comparison under the profiler (not timed), where the page's script time went:
+// the matcher's share is the "matching" of "the slowest reply plus the matching".
 // `--slow` runs the comparison and the baselines on the slow 3G profile of first-card.mjs
 // (applied once the Lists tab has loaded, so the app's own start-up is not measured).
 //
 //   node bench/basket-compare.mjs [runs=5] [--slow]
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import { NAIROBI } from '../e2e/browser.mjs';
+import { ROOT } from '../e2e/paths.mjs';
+import { decodeMappings } from '../scripts/source-map-lines.mjs';
 import { SLOW } from './first-card.mjs';
 import { browser, bytes, exportApp, kb, newPhone, scratch, serve, stats } from './web.mjs';
 
@@ -193,7 +198,50 @@ async function busyCounter(cdp) {
   };
 }
 
-async function oneRun(chromium, url, slow) {
+/**
+ * Self time of a CPU profile by where the code came from: the app's own file, the package, or
+ * the browser's own work ("(program)", built-ins such as fetch), through the export's source maps.
+ */
+function selfTimeBySource(webDir, profile) {
+  const maps = new Map();
+  const mapOf = (file) => {
+    if (!maps.has(file)) {
+      try {
+        const map = JSON.parse(readFileSync(join(webDir, '_expo', 'static', 'js', 'web', `${file}.map`), 'utf8'));
+        maps.set(file, { lines: decodeMappings(map.mappings), sources: map.sources });
+      } catch {
+        maps.set(file, null);
+      }
+    }
+    return maps.get(file);
+  };
+  const sourceOf = ({ url, lineNumber, columnNumber, functionName }) => {
+    if (!url) return functionName.startsWith('(') ? functionName : '(browser built-ins)';
+    const file = new URL(url).pathname.split('/').pop();
+    const map = mapOf(file);
+    let segment;
+    for (const candidate of map?.lines[lineNumber] ?? []) {
+      if (candidate[0] > columnNumber) break;
+      segment = candidate;
+    }
+    const source = segment && map.sources[segment[1]];
+    if (!source) return file;
+    const at = source.lastIndexOf('node_modules/');
+    if (at === -1) return (source.startsWith(ROOT) ? source.slice(ROOT.length) : source).replace(/^\/+/, '');
+    const [scope, name] = source.slice(at + 'node_modules/'.length).split('/');
+    return scope.startsWith('@') ? `${scope}/${name}` : scope;
+  };
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const spent = new Map();
+  // Each delta is the time up to the next sample, spent in the sampled function itself.
+  profile.samples.forEach((id, i) => {
+    const key = sourceOf(nodes.get(id).callFrame);
+    spent.set(key, (spent.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+  });
+  return [...spent.entries()].sort((a, b) => b[1] - a[1]);
+}
+
+async function oneRun(chromium, url, { slow, webDir }) {
   const context = await newPhone(chromium, url);
   try {
     const page = await context.newPage();
@@ -204,6 +252,9 @@ async function oneRun(chromium, url, slow) {
     const button = page.getByLabel(FIND_BEST, { exact: true });
     await button.waitFor();
     await page.waitForLoadState('networkidle');
+    // One untimed pass first: the service keeps its replies, and the page's fetch and parse paths
+    // are warm for the comparison as they are for the baselines after it.
+    await page.evaluate(fetchOnly, IN_FLIGHT);
     if (slow) {
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', {
@@ -214,12 +265,15 @@ async function oneRun(chromium, url, slow) {
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
     }
-    // Warms the browser's fetch and parse paths, so the comparison meets them as the baselines do.
-    await page.evaluate(fetchOnly, IN_FLIGHT);
     const busy = await busyCounter(cdp);
     await page.evaluate(() => performance.clearResourceTimings());
+    if (webDir) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     await button.click();
     await page.waitForFunction(() => window.__compare.shown !== undefined, null, { timeout: 180_000, polling: 50 });
+    if (webDir) return selfTimeBySource(webDir, (await cdp.send('Profiler.stop')).profile);
     const seen = await page.evaluate(() => window.__compare);
     const comparison = { ms: seen.shown - seen.tap, ...(await busy()), ...(await page.evaluate(catalogueReplies)) };
     // What is left once the last catalogue is in: its matching, the ranking and drawing the rows.
@@ -242,14 +296,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const service = await serve(webDir, { VELMO_DB: await marketOf(webDir, work) });
   const chromium = await browser();
   const results = [];
+  let profiled;
   try {
-    // One pass first, so every measured run meets the service with its replies already kept.
-    const warm = await newPhone(chromium, service.url);
-    const warmPage = await warm.newPage();
-    await warmPage.goto('/lists');
-    await warmPage.evaluate(fetchOnly, IN_FLIGHT);
-    await warm.close();
-    for (let i = 0; i < runs; i++) results.push(await oneRun(chromium, service.url, slow));
+    for (let i = 0; i < runs; i++) results.push(await oneRun(chromium, service.url, { slow }));
+    profiled = await oneRun(chromium, service.url, { slow, webDir });
   } finally {
     await chromium.close();
     await service.stop();
@@ -284,6 +334,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(`  whole / slowest reply                  ${times(ratio('comparison', 'slowest'))}`);
   console.log(`  whole / fetch only, ${IN_FLIGHT} in flight        ${times(ratio('limited', 'ms'))}`);
   console.log(`  whole / fetch only, all at once        ${times(ratio('unlimited', 'ms'))}`);
+  const matching = profiled.find(([source]) => source === 'lib/lists/matcher.ts')?.[1] ?? 0;
+  const whole = stats(of('comparison', 'ms')).median;
+  const goal = (label, base) => console.log(`  ${label.padEnd(38)} ${ms(base + matching)}  → whole ${(whole / (base + matching)).toFixed(2)}× it`);
+  console.log(`  one more comparison under the profiler, self time by source (ms):`);
+  console.log(profiled.slice(0, 10).map(([source, spent]) => `    ${spent.toFixed(0).padStart(6)}  ${source}`).join('\n'));
+  console.log(`  ${'matching (the matcher, as profiled)'.padEnd(38)} ${ms(matching)}`);
+  goal('slowest reply + matching (medians)', stats(of('comparison', 'slowest')).median);
+  goal(`fetch only, ${IN_FLIGHT} in flight + matching`, stats(of('limited', 'ms')).median);
   console.log(
     `  fetched per comparison: ${comparison.count} catalogues + shop list, ${bytes(comparison.transferred)} transferred (${kb(comparison.decoded)} of JSON); ` +
       `${rows} result rows, best: ${best}`,
