@@ -54,7 +54,7 @@ const slugOf = (text) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(
  * A seeded database turned into 200 shops of 300 products each: the seed's shops and products
  * as templates, the shops spread within about 3 km of the phone, all in the service's shop list.
  */
-export async function marketOf(webDir, dir) {
+async function marketOf(webDir, dir) {
   const file = join(dir, 'market.sqlite');
   const seeding = await serve(webDir, { VELMO_DB: file });
   await seeding.stop();
@@ -110,7 +110,7 @@ export async function marketOf(webDir, dir) {
 }
 
 /** The shopper's list as the app stores it on the phone, written before the app starts. */
-export function storeList([name, items]) {
+function storeList([name, items]) {
   const list = { id: 'bench-list', name, items: items.map((item, i) => ({ id: `bench-item-${i}`, name: item, checked: false })) };
   localStorage.setItem('velmo_lists_v2', JSON.stringify([list]));
 }
