@@ -10,7 +10,8 @@
 // from one more comparison under the profiler (not timed), where the page's script time went:
 // the matcher's share is the "matching" of "the slowest reply plus the matching".
 // `--slow` runs the comparison and the baselines on the slow 3G profile of first-card.mjs
-// (applied once the Lists tab has loaded, so the app's own start-up is not measured).
+// (applied once the Lists tab has loaded, so the app's own start-up is not measured; a run then
+// takes about four times the comparison).
 //
 //   node bench/basket-compare.mjs [runs=5] [--slow]
 import { readFileSync } from 'node:fs';
@@ -241,7 +242,8 @@ function selfTimeBySource(webDir, profile) {
   return [...spent.entries()].sort((a, b) => b[1] - a[1]);
 }
 
-async function oneRun(chromium, url, { slow, webDir }) {
+/** One comparison and its baselines; with `profileIn` (the export whose maps name the sources), one profiled comparison only. */
+async function oneRun(chromium, url, { slow, profileIn }) {
   const context = await newPhone(chromium, url);
   try {
     const page = await context.newPage();
@@ -252,9 +254,6 @@ async function oneRun(chromium, url, { slow, webDir }) {
     const button = page.getByLabel(FIND_BEST, { exact: true });
     await button.waitFor();
     await page.waitForLoadState('networkidle');
-    // One untimed pass first: the service keeps its replies, and the page's fetch and parse paths
-    // are warm for the comparison as they are for the baselines after it.
-    await page.evaluate(fetchOnly, IN_FLIGHT);
     if (slow) {
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', {
@@ -265,15 +264,18 @@ async function oneRun(chromium, url, { slow, webDir }) {
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
     }
+    // One untimed pass first, on the same link: the service keeps its replies, and the comparison
+    // follows a pass like the one before each baseline (warm fetch and parse paths, connections open).
+    await page.evaluate(fetchOnly, IN_FLIGHT);
     const busy = await busyCounter(cdp);
     await page.evaluate(() => performance.clearResourceTimings());
-    if (webDir) {
+    if (profileIn) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
     await button.click();
     await page.waitForFunction(() => window.__compare.shown !== undefined, null, { timeout: 180_000, polling: 50 });
-    if (webDir) return selfTimeBySource(webDir, (await cdp.send('Profiler.stop')).profile);
+    if (profileIn) return selfTimeBySource(profileIn, (await cdp.send('Profiler.stop')).profile);
     const seen = await page.evaluate(() => window.__compare);
     const comparison = { ms: seen.shown - seen.tap, ...(await busy()), ...(await page.evaluate(catalogueReplies)) };
     // What is left once the last catalogue is in: its matching, the ranking and drawing the rows.
@@ -299,7 +301,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   let profiled;
   try {
     for (let i = 0; i < runs; i++) results.push(await oneRun(chromium, service.url, { slow }));
-    profiled = await oneRun(chromium, service.url, { slow, webDir });
+    profiled = await oneRun(chromium, service.url, { slow, profileIn: webDir });
   } finally {
     await chromium.close();
     await service.stop();
