@@ -9,7 +9,7 @@
 // Also the main thread's busy time during each (Chromium's own task and script counters), and,
 // from one more comparison under the profiler (not timed), where the page's script time went:
 // the matcher's share is the "matching" of "the slowest reply plus the matching".
-// `--slow` runs the comparison and the baselines on the slow 3G profile of first-card.mjs
+// `--slow` runs the comparison and the baselines on the slow 3G profile (`SLOW` of web.mjs)
 // (applied once the Lists tab has loaded, so the app's own start-up is not measured; a run then
 // takes about four times the comparison).
 //
@@ -22,8 +22,7 @@ import Database from 'better-sqlite3';
 import { NAIROBI } from '../e2e/browser.mjs';
 import { ROOT } from '../e2e/paths.mjs';
 import { decodeMappings } from '../scripts/source-map-lines.mjs';
-import { SLOW } from './first-card.mjs';
-import { browser, bytes, exportApp, kb, newPhone, scratch, serve, stats } from './web.mjs';
+import { SLOW, browser, bytes, exportApp, kb, newPhone, scratch, serve, slowDown, stats } from './web.mjs';
 
 const SHOPS = 200;
 const PRODUCTS = 300;
@@ -254,16 +253,7 @@ async function oneRun(chromium, url, { slow, profileIn }) {
     const button = page.getByLabel(FIND_BEST, { exact: true });
     await button.waitFor();
     await page.waitForLoadState('networkidle');
-    if (slow) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: SLOW.latency,
-        downloadThroughput: SLOW.downloadThroughput,
-        uploadThroughput: SLOW.uploadThroughput,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
-    }
+    if (slow) await slowDown(cdp);
     // One untimed pass first, on the same link: the service keeps its replies, and the comparison
     // follows a pass like the one before each baseline (warm fetch and parse paths, connections open).
     await page.evaluate(fetchOnly, IN_FLIGHT);

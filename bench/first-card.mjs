@@ -4,10 +4,8 @@
 //   node bench/first-card.mjs [runs=5]
 import { join } from 'node:path';
 
-import { browser, exportApp, kb, newPhone, scratch, serve, stats } from './web.mjs';
+import { SLOW, browser, exportApp, kb, newPhone, scratch, serve, slowDown, stats } from './web.mjs';
 
-// Chrome's "3G" profile: 562.5 ms round trip, 180 KB/s down, 84 KB/s up, and a CPU four times slower.
-export const SLOW = { latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375, cpu: 4 };
 
 const CARD = '[data-testid="shop-card-meta"]';
 
@@ -40,13 +38,7 @@ async function oneRun(chromium, url) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: SLOW.latency,
-      downloadThroughput: SLOW.downloadThroughput,
-      uploadThroughput: SLOW.uploadThroughput,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+    await slowDown(cdp);
     await page.addInitScript(watchForCard, CARD);
     await page.goto('/', { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 120_000, polling: 100 });

@@ -10,13 +10,12 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { ADD_BUTTONS as CARD, GRID_SCROLLER as SCROLLER } from '../e2e/grid.mjs';
-import { browser, exportApp, newPhone, scratch, serve, stats } from './web.mjs';
+import { SLOW, browser, exportApp, newPhone, scratch, serve, stats } from './web.mjs';
 
 const SETTLED_MS = 2000;
 // The scroll: mouse-wheel steps as a wheel notch gives them, on a CPU slowed as a cheap phone's.
 const SCROLL_PX = 12_000;
 const WHEEL_PX = 120;
-const SLOW_CPU = 4;
 
 /** A seeded database whose shops hold `count` products between them (the seed's, repeated). */
 async function catalogueOf(webDir, dir, count) {
@@ -124,7 +123,7 @@ async function scrolling(chromium, url) {
   try {
     const page = await openGrid(context);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
     await page.mouse.move(195, 500);
     await page.evaluate(watchBlank, [SCROLLER, CARD]);
     for (let done = 0; done < SCROLL_PX; done += WHEEL_PX) await page.mouse.wheel(0, WHEEL_PX);
@@ -183,7 +182,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const px = (v) => `${Math.round(v).toLocaleString('en-US')} px`;
   const share = (v) => `${Math.round(v * 100)} %`;
   console.log(
-    `  wheel scroll of ${px(SCROLL_PX)} down ${many} products, CPU ${SLOW_CPU}× slower, ${runs} runs:` +
+    `  wheel scroll of ${px(SCROLL_PX)} down ${many} products, CPU ${SLOW.cpu}× slower, ${runs} runs:` +
       ` reached ${spread(scrolls.map((r) => r.reached), px)} at ${spread(scrolls.map((r) => r.pace), (v) => `${px(v)}/s`)};` +
       ` frames with blank rows ${spread(scrolls.map((r) => r.blankFrames), share)}, worst ${spread(scrolls.map((r) => r.worst), px)};` +
       ` frames with a card in view not yet half faded in ${spread(scrolls.map((r) => r.faintFrames), share)}`,

@@ -86,6 +86,21 @@ export async function serve(webDir, env = {}) {
   };
 }
 
+// Chrome's "3G" profile: 562.5 ms round trip, 180 KB/s down, 84 KB/s up, and a CPU four times slower.
+export const SLOW = { latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375, cpu: 4 };
+
+/** Puts the page behind `cdp` (a CDP session) on the slow profile: its link and its CPU. */
+export async function slowDown(cdp) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW.latency,
+    downloadThroughput: SLOW.downloadThroughput,
+    uploadThroughput: SLOW.uploadThroughput,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+}
+
 export function browser() {
   return launchBrowser(findChromium());
 }
