@@ -59,3 +59,22 @@ export function resolveClientAddress(
   }
   return client;
 }
+
+/** The eight groups of an IPv6 address written out, or undefined when it is not one. */
+function ipv6Groups(address: string): string[] | undefined {
+  if (net.isIPv6(address) === false || address.includes('.')) return undefined;
+  const [head, tail] = address.split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail === undefined ? [] : tail ? tail.split(':') : [];
+  const gap = tail === undefined ? 0 : 8 - left.length - right.length;
+  return [...left, ...Array<string>(gap).fill('0'), ...right].map((group) => group.toLowerCase().replace(/^0+(?=.)/, ''));
+}
+
+/**
+ * Whom the sign-in limits count as one source: an IPv4 address, or the /64 an IPv6 address lies
+ * in, since one home or phone is usually given a whole /64 to pick addresses from.
+ */
+export function sourceOf(client: string): string {
+  const groups = ipv6Groups(client);
+  return groups ? `${groups.slice(0, 4).join(':')}::/64` : client;
+}

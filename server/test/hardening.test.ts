@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { parseTrustedProxies, resolveClientAddress } from '../src/client-address';
+import { parseTrustedProxies, resolveClientAddress, sourceOf } from '../src/client-address';
 import { openDatabase } from '../src/db';
 import { originOf } from '../src/security-headers';
 import { APP_ID, startTestService, type TestService } from './helpers';
@@ -132,6 +132,18 @@ describe('client address', () => {
   ];
   for (const [name, peer, header, trust, expected] of cases) {
     test(name, () => assert.equal(resolveClientAddress(peer, header, trust), expected));
+  }
+
+  const sources: [string, string][] = [
+    ['203.0.113.9', '203.0.113.9'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:DB8:1:2::9', '2001:db8:1:2::/64'],
+    ['2001:db8::', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['unknown', 'unknown'],
+  ];
+  for (const [client, source] of sources) {
+    test(`the sign-in limits count ${client} as ${source}`, () => assert.equal(sourceOf(client), source));
   }
 
   test('a setting that is not an address or range is refused at start', () => {

@@ -7,6 +7,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { startServer } from '../src/app';
+import { RESEND_GAP_MS } from '../src/auth';
 import { APP_ID, VALID_PHONE, startTestService, type TestService } from './helpers';
 
 describe('errors', () => {
@@ -156,7 +157,10 @@ describe('dev mailbox', () => {
   test('lists codes newest first', async () => {
     const svc = await startTestService();
     try {
-      for (let i = 0; i < 2; i++) await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email: 'n@example.com' } });
+      for (let i = 0; i < 2; i++) {
+        await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email: 'n@example.com' } });
+        svc.clock.now += RESEND_GAP_MS;
+      }
       const { body } = await svc.call('GET', '/dev/mailbox/n@example.com');
       assert.equal(body.codes.length, 2);
       const { body: signedIn } = await svc.call('POST', '/auth/verify', { body: { appId: APP_ID, email: 'n@example.com', code: body.codes[0] } });
