@@ -35,6 +35,23 @@ function isTrusted(address: string, trusted: net.BlockList): boolean {
   return net.isIP(address) !== 0 && trusted.check(address, family(address));
 }
 
+/** Whether a socket's peer is one of the trusted proxies. */
+export function isTrustedPeer(peer: string | undefined, trusted: TrustedProxies): boolean {
+  return trusted !== null && isTrusted(plain(peer ?? ''), trusted);
+}
+
+const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-real-ip', 'via'];
+
+/**
+ * Whether a request was made on this machine: its peer is a loopback address and no proxy says it
+ * passed the request on (a proxy on this machine makes every request's peer loopback).
+ */
+export function isLocalRequest(peer: string | undefined, headers: Readonly<Record<string, unknown>>): boolean {
+  const address = plain(peer ?? '');
+  const loopback = address === '::1' || /^127\.\d+\.\d+\.\d+$/.test(address);
+  return loopback && FORWARDING_HEADERS.every((name) => headers[name] === undefined);
+}
+
 /**
  * Who sent a request. Without trusted proxies, the socket's peer. When the peer is a trusted proxy,
  * the right-most X-Forwarded-For address that is not itself a trusted proxy: entries further left

@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { parseTrustedProxies, resolveClientAddress, sourceOf } from '../src/client-address';
 import { openDatabase } from '../src/db';
 import { originOf } from '../src/security-headers';
+import { readShopKey, shopKeyFile, writeShopKey } from '../src/shop-key';
 import { APP_ID, startTestService, type TestService } from './helpers';
 
 const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
@@ -32,6 +33,17 @@ describe('database files', () => {
       process.umask(previous);
     }
     assert.deepEqual(lines, []);
+  });
+
+  test('the shop key\'s folder is made 0700 and its file 0600, whatever the umask', () => {
+    const file = shopKeyFile(path.join(dir, 'keyed', 'velmo.sqlite'));
+    const previous = process.umask(0o022);
+    try {
+      writeShopKey(file, 'k');
+    } finally {
+      process.umask(previous);
+    }
+    assert.deepEqual([modeOf(path.dirname(file)), modeOf(file), readShopKey(file)], [0o700, 0o600, 'k']);
   });
 
   test('an existing database readable by others is narrowed at start, with one log line', () => {
