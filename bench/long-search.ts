@@ -4,8 +4,9 @@
  * same run:
  *   - the shoppers'-words fallback (`filterByName` over one 300-product shop) and the basket
  *     matcher (one item against the same shop), against the ordinary one-word item "unga";
- *   - the reference service: `GET /store/shops/{slug}/products?q=…` (a fresh text each run, so
- *     the reply cache cannot help) and a shop-list request sent at the same moment, against the
+ *   - the reference service: `GET /store/shops/{slug}/products?q=…` with the long text and with
+ *     "unga" repeated up to the 200-character limit (a fresh text each run, so the reply cache
+ *     cannot help), and a shop-list request sent at the same moment as the long one, against the
  *     shop list asked alone.
  *
  *   npx tsx bench/long-search.ts [runs=5]
@@ -32,6 +33,8 @@ const catalogue: Product[] = Array.from({ length: 300 }, (_, p) => ({
 
 /** The pasted text; `variant` changes its end, so no cache has seen it. */
 const longText = (variant: number) => `${'unga '.repeat(REPEATS)}x${variant}`;
+/** As much of it as a search may hold (200 characters). */
+const atLimit = (variant: number) => `${'unga '.repeat(38)}x${String(variant).padStart(8, '0')}`;
 
 const median = (times: readonly number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 const spread = (times: readonly number[]) => {
@@ -89,6 +92,7 @@ async function main(): Promise<void> {
     await get(agent, shops);
     const alone: number[] = [];
     const answered: number[] = [];
+    const limited: number[] = [];
     const beside: number[] = [];
     const statuses = new Set<number>();
     for (let run = 0; run < runs; run += 1) {
@@ -97,10 +101,12 @@ async function main(): Promise<void> {
       statuses.add(long.status);
       answered.push(long.ms);
       beside.push(other.ms);
+      limited.push((await get(agent, `${server.url}/store/shops/${SHOP}/products?q=${encodeURIComponent(atLimit(run))}`)).ms);
     }
     report(`service on loopback, same process, ${runs} runs (ms); the long search answered ${[...statuses].join(', ')}`, [
       ['long search answered', answered],
       ['shop list sent beside it', beside],
+      ['search of 200 characters', limited],
       ['baseline: shop list alone', alone],
     ]);
   } finally {
