@@ -13,7 +13,7 @@ import { VerifyThrottle } from './verify-throttle';
 export const CODE_TTL_MS = 10 * 60 * 1000;
 const SEND_WINDOW_MS = 10 * 60 * 1000;
 /**
- * Asking again while a code is live mails that code again, at most this often per address:
+ * Asking again while a code is live mails that code again, at most once in this long per address:
  * asks in between find it in the inbox already, so a flood of asks costs the owner no more mail
  * and can never be refused on their behalf.
  */
