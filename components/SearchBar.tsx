@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MAX_SEARCH_LENGTH } from '@/lib/search/searchLimit';
 import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
 
 export type SearchBarProps = {
@@ -33,6 +34,8 @@ export function SearchBar({
         placeholder={placeholder}
         placeholderTextColor={Colors.faint}
         autoCorrect={false}
+        // What is pasted is cut here too, so no search the service would refuse is ever sent.
+        maxLength={MAX_SEARCH_LENGTH}
         returnKeyType="search"
         autoFocus={autoFocus}
         onSubmitEditing={() => onSubmit?.()}

@@ -30,6 +30,8 @@ const ITEMS = [
   'milk', '  Milk ', 'milk fresh', 'MILK 1L extra', 'salted peanuts', 'oil 2l', 'a b', 'bag a', 'a', 'tea', 'green tea',
   'steak', 'beef steak', 'sugar brown', 'unga wa ngano', 'unga', 'Maziwa', 'maziwa lala', 'Malaika', 'flour', 'x y z',
   'milk milk', '500ml', 'i̇nci', 'biscuits',
+  // Pasted texts: one word thousands of times, and many words that each hold in some names.
+  'unga '.repeat(2000), 'flour '.repeat(500) + 'maize', Array.from({ length: 400 }, (_, i) => `milk${i % 2 ? '' : ' 500ml'}`).join(' '),
 ];
 
 describe('createMatcher', () => {

@@ -35,6 +35,20 @@ export type ItemMatch = { product: Product; word?: string };
  */
 type Prepared = { text: string; probes: number[] | null };
 
+/** The positions in both ascending lists, in one pass over each. */
+function intersect(a: readonly number[], b: readonly number[]): number[] {
+  const both: number[] = [];
+  for (let i = 0, j = 0; i < a.length && j < b.length; ) {
+    if (a[i] === b[j]) {
+      both.push(a[i]);
+      i += 1;
+      j += 1;
+    } else if (a[i] < b[j]) i += 1;
+    else j += 1;
+  }
+  return both;
+}
+
 const SPACE = /\s/;
 const SPACES = /\s+/;
 
@@ -126,12 +140,13 @@ export function createMatcher(items: readonly string[]) {
       found = shop.names.flatMap((name, at) => (name.includes(text) ? [at] : []));
     } else {
       const lists = probes.map((id) => shop.holding[id] ?? NONE).sort((a, b) => a.length - b.length);
-      found = lists.slice(1).reduce((kept, list) => kept.filter((at) => list.includes(at)), lists[0]);
+      found = lists.slice(1).reduce(intersect, lists[0]);
     }
     const extra: number[] = [];
+    let kept: Set<number> | undefined;
     for (const at of shop.short) {
       if (shop.names[at].length > text.length) break;
-      if (text.includes(shop.names[at]) && !found.includes(at)) extra.push(at);
+      if (text.includes(shop.names[at]) && !(kept ??= new Set(found)).has(at)) extra.push(at);
     }
     return extra.length > 0 ? [...found, ...extra] : found;
   };

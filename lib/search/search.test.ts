@@ -3,6 +3,7 @@ import { jsonReply, useStoreServer, type Reply, type Seen } from '@/test/storeSe
 
 import { ApiError } from '@/lib/api';
 
+import { MAX_SEARCH_LENGTH, clampSearch } from './searchLimit';
 import { listNameFor, mergeTerms, searchProducts, searchShops, splitTerms } from './search';
 
 const shop = (slug: string, name: string) => ({ id: `id-${slug}`, slug, name });
@@ -43,6 +44,16 @@ describe('searchProducts', () => {
       ['kiosk', 'p3'],
     ]);
     expect(hits[0].shop).toMatchObject({ name: 'duka (own record)', distanceKm: 1 });
+  });
+
+  test('a pasted text is sent cut to the longest search the service takes', async () => {
+    store({ duka: [storeProduct('p1', 'Maize Flour 2kg')] });
+    const hits = await searchProducts(`  ${'UNGA '.repeat(2000)}`);
+    const sent = server.seen.map((s) => new URL(s.url, 'http://x').searchParams.get('q')).filter((q) => q !== null);
+    expect(sent.length).toBeGreaterThan(0);
+    for (const q of sent) expect(q!.length).toBeLessThanOrEqual(MAX_SEARCH_LENGTH);
+    expect(sent[0]).toBe('unga '.repeat(40).trim());
+    expect(hits.map((h) => h.product.id)).toEqual(['p1']);
   });
 
   test('one product in two shops is two hits, each with its own shop', async () => {
@@ -137,5 +148,18 @@ describe('search terms', () => {
     [['Sugar', 'Milk', 'x', 'y', 'z'], 'Sugar, Milk +3'],
   ])('a list of %p is named %p', (items, name) => {
     expect(listNameFor(items)).toBe(name);
+  });
+});
+
+describe('clampSearch', () => {
+  test.each([
+    ['short', 'short'],
+    ['a'.repeat(MAX_SEARCH_LENGTH), 'a'.repeat(MAX_SEARCH_LENGTH)],
+    ['a'.repeat(MAX_SEARCH_LENGTH + 5), 'a'.repeat(MAX_SEARCH_LENGTH)],
+    // An emoji across the limit goes whole rather than leave half of it to break the address.
+    [`${'a'.repeat(MAX_SEARCH_LENGTH - 1)}🥛`, 'a'.repeat(MAX_SEARCH_LENGTH - 1)],
+  ])('%#', (text, clamped) => {
+    expect(clampSearch(text)).toBe(clamped);
+    expect(() => encodeURIComponent(clampSearch(text))).not.toThrow();
   });
 });

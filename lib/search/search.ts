@@ -1,6 +1,7 @@
 import { getShopProducts, getShops, type Product, type Shop, type ShopCatalogue } from '@/lib/api';
 import { fanOut } from '@/lib/shops/fanOut';
-import { alternativesFor, filterByName } from './shopperWords';
+import { clampSearch } from './searchLimit';
+import { alternativesFor } from './shopperWords';
 
 /**
  * One product found in one shop; `shop` is the record the shop's own catalogue reply carried.
@@ -10,8 +11,10 @@ export type SearchHit = { product: Product; shop: Shop; word?: string };
 
 /** A service that knows shoppers' words answers "unga" with flour: say which word found it. */
 function hitsOf(catalogue: ShopCatalogue, term: string, word?: string): SearchHit[] {
+  let alternatives: string[] | undefined;
   return catalogue.products.map((product) => {
-    const found = word ?? filterByName([product], term, (p) => p.name).word;
+    const name = product.name.toLowerCase();
+    const found = word ?? (name.includes(term) ? undefined : (alternatives ??= alternativesFor(term)).find((a) => name.includes(a)));
     return found ? { product, shop: catalogue.shop, word: found } : { product, shop: catalogue.shop };
   });
 }
@@ -37,7 +40,8 @@ async function searchShop(slug: string, term: string): Promise<SearchHit[]> {
  * fails only drops out, but without the shop list there is nothing to search.
  */
 export async function searchProducts(name: string): Promise<SearchHit[]> {
-  const term = name.trim().toLowerCase();
+  // A pasted page is searched by its start: the service takes no longer text.
+  const term = clampSearch(name.trim().toLowerCase()).trim();
   if (term === '') return [];
   const shops = await getShops();
   const perShop = await fanOut(shops, (shop) => searchShop(shop.slug, term).catch((): SearchHit[] => []));

@@ -16,6 +16,10 @@ describe('alternativesFor', () => {
     ['kuunga', []],
     ['Bread', []],
     ['', []],
+    // A repeated word counts once, however often it was pasted.
+    ['unga unga UNGA', ['maize flour', 'wheat flour']],
+    ['unga 2kg unga 2kg', ['maize flour 2kg', 'wheat flour 2kg']],
+    [`${'unga '.repeat(2000)}sukari`, ['maize flour sukari', 'wheat flour sukari', 'unga sugar']],
   ])('%p may mean %p', (item, alternatives) => {
     expect(alternativesFor(item)).toEqual(alternatives);
   });
@@ -49,6 +53,11 @@ describe('filterByName', () => {
     ['soap', { found: [], word: undefined }],
   ])('%p finds %p', (text, expected) => {
     expect(run(text)).toEqual(expected);
+  });
+
+  test('a pasted text of thousands of words is read as its distinct words', () => {
+    expect(run(`${'maziwa '.repeat(2000)}`)).toEqual({ found: ['Fresh Milk 500ml'], word: 'milk' });
+    expect(run('sembe '.repeat(3000))).toEqual({ found: ['Maize Flour 2kg'], word: 'maize flour' });
   });
 
   test('the first alternative that finds something decides', () => {

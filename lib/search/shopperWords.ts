@@ -121,34 +121,37 @@ export const SHOPPER_WORDS: Readonly<Record<string, readonly string[]>> = {
 const WORD = /[a-z0-9'\u00c0-\u024f]+/g;
 const words = (text: string): string[] => text.toLowerCase().replace(/’/g, "'").match(WORD) ?? [];
 
-const KEYS = Object.keys(SHOPPER_WORDS).map((key) => ({ key, parts: key.split(' ') }));
-// The longest keys are tried first, so "vitunguu saumu" is garlic and not onions.
-KEYS.sort((a, b) => b.parts.length - a.parts.length);
+// Keys by their first word, longest first, so "vitunguu saumu" is garlic and not onions.
+const KEYS = new Map<string, { key: string; parts: string[] }[]>();
+for (const key of Object.keys(SHOPPER_WORDS)) {
+  const parts = key.split(' ');
+  KEYS.set(parts[0], [...(KEYS.get(parts[0]) ?? []), { key, parts }]);
+}
+for (const keys of KEYS.values()) keys.sort((a, b) => b.parts.length - a.parts.length);
 
 /**
  * What an item may mean in catalogue words, in the order to try: the item with a table key
  * (whole words, longest first, leftmost first) replaced by each of its words. Empty when no key
- * occurs, so an item in plain catalogue words is never rewritten.
+ * occurs, so an item in plain catalogue words is never rewritten. A repeated word counts once
+ * ("unga unga" means what "unga" means), so each key stands at most once and the work grows
+ * with the text, however it was pasted.
  */
 export function alternativesFor(item: string): string[] {
-  const tokens = words(item);
-  const alternatives: string[] = [];
+  const tokens = [...new Set(words(item))];
+  const alternatives = new Set<string>();
   let at = 0;
   while (at < tokens.length) {
-    const found = KEYS.find(({ parts }) => parts.every((part, i) => tokens[at + i] === part));
+    const found = KEYS.get(tokens[at])?.find(({ parts }) => parts.every((part, i) => tokens[at + i] === part));
     if (!found) {
       at += 1;
       continue;
     }
     const before = tokens.slice(0, at);
     const after = tokens.slice(at + found.parts.length);
-    for (const word of SHOPPER_WORDS[found.key]) {
-      const alternative = [...before, word, ...after].join(' ');
-      if (!alternatives.includes(alternative)) alternatives.push(alternative);
-    }
+    for (const word of SHOPPER_WORDS[found.key]) alternatives.add([...before, word, ...after].join(' '));
     at += found.parts.length;
   }
-  return alternatives;
+  return [...alternatives];
 }
 
 /** What a name filter found: the catalogue word that found it when the shopper's own text did not. */
@@ -161,7 +164,8 @@ export type WordFilter<T> = { found: T[]; word?: string };
 export function filterByName<T>(items: readonly T[], text: string, nameOf: (item: T) => string): WordFilter<T> {
   const needle = text.trim().toLowerCase();
   if (needle === '') return { found: [...items] };
-  const having = (part: string) => items.filter((item) => nameOf(item).toLowerCase().includes(part));
+  const names = items.map((item) => nameOf(item).toLowerCase());
+  const having = (part: string) => items.filter((_, at) => names[at].includes(part));
   const plain = having(needle);
   if (plain.length > 0 || items.length === 0) return { found: plain };
   for (const word of alternativesFor(needle)) {

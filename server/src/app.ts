@@ -3,7 +3,8 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { Auth, type AuthLimits } from './auth';
-import { parseTrustedProxies } from './client-address';
+import { isLocalRequest, isTrustedPeer, parseTrustedProxies } from './client-address';
+import { CONNECTION_LIMITS, guardConnections, type ConnectionLimits } from './connections';
 import type { Context } from './context';
 import { openDatabase } from './db';
 import { GoogleVerifier, type JwkSet } from './google';
@@ -51,6 +52,7 @@ export interface ServerOptions {
   /** Sends notifications through the push service; without it (or `push`) they are only logged. */
   pushService?: Omit<PushServiceOptions, 'log' | 'onUnregistered'>;
   limits?: Partial<AuthLimits & { ordersPerUser: number }>;
+  connections?: Partial<ConnectionLimits>;
 }
 
 export interface RunningServer {
@@ -114,9 +116,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   registerStore(router, ctx, auth, options.limits?.ordersPerUser ?? 30);
   shopSide.register(router);
   if (options.devMailbox) {
-    router.add('GET', '/dev/mailbox/:email', (call) => ({
-      body: { codes: mailer.codesFor(call.params.email.trim().toLowerCase()) },
-    }));
+    router.add('GET', '/dev/mailbox/:email', (call) => {
+      // A proxy on this machine would make anyone's request look local.
+      if (!isLocalRequest(call.req.socket.remoteAddress, call.req.headers)) {
+        throw new HttpError(403, 'The dev mailbox only answers requests made on this machine.');
+      }
+      return { body: { codes: mailer.codesFor(call.params.email.trim().toLowerCase()) } };
+    });
   }
 
   const corsOrigins = new Set(options.corsOrigins ?? []);
@@ -136,8 +142,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     const origin = req.headers.origin;
     const corsHeaders: Record<string, string> = {};
+    // Varying on Origin whether or not this one is allowed, so no cache hands one origin's answer to another.
+    if (CORS_ROOTS.has(root)) res.setHeader('vary', 'Origin');
     if (CORS_ROOTS.has(root) && origin && (isLoopbackOrigin(origin) || corsOrigins.has(origin))) {
-      Object.assign(corsHeaders, { 'access-control-allow-origin': origin, vary: 'Origin' });
+      corsHeaders['access-control-allow-origin'] = origin;
     }
     for (const [k, v] of Object.entries(corsHeaders)) res.setHeader(k, v);
     if (req.method === 'OPTIONS') {
@@ -181,9 +189,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
     handle(req, res).catch(() => res.destroy());
   });
-  server.headersTimeout = 10_000;
+  const connectionLimits = { ...CONNECTION_LIMITS, ...options.connections };
+  server.headersTimeout = connectionLimits.headerTimeoutMs;
   server.requestTimeout = 30_000;
   server.keepAliveTimeout = 5_000;
+  // A trusted proxy carries many shoppers' connections.
+  guardConnections(server, connectionLimits, (address) => isTrustedPeer(address, trust));
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Context } from './context';
 import type { GoogleVerifier } from './google';
+import { sourceOf } from './client-address';
+import type { Db } from './db';
 import { HttpError, bearerToken, clientAddress } from './http';
 import { refuseWhenFull, type WindowUse } from './rate-limit';
 import type { Router } from './router';
@@ -9,10 +11,13 @@ import { bad, requireObject, text, type Json } from './validate';
 import { VerifyThrottle } from './verify-throttle';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
-const MAX_WRONG_TRIES = 5;
 const SEND_WINDOW_MS = 10 * 60 * 1000;
-/** Asking again while a code is live sends it again; this many times per address and window. */
-const MAX_RESENDS = 10;
+/**
+ * Asking again while a code is live mails that code again, at most once in this long per address:
+ * asks in between find it in the inbox already, so a flood of asks costs the owner no more mail
+ * and can never be refused on their behalf.
+ */
+export const RESEND_GAP_MS = 60 * 1000;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** A session unused this long ends. */
@@ -50,9 +55,13 @@ function normaliseEmail(raw: string): string {
 interface CodeRow {
   code_hash: string;
   code_sealed: string | null;
-  requester: string | null;
   expires_at: number;
-  wrong_tries: number;
+}
+
+/** The key codes are hashed and sealed with: made once and kept in the database, so a restart leaves live codes working. */
+function codeKey(db: Db): Buffer {
+  db.prepare('INSERT OR IGNORE INTO service_keys (name, value) VALUES (?, ?)').run('sign-in-codes', crypto.randomBytes(32));
+  return db.prepare('SELECT value FROM service_keys WHERE name = ?').pluck().get('sign-in-codes') as Buffer;
 }
 
 interface SessionRow extends User {
@@ -61,9 +70,9 @@ interface SessionRow extends User {
 }
 
 export class Auth {
-  /** Codes are stored as keyed hashes (and sealed for re-sending); the key lives only in this process. */
-  private readonly pepper = crypto.randomBytes(32);
-  private readonly sealKey = crypto.createHash('sha256').update(this.pepper).update('seal').digest();
+  /** Codes are stored as keyed hashes (and sealed for re-sending). */
+  private readonly pepper: Buffer;
+  private readonly sealKey: Buffer;
   private readonly throttle: VerifyThrottle;
   private readonly q;
 
@@ -74,6 +83,8 @@ export class Auth {
     private readonly google: { verifier: GoogleVerifier; clientName: string } | undefined,
   ) {
     const { db } = ctx;
+    this.pepper = codeKey(db);
+    this.sealKey = crypto.createHash('sha256').update(this.pepper).update('seal').digest();
     this.throttle = new VerifyThrottle(db, ctx.now);
     this.q = {
       findSession: db.prepare(`SELECT u.id, u.email, s.created_at, s.last_used_at FROM sessions s
@@ -87,14 +98,14 @@ export class Auth {
         VALUES (?, ?, ?, ?, ?, 0)
         ON CONFLICT(email) DO UPDATE SET code_hash = excluded.code_hash, code_sealed = excluded.code_sealed,
           requester = excluded.requester, expires_at = excluded.expires_at, wrong_tries = 0`),
-      findCode: db.prepare('SELECT code_hash, code_sealed, requester, expires_at, wrong_tries FROM auth_codes WHERE email = ?'),
-      countWrong: db.prepare('UPDATE auth_codes SET wrong_tries = wrong_tries + 1 WHERE email = ?'),
+      findCode: db.prepare('SELECT code_hash, code_sealed, expires_at FROM auth_codes WHERE email = ?'),
       dropCode: db.prepare('DELETE FROM auth_codes WHERE email = ?'),
       sendsByClient: db.prepare(`SELECT COUNT(*) AS count, MIN(sent_at) AS oldest FROM code_sends
         WHERE client = ? AND sent_at > ?`),
-      sendsByAddress: db.prepare(`SELECT COUNT(*) AS count, MIN(sent_at) AS oldest FROM code_sends
-        WHERE email = ? AND fresh = ? AND sent_at > ?`),
-      recordSend: db.prepare('INSERT INTO code_sends (email, client, fresh, sent_at) VALUES (?, ?, ?, ?)'),
+      newCodesFor: db.prepare(`SELECT COUNT(*) AS count, MIN(sent_at) AS oldest FROM code_sends
+        WHERE email = ? AND fresh = 1 AND sent_at > ?`),
+      lastMailTo: db.prepare('SELECT MAX(sent_at) FROM code_sends WHERE email = ? AND mailed = 1').pluck(),
+      recordSend: db.prepare('INSERT INTO code_sends (email, client, fresh, mailed, sent_at) VALUES (?, ?, ?, ?, ?)'),
       pruneSends: db.prepare('DELETE FROM code_sends WHERE sent_at <= ?'),
     };
   }
@@ -126,14 +137,14 @@ export class Auth {
       .add('POST', '/auth/codes', async (call) => {
         const body = this.checkApp(await call.body());
         const email = normaliseEmail(text(body, 'email', { max: 320 }));
-        this.sendCode(email, clientAddress(call.req));
+        this.sendCode(email, sourceOf(clientAddress(call.req)));
         return { body: { sent: true } };
       })
       .add('POST', '/auth/verify', async (call) => {
         const body = this.checkApp(await call.body());
         const email = normaliseEmail(text(body, 'email', { max: 320 }));
         const code = text(body, 'code', { max: 32 }).trim();
-        this.checkCode(email, code, clientAddress(call.req));
+        this.checkCode(email, code, sourceOf(clientAddress(call.req)));
         return { body: { user: this.signIn(email) } };
       })
       .add('POST', '/auth/id-token', async (call) => {
@@ -178,7 +189,7 @@ export class Auth {
     return Buffer.concat([iv, cipher.getAuthTag(), sealed]).toString('base64');
   }
 
-  /** The code behind a sealed one; undefined when it was sealed by an earlier run of the service. */
+  /** The code behind a sealed one; undefined when it cannot be opened. */
   private unseal(sealed: string | null): string | undefined {
     if (!sealed) return undefined;
     try {
@@ -200,55 +211,55 @@ export class Auth {
   }
 
   /**
-   * Asking while a code is live sends that same code again: someone else asking for this address
-   * can neither use up its allowance of new codes nor void the code its owner is about to type.
+   * Asking while a code is live sends that same code again, at most once a minute: nobody else
+   * asking for this address can void the code its owner is about to type, use up its allowance
+   * of new codes or get the owner's own ask refused. Only the owner's sign-in ends a code early,
+   * so a new code is made at most once per code lifetime unless the owner signs in.
    */
-  private sendCode(email: string, client: string): void {
+  private sendCode(email: string, source: string): void {
     const { db, now } = this.ctx;
     const at = now();
     const since = at - SEND_WINDOW_MS;
     const code = db.transaction(() => {
       this.q.pruneSends.run(since);
-      refuseWhenFull(this.q.sendsByClient.get(client, since) as WindowUse, this.limits.codesPerClient, SEND_WINDOW_MS, at,
+      refuseWhenFull(this.q.sendsByClient.get(source, since) as WindowUse, this.limits.codesPerClient, SEND_WINDOW_MS, at,
         'Too many codes requested. Please wait a few minutes.');
       const live = this.liveCode(email);
-      const fresh = live === undefined;
-      const allowance = fresh ? this.limits.codesPerAddress : MAX_RESENDS;
-      refuseWhenFull(this.q.sendsByAddress.get(email, fresh ? 1 : 0, since) as WindowUse, allowance, SEND_WINDOW_MS, at,
+      if (live) {
+        const last = this.q.lastMailTo.get(email) as number | null;
+        const mail = last === null || at - last >= RESEND_GAP_MS;
+        this.q.recordSend.run(email, source, 0, mail ? 1 : 0, at);
+        return mail ? live.code : undefined;
+      }
+      refuseWhenFull(this.q.newCodesFor.get(email, since) as WindowUse, this.limits.codesPerAddress, SEND_WINDOW_MS, at,
         'Too many codes sent to this address. Please wait a few minutes.');
-      this.q.recordSend.run(email, client, fresh ? 1 : 0, at);
-      if (live) return live.code;
+      this.q.recordSend.run(email, source, 1, 1, at);
       const made = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-      this.q.saveCode.run(email, this.hashCode(email, made).toString('hex'), this.seal(made), client, at + CODE_TTL_MS);
+      this.q.saveCode.run(email, this.hashCode(email, made).toString('hex'), this.seal(made), source, at + CODE_TTL_MS);
       return made;
     }).immediate();
-    this.ctx.mailer.sendCode(email, code);
+    if (code !== undefined) this.ctx.mailer.sendCode(email, code);
   }
 
   /**
-   * Throttled before the code is looked at. Only wrong tries from the address that asked for the
-   * code count towards killing it, so others' guesses cannot void the code its owner is typing.
+   * Throttled before the code is looked at. Wrong codes never void the live code: the shares of
+   * `VerifyThrottle` bound the guessing, and no one else's guesses can spend its owner's.
    */
-  private checkCode(email: string, code: string, client: string): void {
+  private checkCode(email: string, code: string, source: string): void {
+    this.throttle.check(email, source);
     const row = this.q.findCode.get(email) as CodeRow | undefined;
-    const requester = row !== undefined && (row.requester === null || row.requester === client);
-    this.throttle.check(email, client, requester);
     if (!row || row.expires_at <= this.ctx.now()) {
       if (row) this.q.dropCode.run(email);
-      this.throttle.failed('', client);
+      this.throttle.failed('', source);
       throw bad(WRONG_CODE);
     }
     const expected = Buffer.from(row.code_hash, 'hex');
     if (!crypto.timingSafeEqual(expected, this.hashCode(email, code))) {
-      this.throttle.failed(email, client);
-      if (requester) {
-        if (row.wrong_tries + 1 >= MAX_WRONG_TRIES) this.q.dropCode.run(email);
-        else this.q.countWrong.run(email);
-      }
+      this.throttle.failed(email, source);
       throw bad(WRONG_CODE);
     }
     this.q.dropCode.run(email);
-    this.throttle.succeeded(email, client);
+    this.throttle.succeeded(email, source);
   }
 
   private signIn(email: string): { id: string; email: string; refresh_token: string } {

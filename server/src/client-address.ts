@@ -35,6 +35,23 @@ function isTrusted(address: string, trusted: net.BlockList): boolean {
   return net.isIP(address) !== 0 && trusted.check(address, family(address));
 }
 
+/** Whether a socket's peer is one of the trusted proxies. */
+export function isTrustedPeer(peer: string | undefined, trusted: TrustedProxies): boolean {
+  return trusted !== null && isTrusted(plain(peer ?? ''), trusted);
+}
+
+const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-real-ip', 'via'];
+
+/**
+ * Whether a request was made on this machine: its peer is a loopback address and no proxy says it
+ * passed the request on (a proxy on this machine makes every request's peer loopback).
+ */
+export function isLocalRequest(peer: string | undefined, headers: Readonly<Record<string, unknown>>): boolean {
+  const address = plain(peer ?? '');
+  const loopback = address === '::1' || /^127\.\d+\.\d+\.\d+$/.test(address);
+  return loopback && FORWARDING_HEADERS.every((name) => headers[name] === undefined);
+}
+
 /**
  * Who sent a request. Without trusted proxies, the socket's peer. When the peer is a trusted proxy,
  * the right-most X-Forwarded-For address that is not itself a trusted proxy: entries further left
@@ -58,4 +75,23 @@ export function resolveClientAddress(
     if (!isTrusted(hop, trusted)) return client;
   }
   return client;
+}
+
+/** The eight groups of an IPv6 address written out, or undefined when it is not one. */
+function ipv6Groups(address: string): string[] | undefined {
+  if (net.isIPv6(address) === false || address.includes('.')) return undefined;
+  const [head, tail] = address.split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail === undefined ? [] : tail ? tail.split(':') : [];
+  const gap = tail === undefined ? 0 : 8 - left.length - right.length;
+  return [...left, ...Array<string>(gap).fill('0'), ...right].map((group) => group.toLowerCase().replace(/^0+(?=.)/, ''));
+}
+
+/**
+ * Whom the sign-in limits count as one source: an IPv4 address, or the /64 an IPv6 address lies
+ * in, since one home or phone is usually given a whole /64 to pick addresses from.
+ */
+export function sourceOf(client: string): string {
+  const groups = ipv6Groups(client);
+  return groups ? `${groups.slice(0, 4).join(':')}::/64` : client;
 }

@@ -162,6 +162,16 @@ const MIGRATIONS: string[] = [
   ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
   UPDATE sessions SET last_used_at = created_at;
   `,
+  `
+  -- Keys the service makes for itself once, so a restart leaves live sign-in codes working.
+  CREATE TABLE service_keys (
+    name TEXT PRIMARY KEY,
+    value BLOB NOT NULL
+  );
+  -- Asking again while a code is live mails it at most once a minute; other asks are counted unmailed.
+  ALTER TABLE code_sends ADD COLUMN mailed INTEGER NOT NULL DEFAULT 1;
+  CREATE INDEX verify_failures_email_client ON verify_failures(email, client, failed_at);
+  `,
 ];
 
 const PRIVATE_FILE = 0o600;

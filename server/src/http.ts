@@ -27,16 +27,33 @@ export function sendJson(
   headers: Record<string, string> = {},
 ): void {
   const encoded = encodeBody(res, value instanceof PreparedJson ? value : Buffer.from(JSON.stringify(value)));
+  const vary = mergeVary(res.getHeader('vary'), encoded.headers.vary);
   res.writeHead(status, {
     // A body nobody read would otherwise be drained for as long as the client cares to send it.
-    ...(res.req.complete ? {} : { connection: 'close' }),
+    ...(bodyPending(res.req) ? { connection: 'close' } : {}),
     ...headers,
     ...encoded.headers,
+    ...(vary ? { vary } : {}),
     'content-type': 'application/json; charset=utf-8',
     'content-length': encoded.body.length,
     'cache-control': 'no-store',
   });
   res.end(encoded.body);
+}
+
+/** Whether part of the request's body may still be on its way; a GET without one never has any. */
+function bodyPending(req: IncomingMessage): boolean {
+  if (req.complete) return false;
+  const length = req.headers['content-length'];
+  return req.headers['transfer-encoding'] !== undefined || (length !== undefined && Number(length) !== 0);
+}
+
+/** Both lists of header names in one, each name once: compression must not drop the `Origin` of CORS. */
+function mergeVary(set: number | string | string[] | undefined, extra: string | undefined): string {
+  const names = [set, extra].flat().flatMap((value) => (value === undefined ? [] : String(value).split(',')));
+  const seen = new Map<string, string>();
+  for (const name of names.map((n) => n.trim()).filter(Boolean)) if (!seen.has(name.toLowerCase())) seen.set(name.toLowerCase(), name);
+  return [...seen.values()].join(', ');
 }
 
 export function sendError(res: ServerResponse, error: HttpError): void {

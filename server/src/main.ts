@@ -25,11 +25,21 @@ function milliseconds(name: string, fallback: number): number {
   return ms;
 }
 
+function count(name: string): number | undefined {
+  const value = env[name];
+  if (!value) return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive whole number, not "${value}".`);
+  return n;
+}
+
 async function main(): Promise<void> {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}".`);
   const jwks = env.VELMO_GOOGLE_JWKS;
   const dbFile = env.VELMO_DB ? fromStart(env.VELMO_DB) : DEFAULT_DB;
+  const maxOpen = count('VELMO_MAX_CONNECTIONS');
+  const maxPerAddress = count('VELMO_MAX_CONNECTIONS_PER_ADDRESS');
   const server = await startServer({
     host: env.HOST || '127.0.0.1',
     port,
@@ -44,6 +54,10 @@ async function main(): Promise<void> {
     webDir: env.VELMO_WEB_DIR ? fromStart(env.VELMO_WEB_DIR) : DEFAULT_WEB_DIR,
     webConnectOrigins: serviceOrigins('VELMO_STORE_URL', 'VELMO_AUTH_URL'),
     trustedProxies: list(env.VELMO_TRUST_PROXY),
+    connections: {
+      ...(maxOpen ? { maxOpen } : {}),
+      ...(maxPerAddress ? { maxPerAddress } : {}),
+    },
     pushService: env.VELMO_PUSH_PROJECT_ID
       ? {
           url: env.VELMO_PUSH_URL || undefined,

@@ -11,7 +11,8 @@ export function shopKeyFile(dbFile: string): string {
 }
 
 export function writeShopKey(file: string, key: string): void {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
+  // The folder the database would have: 0700 whatever the umask, also when the database is in memory.
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
   // Made anew, so an old file with looser permissions never holds the new key.
   fs.rmSync(file, { force: true });
   fs.writeFileSync(file, `${key}\n`, { mode: 0o600, flag: 'wx' });

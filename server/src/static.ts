@@ -46,6 +46,10 @@ function isFile(file: string): boolean {
   }
 }
 
+/** Dot-files (a build stamp, an editor's or git's files) stay private; `/.well-known` is public by design. */
+const isHidden = (normalised: string) =>
+  normalised.split(/[/\\]/).some((segment) => segment.startsWith('.') && segment !== '.well-known');
+
 /**
  * Serves the exported web app; paths that name no file get index.html so deep links open the app.
  * Every file carries the page's security headers.
@@ -69,7 +73,9 @@ export function serveWebApp(
     return sendText(res, 400, 'Bad address\n', head);
   }
   if (decoded.includes('\0')) return sendText(res, 400, 'Bad address\n', head);
-  const target = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  const normalised = path.posix.normalize(`/${decoded}`);
+  if (isHidden(normalised)) return sendText(res, 404, 'Not found\n', head);
+  const target = path.resolve(root, `.${normalised}`);
   if (target !== root && !target.startsWith(root + path.sep)) return sendText(res, 404, 'Not found\n', head);
 
   const candidates = [target, `${target}.html`, path.join(target, 'index.html')];

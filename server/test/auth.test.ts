@@ -4,9 +4,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import { CODE_TTL_MS } from '../src/auth';
-import { VERIFY_LIMITS } from '../src/verify-throttle';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { CODE_TTL_MS, RESEND_GAP_MS } from '../src/auth';
+import { LOCKOUT_PROOF_SOURCES, VERIFY_LIMITS } from '../src/verify-throttle';
 import { APP_ID, startTestService, type TestService } from './helpers';
 
 const CLIENT_ID = 'velmo-test.apps.example';
@@ -47,19 +47,19 @@ describe('e-mail codes', () => {
     assert.equal((await verify('late@example.com', code)).status, 400);
   });
 
-  test('five wrong tries kill the code', async () => {
+  test('an address that spends its wrong codes for an account waits a day; the code itself lives on', async () => {
     await send('guess@example.com');
     const code = await latest('guess@example.com');
-    for (let i = 0; i < 5; i++) assert.equal((await verify('guess@example.com', wrongOf(code))).status, 400);
-    // Past the wait that five failures bring, so the answer is about the code.
-    svc.clock.now += 60_000;
-    assert.equal((await verify('guess@example.com', code)).status, 400);
+    for (let i = 0; i < VERIFY_LIMITS.perAccountClientDay; i++) assert.equal((await verify('guess@example.com', wrongOf(code))).status, 400);
+    const refused = await verify('guess@example.com', code);
+    assert.deepEqual([refused.status, refused.headers.get('retry-after')], [429, String(24 * 60 * 60)]);
+    assert.equal((await callFrom(svc, '127.0.0.7', '/auth/verify', { appId: APP_ID, email: 'guess@example.com', code })).status, 200);
   });
 
-  test('four wrong tries still leave the right code working', async () => {
+  test('wrong codes short of the share still leave the right code working', async () => {
     await send('close@example.com');
     const code = await latest('close@example.com');
-    for (let i = 0; i < 4; i++) await verify('close@example.com', wrongOf(code));
+    for (let i = 0; i < VERIFY_LIMITS.perAccountClientDay - 1; i++) await verify('close@example.com', wrongOf(code));
     assert.equal((await verify('close@example.com', code)).status, 200);
   });
 
@@ -90,10 +90,16 @@ describe('e-mail codes', () => {
     assert.equal((await send('spam@example.com')).status, 200);
   });
 
-  test('re-sends of one live code are limited too', async () => {
+  test('asking again for a live code mails it at most once a minute, and is never refused for it', async () => {
+    const mailed = async () => (await svc.call('GET', '/dev/mailbox/echo@example.com')).body.codes.length as number;
     const statuses = [];
     for (let i = 0; i < 12; i++) statuses.push((await send('echo@example.com')).status);
-    assert.deepEqual(statuses, [...Array(11).fill(200), 429]);
+    assert.deepEqual(statuses, Array(12).fill(200));
+    assert.equal(await mailed(), 1);
+    svc.clock.now += RESEND_GAP_MS;
+    await send('echo@example.com');
+    await send('echo@example.com');
+    assert.equal(await mailed(), 2);
   });
 
   const refusals: Array<[string, string, unknown, number]> = [
@@ -284,7 +290,7 @@ describe('checking codes', () => {
     }
   });
 
-  test('guessers from many addresses get at most the documented share per day, and cannot spend the owner’s', async () => {
+  test('guessers from many addresses get at most the documented share per day', async () => {
     const svc = await startTestService();
     const email = 'target@example.com';
     try {
@@ -295,7 +301,8 @@ describe('checking codes', () => {
       const start = svc.clock.now;
       let code = await ask();
       let codeAt = svc.clock.now;
-      const attackers = Array.from({ length: 12 }, (_, i) => `127.0.0.${i + 2}`);
+      // More addresses than the lock-out guarantee covers, so the account's own limit is what stops them.
+      const attackers = Array.from({ length: 30 }, (_, i) => `127.0.0.${i + 2}`);
       const checked: number[] = [];
       // Two days of guessing, each address trying again as soon as it is let (or within 5 minutes).
       while (svc.clock.now < start + 2 * 24 * 60 * 60 * 1000) {
@@ -316,63 +323,129 @@ describe('checking codes', () => {
       // In any 24 hours, at most this many guesses were even looked at.
       const day = 24 * 60 * 60 * 1000;
       const most = Math.max(...checked.map((at) => checked.filter((t) => t >= at && t < at + day).length));
-      assert.ok(most <= VERIFY_LIMITS.perAccountDay - VERIFY_LIMITS.requesterReserve, `${most} guesses in a day`);
-      assert.ok(most > 0);
+      assert.equal(most, VERIFY_LIMITS.perAccountDay);
       // The bound README promises: each guess hits a 6-digit code at most once in 10^6 - 90.
       assert.ok((VERIFY_LIMITS.perAccountDay + 1) / (1_000_000 - VERIFY_LIMITS.perAccountDay) < 1 / 10_000);
-      // Their guesses never killed the owner's code, and the owner still gets in.
-      if (svc.clock.now >= codeAt + CODE_TTL_MS) code = await ask();
-      const verified = await svc.call('POST', '/auth/verify', { body: { appId: APP_ID, email, code } });
-      assert.equal(verified.status, 200);
-    } finally {
-      await svc.close();
-    }
-  });
-
-  test('an address that keeps failing for one account waits longer each time', async () => {
-    const svc = await startTestService();
-    try {
-      const verify = () => callFrom(svc, '127.0.0.9', '/auth/verify', { appId: APP_ID, email: 'slow@example.com', code: '000000' });
-      await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email: 'slow@example.com' } });
-      for (let i = 0; i < VERIFY_LIMITS.freeTries; i++) assert.equal((await verify()).status, 400);
-      const waits = [];
-      for (let i = 0; i < 3; i++) {
-        const refused = await verify();
-        assert.equal(refused.status, 429);
-        waits.push(refused.retryAfter);
-        svc.clock.now += refused.retryAfter * 1000;
-        assert.equal((await verify()).status, 400);
-      }
-      assert.deepEqual(waits, [30, 60, 120]);
     } finally {
       await svc.close();
     }
   });
 });
 
+describe('a stranger cannot keep a shopper out', () => {
+  const email = 'owner@example.com';
+  // The shopper asks from home (the tests' own address); the stranger from 20 others.
+  const strangers = Array.from({ length: 20 }, (_, i) => `127.0.0.${i + 2}`);
+  const wrong = '000000';
+  let svc: TestService;
+
+  const ask = (from: string) => callFrom(svc, from, '/auth/codes', { appId: APP_ID, email });
+  const guess = (from: string) => callFrom(svc, from, '/auth/verify', { appId: APP_ID, email, code: wrong });
+  const mailbox = async () => (await svc.call('GET', `/dev/mailbox/${email}`)).body.codes as string[];
+  /** Every stranger guesses until refused; how many guesses were looked at. */
+  const guessAll = async () => {
+    let checked = 0;
+    for (const from of strangers) {
+      for (let reply = await guess(from); reply.status === 400; reply = await guess(from)) checked += 1;
+    }
+    return checked;
+  };
+  /** The shopper asks from home and types the newest code in the inbox. */
+  const ownerSignsIn = async () => {
+    const asked = await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email } });
+    assert.equal(asked.status, 200, JSON.stringify(asked.body));
+    const newest = (await mailbox())[0];
+    const verified = await svc.call('POST', '/auth/verify', { body: { appId: APP_ID, email, code: newest } });
+    assert.equal(verified.status, 200, JSON.stringify(verified.body));
+  };
+
+  beforeEach(async () => {
+    svc = await startTestService();
+  });
+  afterEach(() => svc.close());
+
+  test(`the guarantee covers at least 20 addresses`, () => {
+    assert.ok(LOCKOUT_PROOF_SOURCES >= strangers.length, `${LOCKOUT_PROOF_SOURCES}`);
+  });
+
+  test('stranger first: asking from every address and spending every guess', async () => {
+    for (const from of strangers) assert.equal((await ask(from)).status, 200);
+    assert.equal(await guessAll(), strangers.length * VERIFY_LIMITS.perAccountClientDay);
+    await ownerSignsIn();
+  });
+
+  test('void, then ask again: neither guesses nor later asks replace the code the shopper holds', async () => {
+    await ask(strangers[0]);
+    await guessAll();
+    // The code runs out; the stranger asks for the next one first, from everywhere, and guesses on.
+    svc.clock.now += CODE_TTL_MS;
+    for (const from of strangers) await ask(from);
+    await ownerSignsIn();
+    // And the other way round: the stranger's asks after the shopper's leave the shopper's code the newest.
+    svc.clock.now += 24 * 60 * 60 * 1000;
+    const asked = await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email } });
+    assert.equal(asked.status, 200);
+    const held = (await mailbox())[0];
+    await guessAll();
+    for (const from of strangers) await ask(from);
+    svc.clock.now += RESEND_GAP_MS;
+    for (const from of strangers) await ask(from);
+    assert.equal((await mailbox())[0], held);
+    assert.equal((await svc.call('POST', '/auth/verify', { body: { appId: APP_ID, email, code: held } })).status, 200);
+  });
+
+  test('a flood of asks from every address: the shopper is still sent a usable code, and the mail stays capped', async () => {
+    await Promise.all(strangers.flatMap((from) => Array.from({ length: 11 }, () => ask(from))));
+    assert.equal((await mailbox()).length, 1);
+    await ownerSignsIn();
+    // Ten minutes of asking every ten seconds from every address mail at most one code a minute.
+    const before = (await mailbox()).length;
+    for (let step = 0; step < 60; step++) {
+      svc.clock.now += 10_000;
+      for (const from of strangers.slice(0, 5)) await ask(from);
+    }
+    assert.ok((await mailbox()).length - before <= 10 + 1);
+    await ownerSignsIn();
+  });
+});
+
 describe('limits across a restart', () => {
-  test('code allowances and wrong-code counts are kept in the database', async () => {
+  test('a live code survives a restart, and so do the counts of wrong codes', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-auth-'));
     const file = path.join(dir, 'velmo.sqlite');
-    const statuses: number[] = [];
-    try {
-      for (let run = 0; run < 3; run++) {
-        const svc = await startTestService({ db: file, limits: { codesPerAddress: 2 } });
-        try {
-          // A restart voids open codes, so each run's request is a new code.
-          statuses.push((await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email: 'again@example.com' } })).status);
-          for (let i = 0; i < 4; i++) {
-            statuses.push((await svc.call('POST', '/auth/verify', { body: { appId: APP_ID, email: 'again@example.com', code: 'nope' } })).status);
-          }
-        } finally {
-          await svc.close();
-        }
+    const email = 'again@example.com';
+    const run = async (steps: (svc: TestService) => Promise<void>) => {
+      const svc = await startTestService({ db: file, limits: { codesPerAddress: 2 } });
+      try {
+        await steps(svc);
+      } finally {
+        await svc.close();
       }
+    };
+    const verify = (svc: TestService, code: string) => svc.call('POST', '/auth/verify', { body: { appId: APP_ID, email, code } });
+    try {
+      let code = '';
+      await run(async (svc) => {
+        await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email } });
+        code = (await svc.call('GET', `/dev/mailbox/${email}`)).body.codes[0];
+        for (let i = 0; i < VERIFY_LIMITS.perAccountClientDay - 1; i++) assert.equal((await verify(svc, 'nope')).status, 400);
+      });
+      await run(async (svc) => {
+        // Right after the restart the right code is still right.
+        assert.equal((await verify(svc, code)).status, 200);
+        await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email } });
+        assert.equal((await verify(svc, 'nope')).status, 400);
+      });
+      await run(async (svc) => {
+        // A right code gave the address its share back; the share is counted across the restart.
+        assert.equal((await verify(svc, 'nope')).status, 400);
+        assert.equal((await verify(svc, 'nope')).status, 400);
+        assert.equal((await verify(svc, 'nope')).status, 400);
+        assert.equal((await verify(svc, 'nope')).status, 429);
+      });
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
-    // Two new codes, then the allowance is spent; five wrong codes in all, then the wait.
-    assert.deepEqual(statuses, [200, 400, 400, 400, 400, 200, 400, 429, 429, 429, 429, 429, 429, 429, 429]);
   });
 });
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { MAX_SEARCH_LENGTH } from '../../lib/search/searchLimit';
 import { startTestService, type TestService } from './helpers';
 
 const CBD = { lat: -1.2864, lng: 36.8172 };
@@ -116,6 +117,16 @@ describe('shop products', () => {
     assert.ok(checked > 0, 'some shop stocks maize flour');
     const duka = shops[0].slug;
     assert.deepEqual(await names(duka, '?q=mala'), (await names(duka)).filter((name) => name.toLowerCase().includes('mala')));
+  });
+
+  test('a search longer than the limit is refused at once with a readable error; one at the limit is answered', async () => {
+    const url = (q: string) => `/store/shops/baraka-supermarket/products?q=${encodeURIComponent(q)}`;
+    const pasted = await svc.call('GET', url('unga '.repeat(2000)));
+    assert.deepEqual([pasted.status, pasted.body], [400, { error: `Search for at most ${MAX_SEARCH_LENGTH} characters.` }]);
+    // Surrounding blanks are not counted: the app sends the text trimmed.
+    const atLimit = await svc.call('GET', url(`  ${'unga '.repeat(40).trim().padEnd(MAX_SEARCH_LENGTH, 'x')}  `));
+    assert.equal(atLimit.status, 200);
+    assert.ok(Array.isArray(atLimit.body.products));
   });
 
   test('product detail with its shop; unknown id is 404', async () => {

@@ -3,9 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { parseTrustedProxies, resolveClientAddress } from '../src/client-address';
+import { parseTrustedProxies, resolveClientAddress, sourceOf } from '../src/client-address';
 import { openDatabase } from '../src/db';
 import { originOf } from '../src/security-headers';
+import { readShopKey, shopKeyFile, writeShopKey } from '../src/shop-key';
 import { APP_ID, startTestService, type TestService } from './helpers';
 
 const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
@@ -32,6 +33,17 @@ describe('database files', () => {
       process.umask(previous);
     }
     assert.deepEqual(lines, []);
+  });
+
+  test('the shop key\'s folder is made 0700 and its file 0600, whatever the umask', () => {
+    const file = shopKeyFile(path.join(dir, 'keyed', 'velmo.sqlite'));
+    const previous = process.umask(0o022);
+    try {
+      writeShopKey(file, 'k');
+    } finally {
+      process.umask(previous);
+    }
+    assert.deepEqual([modeOf(path.dirname(file)), modeOf(file), readShopKey(file)], [0o700, 0o600, 'k']);
   });
 
   test('an existing database readable by others is narrowed at start, with one log line', () => {
@@ -132,6 +144,18 @@ describe('client address', () => {
   ];
   for (const [name, peer, header, trust, expected] of cases) {
     test(name, () => assert.equal(resolveClientAddress(peer, header, trust), expected));
+  }
+
+  const sources: [string, string][] = [
+    ['203.0.113.9', '203.0.113.9'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:DB8:1:2::9', '2001:db8:1:2::/64'],
+    ['2001:db8::', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['unknown', 'unknown'],
+  ];
+  for (const [client, source] of sources) {
+    test(`the sign-in limits count ${client} as ${source}`, () => assert.equal(sourceOf(client), source));
   }
 
   test('a setting that is not an address or range is refused at start', () => {

@@ -7,6 +7,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { startServer } from '../src/app';
+import { isLocalRequest } from '../src/client-address';
+import { RESEND_GAP_MS } from '../src/auth';
 import { APP_ID, VALID_PHONE, startTestService, type TestService } from './helpers';
 
 describe('errors', () => {
@@ -85,6 +87,23 @@ describe('errors', () => {
     assert.ok(closedAfterMs < 5000, `closed after ${closedAfterMs} ms`);
   });
 
+  test('refusals of requests without a body keep the connection for the next poll', async () => {
+    const replies = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      const socket = net.connect(svc.server.port, '127.0.0.1', () => {
+        socket.write('GET /auth/me HTTP/1.1\r\nhost: x\r\n\r\nGET /store/nothing HTTP/1.1\r\nhost: x\r\n\r\n');
+      });
+      socket.on('data', (chunk) => {
+        text += chunk.toString();
+        if (/HTTP\/1\.1 404[\s\S]*\r\n\r\n\{"error":"Not found"\}/.test(text)) socket.end(() => resolve(text));
+      });
+      socket.on('error', reject);
+      socket.on('close', () => resolve(text));
+    });
+    assert.match(replies, /^HTTP\/1\.1 401 [\s\S]*HTTP\/1\.1 404 /);
+    assert.doesNotMatch(replies, /connection: close/i);
+  });
+
   test('requests read whole keep their connection', async () => {
     const reply = await fetch(`${svc.server.url}/store/shops`);
     await reply.text();
@@ -149,6 +168,22 @@ describe('dev mailbox', () => {
     }
   });
 
+  test('answers only a loopback peer that no proxy passed the request on for', async () => {
+    const svc = await startTestService();
+    try {
+      const box = (headers: Record<string, string> = {}) => svc.call('GET', '/dev/mailbox/m@example.com', { headers });
+      assert.equal((await box()).status, 200);
+      for (const [name, value] of [['x-forwarded-for', '203.0.113.9'], ['forwarded', 'for=203.0.113.9'], ['x-real-ip', '203.0.113.9'], ['via', '1.1 proxy']]) {
+        const refused = await box({ [name]: value });
+        assert.deepEqual([refused.status, refused.body], [403, { error: 'The dev mailbox only answers requests made on this machine.' }]);
+      }
+    } finally {
+      await svc.close();
+    }
+    const peers: [string | undefined, boolean][] = [['127.0.0.1', true], ['::ffff:127.0.0.9', true], ['::1', true], ['192.168.1.20', false], ['::ffff:10.0.0.1', false], [undefined, false]];
+    for (const [peer, local] of peers) assert.equal(isLocalRequest(peer, {}), local, String(peer));
+  });
+
   test('refuses to run on a non-loopback address', async () => {
     await assert.rejects(startServer({ host: '0.0.0.0', port: 0, db: ':memory:', devMailbox: true }), /loopback/);
   });
@@ -156,7 +191,10 @@ describe('dev mailbox', () => {
   test('lists codes newest first', async () => {
     const svc = await startTestService();
     try {
-      for (let i = 0; i < 2; i++) await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email: 'n@example.com' } });
+      for (let i = 0; i < 2; i++) {
+        await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email: 'n@example.com' } });
+        svc.clock.now += RESEND_GAP_MS;
+      }
       const { body } = await svc.call('GET', '/dev/mailbox/n@example.com');
       assert.equal(body.codes.length, 2);
       const { body: signedIn } = await svc.call('POST', '/auth/verify', { body: { appId: APP_ID, email: 'n@example.com', code: body.codes[0] } });
@@ -177,6 +215,11 @@ describe('web app', () => {
     fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Velmo+</title>');
     fs.writeFileSync(path.join(web, '_expo', 'static', 'js', 'app-1a2b.js'), 'console.log(1)');
     fs.writeFileSync(path.join(dir, 'secret.txt'), 'outside');
+    fs.writeFileSync(path.join(web, '.source-hash'), 'hidden');
+    fs.mkdirSync(path.join(web, '.git'));
+    fs.writeFileSync(path.join(web, '.git', 'config'), 'hidden');
+    fs.mkdirSync(path.join(web, '.well-known'));
+    fs.writeFileSync(path.join(web, '.well-known', 'assetlinks.json'), '[]');
     svc = await startTestService({ webDir: web });
   });
   after(async () => {
@@ -205,6 +248,15 @@ describe('web app', () => {
       assert.doesNotMatch(await reply.text(), /outside/);
     });
   }
+
+  test('dot-files are not served; the public /.well-known is', async () => {
+    for (const p of ['/.source-hash', '/.git/config', '/%2esource-hash', '/x/../.source-hash']) {
+      const reply = await get(p);
+      assert.equal(reply.status, 404, p);
+      assert.doesNotMatch(await reply.text(), /hidden/);
+    }
+    assert.equal(await (await get('/.well-known/assetlinks.json')).text(), '[]');
+  });
 
   test('without a build, / says to build the web app', async () => {
     const bare = await startTestService();
@@ -251,7 +303,15 @@ describe('compression', () => {
     const catalogue = `${svc.server.url}/store/shops/mama-njeri-mini-mart/products`;
     const zipped = await rawGet(catalogue, 'gzip, deflate, br');
     assert.equal(zipped.headers['content-encoding'], 'gzip');
-    assert.equal(zipped.headers.vary, 'accept-encoding');
+    assert.equal(zipped.headers.vary, 'Origin, accept-encoding');
+    // A browser's call keeps both: the answer depends on its origin and on gzip.
+    const cors = await new Promise<http.IncomingHttpHeaders>((resolve, reject) => {
+      http.get(catalogue, { headers: { origin: 'http://localhost:8081', 'accept-encoding': 'gzip' } }, (res) => {
+        res.resume();
+        resolve(res.headers);
+      }).on('error', reject);
+    });
+    assert.deepEqual([cors['access-control-allow-origin'], cors.vary], ['http://localhost:8081', 'Origin, accept-encoding']);
     const plain = await rawGet(catalogue);
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.deepEqual(JSON.parse(zlib.gunzipSync(zipped.body).toString()), JSON.parse(plain.body.toString()));
@@ -266,5 +326,54 @@ describe('compression', () => {
     assert.equal(js.headers['content-encoding'], 'gzip');
     assert.equal(Number(js.headers['content-length']), js.body.length);
     assert.equal(zlib.gunzipSync(js.body).toString(), bundle);
+  });
+});
+
+describe('connections', () => {
+  let svc: TestService;
+  before(async () => {
+    svc = await startTestService({ connections: { headerTimeoutMs: 300, maxPerAddress: 3, maxOpen: 8 } });
+  });
+  after(() => svc.close());
+
+  /** A raw connection from `from`; `closed` settles when the service closes it. */
+  const open = (from: string, send = '') =>
+    new Promise<{ socket: net.Socket; closed: Promise<void> }>((resolve, reject) => {
+      const socket = net.connect({ port: svc.server.port, host: '127.0.0.1', localAddress: from });
+      const closed = new Promise<void>((done) => socket.on('close', () => done()));
+      socket.on('error', () => undefined);
+      socket.once('connect', () => {
+        if (send) socket.write(send);
+        resolve({ socket, closed });
+      });
+      socket.once('error', reject);
+    });
+  const shopsFrom = (from: string) =>
+    new Promise<number>((resolve, reject) => {
+      http.get(`${svc.server.url}/store/shops`, { localAddress: from, agent: false }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      }).on('error', reject);
+    });
+
+  test('a connection that sends nothing, or only part of a request head, is closed', async () => {
+    const silent = await open('127.0.0.40');
+    const trickle = await open('127.0.0.41', 'GET /store/shops HTTP/1.1\r\nhost: x\r\n');
+    await Promise.all([silent.closed, trickle.closed]);
+    assert.equal(await shopsFrom('127.0.0.40'), 200);
+  });
+
+  test('open connections are capped per address and in all; others still get in', async () => {
+    const held = await Promise.all([1, 2, 3].map(() => open('127.0.0.50')));
+    const extra = await open('127.0.0.50');
+    await extra.closed;
+    assert.equal(await shopsFrom('127.0.0.51'), 200);
+    const more = await Promise.all([1, 2, 3, 4, 5].map((i) => open(`127.0.0.${60 + i}`)));
+    const beyond = await open('127.0.0.70');
+    await beyond.closed;
+    for (const { socket } of [...held, ...more]) socket.destroy();
+    await Promise.all([...held, ...more].map(({ closed }) => closed));
+    // Once they are gone, the same addresses are let in again.
+    assert.equal(await shopsFrom('127.0.0.50'), 200);
   });
 });

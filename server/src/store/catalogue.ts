@@ -1,6 +1,7 @@
+import { MAX_SEARCH_LENGTH } from '../../../lib/search/searchLimit';
 import { filterByName } from '../../../lib/search/shopperWords';
 import { byDistance, coordsOf, productRecord, shopRecord } from '../records';
-import { queryCoords } from '../validate';
+import { bad, queryCoords } from '../validate';
 import { notFound, requireShop, type StoreDeps } from './common';
 
 /** Shops, a shop, its products and a product. */
@@ -28,6 +29,7 @@ export function registerCatalogue({ router, ctx, repo, replies }: StoreDeps): vo
   router.add('GET', '/store/shops/:slug/products', (call) => {
     const cat = call.query.get('cat')?.trim() ?? '';
     const search = call.query.get('q') ?? '';
+    if (search.trim().length > MAX_SEARCH_LENGTH) throw bad(`Search for at most ${MAX_SEARCH_LENGTH} characters.`);
     const body = replies.get(JSON.stringify(['products', call.params.slug, cat, search.trim().toLowerCase()]), () => {
       const row = requireShop(repo, call.params.slug);
       const inCategory = repo.productsOf(row.id).filter((p) => !cat || (p.cat ?? '').trim() === cat);
