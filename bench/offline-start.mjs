@@ -6,20 +6,9 @@
 //   node bench/offline-start.mjs [runs=5]
 import { buildWeb } from '../scripts/build-web.mjs';
 import { ROOT } from '../e2e/paths.mjs';
-import { browser, newPhone, serve, stats } from './web.mjs';
+import { CARD, browser, newPhone, serve, stats, watchForCard } from './web.mjs';
 
 const runs = Number(process.argv[2] ?? 5);
-const CARD = '[data-testid="shop-card-meta"]';
-
-// Notes when the first shop card is in the page, from the page's own clock (0 = navigation start).
-function watchForCard(selector) {
-  new MutationObserver((_, observer) => {
-    if (document.querySelector(selector)) {
-      window.__firstCard = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
 
 async function visit(page) {
   const scriptBytes = [];
