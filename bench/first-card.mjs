@@ -4,20 +4,7 @@
 //   node bench/first-card.mjs [runs=5]
 import { join } from 'node:path';
 
-import { SLOW, browser, exportApp, kb, newPhone, scratch, serve, slowDown, stats } from './web.mjs';
-
-
-const CARD = '[data-testid="shop-card-meta"]';
-
-// Notes the moment the first shop card is in the page, from the page's own clock.
-function watchForCard(selector) {
-  new MutationObserver((_, observer) => {
-    if (document.querySelector(selector)) {
-      window.__firstCard = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
+import { CARD, SLOW, browser, exportApp, kb, newPhone, scratch, serve, slowDown, stats, watchForCard } from './web.mjs';
 
 function chainBytes() {
   const [nav] = performance.getEntriesByType('navigation');

@@ -101,6 +101,22 @@ export async function slowDown(cdp) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
 }
 
+/** A shop card's meta row: drawn once the card has its data. */
+export const CARD = '[data-testid="shop-card-meta"]';
+
+/**
+ * Notes the moment the first match of `selector` is in the page, from the page's own clock
+ * (0 = navigation start), as `window.__firstCard`. For `addInitScript`.
+ */
+export function watchForCard(selector) {
+  new MutationObserver((_, observer) => {
+    if (document.querySelector(selector)) {
+      window.__firstCard = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 export function browser() {
   return launchBrowser(findChromium());
 }

@@ -1,15 +1,18 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { PersistQueryClientProvider, type Persister } from '@tanstack/react-query-persist-client';
+import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AuthProvider, type AuthClient } from '@/lib/auth';
 import { CartProvider } from '@/lib/cart';
 import { LocationProvider, type Coords } from '@/lib/location';
+import { persistOptions } from '@/lib/queries/persist';
 
 /**
  * The shared stores every screen sits inside, outermost first. The root layout mounts it once;
  * tests mount the same stack, handing in a sign-in client and screen metrics of their own.
- * `onFix` hears of the start-up position before it is named (see `LocationProvider`).
+ * `onFix` hears of the start-up position before it is named (see `LocationProvider`). With a
+ * `persister` the cache is restored from it before queries run, and saved to it as it changes.
  */
 export function AppProviders({
   children,
@@ -17,22 +20,32 @@ export function AppProviders({
   authClient,
   initialMetrics,
   onFix,
+  persister,
 }: {
   children: ReactNode;
   queryClient: QueryClient;
   authClient?: AuthClient;
   initialMetrics?: Metrics;
   onFix?: (coords: Coords) => void;
+  persister?: Persister;
 }) {
+  const [persisted] = useState(() => persister && persistOptions(queryClient, persister));
+  const stores = (
+    <AuthProvider client={authClient}>
+      <CartProvider>
+        <LocationProvider onFix={onFix}>{children}</LocationProvider>
+      </CartProvider>
+    </AuthProvider>
+  );
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <QueryClientProvider client={queryClient}>
-        <AuthProvider client={authClient}>
-          <CartProvider>
-            <LocationProvider onFix={onFix}>{children}</LocationProvider>
-          </CartProvider>
-        </AuthProvider>
-      </QueryClientProvider>
+      {persisted ? (
+        <PersistQueryClientProvider client={queryClient} persistOptions={persisted}>
+          {stores}
+        </PersistQueryClientProvider>
+      ) : (
+        <QueryClientProvider client={queryClient}>{stores}</QueryClientProvider>
+      )}
     </SafeAreaProvider>
   );
 }

@@ -31,17 +31,36 @@ export function launchBrowser(executablePath, extraArgs = []) {
   return chromium.launch({ executablePath, headless: true, args: [...QUIET_FLAGS, ...extraArgs] });
 }
 
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  geolocation: NAIROBI,
+  permissions: ['geolocation'],
+  locale: 'en-KE',
+  timezoneId: 'Africa/Nairobi',
+};
+
 /** A fresh phone: empty storage, 390 × 844, located in central Nairobi with the permission granted. */
 export async function newPhone(browser, serviceUrl) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    geolocation: NAIROBI,
-    permissions: ['geolocation'],
-    locale: 'en-KE',
-    timezoneId: 'Africa/Nairobi',
+  return asPhone(await browser.newContext({ ...PHONE, baseURL: serviceUrl }), serviceUrl);
+}
+
+/**
+ * The same phone in a browser of its own with a profile folder: Chromium treats every page of an
+ * ordinary context as incognito, where nothing can be installed. Closing the context ends the browser.
+ */
+export async function newPersistentPhone(executablePath, profileDir, serviceUrl) {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath,
+    headless: true,
+    args: QUIET_FLAGS,
+    ...PHONE,
     baseURL: serviceUrl,
   });
+  return asPhone(context, serviceUrl);
+}
+
+async function asPhone(context, serviceUrl) {
   const origin = new URL(serviceUrl).origin;
   // Only our own service is reachable, so a stray outside request cannot hang a scenario.
   await context.route(

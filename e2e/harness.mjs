@@ -1,12 +1,13 @@
 // Suite set-up shared by every scenario: the exported app, the service, one browser, and per-scenario phones.
 import assert from 'node:assert/strict';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 import { audit } from './audit.mjs';
-import { launchBrowser, newPhone } from './browser.mjs';
+import { launchBrowser, newPersistentPhone, newPhone } from './browser.mjs';
 import { watchPolicyViolations } from './csp.mjs';
 import { ARTIFACTS } from './paths.mjs';
 import { startService } from './service.mjs';
@@ -56,14 +57,19 @@ async function keepArtifacts(name, page, consoleLines, error) {
  * violation, fails the scenario; a failure keeps a screenshot and the console.
  * `browserArgs(service)`, when given, names Chromium flags the story needs (a fake camera, say):
  * it then runs in a browser of its own, launched with them.
+ * `persistent: true` runs it in a browser with a profile folder of its own, where the app can be installed.
  * The screen a scenario ends on is audited for accessibility (`audit: false` to leave it out);
  * call `audit(page, where)` from `audit.mjs` for the screens and dialogs on the way.
  */
 export function scenario(name, options, body) {
-  const { skip, browserArgs, audit: auditAtEnd = true } = options;
+  const { skip, browserArgs, persistent = false, audit: auditAtEnd = true } = options;
   test(name, { skip, timeout: SCENARIO_TIMEOUT_MS }, async () => {
     const ownBrowser = browserArgs ? await launchBrowser(suite.chromiumPath, await browserArgs(suite.service)) : null;
-    const context = await newPhone(ownBrowser ?? suite.browser, suite.service.url).catch(async (error) => {
+    const profile = persistent ? mkdtempSync(join(tmpdir(), 'velmo-e2e-profile-')) : null;
+    const context = await (profile
+      ? newPersistentPhone(suite.chromiumPath, profile, suite.service.url)
+      : newPhone(ownBrowser ?? suite.browser, suite.service.url)
+    ).catch(async (error) => {
       await ownBrowser?.close();
       throw error;
     });
@@ -103,6 +109,7 @@ export function scenario(name, options, body) {
     } finally {
       await context.close();
       await ownBrowser?.close();
+      if (profile) rmSync(profile, { recursive: true, force: true });
     }
   });
 }

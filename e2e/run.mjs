@@ -32,6 +32,7 @@ await import('./scenarios/scanner.mjs');
 await import('./scenarios/shoppers-words.mjs');
 await import('./scenarios/camera-scan.mjs');
 await import('./scenarios/offline.mjs');
+await import('./scenarios/offline-app.mjs');
 await import('./scenarios/directions-web.mjs');
 await import('./scenarios/toast-placement.mjs');
 await import('./scenarios/basket-sheet-focus.mjs');

@@ -11,6 +11,7 @@ import { SkipLink } from '@/components/SkipLink';
 import { ToastHost } from '@/components/ToastHost';
 import { createQueryClient, wireAppFocus } from '@/lib/queries';
 import { drawsHomeAtStart, prefetchNearby } from '@/lib/queries/nearby';
+import { createQueryPersister } from '@/lib/queries/persist';
 import { useSplashGate } from '@/lib/app/splashGate';
 import { usePageTitle } from '@/lib/web/usePageTitle';
 import { useStartupAssets } from '@/lib/app/useStartupAssets';
@@ -22,6 +23,9 @@ export { ErrorBoundary } from 'expo-router';
 
 installFocusRing();
 installListBatches();
+
+// What was seen last shows at the next start, also without a connection.
+const queryPersister = createQueryPersister();
 
 // A screen opened straight from a notification still has the tabs beneath it.
 export const unstable_settings = { initialRouteName: '(tabs)' };
@@ -44,7 +48,7 @@ export default function RootLayout() {
 
   // When the home tab is drawn at start, its lists go out with the position.
   return (
-    <AppProviders queryClient={queryClient} onFix={homeAtStart ? (coords) => prefetchNearby(queryClient, coords) : undefined}>
+    <AppProviders queryClient={queryClient} persister={queryPersister} onFix={homeAtStart ? (coords) => prefetchNearby(queryClient, coords) : undefined}>
       <StatusBar style="dark" />
       <NotificationRouter />
       <SkipLink />

@@ -15,9 +15,11 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { alert } from '@/lib/feedback/alert';
 import { useAuth } from '@/lib/auth';
 import { useCart } from '@/lib/cart';
+import { OFFLINE_CHECKOUT_MESSAGE, OFFLINE_CHECKOUT_TITLE, useCartPricesNote } from '@/lib/cart/pricesNote';
 import { NOT_REMEMBERED_NOTICE, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE } from '@/lib/orders/checkout';
 import { NAME_MAX_LENGTH } from '@/lib/device/contact';
 import { keyboardBehavior } from '@/lib/platform/keyboard';
+import { useOnline } from '@/lib/platform/online';
 import { Ksh } from '@/lib/format/money';
 import { routes } from '@/lib/app/routes';
 import { toast } from '@/lib/feedback/toast';
@@ -31,6 +33,8 @@ export default function CartScreen() {
   const { token } = useAuth();
   const form = useCheckoutForm();
   const { phone, name, creditRequested, placing } = form;
+  const online = useOnline();
+  const pricesNote = useCartPricesNote(cart.shopSlug, online);
 
   const submit = async () => {
     const outcome = await form.place();
@@ -52,6 +56,8 @@ export default function CartScreen() {
   const onMainPress = () => {
     if (form.step === 'sign-in') {
       router.push('/sign-in');
+    } else if (form.step === 'place' && !online) {
+      alert(OFFLINE_CHECKOUT_TITLE, OFFLINE_CHECKOUT_MESSAGE);
     } else if (form.step === 'place') {
       void submit();
     } else {
@@ -93,6 +99,7 @@ export default function CartScreen() {
               onQty={(qty) => cart.setQty(line.product.id, qty)}
             />
           ))}
+          {pricesNote ? <Text style={styles.hint}>{pricesNote}</Text> : null}
 
           <Card>
             <View style={styles.pickupHead}>
@@ -147,6 +154,7 @@ export default function CartScreen() {
         </ScrollView>
 
         <View style={[styles.footer, { paddingBottom: Spacing.xl + bottom }]}>
+          {online ? null : <Text style={styles.offline}>{OFFLINE_CHECKOUT_MESSAGE}</Text>}
           <PrimaryButton
             look="large"
             label={mainText}
@@ -181,5 +189,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Colors.navBorder,
   },
+  offline: { ...TextPreset.hint, color: Colors.text2, textAlign: 'center', marginBottom: Spacing.sm },
   emptyButton: { marginTop: Spacing.sm, paddingHorizontal: Spacing.xxl },
 });

@@ -19,6 +19,7 @@ import {
   updatesWork,
   type ServiceState,
 } from '@/lib/app/updates';
+import { useWebUpdates, type UpdateOperations } from '@/lib/app/webUpdates';
 import { Colors, Radius, Spacing, TextPreset, font } from '@/theme';
 
 const BUTTONS: Record<MainAction, { label: string; icon: FeatherName; fallback: string }> = {
@@ -28,7 +29,12 @@ const BUTTONS: Record<MainAction, { label: string; icon: FeatherName; fallback: 
 };
 
 export default function UpdatesScreen() {
-  const service = Updates.useUpdates();
+  const phone = Updates.useUpdates();
+  // In a browser, a new build comes as a new service worker.
+  const web = useWebUpdates();
+  const service = web ? { ...phone, ...web.state } : phone;
+  const operations: UpdateOperations = web ?? Updates;
+  const enabled = web ? web.enabled : updatesWork(Updates.isEnabled, Platform.OS);
   const [upToDate, setUpToDate] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [running, setRunning] = useState<MainAction | null>(null);
@@ -62,13 +68,13 @@ export default function UpdatesScreen() {
       if (what === 'check') {
         setUpToDate(false);
         setError(null);
-        const result = await Updates.checkForUpdateAsync();
+        const result = await operations.checkForUpdateAsync();
         if (!result.isAvailable) setUpToDate(true);
       } else if (what === 'download') {
         setError(null);
-        await Updates.fetchUpdateAsync();
+        await operations.fetchUpdateAsync();
       } else {
-        await Updates.reloadAsync();
+        await operations.reloadAsync();
       }
     } catch (failure) {
       setError(failureMessage(failure, BUTTONS[what].fallback));
@@ -91,7 +97,7 @@ export default function UpdatesScreen() {
           ))}
         </Card>
 
-        {!updatesWork(Updates.isEnabled, Platform.OS) ? (
+        {!enabled ? (
           <View style={styles.note}>
             <Feather name="info" size={18} color={Colors.mutedFg} />
             <Text style={styles.noteText}>

@@ -22,6 +22,7 @@ const SOURCES = [
   'scripts/start-routes.mjs',
   'scripts/shared-chunk.mjs',
   'scripts/source-map-lines.mjs',
+  'scripts/service-worker.mjs',
 ];
 const STAMP = join(root, 'dist', '.source-hash');
 // The service's own settings never reach the app, so changing them must not cost a rebuild.
@@ -91,6 +92,7 @@ export function buildWeb({ force = false } = {}) {
   }
   copyDecoder();
   loadStartRoutesWithPage(join(root, 'dist'));
+  if (spawnSync('node', [join(root, 'scripts', 'service-worker.mjs')], { stdio: 'inherit' }).status !== 0) process.exit(1);
   writeFileSync(STAMP, hash);
 }
 

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { afterFirstRequests } from './afterFirstRequests';
 import { APP_FONTS } from './fonts';
 import { loadSharedCode } from './sharedCode';
+import { registerServiceWorker } from '@/lib/web/serviceWorker';
 
 const FONTS_ID = 'velmo-fonts';
 // Written into index.html by the web build: the code of every route but the first screen's.
@@ -23,32 +24,39 @@ function declareFontFaces(): void {
   document.head.appendChild(style);
 }
 
-/** A script that fails (the phone went offline meanwhile) is asked for again once back online. */
-function loadScript(src: string): void {
-  if (document.querySelector(`script[src="${src}"]`)) return;
-  const script = document.createElement('script');
-  script.src = src;
-  script.onerror = () => {
-    script.remove();
-    window.addEventListener('online', () => loadScript(src), { once: true });
-  };
-  document.head.appendChild(script);
+/**
+ * A script that fails (the phone went offline meanwhile) is asked for again once back online.
+ * Settles when the first attempt has loaded or failed.
+ */
+function loadScript(src: string): Promise<void> {
+  if (document.querySelector(`script[src="${src}"]`)) return Promise.resolve();
+  return new Promise((settle) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => settle();
+    script.onerror = () => {
+      script.remove();
+      window.addEventListener('online', () => void loadScript(src), { once: true });
+      settle();
+    };
+    document.head.appendChild(script);
+  });
 }
 
 /**
  * Each route's code, defined ahead of need: a tap then opens its screen without a round trip. The
  * code they share comes first, since a route run without it would fail.
  */
-function loadLaterRoutes(): void {
+function loadLaterRoutes(): Promise<void> {
   const meta = document.querySelector(`meta[name="${LATER_ROUTES}"]`);
   const routes = (meta?.getAttribute('content') ?? '').split(/\s+/).filter(Boolean);
   meta?.remove();
-  const load = () =>
+  const load = (): Promise<void> =>
     loadSharedCode().then(
-      () => routes.forEach(loadScript),
-      () => window.addEventListener('online', load, { once: true }),
+      () => Promise.all(routes.map(loadScript)).then(() => undefined),
+      () => new Promise((settle) => window.addEventListener('online', () => void load().then(settle), { once: true })),
     );
-  void load();
+  return load();
 }
 
 /**
@@ -63,7 +71,9 @@ export function useStartupAssets(client: QueryClient): [boolean, Error | null] {
         client,
         () => {
           declareFontFaces();
-          loadLaterRoutes();
+          // After the later routes, so that the worker's precache finds them in the browser's cache
+          // instead of fetching them a second time.
+          void loadLaterRoutes().then(registerServiceWorker);
         },
         DEADLINE_MS,
       ),

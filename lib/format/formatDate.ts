@@ -11,3 +11,10 @@ export function formatDate(value: string | number | null | undefined): string {
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? '' : format.format(date);
 }
+
+const clock = new Intl.DateTimeFormat('en-KE', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+
+/** A time of day, e.g. "10:42". */
+export function formatClock(value: number): string {
+  return clock.format(new Date(value));
+}

@@ -1,19 +1,34 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { getOrder, type Order } from '@/lib/api';
+import { failureKind } from '@/lib/api/http';
 import { isFinalStatus } from './orderStatus';
 import { keys } from '@/lib/queries';
 
 /** The orders tab reloads every remembered order this often while it exists. */
 export const ORDERS_REFRESH_MS = 8000;
 
+/** The service's answer that an order is not there for this shopper: such an order is left out. */
+const refused = (error: unknown) => ['not-found', 'unauthorized', 'rejected'].includes(failureKind(error) ?? '');
+
 /**
- * All remembered orders at once, in the list's order. Orders this shopper cannot load (another
- * account's, gone, offline) are left out, so the list itself never fails.
+ * All remembered orders at once, in the list's order. Orders the service refuses this shopper
+ * (another account's, gone) are left out. One that could not be asked for (no connection, a
+ * failing service) keeps its last known copy from `known`; when no order could be asked for at
+ * all the list fails, and the list shown before stays.
  */
-async function fetchOrders(ids: readonly string[], token: string): Promise<Order[]> {
+export async function fetchOrders(
+  ids: readonly string[],
+  token: string,
+  known: (id: string) => Order | undefined = () => undefined,
+): Promise<Order[]> {
   const settled = await Promise.allSettled(ids.map((id) => getOrder(id, token)));
-  return settled.flatMap((result) => (result.status === 'fulfilled' && result.value ? [result.value] : []));
+  const unreached = settled.flatMap((result) => (result.status === 'rejected' && !refused(result.reason) ? [result.reason] : []));
+  if (unreached.length > 0 && unreached.length === ids.length) throw unreached[0];
+  return settled.flatMap((result, index) => {
+    const order = result.status === 'fulfilled' ? result.value : refused(result.reason) ? undefined : known(ids[index]);
+    return order ? [order] : [];
+  });
 }
 
 export function splitOrders(orders: readonly Order[]): { active: Order[]; past: Order[] } {
@@ -26,7 +41,11 @@ export function splitOrders(orders: readonly Order[]): { active: Order[]; past: 
 export const ordersListOptions = (ids: readonly string[], token: string | null | undefined) =>
   queryOptions({
     queryKey: keys.ordersList(ids),
-    queryFn: () => fetchOrders(ids, token ?? ''),
+    queryFn: ({ client, queryKey }) => {
+      const previous = client.getQueryData<Order[]>(queryKey) ?? [];
+      const known = (id: string) => previous.find((order) => order.id === id) ?? client.getQueryData<Order | null>(keys.order(id)) ?? undefined;
+      return fetchOrders(ids, token ?? '', known);
+    },
     enabled: !!token && ids.length > 0,
     refetchInterval: ORDERS_REFRESH_MS,
   });

@@ -1,6 +1,7 @@
 import { queryOptions, useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 
 import { getOrder, placeOrder, submitRating, type Order, type RatingRequest } from '@/lib/api';
+import { failureKind } from '@/lib/api/http';
 import { placeCheckoutOrder, type CheckoutDeps, type CheckoutInput, type CheckoutOutcome } from '@/lib/orders/checkout';
 import { checkoutKeyFor } from '@/lib/orders/checkoutKey';
 import { setName, setPhone } from '@/lib/device/contact';
@@ -15,11 +16,25 @@ import { useSingleMutation } from './singleMutation';
 
 export type OrderQuery = UseQueryResult<Order | null, Error> & { failed: boolean };
 
+/**
+ * The service's own answer that it has no such order (for this shopper) is an answer, no order:
+ * only that clears the order shown. Any other failure (no connection, a failing service) leaves
+ * the order as last seen, and the polls go on.
+ */
+async function fetchOrder(id: string, token: string): Promise<Order | null> {
+  try {
+    return (await getOrder(id, token)) ?? null;
+  } catch (error) {
+    if (failureKind(error) === 'not-found') return null;
+    throw error;
+  }
+}
+
 /** Polls the order until it reaches a final status; failed requests do not stop the polling. */
 export const orderOptions = (id: string | null | undefined, token: string | null | undefined) =>
   queryOptions({
     queryKey: keys.order(id ?? ''),
-    queryFn: async () => (await getOrder(id ?? '', token ?? '')) ?? null,
+    queryFn: () => fetchOrder(id ?? '', token ?? ''),
     enabled: !!id && !!token,
     staleTime: STALE.DEFAULT,
     refetchInterval: (q) => (isFinalStatus(q.state.data?.status) ? false : ORDER_POLL_MS),

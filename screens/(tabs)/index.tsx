@@ -6,6 +6,7 @@ import { CartButton } from '@/components/CartButton';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { LocationHeader } from '@/components/LocationHeader';
 import { MapPanel } from '@/components/MapPanel';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { ProductCard } from '@/components/ProductCard';
 import { Screen } from '@/components/Screen';
 import { SearchBar } from '@/components/SearchBar';
@@ -16,6 +17,7 @@ import { useName } from '@/lib/device/contact';
 import { isDeal, pricedProduct } from '@/lib/shops/effectivePrice';
 import { useLocation } from '@/lib/location';
 import { useOffers, useShops } from '@/lib/queries';
+import { offlineSince } from '@/lib/queries/offline';
 import { useRefetchOnReturn } from '@/lib/queries/useRefetchOnReturn';
 import { useRevealCount } from '@/lib/ui/useRevealCount';
 import { linkKeys } from '@/lib/web/webFocus';
@@ -46,7 +48,7 @@ export default function HomeScreen() {
 
   const seeAll = () => router.push('/shops');
   const shownCards = useRevealCount(shops.data?.length ?? 0, FIRST_CARDS);
-  const dealOffers = useDeferredValue(offers.isError ? undefined : offers.data);
+  const dealOffers = useDeferredValue(offers.isError && !offlineSince(offers) ? undefined : offers.data);
   const deals = (dealOffers ?? []).filter(isDeal).slice(0, MAX_DEALS);
 
   return (
@@ -84,7 +86,7 @@ export default function HomeScreen() {
               <View testID="shop-list-loading">
                 <ShopListSkeleton count={3} />
               </View>
-            ) : shops.isError ? (
+            ) : shops.isError && !shops.data ? (
               <EmptyState icon="wifi-off" title="Couldn't load shops" message="Check your connection and try again." />
             ) : !shops.data || shops.data.length === 0 ? (
               <EmptyState
@@ -94,6 +96,7 @@ export default function HomeScreen() {
               />
             ) : (
               <View style={styles.shopList}>
+                <OfflineNotice query={shops} />
                 {shops.data.slice(0, shownCards).map((shop) => (
                   <ShopCard key={shop.id} shop={shop} />
                 ))}

@@ -132,6 +132,35 @@ test('orders that fail to load are left out without any error, and come back whe
   expect(shown()).toEqual(['Kiosk 3', 'Mama Mboga']);
 });
 
+test('without a connection the last known list stays, each order as last seen, with the offline line', async () => {
+  remote = { o2: order('o2', 'placed', 'Duka La Juma'), o1: order('o1', 'accepted', 'Mama Mboga') };
+  await remember(['o2', 'o1']);
+  open();
+  expect(await screen.findByText('Active (2)')).toBeTruthy();
+
+  // One order unreachable: it keeps its last copy while the other refreshes.
+  remote = { o2: new ApiError(0, 'Network error'), o1: order('o1', 'ready', 'Mama Mboga') };
+  await nextRefresh();
+  expect(await screen.findByText('Ready for pickup')).toBeTruthy();
+  expect(shown()).toEqual(['Duka La Juma', 'Mama Mboga']);
+
+  remote = { o2: new ApiError(0, 'Network error'), o1: new ApiError(0, 'Network error') };
+  await nextRefresh();
+  expect(await screen.findByText(/^Offline — showing what you saw at \d\d:\d\d$/)).toBeTruthy();
+  expect(shown()).toEqual(['Duka La Juma', 'Mama Mboga']);
+  expect(screen.queryByText('No active orders')).toBeNull();
+});
+
+test('opened without a connection and nothing known, the tab says it is offline, not that there are no orders', async () => {
+  remote = { o1: new ApiError(0, 'Network error') };
+  await remember(['o1']);
+  open();
+  expect(await screen.findByText("You're offline")).toBeTruthy();
+  await nextRefresh();
+  expect(screen.getByText("You're offline")).toBeTruthy();
+  expect(screen.queryByText('No active orders')).toBeNull();
+});
+
 test('with nothing remembered, or nothing loadable, the empty states show', async () => {
   open();
   expect(await screen.findByText('No active orders')).toBeTruthy();

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { EmptyState } from '@/components/ui/EmptyState';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { OrderCard } from '@/components/OrderCard';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -13,6 +14,7 @@ import { useAuth } from '@/lib/auth';
 import { useOrderIds } from '@/lib/device/orderIds';
 import { splitOrders, useOrdersList } from '@/lib/orders/ordersList';
 import { routes } from '@/lib/app/routes';
+import { isFailed } from '@/lib/queries/failed';
 import { Colors, Spacing } from '@/theme';
 
 type Group = 'active' | 'past';
@@ -41,7 +43,10 @@ export default function OrdersScreen() {
   }
 
   const refresh = () => void list.refetch();
-  const empty = ids === undefined || list.isLoading ? (
+  // Checked before loading: a list with no data goes back to loading on every refresh.
+  const empty = isFailed(list) && !list.data ? (
+    <EmptyState icon="wifi-off" title="You're offline" message="Your orders show here once you're back online." onRefresh={refresh} />
+  ) : ids === undefined || list.isLoading ? (
     <OrderListSkeleton />
   ) : group === 'active' ? (
     <EmptyState
@@ -64,6 +69,7 @@ export default function OrdersScreen() {
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
           <View style={styles.segment}>
+            <OfflineNotice query={list} />
             <Segment<Group>
               options={[
                 { value: 'active', label: active.length > 0 ? `Active (${active.length})` : 'Active' },
@@ -93,6 +99,6 @@ const Separator = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xxxl },
-  segment: { marginBottom: Spacing.lg },
+  segment: { marginBottom: Spacing.lg, gap: Spacing.md },
   gap: { height: Spacing.md },
 });

@@ -7,6 +7,7 @@ import { CartButton } from '@/components/CartButton';
 import { CategoryPills } from '@/components/CategoryPills';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { LocationHeader } from '@/components/LocationHeader';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { ProductCard } from '@/components/ProductCard';
 import { ProductGrid } from '@/components/ProductGrid';
@@ -18,6 +19,7 @@ import { catalogueEntries, entriesInCategory, entriesOfShop, entryCategories, ra
 import { useOfferPrices } from '@/lib/shops/effectivePrice';
 import { usePins } from '@/lib/device/pins';
 import { shopProductsOptions, useShops } from '@/lib/queries';
+import { offlineSince } from '@/lib/queries/offline';
 import { routes } from '@/lib/app/routes';
 import { ALL_CATEGORIES } from '@/lib/shops/storefront';
 import { Colors, Spacing, font } from '@/theme';
@@ -28,8 +30,9 @@ const NO_PINS: string[] = [];
 // Outside the component: the cache re-merges only when a list changes, not on every render.
 function mergeCatalogues(results: UseQueryResult<ShopCatalogue | null>[]) {
   return {
-    // A failed list adds nothing, even if an earlier fetch of it had succeeded.
-    entries: catalogueEntries(results.map((result) => (result.isError ? null : result.data))),
+    // A failed list adds nothing, even if an earlier fetch of it had succeeded, unless only the
+    // connection is missing: then the catalogue seen before stays.
+    entries: catalogueEntries(results.map((result) => (result.isError && !offlineSince(result) ? null : result.data))),
     productsLoading: results.some((result) => result.isLoading),
   };
 }
@@ -44,7 +47,7 @@ export default function ShopsScreen() {
 
   // No coordinates: the tab lists every live shop, wherever the shopper is.
   const shopsQuery = useShops();
-  const shops = shopsQuery.isError ? NO_SHOPS : (shopsQuery.data ?? NO_SHOPS);
+  const shops = shopsQuery.isError && !offlineSince(shopsQuery) ? NO_SHOPS : (shopsQuery.data ?? NO_SHOPS);
 
   // The storefront's own entries, so a shop opened from here (or before) shows at once.
   const { entries, productsLoading } = useQueries({
@@ -70,6 +73,7 @@ export default function ShopsScreen() {
     <View style={styles.header}>
       <Text style={styles.title}>Shops</Text>
       <Text style={styles.subtitle}>Browse the catalogue across every store</Text>
+      <OfflineNotice query={shopsQuery} />
       {shops.length > 0 ? (
         <>
           <Text style={styles.section}>{pins.length > 0 ? 'PINNED SHOPS' : 'SHOPS'}</Text>

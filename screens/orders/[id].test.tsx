@@ -81,7 +81,7 @@ describe('following the order live', () => {
     expect(fetchOrder).toHaveBeenCalledTimes(3);
   });
 
-  test('a failed poll shows "Order not found" and the next good poll brings the order back', async () => {
+  test('a poll that finds no connection keeps the order with "Reconnecting…"; the next good poll goes on live', async () => {
     fetchOrder
       .mockResolvedValueOnce(order())
       .mockRejectedValueOnce(new ApiError(0, 'Network error — check your connection and try again.'))
@@ -89,20 +89,36 @@ describe('following the order live', () => {
     open();
     expect(await pill('Placed')).toBeTruthy();
     await nextPoll();
-    expect(await screen.findByText('Order not found')).toBeTruthy();
-    expect(screen.getByText("It may still be processing, or it isn't yours.")).toBeTruthy();
+    expect(await screen.findByText('Reconnecting…')).toBeTruthy();
+    expect(await pill('Placed')).toBeTruthy();
+    expect(screen.queryByText('Updating live…')).toBeNull();
+    expect(screen.queryByText('Order not found')).toBeNull();
     await nextPoll();
     expect(await screen.findByText('Ready for pickup')).toBeTruthy();
-    expect(screen.queryByText('Order not found')).toBeNull();
+    expect(screen.getByText('Updating live…')).toBeTruthy();
+    expect(screen.queryByText('Reconnecting…')).toBeNull();
   });
 
-  test('an order that never loads stays "Order not found" through the polls that follow', async () => {
-    fetchOrder.mockRejectedValue(new ApiError(404, 'Order not found'));
+  test.each([
+    ['no connection', 'Reconnecting…', new ApiError(0, 'Network error')],
+    ['a failing service', 'Reconnecting…', new ApiError(503, 'Unavailable')],
+    ["the service's own 404", 'Order not found', new ApiError(404, 'Order not found')],
+  ])('with nothing shown yet, %s reads "%s" through the polls that follow', async (_name, text, failure) => {
+    fetchOrder.mockRejectedValue(failure);
     open();
-    expect(await screen.findByText('Order not found')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     await nextPoll();
     expect(fetchOrder).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Order not found')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('a 404 after the order was shown says "Order not found"', async () => {
+    fetchOrder.mockResolvedValueOnce(order()).mockRejectedValue(new ApiError(404, 'Order not found'));
+    open();
+    expect(await pill('Placed')).toBeTruthy();
+    await nextPoll();
+    expect(await screen.findByText('Order not found')).toBeTruthy();
+    expect(screen.getByText("It may still be processing, or it isn't yours.")).toBeTruthy();
   });
 });
 

@@ -29,9 +29,11 @@ export default function OrderScreen() {
   let body;
   if (!token) {
     body = <SignInPrompt title="Sign in to view this order" />;
-  } else if (order.failed) {
+  } else if (order.failed && !order.data) {
     // Checked before loading: a query with no data goes back to loading on every poll.
-    body = <NotFound />;
+    body = (
+      <EmptyState icon="wifi-off" title="Reconnecting…" message="Your order shows here as soon as the connection is back." />
+    );
   } else if (order.isLoading) {
     body = (
       <View style={styles.centre}>
@@ -42,7 +44,9 @@ export default function OrderScreen() {
     body = <NotFound />;
   } else {
     const shown = order.data;
-    body = <OrderDetail order={shown} onRate={() => router.push(routes.rate(shown.id))} />;
+    body = (
+      <OrderDetail order={shown} reconnecting={order.failed} onRate={() => router.push(routes.rate(shown.id))} />
+    );
   }
 
   return (
@@ -57,7 +61,9 @@ function NotFound() {
   return <EmptyState icon="alert-circle" title="Order not found" message="It may still be processing, or it isn't yours." />;
 }
 
-function OrderDetail({ order, onRate }: { order: Order; onRate: () => void }) {
+type DetailProps = { order: Order; reconnecting: boolean; onRate: () => void };
+
+function OrderDetail({ order, reconnecting, onRate }: DetailProps) {
   const meta = statusMeta(order.status);
   const payment = paymentSummary(order);
   const shop = order.shop;
@@ -66,7 +72,11 @@ function OrderDetail({ order, onRate }: { order: Order; onRate: () => void }) {
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.statusRow} testID="order-status">
         <Pill label={meta.label} icon={meta.icon} fg={meta.fg} bg={meta.bg} />
-        {meta.active && <Text style={styles.live}>Updating live…</Text>}
+        {reconnecting ? (
+          <Text style={styles.live}>Reconnecting…</Text>
+        ) : (
+          meta.active && <Text style={styles.live}>Updating live…</Text>
+        )}
       </View>
 
       {order.status === 'completed' && order.rated !== true && (

@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
 import { EmptyState } from '@/components/ui/EmptyState';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { ProductCard } from '@/components/ProductCard';
 import { ProductGrid } from '@/components/ProductGrid';
 import { Screen } from '@/components/Screen';
@@ -50,21 +51,24 @@ export default function StorefrontScreen() {
   }, [query]);
 
   const header = shop ? (
-    <ShopHeader
-      shop={shop}
-      hasProducts={products.length > 0}
-      following={following}
-      pinned={pinned}
-      onFollow={onFollow}
-      onPin={onPin}
-      onDirections={() => router.push({ pathname: '/directions/[slug]', params: { slug } })}
-      search={search}
-      onSearch={setSearch}
-      searchWord={visible.word}
-      categories={categories}
-      category={category}
-      onCategory={setCategory}
-    />
+    <>
+      <OfflineNotice query={query} />
+      <ShopHeader
+        shop={shop}
+        hasProducts={products.length > 0}
+        following={following}
+        pinned={pinned}
+        onFollow={onFollow}
+        onPin={onPin}
+        onDirections={() => router.push({ pathname: '/directions/[slug]', params: { slug } })}
+        search={search}
+        onSearch={setSearch}
+        searchWord={visible.word}
+        categories={categories}
+        category={category}
+        onCategory={setCategory}
+      />
+    </>
   ) : null;
 
   return (

@@ -22,6 +22,9 @@ function pagePolicy(connectOrigins: readonly string[]): string {
     "img-src 'self' https:",
     "font-src 'self'",
     `connect-src ${connect}`,
+    // The offline worker and the install manifest, both served from our origin.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "base-uri 'none'",
     "form-action 'none'",
     "frame-ancestors 'none'",

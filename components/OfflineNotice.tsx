@@ -1,0 +1,34 @@
+import Feather from '@expo/vector-icons/Feather';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatClock } from '@/lib/format/formatDate';
+import { offlineSince } from '@/lib/queries/offline';
+import { Colors, Radius, Spacing, font } from '@/theme';
+
+type Props = { query: Parameters<typeof offlineSince>[0] };
+
+/** A quiet line over data kept from before, while a refresh of it cannot reach the service. */
+export function OfflineNotice({ query }: Props) {
+  const since = offlineSince(query);
+  if (since === null) return null;
+  return (
+    <View style={styles.row} accessibilityRole="text" accessibilityLiveRegion="polite">
+      <Feather name="wifi-off" size={14} color={Colors.mutedFg} />
+      <Text style={styles.text}>{`Offline — showing what you saw at ${formatClock(since)}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.secondary,
+    alignSelf: 'flex-start',
+  },
+  text: { ...font('bodyMedium', 12), color: Colors.mutedFg },
+});

@@ -1,0 +1,82 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { defaultShouldDehydrateQuery, type Query, type QueryClient } from '@tanstack/react-query';
+import {
+  removeOldestQuery,
+  type PersistedClient,
+  type Persister,
+  type PersistQueryClientOptions,
+} from '@tanstack/react-query-persist-client';
+import Constants from 'expo-constants';
+
+/** A saved cache older than a day is dropped at start: prices and stock have moved on by then. */
+export const CACHE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+
+/** The storage key; AsyncStorage is the browser's local storage on the web. */
+export const CACHE_KEY = 'velmo_query_cache_v1';
+
+/**
+ * What is worth having at the next start, by the first element of the key, and how many entries
+ * of each at most (newest first). The shops tab fills a catalogue per listed shop; the storefronts
+ * opened last are the ones the shopper will open again. Searches, routes and follow states are
+ * cheap to ask again or belong to the moment; nothing here carries the sign-in (no key holds the
+ * token, and the session lives in its own store).
+ */
+export const PERSISTED: Readonly<Record<string, number>> = {
+  shops: 4,
+  offers: 4,
+  shop: 30,
+  shopProducts: 12,
+  product: 60,
+  order: 30,
+  'orders-list': 2,
+};
+
+const persistedKind = (key: readonly unknown[]) => (typeof key[0] === 'string' ? PERSISTED[key[0]] : undefined);
+
+function shouldDehydrateQuery(query: Query): boolean {
+  return persistedKind(query.queryKey) !== undefined && defaultShouldDehydrateQuery(query);
+}
+
+/** Keeps the newest entries of each kind within its cap, so the saved cache stays small. */
+export function trimForStorage(client: PersistedClient): PersistedClient {
+  const newestFirst = [...client.clientState.queries].sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  const counts = new Map<string, number>();
+  const kept = newestFirst.filter((query) => {
+    const kind = String(query.queryKey[0]);
+    const cap = persistedKind(query.queryKey) ?? 0;
+    const count = counts.get(kind) ?? 0;
+    counts.set(kind, count + 1);
+    return count < cap;
+  });
+  return { ...client, clientState: { ...client.clientState, queries: kept } };
+}
+
+/** The app's saved cache in `storage`; a full storage drops the oldest entries until it fits. */
+export function createQueryPersister(storage: Parameters<typeof createAsyncStoragePersister>[0]['storage'] = AsyncStorage): Persister {
+  const persister = createAsyncStoragePersister({ storage, key: CACHE_KEY, retry: removeOldestQuery });
+  return { ...persister, persistClient: (client) => persister.persistClient(trimForStorage(client)) };
+}
+
+/**
+ * A new version of the app may read its records differently: a cache saved by another version is
+ * dropped rather than read.
+ */
+export const cacheBuster = (): string => Constants.expoConfig?.version ?? '0';
+
+/**
+ * How `PersistQueryClientProvider` restores and saves `client` through `persister`. Entries of the
+ * saved kinds stay in memory as long as a saved cache is read, since an entry dropped from memory
+ * is dropped from the next save too.
+ */
+export function persistOptions(client: QueryClient, persister: Persister): Omit<PersistQueryClientOptions, 'queryClient'> {
+  for (const kind of Object.keys(PERSISTED)) client.setQueryDefaults([kind], { gcTime: CACHE_MAX_AGE_MS });
+  return {
+    persister,
+    maxAge: CACHE_MAX_AGE_MS,
+    buster: cacheBuster(),
+    // Mutations are never saved: an order being placed carries the shopper's contact details, and
+    // placing it again on a later start is the shopper's decision.
+    dehydrateOptions: { shouldDehydrateQuery, shouldDehydrateMutation: () => false },
+  };
+}

@@ -1,0 +1,107 @@
+// Makes the web export in dist/ an installable app that opens offline: its manifest and install
+// icons, a link to them in every page, and a Workbox service worker that precaches the export.
+// Run by build-web.mjs after the export has been rewritten (the precache lists the final files).
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+const root = new URL('..', import.meta.url).pathname;
+
+/** A colour token of theme/colors.ts, so the installed app's bars match the screens. */
+function themeColour(name) {
+  const source = readFileSync(join(root, 'theme', 'colors.ts'), 'utf8');
+  const found = source.match(new RegExp(`\\b${name}: '(#[0-9a-fA-F]{6})'`));
+  if (!found) throw new Error(`theme/colors.ts has no ${name} colour.`);
+  return found[1];
+}
+
+const ICONS = [
+  { file: 'web-icon-192.png', sizes: '192x192', purpose: 'any' },
+  { file: 'web-icon-512.png', sizes: '512x512', purpose: 'any' },
+  { file: 'web-icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
+];
+
+export function webManifest({ name, description }) {
+  return {
+    name,
+    short_name: name,
+    description,
+    id: '/',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: themeColour('background'),
+    background_color: themeColour('background'),
+    icons: ICONS.map(({ file, sizes, purpose }) => ({ src: `/icons/${file}`, sizes, type: 'image/png', purpose })),
+  };
+}
+
+/** The manifest and theme colour in every page's head; the export writes one page per route. */
+function linkManifest(outDir) {
+  const tags = `<link rel="manifest" href="/manifest.webmanifest" /><meta name="theme-color" content="${themeColour('background')}" />`;
+  const pages = readdirSync(outDir, { recursive: true }).filter((name) => String(name).endsWith('.html'));
+  for (const page of pages.map(String)) {
+    const file = join(outDir, page);
+    const html = readFileSync(file, 'utf8');
+    if (!html.includes('rel="manifest"')) writeFileSync(file, html.replace('</head>', `${tags}</head>`));
+  }
+}
+
+/**
+ * The worker precaches every script, style, font, icon and page of the export, and answers a
+ * navigation it has no page for with the app's own page, so a reload without a connection opens
+ * the app. Replies of the store and sign-in services never go through its cache: the query cache
+ * owns data. A new worker waits until the shopper applies it (the App updates screen) rather than
+ * taking over open pages.
+ */
+export async function writeServiceWorker(outDir, app) {
+  mkdirSync(join(outDir, 'icons'), { recursive: true });
+  for (const { file } of ICONS) copyFileSync(join(root, 'assets', file), join(outDir, 'icons', file));
+  writeFileSync(join(outDir, 'manifest.webmanifest'), `${JSON.stringify(webManifest(app), null, 2)}\n`);
+  linkManifest(outDir);
+
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,css,woff2,woff,ttf,png,ico,svg,webmanifest}'],
+    // The barcode reader's WebAssembly is large and only the scan screen needs it: cached on first use.
+    globIgnores: ['sw.js', 'assets/zxing-wasm/**', '**/*.map'],
+    // Hashed names change with their content: no revision query needed.
+    dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    swDest: join(outDir, 'sw.js'),
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/store(\/|$)/, /^\/auth(\/|$)/],
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/zxing-wasm/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'velmo-scanner', expiration: { maxEntries: 2 } },
+      },
+    ],
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(`Service worker: ${count} files precached, ${Math.round(size / 1024)} KiB.`);
+}
+
+/** The app's name and description as its config gives them. */
+function appConfig() {
+  const result = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) throw new Error(`Reading the app config failed:\n${result.stderr}`);
+  const config = JSON.parse(result.stdout);
+  return { name: config.name, description: config.web?.description ?? config.description ?? '' };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await writeServiceWorker(join(root, 'dist'), appConfig());
