@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...font('bodyExtraBold', 13), color: Colors.primary },
+  badgeText: { ...font('bodyBold', 13), color: Colors.primary },
   total: { ...font('display', 15), color: Colors.white },
 });
