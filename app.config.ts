@@ -169,8 +169,6 @@ const config: ExpoConfig = {
     'expo-font',
     // The app's own backup rules below keep the secure store out.
     ['expo-secure-store', { configureAndroidBackup: false }],
-    withBackupRules,
-    withOptionalCamera,
     [
       'expo-build-properties',
       {
@@ -221,4 +219,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withOptionalCamera(withBackupRules(config));
