@@ -12,6 +12,7 @@ import { PressableScale } from '@/components/ui/PressableScale';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TextField } from '@/components/ui/TextField';
+import { useHasCamera } from '@/lib/device/camera';
 import { alert } from '@/lib/feedback/alert';
 import { tapMedium } from '@/lib/feedback/haptics';
 import type { ShoppingList } from '@/lib/lists/lists';
@@ -23,6 +24,7 @@ const CART_BUTTON_BOTTOM = 80;
 
 export default function ListsScreen() {
   const router = useRouter();
+  const hasCamera = useHasCamera();
   const { lists, newList, rename, edit, add, ...change } = useShoppingLists();
   const basket = useBasketComparison();
 
@@ -90,7 +92,7 @@ export default function ListsScreen() {
               onToggle={(itemId) => change.toggleItem(list.id, itemId)}
               onRemove={(itemId) => change.removeItem(list.id, itemId)}
               onDelete={() => confirmDelete(list)}
-              onScan={() => router.push({ pathname: '/scan', params: { addTo: list.id } })}
+              onScan={hasCamera ? () => router.push({ pathname: '/scan', params: { addTo: list.id } }) : undefined}
               onFindBest={() => void onFindBest(list)}
               comparing={basket.comparing}
             />
