@@ -2,6 +2,8 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { SettingsProblem } from '@/components/SettingsProblem';
+import { settingsProblem } from '@/lib/app/config';
 import { AuthProvider, type AuthClient } from '@/lib/auth';
 import { CartProvider } from '@/lib/cart';
 import { LocationProvider, type Coords } from '@/lib/location';
@@ -24,6 +26,13 @@ export function AppProviders({
   initialMetrics?: Metrics;
   onFix?: (coords: Coords) => void;
 }) {
+  if (settingsProblem) {
+    return (
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <SettingsProblem problem={settingsProblem} />
+      </SafeAreaProvider>
+    );
+  }
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <QueryClientProvider client={queryClient}>
