@@ -52,7 +52,7 @@ function fakeAuth(user: AuthUser | null): AuthClient {
   const state = { isLoading: false, user, error: null };
   const never = () => Promise.reject(new Error('not in this test'));
   return {
-    auth: { sendMagicCode: never, signInWithMagicCode: never, signInWithIdToken: never, signOut: never },
+    auth: { sendMagicCode: never, signInWithMagicCode: never, signInWithIdToken: never, signOut: never, deleteAccount: never },
     subscribeAuth: (listener) => {
       listener(state);
       return () => undefined;
