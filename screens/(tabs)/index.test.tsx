@@ -21,6 +21,7 @@ let mockNameLookup: () => Promise<string>;
 jest.mock('@/lib/location/position', () => ({
   getCoords: () => new Promise((resolve) => (releaseFix = resolve)),
   reverseGeocodeArea: () => mockNameLookup(),
+  positionAllowed: async () => true,
 }));
 
 const WESTLANDS = { lat: -1.2649, lng: 36.8029 };
