@@ -168,13 +168,19 @@ describe('a position allowed later in the settings', () => {
     return (state: AppStateStatus) => act(async () => listeners.forEach((listener) => listener(state)));
   }
 
-  test('is picked up on coming back to the app, without asking again while refused', async () => {
+  /** Started with the position refused, showing the CBD; gives the way to move the app's state. */
+  async function startRefused() {
     const appBecomes = watchAppState();
     permission.mockResolvedValue(refused);
     currentPermission.mockResolvedValue(refused);
     geocode.mockResolvedValue(named('Westlands'));
     render(<LocationProvider><Probe /></LocationProvider>);
     expect(await screen.findByText(shown('Westlands', NAIROBI_CBD, true))).toBeTruthy();
+    return appBecomes;
+  }
+
+  test('is picked up on coming back to the app, without asking again while refused', async () => {
+    const appBecomes = await startRefused();
 
     await appBecomes('active');
     expect(permission).toHaveBeenCalledTimes(1);
@@ -191,12 +197,7 @@ describe('a position allowed later in the settings', () => {
   });
 
   test('an area picked meanwhile stays', async () => {
-    const appBecomes = watchAppState();
-    permission.mockResolvedValue(refused);
-    currentPermission.mockResolvedValue(refused);
-    geocode.mockResolvedValue(named('Westlands'));
-    render(<LocationProvider><Probe /></LocationProvider>);
-    await screen.findByText(shown('Westlands', NAIROBI_CBD, true));
+    const appBecomes = await startRefused();
     act(() => location.setArea(KAREN));
     currentPermission.mockResolvedValue(granted);
     await appBecomes('active');
