@@ -1,6 +1,7 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build settings come from the environment at build time; lib/app/config reads them
 // back from `extra` once. Unset values are empty texts (a null does not survive the
@@ -28,6 +29,14 @@ if (release) {
   }
   const insecure = RELEASE_URLS.filter((name) => env(name) && !/^https:\/\//i.test(env(name)));
   if (insecure.length > 0) throw new Error(`A release build needs https addresses in ${insecure.join(', ')}.`);
+  // A loopback address would point every installed phone at itself.
+  const loopback = RELEASE_URLS.filter((name) => isLoopbackUrl(env(name)));
+  if (loopback.length > 0) throw new Error(`A release build cannot use a loopback address in ${loopback.join(', ')}.`);
+}
+
+function isLoopbackUrl(value: string): boolean {
+  const host = /^[a-z]+:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i.exec(value)?.[1]?.toLowerCase() ?? '';
+  return host === 'localhost' || host.endsWith('.localhost') || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
 const googleServicesFile = env('VELMO_GOOGLE_SERVICES_FILE');
@@ -57,6 +66,66 @@ const googleIosUrlScheme =
     ? `com.googleusercontent.apps.${iosClientId.slice(0, -'.apps.googleusercontent.com'.length)}`
     : '');
 
+// Scanning is optional: without these Play would offer the app only to phones with an autofocus camera.
+const OPTIONAL_FEATURES = ['android.hardware.camera', 'android.hardware.camera.autofocus'];
+
+const withOptionalCamera: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const features = (manifest['uses-feature'] ??= []);
+    for (const name of OPTIONAL_FEATURES) {
+      const declared = features.find((feature) => feature.$['android:name'] === name);
+      if (declared) declared.$['android:required'] = 'false';
+      else features.push({ $: { 'android:name': name, 'android:required': 'false' } });
+    }
+    return mod;
+  });
+
+// Backups carry what the shopper built up on the phone (AsyncStorage's database: cart, lists,
+// favourites, pins, contact details) and the shared preferences, never the secure store (the sign-in).
+const BACKUP_SECTION = `
+    <include domain="sharedpref" path="."/>
+    <exclude domain="sharedpref" path="SecureStore"/>
+    <include domain="database" path="RKStorage"/>
+  `;
+const BACKUP_RULES = {
+  backup_rules: `<full-backup-content>${BACKUP_SECTION}</full-backup-content>`,
+  data_extraction_rules: `<data-extraction-rules>
+  <cloud-backup>${BACKUP_SECTION}</cloud-backup>
+  <device-transfer>${BACKUP_SECTION}</device-transfer>
+</data-extraction-rules>`,
+};
+
+const withBackupRules: ConfigPlugin = (config) => {
+  const withRules = withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    application.$['android:fullBackupContent'] = '@xml/backup_rules';
+    application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+    return mod;
+  });
+  return withDangerousMod(withRules, [
+    'android',
+    (mod) => {
+      const dir = join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      mkdirSync(dir, { recursive: true });
+      for (const [name, xml] of Object.entries(BACKUP_RULES)) {
+        writeFileSync(join(dir, `${name}.xml`), `<?xml version="1.0" encoding="utf-8"?>\n${xml}\n`);
+      }
+      return Promise.resolve(mod);
+    },
+  ]);
+};
+
+// What release shrinking must keep because a library finds it by name at run time.
+const KEEP_RULES = `
+# expo-camera tells whether ML Kit's barcode scanner is present by looking its entry class up by name.
+-keep class com.google.mlkit.vision.barcode.BarcodeScanning
+# AsyncStorage loads its generated module list by name (its fallback reads an annotation).
+-keep class com.reactnativecommunity.asyncstorage.AsyncStoragePackage$$ReactModuleInfoProvider { *; }
+# react-native-maps calls this through reflection for markers drawn from images.
+-keepclassmembers class com.facebook.drawee.view.DraweeView { void onAttachedToWindow(); }
+`;
+
 const BRAND_INK = '#1c1c1f';
 const BRAND_GREEN = '#16a34a';
 
@@ -65,7 +134,8 @@ const config: ExpoConfig = {
   slug: 'velmo-buyer',
   scheme: 'velmo',
   version: '1.0.0',
-  runtimeVersion: { policy: 'appVersion' },
+  // Changes whenever the native side does, so an update only reaches builds that can run it.
+  runtimeVersion: { policy: 'fingerprint' },
   // A whole new bundle is megabytes: fetched by itself only on Wi-Fi, on mobile data from the updates screen.
   ...(updatesUrl ? { updates: { url: updatesUrl, checkAutomatically: 'WIFI_ONLY' as const } } : {}),
   orientation: 'portrait',
@@ -97,7 +167,20 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-router', { root: './screens', asyncRoutes: { web: true } }],
     'expo-font',
-    'expo-secure-store',
+    // The app's own backup rules below keep the secure store out.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          extraProguardRules: KEEP_RULES,
+          // Store builds are for phones: the x86 ABIs only serve emulators.
+          ...(release ? { buildArchs: ['armeabi-v7a', 'arm64-v8a'] } : {}),
+        },
+      },
+    ],
     ['expo-splash-screen', { backgroundColor: '#fafafa', image: './assets/splash-icon.png', imageWidth: 120 }],
     [
       'expo-camera',
@@ -136,4 +219,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withOptionalCamera(withBackupRules(config));

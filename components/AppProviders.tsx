@@ -3,6 +3,8 @@ import { PersistQueryClientProvider, type Persister } from '@tanstack/react-quer
 import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { SettingsProblem } from '@/components/SettingsProblem';
+import { settingsProblem } from '@/lib/app/config';
 import { AuthProvider, type AuthClient } from '@/lib/auth';
 import { CartProvider } from '@/lib/cart';
 import { LocationProvider, type Coords } from '@/lib/location';
@@ -30,6 +32,13 @@ export function AppProviders({
   persister?: Persister;
 }) {
   const [persisted] = useState(() => persister && persistOptions(queryClient, persister));
+  if (settingsProblem) {
+    return (
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <SettingsProblem problem={settingsProblem} />
+      </SafeAreaProvider>
+    );
+  }
   const stores = (
     <AuthProvider client={authClient}>
       <CartProvider>

@@ -9,10 +9,16 @@ import type { BarcodeCameraProps } from './BarcodeCamera';
 // The codes printed on groceries, plus QR for shelf labels.
 const BARCODE_TYPES: BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'upc_e', 'code128', 'code39', 'qr'];
 
-export function BarcodeCamera({ onCode, paused, torch }: BarcodeCameraProps) {
+export function BarcodeCamera({ onCode, paused, torch, onPreview }: BarcodeCameraProps) {
   const [permission, requestPermission, getPermission] = useCameraPermissions();
   const asked = useRef(false);
   const refused = permission !== null && !permission.granted;
+  const granted = permission?.granted === true;
+
+  // The live preview starts with the camera (onCameraReady); without access there is none.
+  useEffect(() => {
+    if (!granted) onPreview?.(null);
+  }, [granted, onPreview]);
 
   // Once refused for good the system no longer shows its prompt: only the app's settings page can turn it on.
   const ask = () => {
@@ -56,6 +62,7 @@ export function BarcodeCamera({ onCode, paused, torch }: BarcodeCameraProps) {
       facing="back"
       enableTorch={torch}
       barcodeScannerSettings={{ barcodeTypes: BARCODE_TYPES }}
+      onCameraReady={() => onPreview?.({ hasTorch: true })}
       // Without a handler the camera stops decoding, so a paused scanner reports nothing.
       onBarcodeScanned={paused ? undefined : (result) => onCode(result.data)}
     />

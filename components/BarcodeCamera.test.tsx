@@ -44,6 +44,18 @@ describe('the phone camera', () => {
     expect(mockPermission.request).toHaveBeenCalledTimes(2);
   });
 
+  test('a live preview is reported once the camera runs, and none while access is missing', () => {
+    const onPreview = jest.fn();
+    mockPermission.current = { granted: false, canAskAgain: true };
+    const view = render(<NativeCamera onCode={jest.fn()} paused={false} torch={false} onPreview={onPreview} />);
+    expect(onPreview.mock.calls).toEqual([[null]]);
+    mockPermission.current = { granted: true, canAskAgain: true };
+    view.rerender(<NativeCamera onCode={jest.fn()} paused={false} torch={false} onPreview={onPreview} />);
+    expect(onPreview).toHaveBeenCalledTimes(1);
+    act(() => (mockPermission.view?.onCameraReady as () => void)());
+    expect(onPreview).toHaveBeenLastCalledWith({ hasTorch: true });
+  });
+
   test('refused for good: no asking until the button', () => {
     mockPermission.current = { granted: false, canAskAgain: false };
     render(<NativeCamera onCode={jest.fn()} paused={false} torch={false} />);

@@ -7,12 +7,16 @@ import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { useCart } from '@/lib/cart';
 import { Ksh } from '@/lib/format/money';
 import { useCountUp } from '@/lib/format/useCountUp';
+import { useBottomInset } from '@/lib/ui/useBottomInset';
 import { Colors, Motion, Radius, Shadow, Spacing, font } from '@/theme';
 
 const POP_SCALE = 1.35;
 const useNativeDriver = Platform.OS !== 'web';
 
-/** Floating cart button of the browsing screens; `bottom` is its distance from the screen's bottom edge. */
+/**
+ * Floating cart button of the browsing screens; `bottom` is its distance from the screen's bottom
+ * edge, above the system navigation bar where the screen reaches down to it.
+ */
 export function CartButton({ bottom = 24 }: { bottom?: number }) {
   const { itemCount, subtotal } = useCart();
   if (itemCount === 0) return null;
@@ -23,6 +27,7 @@ function FloatingCart({ itemCount, subtotal, bottom }: { itemCount: number; subt
   const router = useRouter();
   const shownTotal = useCountUp(subtotal);
   const pop = useRef(new Animated.Value(1)).current;
+  const inset = useBottomInset();
 
   // Mounting counts as a change, so the first showing with items pops too.
   useEffect(() => {
@@ -36,7 +41,7 @@ function FloatingCart({ itemCount, subtotal, bottom }: { itemCount: number; subt
   }, [itemCount, pop]);
 
   return (
-    <View pointerEvents="box-none" style={[styles.anchor, { bottom }]}>
+    <View pointerEvents="box-none" style={[styles.anchor, { bottom: bottom + inset }]}>
       <LabelledPressable
         haptic="light"
         onPress={() => router.push('/cart')}
@@ -75,6 +80,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...font('bodyExtraBold', 13), color: Colors.primary },
+  badgeText: { ...font('bodyBold', 13), color: Colors.primary },
   total: { ...font('display', 15), color: Colors.white },
 });

@@ -26,7 +26,8 @@ export type ListCardProps = {
   onToggle: (itemId: string) => void;
   onRemove: (itemId: string) => void;
   onDelete: () => void;
-  onScan: () => void;
+  /** Absent on a phone without a camera. */
+  onScan?: () => void;
   onFindBest: () => void;
   comparing: boolean;
 };
@@ -108,10 +109,12 @@ export function ListCard(props: ListCardProps) {
             <Feather name="plus" size={16} color={Colors.foreground} />
             <Text style={styles.actionText}>Add item</Text>
           </PressableScale>
-          <PressableScale accessibilityRole="button" accessibilityLabel="Scan barcodes to add" onPress={props.onScan} style={styles.action}>
-            <Feather name="maximize" size={16} color={Colors.foreground} />
-            <Text style={styles.actionText}>Scan</Text>
-          </PressableScale>
+          {props.onScan && (
+            <PressableScale accessibilityRole="button" accessibilityLabel="Scan barcodes to add" onPress={props.onScan} style={styles.action}>
+              <Feather name="maximize" size={16} color={Colors.foreground} />
+              <Text style={styles.actionText}>Scan</Text>
+            </PressableScale>
+          )}
         </View>
       )}
 

@@ -71,3 +71,12 @@ test('the installed app marks the first 8 on the native map, and the bubble open
   act(() => markers[2].props.onCalloutPress());
   expect(router.getPathname()).toBe('/shop/shop-3');
 });
+
+test('the native markers stop redrawing themselves once drawn', () => {
+  setDevShellForTests(false);
+  show();
+  const tracking = () => screen.getAllByTestId('native-marker').map((m) => m.props.tracksViewChanges);
+  expect(new Set(tracking())).toEqual(new Set([true]));
+  act(() => jest.advanceTimersByTime(100));
+  expect(new Set(tracking())).toEqual(new Set([false]));
+});

@@ -2,6 +2,7 @@ import { useMemo, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, type FlatListProps } from 'react-native';
 
 import { StaggeredCell } from '@/components/StaggeredCell';
+import { useBottomInset } from '@/lib/ui/useBottomInset';
 import { Spacing } from '@/theme';
 
 // Rows, not cards: the list lays out two cards to a row. The first rows stay mounted for as long as
@@ -11,6 +12,8 @@ const INITIAL_ROWS = 2;
 // Screens' worth of rows kept mounted around the view. The browser's list keeps up with half a screen
 // either side; the phone keeps a screen ahead for its flings.
 const WINDOW_SCREENS = Platform.OS === 'web' ? 2 : 3;
+// Room at the end so the floating cart button never hides the last row.
+const END_ROOM = Spacing.xxxl * 3;
 
 export type ProductGridProps<T> = Omit<FlatListProps<T>, 'numColumns' | 'columnWrapperStyle' | 'contentContainerStyle' | 'renderItem'> & {
   renderCard: (item: T) => ReactElement;
@@ -20,6 +23,7 @@ export type ProductGridProps<T> = Omit<FlatListProps<T>, 'numColumns' | 'columnW
 export function ProductGrid<T>({ renderCard, ...list }: ProductGridProps<T>) {
   // Cells mounted for new items (a filter) take their turns; cells scrolled to later show at once.
   const shownAt = useMemo(() => Date.now(), [list.data]);
+  const inset = useBottomInset();
   return (
     <FlatList
       initialNumToRender={INITIAL_ROWS}
@@ -27,7 +31,7 @@ export function ProductGrid<T>({ renderCard, ...list }: ProductGridProps<T>) {
       {...list}
       numColumns={2}
       columnWrapperStyle={styles.row}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: END_ROOM + inset }]}
       renderItem={({ item, index }) => (
         <StaggeredCell index={index} since={shownAt} style={styles.cell}>
           {renderCard(item)}
@@ -38,8 +42,7 @@ export function ProductGrid<T>({ renderCard, ...list }: ProductGridProps<T>) {
 }
 
 const styles = StyleSheet.create({
-  // Room at the end so the floating cart button never hides the last row.
-  content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xxxl * 3, gap: Spacing.md },
+  content: { paddingHorizontal: Spacing.lg, gap: Spacing.md },
   row: { gap: Spacing.md },
   // Half the row even when a lone card ends the grid.
   cell: { flex: 1, maxWidth: '50%' },

@@ -1,14 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
 
 import { MapAreaBadge } from '@/components/MapAreaBadge';
 import type { MapProps } from '@/components/StylisedMap';
 import { NATIVE_MAP_PINS, locatedShops, regionFor } from '@/lib/maps/mapGeometry';
 import { routes } from '@/lib/app/routes';
-import { Colors } from '@/theme';
+import { Colors, MapColors } from '@/theme';
 
 // Grey, quiet streets so the pins stand out.
 const MAP_STYLE: MapStyleElement[] = [
@@ -21,11 +21,30 @@ const MAP_STYLE: MapStyleElement[] = [
   { featureType: 'water', elementType: 'geometry', stylers: [{ saturation: -100 }, { lightness: -5 }] },
 ];
 
+// On Android the picture is a lite-mode bitmap instead of a live map, which a cheap phone draws
+// far faster; lite mode has no location layer, so the shopper is a marker of their own there.
+const LITE = Platform.OS === 'android';
+
+/**
+ * True until the markers' views have been drawn once: a marker that tracks view changes redraws
+ * its bitmap on every frame, and these pins never change after they are drawn.
+ */
+function useTrackUntilDrawn(key: unknown): boolean {
+  const [tracking, setTracking] = useState(true);
+  useEffect(() => {
+    setTracking(true);
+    const frame = requestAnimationFrame(() => setTracking(false));
+    return () => cancelAnimationFrame(frame);
+  }, [key]);
+  return tracking;
+}
+
 /** A static picture of the native map around the shopper and the nearest shops. */
 export function RealMap({ shops, user, area }: MapProps) {
   const router = useRouter();
   const located = useMemo(() => locatedShops(shops, NATIVE_MAP_PINS), [shops]);
   const region = useMemo(() => regionFor(user, located), [user, located]);
+  const tracksViewChanges = useTrackUntilDrawn(located);
 
   return (
     <View style={styles.map}>
@@ -34,7 +53,8 @@ export function RealMap({ shops, user, area }: MapProps) {
         provider={PROVIDER_GOOGLE}
         customMapStyle={MAP_STYLE}
         region={region}
-        showsUserLocation
+        liteMode={LITE}
+        showsUserLocation={!LITE}
         showsMyLocationButton={false}
         toolbarEnabled={false}
         scrollEnabled={false}
@@ -42,9 +62,15 @@ export function RealMap({ shops, user, area }: MapProps) {
         rotateEnabled={false}
         pitchEnabled={false}
       >
+        {LITE && (
+          <Marker coordinate={{ latitude: user.lat, longitude: user.lng }} title="You are here" tracksViewChanges={tracksViewChanges}>
+            <View style={styles.you} />
+          </Marker>
+        )}
         {located.map((shop) => (
           <Marker
             key={shop.id}
+            tracksViewChanges={tracksViewChanges}
             coordinate={{ latitude: shop.lat, longitude: shop.lng }}
             title={shop.name}
             description={typeof shop.distanceKm === 'number' ? `${shop.distanceKm} km` : undefined}
@@ -61,4 +87,5 @@ export function RealMap({ shops, user, area }: MapProps) {
 
 const styles = StyleSheet.create({
   map: { flex: 1, backgroundColor: Colors.secondary },
+  you: { width: 16, height: 16, borderRadius: 8, borderWidth: 3, borderColor: Colors.white, backgroundColor: MapColors.userDot },
 });

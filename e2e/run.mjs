@@ -19,6 +19,7 @@ await import('./scenarios/one-shop-per-cart.mjs');
 await import('./scenarios/orders-tab.mjs');
 await import('./scenarios/sign-in-errors.mjs');
 await import('./scenarios/session.mjs');
+await import('./scenarios/delete-account.mjs');
 await import('./scenarios/failing-service.mjs');
 await import('./scenarios/area-choice.mjs');
 await import('./scenarios/favourites.mjs');

@@ -12,11 +12,14 @@ import { jsonReply, useStoreServer, type Seen } from '@/test/storeServer';
 import ScanScreen from './scan';
 import SearchScreen from './search';
 
-// The camera stands in as its props: the test reads `paused` and reports codes itself.
+// The camera stands in as its props: the test reads `paused` and reports codes itself. Like a
+// camera with access, it reports a live preview once mounted.
 const mockCamera: { props?: BarcodeCameraProps } = {};
 jest.mock('@/components/BarcodeCamera', () => ({
   BarcodeCamera: (props: BarcodeCameraProps) => {
     mockCamera.props = props;
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    useEffect(() => props.onPreview?.({ hasTorch: true }), []);
     return null;
   },
 }));

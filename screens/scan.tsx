@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BarcodeCamera, type CameraPreview } from '@/components/BarcodeCamera';
@@ -15,9 +15,8 @@ import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
 
 const BANNER_LIFT = 88;
 
-// The phone's camera shows its preview, torch included, as soon as access is granted;
-// the browser's reports when a preview runs, since it may fall back to typed entry.
-const INITIAL_PREVIEW: CameraPreview | null = Platform.OS === 'web' ? null : { hasTorch: true };
+// Nothing is drawn over the camera until it reports a live preview: not over the request for
+// access, nor over the browser's typed entry.
 
 const BANNER_LOOK: Record<BannerKind, { icon: ComponentProps<typeof Feather>['name']; color: string }> = {
   ok: { icon: 'check-circle', color: Colors.primary },
@@ -37,7 +36,7 @@ export default function ScanScreen() {
   const { mode, listId } = scanTarget(useLocalSearchParams<{ collect?: string | string[]; addTo?: string | string[] }>());
   const { busy, result, code, added, banner, handleCode, scanAgain } = useScanner(mode, listId);
   const [torch, setTorch] = useState(false);
-  const [preview, setPreview] = useState(INITIAL_PREVIEW);
+  const [preview, setPreview] = useState<CameraPreview | null>(null);
 
   const goBack = () => goBackOr('/');
 

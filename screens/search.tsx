@@ -11,6 +11,7 @@ import { SearchItemSection } from '@/components/SearchItemSection';
 import { ShopCard } from '@/components/ShopCard';
 import { Segment } from '@/components/ui/Segment';
 import { ShopListSkeleton } from '@/components/ui/Skeleton';
+import { useHasCamera } from '@/lib/device/camera';
 import { alert } from '@/lib/feedback/alert';
 import { itemCountText } from '@/lib/format/plural';
 import { useSearch, type SearchTab } from '@/lib/search/useSearch';
@@ -23,6 +24,7 @@ const TABS: readonly { value: SearchTab; label: string }[] = [
 
 export default function SearchScreen() {
   const router = useRouter();
+  const hasCamera = useHasCamera();
   const { q } = useLocalSearchParams<{ q?: string | string[] }>();
   const { items, tab, setTab, text, setText, settled, submit, remove, saveAsList, shopSearch, itemSearches } = useSearch(
     Array.isArray(q) ? q[0] : q,
@@ -51,7 +53,7 @@ export default function SearchScreen() {
           onChangeText={setText}
           placeholder={tab === 'products' ? 'Add an item, press enter' : 'Search supermarkets'}
           onSubmit={submit}
-          showScan
+          showScan={hasCamera}
           onScan={() => router.push('/scan?collect=1')}
           autoFocus
         />

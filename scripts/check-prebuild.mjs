@@ -1,8 +1,10 @@
 // Generates the Android project of a release build in a scratch copy (no Android SDK needed) and
 // checks what a phone would otherwise find broken only after a store build: a splash that does not
 // link, a map without its key, pushes without an icon or channel, updates switched off, unused
-// permissions, cleartext traffic, the secure store in backups. Also checks that a release build
-// with a missing setting refuses to configure.
+// permissions, cleartext traffic, the secure store in backups, the camera required of every phone,
+// release code left unshrunk, updates offered to builds whose native side differs, modules linked
+// that the app never uses. Also checks that a release build with a missing setting, or one
+// pointing phones at http or at themselves, refuses to configure.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +17,14 @@ const BLOCKED = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE',
 const PUSH_PROJECT = '00000000-0000-4000-8000-000000000013';
 const UPDATES_URL = 'https://updates.example.test/velmo';
 const MAPS_KEY = 'test-maps-key-13';
+const OPTIONAL_FEATURES = ['android.hardware.camera', 'android.hardware.camera.autofocus'];
+const UNLINKED = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
+// What release shrinking must keep (app.config.ts says why for each).
+const KEEP_RULES = [
+  '-keep class com.google.mlkit.vision.barcode.BarcodeScanning',
+  '-keep class com.reactnativecommunity.asyncstorage.AsyncStoragePackage$$ReactModuleInfoProvider { *; }',
+  '-keepclassmembers class com.facebook.drawee.view.DraweeView { void onAttachedToWindow(); }',
+];
 
 const RELEASE_ENV = {
   VELMO_RELEASE: '1',
@@ -81,6 +91,8 @@ function checkReleaseGuard(dir) {
     ['a release build without the maps key', { ...RELEASE_ENV, VELMO_ANDROID_MAPS_API_KEY: '' }, ['VELMO_ANDROID_MAPS_API_KEY']],
     ['a release build with no settings', { VELMO_RELEASE: '1' }, REQUIRED],
     ['a release build with a plain http store address', { ...RELEASE_ENV, VELMO_STORE_URL: 'http://api.example.test/store' }, ['VELMO_STORE_URL']],
+    ['a release build with a loopback sign-in address', { ...RELEASE_ENV, VELMO_AUTH_URL: 'https://localhost:8080/auth' }, ['VELMO_AUTH_URL']],
+    ['a release build with a loopback update address', { ...RELEASE_ENV, VELMO_UPDATES_URL: 'https://127.0.0.1/velmo' }, ['VELMO_UPDATES_URL']],
     ['a version code that is not a number', { ...RELEASE_ENV, VELMO_ANDROID_VERSION_CODE: '1.2' }, ['VELMO_ANDROID_VERSION_CODE']],
     ['a google-services file that is not there', { ...RELEASE_ENV, VELMO_GOOGLE_SERVICES_FILE: './missing.json' }, ['VELMO_GOOGLE_SERVICES_FILE']],
   ];
@@ -128,7 +140,17 @@ function checkAndroidProject(dir) {
   check('update address', meta['expo.modules.updates.EXPO_UPDATE_URL'] === UPDATES_URL, String(meta['expo.modules.updates.EXPO_UPDATE_URL']));
   check('updates fetched by themselves only on Wi-Fi', meta['expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH'] === 'WIFI_ONLY');
   const strings = readFileSync(join(res, 'values/strings.xml'), 'utf8');
-  check('runtime version from the app version', strings.includes('<string name="expo_runtime_version">1.0.0</string>'));
+  check(
+    'runtime version by the native fingerprint',
+    strings.includes('<string name="expo_runtime_version">file:fingerprint</string>') &&
+      meta['expo.modules.updates.EXPO_RUNTIME_VERSION'] === '@string/expo_runtime_version',
+  );
+
+  const features = elements(manifest, 'uses-feature');
+  for (const name of OPTIONAL_FEATURES) {
+    const feature = features.find((f) => f['android:name'] === name);
+    check(`${name} declared optional`, feature?.['android:required'] === 'false', feature ? JSON.stringify(feature) : 'not declared');
+  }
 
   const permissions = elements(manifest, 'uses-permission');
   for (const name of BLOCKED) {
@@ -140,25 +162,46 @@ function checkAndroidProject(dir) {
 
   const gradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
   check('versionCode from the setting', /versionCode 13\b/.test(gradle));
+  const properties = readFileSync(join(dir, 'android/gradle.properties'), 'utf8');
+  const property = (name) => new RegExp(`^${name.replaceAll('.', '\\.')}=(.*)$`, 'm').exec(properties)?.[1];
+  check(
+    'R8 on for release',
+    property('android.enableMinifyInReleaseBuilds') === 'true' && /minifyEnabled enableMinifyInReleaseBuilds/.test(gradle),
+  );
+  check(
+    'resource shrinking on for release',
+    property('android.enableShrinkResourcesInReleaseBuilds') === 'true' && /shrinkResources enableShrinkResources/.test(gradle),
+  );
+  check('phone ABIs only', property('reactNativeArchitectures') === 'armeabi-v7a,arm64-v8a', property('reactNativeArchitectures'));
+  const proguard = readFileSync(join(dir, 'android/app/proguard-rules.pro'), 'utf8');
+  for (const rule of KEEP_RULES) check(`keeps ${rule.split(' ')[2]}`, proguard.split('\n').includes(rule));
 
-  // The rules come from the secure store's own resources unless the app overrides them.
+  const linking = spawnSync('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], {
+    cwd: dir,
+    encoding: 'utf8',
+  });
+  const linked = linking.status === 0 ? Object.keys(JSON.parse(linking.stdout).dependencies) : null;
+  for (const name of UNLINKED) check(`${name} not linked`, linked !== null && !linked.includes(name), linked ? '' : linking.stderr);
+
+  // The app's own rules (app.config.ts), else the secure store's.
   const rulesFile = (ref) =>
     [join(res, 'xml'), join(root, 'node_modules/expo-secure-store/android/src/main/res/xml')]
       .map((d) => join(d, `${ref.replace('@xml/', '')}.xml`))
       .find(existsSync);
-  if (application['android:allowBackup'] !== 'false') {
-    for (const [attribute, sections] of [
-      ['android:fullBackupContent', ['full-backup-content']],
-      ['android:dataExtractionRules', ['cloud-backup', 'device-transfer']],
-    ]) {
-      const ref = application[attribute] ?? '';
-      const file = ref.startsWith('@xml/') ? rulesFile(ref) : undefined;
-      const xml = file ? readFileSync(file, 'utf8') : '';
-      const excluded = sections.every((s) =>
-        new RegExp(`<${s}\\b[\\s\\S]*<exclude domain="sharedpref" path="SecureStore"\\s*/>[\\s\\S]*</${s}>`).test(xml),
-      );
-      check(`${attribute} keeps the secure store out of backups`, excluded, ref || 'not set');
-    }
+  check('backups on', application['android:allowBackup'] === 'true', application['android:allowBackup']);
+  for (const [attribute, sections] of [
+    ['android:fullBackupContent', ['full-backup-content']],
+    ['android:dataExtractionRules', ['cloud-backup', 'device-transfer']],
+  ]) {
+    const ref = application[attribute] ?? '';
+    const file = ref.startsWith('@xml/') ? rulesFile(ref) : undefined;
+    const xml = file ? readFileSync(file, 'utf8') : '';
+    const section = (s) => new RegExp(`<${s}\\b[^>]*>([\\s\\S]*?)</${s}>`).exec(xml)?.[1] ?? '';
+    const excluded = sections.every((s) => /<exclude domain="sharedpref" path="SecureStore"\s*\/>/.test(section(s)));
+    check(`${attribute} keeps the secure store out of backups`, excluded, ref || 'not set');
+    // The cart, lists, favourites and pins live in AsyncStorage's database.
+    const kept = sections.every((s) => /<include domain="database" path="RKStorage"\s*\/>/.test(section(s)));
+    check(`${attribute} backs up the device stores`, kept, ref || 'not set');
   }
 }
 

@@ -6,6 +6,7 @@
 export const expoLocationMock = () => ({
   Accuracy: { Balanced: 3 },
   requestForegroundPermissionsAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
   reverseGeocodeAsync: jest.fn(),
 });
@@ -15,6 +16,7 @@ export function locationMocks() {
   const Location = jest.requireMock<typeof import('expo-location')>('expo-location');
   return {
     permission: jest.mocked(Location.requestForegroundPermissionsAsync),
+    currentPermission: jest.mocked(Location.getForegroundPermissionsAsync),
     position: jest.mocked(Location.getCurrentPositionAsync),
     geocode: jest.mocked(Location.reverseGeocodeAsync),
   };

@@ -21,6 +21,11 @@ export function signInAs(email: string, token = `rt-${email}`) {
   publish({ user: { id: email, email, refresh_token: token }, token, isLoading: false });
 }
 
+/** As at a cold start, while the stored sign-in is still being read. */
+export function readingSignIn() {
+  publish({ user: null, token: null, isLoading: true });
+}
+
 export function signOutNow() {
   publish(SIGNED_OUT);
 }

@@ -12,7 +12,6 @@ export const Typography = {
   bodyMedium: face('Manrope_500Medium'),
   bodySemiBold: face('Manrope_600SemiBold'),
   bodyBold: face('Manrope_700Bold'),
-  bodyExtraBold: face('Manrope_800ExtraBold'),
 } as const;
 
 export type TextWeight = keyof typeof Typography;

@@ -1,4 +1,4 @@
-import { DEV_AUTH_APP_ID, resolveSettings } from './config';
+import { DEV_AUTH_APP_ID, loadSettings, resolveSettings } from './config';
 
 const phone = { origin: null, dev: false };
 
@@ -35,5 +35,30 @@ describe('resolveSettings', () => {
     [{ storeUrl: 'ftp://api.example/store' }, /must be an http\(s\) address/],
   ])('%j fails at start with a message naming the setting', (extra, message) => {
     expect(() => resolveSettings(extra, phone)).toThrow(message);
+  });
+});
+
+describe('a store build', () => {
+  const store = { origin: null, dev: false, store: true };
+  const https = { storeUrl: 'https://api.example/store', authUrl: 'https://api.example/auth' };
+
+  test('takes https addresses of real hosts, the update address included', () => {
+    expect(loadSettings(https, store, 'https://updates.example/velmo')).toMatchObject({
+      settings: { storeUrl: 'https://api.example/store', authUrl: 'https://api.example/auth' },
+      problem: null,
+    });
+  });
+
+  test.each([
+    ['no store address (the local default)', { authUrl: https.authUrl }, undefined, /^VELMO_STORE_URL points at localhost/],
+    ['a loopback sign-in address over https', { ...https, authUrl: 'https://127.0.0.1:8443/auth' }, undefined, /^VELMO_AUTH_URL points at 127\.0\.0\.1/],
+    ['an IPv6 loopback store address', { ...https, storeUrl: 'https://[::1]/store' }, undefined, /^VELMO_STORE_URL points at \[::1\]/],
+    ['plain http on a real host', { ...https, storeUrl: 'http://api.example/store' }, undefined, /^VELMO_STORE_URL uses plain http/],
+    ['a plain http update address', https, 'http://updates.example/velmo', /^VELMO_UPDATES_URL uses plain http/],
+    ['a loopback update address', https, 'https://localhost/velmo', /^VELMO_UPDATES_URL points at localhost/],
+  ])('refuses %s, naming the setting, and still loads', (_, extra, updates, message) => {
+    const { settings, problem } = loadSettings(extra, store, updates);
+    expect(problem).toMatch(message);
+    expect(settings.storeUrl).toBe('http://localhost:8080/store');
   });
 });

@@ -20,7 +20,11 @@ type Extra = Record<string, unknown>;
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
 
-type Environment = { origin: string | null; dev: boolean };
+/**
+ * `store`: an installed release build, which must reach the real services over https; on the web
+ * the page's own origin serves (a local one included).
+ */
+type Environment = { origin: string | null; dev: boolean; store?: boolean };
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
@@ -28,13 +32,19 @@ function isLoopbackHost(host: string): boolean {
   return LOOPBACK.has(host) || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
-/** Plain http is only for a developer's own machine; anything else would send the sign-in in the clear. */
-function checkServiceUrl(name: string, value: string, dev: boolean): string {
-  const match = /^(https?):\/\/([^/?#]+)/i.exec(value);
+/**
+ * Plain http is only for a developer's own machine; anything else would send the sign-in in the
+ * clear. A store build takes neither plain http nor a loopback host: every phone would talk to itself.
+ */
+function checkServiceUrl(name: string, value: string, env: Environment): string {
+  const match = /^(https?):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]+)/i.exec(value);
   if (!match) throw new Error(`${name} must be an http(s) address, got "${value}"`);
   const scheme = match[1].toLowerCase();
-  const host = match[2].replace(/:\d+$/, '').toLowerCase();
-  if (scheme === 'http' && !dev && !isLoopbackHost(host)) {
+  const host = match[2].toLowerCase();
+  if (env.store && (isLoopbackHost(host) || host.endsWith('.localhost'))) {
+    throw new Error(`${name} points at ${host}, the phone itself; a store build needs the service's own https address`);
+  }
+  if (scheme === 'http' && (env.store || (!env.dev && !isLoopbackHost(host)))) {
     throw new Error(`${name} uses plain http for ${host}; use https (plain http is allowed only for loopback or in development)`);
   }
   return value.replace(/\/+$/, '');
@@ -42,11 +52,14 @@ function checkServiceUrl(name: string, value: string, dev: boolean): string {
 
 function serviceUrl(name: string, configured: unknown, path: string, env: Environment): string {
   const value = text(configured) ?? (env.origin ? `${env.origin}${path}` : `http://localhost:8080${path}`);
-  return checkServiceUrl(name, value, env.dev);
+  return checkServiceUrl(name, value, env);
 }
 
-export function resolveSettings(extra: Extra, env: Environment): Settings {
+/** `updatesUrl` is where the build fetches updates from; it is only checked, never used here. */
+export function resolveSettings(extra: Extra, env: Environment, updatesUrl?: unknown): Settings {
   const google = (extra.googleAuth && typeof extra.googleAuth === 'object' ? extra.googleAuth : {}) as Extra;
+  const updates = text(updatesUrl);
+  if (updates) checkServiceUrl('VELMO_UPDATES_URL', updates, env);
   return {
     storeUrl: serviceUrl('VELMO_STORE_URL', extra.storeUrl, '/store', env),
     authUrl: serviceUrl('VELMO_AUTH_URL', extra.authUrl, '/auth', env),
@@ -68,7 +81,22 @@ function pageOrigin(): string | null {
   return origin && origin !== 'null' ? origin : null;
 }
 
-export const settings: Settings = resolveSettings((Constants.expoConfig?.extra ?? {}) as Extra, {
-  origin: pageOrigin(),
-  dev: typeof __DEV__ !== 'undefined' && __DEV__,
-});
+/**
+ * The settings, and what is wrong with them if anything: then the app shows that instead of its
+ * screens (`SettingsProblem`), and `settings` holds the defaults so nothing fails on import.
+ */
+export function loadSettings(extra: Extra, env: Environment, updatesUrl?: unknown): { settings: Settings; problem: string | null } {
+  try {
+    return { settings: resolveSettings(extra, env, updatesUrl), problem: null };
+  } catch (error) {
+    return { settings: resolveSettings({}, { origin: null, dev: true }), problem: (error as Error).message };
+  }
+}
+
+const dev = typeof __DEV__ !== 'undefined' && __DEV__;
+
+export const { settings, problem: settingsProblem } = loadSettings(
+  (Constants.expoConfig?.extra ?? {}) as Extra,
+  { origin: pageOrigin(), dev, store: !dev && Platform.OS !== 'web' },
+  Constants.expoConfig?.updates?.url,
+);

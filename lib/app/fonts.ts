@@ -2,7 +2,6 @@ import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
 import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
 import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
 import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
-import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
 import { SpaceGrotesk_600SemiBold } from '@expo-google-fonts/space-grotesk/600SemiBold';
 import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
 
@@ -15,7 +14,6 @@ export const APP_FONTS = {
   Manrope_500Medium,
   Manrope_600SemiBold,
   Manrope_700Bold,
-  Manrope_800ExtraBold,
   SpaceGrotesk_600SemiBold,
   SpaceGrotesk_700Bold,
 };

@@ -1,6 +1,7 @@
 import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { clearContact } from '@/lib/device/contact';
 import { clearOrderIds } from '@/lib/device/orderIds';
 
 import type { AuthClient } from './client';
@@ -17,6 +18,8 @@ export type AuthSession = {
   signInWithMagicCode(email: string, code: string): Promise<void>;
   signInWithGoogle(): Promise<void>;
   signOut(): Promise<void>;
+  /** Deletes the account at the service, signs out and forgets the contact details kept for it. */
+  deleteAccount(): Promise<void>;
 };
 
 const AuthContext = createContext<AuthSession | null>(null);
@@ -61,6 +64,11 @@ export function AuthProvider({ children, client = db }: { children: ReactNode; c
       async signOut() {
         await googleSignOut();
         await client.auth.signOut();
+      },
+      async deleteAccount() {
+        await client.auth.deleteAccount();
+        // The sign-out above already dropped the cached replies and order ids (forgetShopper).
+        await Promise.all([googleSignOut(), clearContact().catch(() => undefined)]);
       },
     }),
     [client, googleAvailable, state.isLoading, state.user],

@@ -159,3 +159,30 @@ describe('the sign-in state', () => {
     expect(client.getAuth()).toMatchObject({ isLoading: false, user: null });
   });
 });
+
+describe('deleting the account', () => {
+  test('asks the service with the bearer, then signs out and clears the device', async () => {
+    handler = (request) => (request.method === 'DELETE' ? { status: 200, body: { deleted: true } } : { status: 200, body: { user: ada } });
+    const store = memoryStore(ada);
+    const client = createAuthClient(config as AuthConfig, store);
+    await stateWhere(client, (s) => s.user !== null);
+    await client.auth.deleteAccount();
+    expect(server.seen.at(-1)).toMatchObject({ method: 'DELETE', path: '/auth/account', authorization: 'Bearer rt-ada' });
+    expect(client.getAuth().user).toBeNull();
+    expect(store.current).toBeNull();
+  });
+
+  test.each([
+    ['a refusal', { status: 500, body: { error: 'Something went wrong on our side.' } }, 'Something went wrong on our side.'],
+    ['an unreachable service', null, NETWORK_MESSAGE],
+  ])('%s keeps the shopper signed in and says why', async (_name, reply, message) => {
+    handler = (request) => (request.method === 'DELETE' && reply ? reply : { status: 200, body: { user: ada } });
+    const store = memoryStore(ada);
+    const client = createAuthClient(config as AuthConfig, store);
+    await stateWhere(client, (s) => s.user !== null);
+    if (!reply) config.authUrl = UNREACHABLE;
+    await expect(client.auth.deleteAccount()).rejects.toMatchObject({ message });
+    expect(client.getAuth().user).toEqual(ada);
+    expect(store.current).toEqual(ada);
+  });
+});

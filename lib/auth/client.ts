@@ -20,13 +20,15 @@ export type AuthClient = {
     signInWithMagicCode(params: { email: string; code: string }): Promise<{ user: AuthUser }>;
     signInWithIdToken(params: { idToken: string; clientName: string }): Promise<{ user: AuthUser }>;
     signOut(): Promise<void>;
+    /** Deletes the signed-in shopper's account at the service, then signs out here; fails with nothing changed. */
+    deleteAccount(): Promise<void>;
   };
   /** Calls `listener` with the current state now and on every change; returns the unsubscribe. */
   subscribeAuth(listener: (state: AuthState) => void): () => void;
   getAuth(): AuthState;
 };
 
-type Call = { method: 'GET' | 'POST'; body?: object; token?: string };
+type Call = { method: 'GET' | 'POST' | 'DELETE'; body?: object; token?: string };
 
 /** How long a sign-in call may take, reply body included, before it counts as a network failure. */
 export const AUTH_TIMEOUT_MS = 15_000;
@@ -116,6 +118,14 @@ export function createAuthClient(config: AuthConfig, store: SessionStore): AuthC
         generation += 1;
         publish({ isLoading: false, user: null, error: null });
         if (token) void call('/sign-out', { method: 'POST', token }).catch(() => undefined);
+        await forgetStored();
+      },
+      async deleteAccount() {
+        const token = state.user?.refresh_token;
+        if (!token) throw new AuthError(401, 'Please sign in first.', 'unauthorized');
+        await call('/account', { method: 'DELETE', token });
+        generation += 1;
+        publish({ isLoading: false, user: null, error: null });
         await forgetStored();
       },
     },

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Stack, useRouter } from 'expo-router';
 import { Alert, Pressable, Text } from 'react-native';
@@ -7,6 +8,7 @@ import SignInScreen from '@/screens/sign-in';
 
 import { useAuth } from './AuthProvider';
 import { createAuthClient, type AuthClient } from './client';
+import { CODE_LIFETIME_MS, rememberPendingCode } from './pendingCode';
 import { memoryStore, startAuthServer, UNREACHABLE, type Reply, type Seen } from '@/test/authServer';
 import { testQueryClient } from '@/test/queryClient';
 import { TestProviders } from '@/test/render';
@@ -31,6 +33,7 @@ let alertSpy: jest.SpyInstance;
 let router: ReturnType<typeof renderRouter>;
 
 beforeEach(async () => {
+  await AsyncStorage.clear();
   reply = (request) =>
     request.path === '/auth/verify' && request.body?.code !== '123456'
       ? { status: 400, body: { error: WRONG } }
@@ -171,6 +174,37 @@ describe('code step', () => {
     expect(await screen.findByText('Orders: rt-ada')).toBeTruthy();
     expect(router.getPathname()).toBe('/orders');
     expect(server.seen[1]).toMatchObject({ path: '/auth/verify', body: { email: 'ada@example.com', code: '123456' } });
+  });
+});
+
+describe('when Android ends the app during the code step', () => {
+  test('opening sign-in again comes back to the code for the same address', async () => {
+    await open();
+    await reachCodeStep();
+    router.unmount();
+    await open('/sign-in');
+    expect(await screen.findByText('We sent a 6-digit code to ada@example.com.')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('123456'), '123456');
+    fireEvent.press(screen.getByLabelText('Verify & continue'));
+    await waitFor(() => expect(server.seen.at(-1)).toMatchObject({ path: '/auth/verify', body: { email: 'ada@example.com' } }));
+  });
+
+  test.each([
+    ['its code has expired', Date.now() - CODE_LIFETIME_MS - 1],
+    ['the shopper chose another address', null],
+  ])('not once %s', async (_, sentAt) => {
+    if (sentAt !== null) {
+      await rememberPendingCode('ada@example.com', sentAt);
+    } else {
+      await open();
+      await reachCodeStep();
+      fireEvent.press(screen.getByText('Use a different email'));
+      router.unmount();
+    }
+    await open('/sign-in');
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.getByText('We’ll email you a one-time code — no password needed.')).toBeTruthy();
+    expect(screen.queryByText('Enter your code')).toBeNull();
   });
 });
 

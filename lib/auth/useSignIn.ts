@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { alert } from '@/lib/feedback/alert';
 import { GoogleCancelled, useAuth } from '@/lib/auth';
 import { emailToSend } from './email';
+import { forgetPendingCode, livePendingCode, rememberPendingCode } from './pendingCode';
 import { CODE_LENGTH, signInMessage, verifyTitle, type SignInStep } from './signIn';
 
 /** Sign-in's steps: email, then the code sent to it, or Google; `onDone` once signed in. */
@@ -15,6 +16,21 @@ export function useSignIn(onDone: () => void) {
   const [googleBusy, setGoogleBusy] = useState(false);
   // State updates land a frame late; the ref stops a quick second tap from sending twice.
   const running = useRef(false);
+  // Typing or sending before the stored step is read wins over it.
+  const touched = useRef(false);
+
+  // Back at the code step if the app was ended while the shopper fetched the code.
+  useEffect(() => {
+    let live = true;
+    void livePendingCode().then((pending) => {
+      if (!live || !pending || touched.current) return;
+      setEmail(pending.email);
+      setStep('code');
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   async function run(setFlag: (on: boolean) => void, work: () => Promise<void>) {
     if (running.current) return;
@@ -37,6 +53,7 @@ export function useSignIn(onDone: () => void) {
     void run(setBusy, async () => {
       try {
         await sendMagicCode(address);
+        void rememberPendingCode(address);
         setStep('code');
       } catch (error) {
         alert('Could not send code', signInMessage(error));
@@ -57,6 +74,7 @@ export function useSignIn(onDone: () => void) {
         alert(verifyTitle(error), signInMessage(error));
         return;
       }
+      void forgetPendingCode();
       onDone();
     });
   };
@@ -75,7 +93,10 @@ export function useSignIn(onDone: () => void) {
   return {
     step,
     email,
-    setEmail,
+    setEmail: (text: string) => {
+      touched.current = true;
+      setEmail(text);
+    },
     code,
     setCode,
     busy,
@@ -84,6 +105,9 @@ export function useSignIn(onDone: () => void) {
     sendCode,
     verify,
     google,
-    otherEmail: () => setStep('email'),
+    otherEmail: () => {
+      void forgetPendingCode();
+      setStep('email');
+    },
   };
 }

@@ -54,3 +54,8 @@ export const usePhone = () => useDeviceValue(phoneStore);
 export const setName = (name: string): Promise<void> => nameStore.set(name.trim());
 
 export const setPhone = (phone: string): Promise<void> => phoneStore.set(phone);
+
+/** Forgets the name and number, as when the account they were kept for is deleted. */
+export async function clearContact(): Promise<void> {
+  await Promise.all([nameStore.set(''), phoneStore.set('')]);
+}

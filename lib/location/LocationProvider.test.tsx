@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import { Text } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import type { Coords } from '@/lib/api';
 import { locationMocks } from '@/test/expoLocation';
@@ -13,7 +13,7 @@ import { POSITION_TIMEOUT_MS } from './position';
 
 jest.mock('expo-location', () => require('@/test/expoLocation').expoLocationMock());
 
-const { permission, position, geocode } = locationMocks();
+const { permission, currentPermission, position, geocode } = locationMocks();
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -36,6 +36,8 @@ const shown = (area: string, coords: Coords, ready: boolean) => `${area}|${coord
 
 beforeEach(() => {
   jest.resetAllMocks();
+  // Reset above like every mock, the app-state listener needs its subscription back.
+  jest.spyOn(AppState, 'addEventListener').mockReturnValue({ remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>);
   permission.mockResolvedValue(granted);
 });
 
@@ -151,6 +153,56 @@ describe('a manual choice wins over the first fix', () => {
     expect(screen.getByText(shown('Karen', KAREN.coords, true))).toBeTruthy();
     expect(await screen.findByText(`shops near ${KAREN.coords.lat},${KAREN.coords.lng}`)).toBeTruthy();
     expect(fetchShops).toHaveBeenLastCalledWith(KAREN.coords);
+  });
+});
+
+describe('a position allowed later in the settings', () => {
+  const refused = { granted: false, status: 'denied' } as Location.LocationPermissionResponse;
+
+  function watchAppState() {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    return (state: AppStateStatus) => act(async () => listeners.forEach((listener) => listener(state)));
+  }
+
+  /** Started with the position refused, showing the CBD; gives the way to move the app's state. */
+  async function startRefused() {
+    const appBecomes = watchAppState();
+    permission.mockResolvedValue(refused);
+    currentPermission.mockResolvedValue(refused);
+    geocode.mockResolvedValue(named('Westlands'));
+    render(<LocationProvider><Probe /></LocationProvider>);
+    expect(await screen.findByText(shown('Westlands', NAIROBI_CBD, true))).toBeTruthy();
+    return appBecomes;
+  }
+
+  test('is picked up on coming back to the app, without asking again while refused', async () => {
+    const appBecomes = await startRefused();
+
+    await appBecomes('active');
+    expect(permission).toHaveBeenCalledTimes(1);
+    expect(position).not.toHaveBeenCalled();
+
+    currentPermission.mockResolvedValue(granted);
+    permission.mockResolvedValue(granted);
+    position.mockResolvedValue(fixAt(HERE));
+    geocode.mockResolvedValue(named('Kilimani'));
+    await appBecomes('background');
+    expect(position).not.toHaveBeenCalled();
+    await appBecomes('active');
+    expect(await screen.findByText(shown('Kilimani', HERE, true))).toBeTruthy();
+  });
+
+  test('an area picked meanwhile stays', async () => {
+    const appBecomes = await startRefused();
+    act(() => location.setArea(KAREN));
+    currentPermission.mockResolvedValue(granted);
+    await appBecomes('active');
+    expect(position).not.toHaveBeenCalled();
+    expect(screen.getByText(shown('Karen', KAREN.coords, true))).toBeTruthy();
   });
 });
 

@@ -1,9 +1,10 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppState, Platform } from 'react-native';
 
 import type { Coords } from '@/lib/api';
 
 import { NAIROBI_CBD, type Area } from './areas';
-import { getCoords, reverseGeocodeArea } from './position';
+import { getCoords, positionAllowed, reverseGeocodeArea } from './position';
 
 export type LocationState = {
   coords: Coords;
@@ -51,6 +52,31 @@ export function LocationProvider({ children, onFix }: { children: ReactNode; onF
     })();
     return () => {
       live = false;
+    };
+  }, [firstFix]);
+
+  // Refused at start, the position may be allowed later in the phone's settings: coming back to
+  // the app then finds the shopper (a browser's page hears of it by itself on reload).
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    let live = true;
+    let refused = false;
+    void firstFix.then(async () => {
+      refused = !(await positionAllowed());
+    });
+    const locate = async () => {
+      if (!refused || chosen.current || !(await positionAllowed())) return;
+      refused = false;
+      const coords = await getCoords();
+      const area = await reverseGeocodeArea(coords);
+      if (live && !chosen.current) setPlace({ coords, area, ready: true });
+    };
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void locate();
+    });
+    return () => {
+      live = false;
+      subscription.remove();
     };
   }, [firstFix]);
 

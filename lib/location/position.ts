@@ -44,6 +44,15 @@ export async function getCoords(): Promise<Coords> {
   }
 }
 
+/** Whether the position may be read now; asks the shopper nothing. */
+export async function positionAllowed(): Promise<boolean> {
+  try {
+    return (await Location.getForegroundPermissionsAsync()).granted;
+  } catch {
+    return false;
+  }
+}
+
 function firstText(...values: (string | null | undefined)[]): string | null {
   for (const value of values) {
     if (typeof value === 'string' && value.trim() !== '') return value.trim();

@@ -22,6 +22,7 @@ jest.mock('expo-notifications', () => ({
   getExpoPushTokenAsync: jest.fn(),
   setNotificationHandler: jest.fn(),
   getLastNotificationResponseAsync: jest.fn(),
+  clearLastNotificationResponse: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
@@ -194,6 +195,27 @@ describe('in the installed app', () => {
   ])('getInitialNotificationData with %s', async (_, response, expected) => {
     service.getLastNotificationResponseAsync.mockResolvedValue(response);
     expect(await getInitialNotificationData()).toEqual(expected);
+  });
+
+  test('the launching tap is given once and cleared, and the listener does not give it again', async () => {
+    const tap = { ...respondWith({ type: 'order', orderId: 'o7' }), actionIdentifier: 'open' };
+    tap.notification.request = { ...tap.notification.request, identifier: 'n-7' } as typeof tap.notification.request;
+    service.getLastNotificationResponseAsync.mockResolvedValue(tap);
+    const callback = jest.fn();
+    addNotificationResponseListener(callback);
+    const listener = service.addNotificationResponseReceivedListener.mock.calls[0][0];
+
+    expect(await getInitialNotificationData()).toEqual({ type: 'order', orderId: 'o7' });
+    expect(service.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+    listener(tap);
+    expect(callback).not.toHaveBeenCalled();
+    // Were the system to give it again (the clear failed), it still opens nothing twice.
+    expect(await getInitialNotificationData()).toBeNull();
+
+    const next = { ...respondWith({ type: 'order', orderId: 'o8' }), actionIdentifier: 'open' };
+    next.notification.request = { ...next.notification.request, identifier: 'n-8' } as typeof next.notification.request;
+    listener(next);
+    expect(callback).toHaveBeenCalledWith({ type: 'order', orderId: 'o8' });
   });
 
   test('getInitialNotificationData gives none when the query fails', async () => {

@@ -106,11 +106,31 @@ export function configureForegroundHandler(): void {
 const payloadOf = (data: unknown): NotificationPayload =>
   data && typeof data === 'object' && !Array.isArray(data) ? (data as NotificationPayload) : {};
 
+type Response = Awaited<ReturnType<Notifications['getLastNotificationResponseAsync']>>;
+
+// Which tap was last turned into navigation: the tap that launched the app can reach the listener too.
+let handledTap: string | null = null;
+
+const tapOf = (response: Response): string | null => {
+  const id = response?.notification?.request?.identifier;
+  return id ? `${id}:${response?.actionIdentifier ?? ''}` : null;
+};
+
+/**
+ * The notification tap that launched the app, given once: the system keeps it for the whole
+ * process, so without clearing it a restart to apply an update would open its screen again.
+ */
 export async function getInitialNotificationData(): Promise<NotificationPayload | null> {
   if (!pushSupported()) return null;
   try {
-    const response = await notifications().getLastNotificationResponseAsync();
-    const data = response?.notification.request.content.data;
+    const service = notifications();
+    const response = await service.getLastNotificationResponseAsync();
+    if (!response) return null;
+    service.clearLastNotificationResponse();
+    const tap = tapOf(response);
+    if (tap !== null && tap === handledTap) return null;
+    handledTap = tap;
+    const data = response.notification.request.content.data;
     return data && typeof data === 'object' ? payloadOf(data) : null;
   } catch (error) {
     logSwallowed('reading the launching notification', error);
@@ -122,6 +142,9 @@ export function addNotificationResponseListener(callback: (payload: Notification
   if (!pushSupported()) return () => {};
   try {
     const subscription = notifications().addNotificationResponseReceivedListener((response) => {
+      const tap = tapOf(response);
+      if (tap !== null && tap === handledTap) return;
+      handledTap = tap;
       callback(payloadOf(response.notification?.request?.content?.data));
     });
     return () => subscription.remove();

@@ -21,6 +21,7 @@ let mockNameLookup: () => Promise<string>;
 jest.mock('@/lib/location/position', () => ({
   getCoords: () => new Promise((resolve) => (releaseFix = resolve)),
   reverseGeocodeArea: () => mockNameLookup(),
+  positionAllowed: async () => true,
 }));
 
 const WESTLANDS = { lat: -1.2649, lng: 36.8029 };
@@ -52,7 +53,7 @@ function fakeAuth(user: AuthUser | null): AuthClient {
   const state = { isLoading: false, user, error: null };
   const never = () => Promise.reject(new Error('not in this test'));
   return {
-    auth: { sendMagicCode: never, signInWithMagicCode: never, signInWithIdToken: never, signOut: never },
+    auth: { sendMagicCode: never, signInWithMagicCode: never, signInWithIdToken: never, signOut: never, deleteAccount: never },
     subscribeAuth: (listener) => {
       listener(state);
       return () => undefined;

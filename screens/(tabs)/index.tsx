@@ -13,6 +13,7 @@ import { SearchBar } from '@/components/SearchBar';
 import { ShopCard } from '@/components/ShopCard';
 import { ShopListSkeleton } from '@/components/ui/Skeleton';
 import { useAuth } from '@/lib/auth';
+import { useHasCamera } from '@/lib/device/camera';
 import { useName } from '@/lib/device/contact';
 import { isDeal, pricedProduct } from '@/lib/shops/effectivePrice';
 import { useLocation } from '@/lib/location';
@@ -29,6 +30,7 @@ const FIRST_CARDS = 3;
 
 export default function HomeScreen() {
   const router = useRouter();
+  const hasCamera = useHasCamera();
   const { coords, area, ready } = useLocation();
   const { user } = useAuth();
   const email = user?.email;
@@ -67,7 +69,7 @@ export default function HomeScreen() {
             onChangeText={setSearch}
             placeholder="Search products or shops"
             onSubmit={submit}
-            showScan
+            showScan={hasCamera}
             onScan={() => router.push('/scan?collect=1')}
           />
         </View>

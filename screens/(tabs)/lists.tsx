@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasketSheet } from '@/components/BasketSheet';
 import { CartButton } from '@/components/CartButton';
@@ -12,7 +12,9 @@ import { PressableScale } from '@/components/ui/PressableScale';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TextField } from '@/components/ui/TextField';
+import { useHasCamera } from '@/lib/device/camera';
 import { alert } from '@/lib/feedback/alert';
+import { keyboardBehavior } from '@/lib/platform/keyboard';
 import { tapMedium } from '@/lib/feedback/haptics';
 import type { ShoppingList } from '@/lib/lists/lists';
 import { useBasketComparison } from '@/lib/lists/useBasketComparison';
@@ -23,6 +25,7 @@ const CART_BUTTON_BOTTOM = 80;
 
 export default function ListsScreen() {
   const router = useRouter();
+  const hasCamera = useHasCamera();
   const { lists, newList, rename, edit, add, ...change } = useShoppingLists();
   const basket = useBasketComparison();
 
@@ -49,54 +52,57 @@ export default function ListsScreen() {
   return (
     <Screen>
       <LocationHeader />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <View style={styles.titleRow}>
-          <Text style={styles.title} accessibilityRole="header">
-            Shopping lists
-          </Text>
-          <PressableScale accessibilityRole="button" onPress={newList.show} style={styles.newButton}>
-            <Feather name="plus" size={16} color={Colors.white} />
-            <Text style={styles.newText}>New</Text>
-          </PressableScale>
-        </View>
+      {/* The add, rename and edit fields near the bottom stay above the keyboard. */}
+      <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehavior}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title} accessibilityRole="header">
+              Shopping lists
+            </Text>
+            <PressableScale accessibilityRole="button" onPress={newList.show} style={styles.newButton}>
+              <Feather name="plus" size={16} color={Colors.white} />
+              <Text style={styles.newText}>New</Text>
+            </PressableScale>
+          </View>
 
-        {lists.length === 0 ? (
-          <EmptyState
-            icon="check-square"
-            title="No shopping lists yet"
-            message="Jot down what you need, tick things off, then find the shop with the best prices."
-          />
-        ) : (
-          lists.map((list) => (
-            <ListCard
-              key={list.id}
-              list={list}
-              rename={rename.listId === list.id ? { text: rename.text, onChangeText: rename.setText, onCommit: rename.commit } : null}
-              onStartRename={() => rename.start(list)}
-              editingItemId={edit.target?.listId === list.id ? edit.target.itemId : null}
-              edit={{ text: edit.text, onChangeText: edit.setText, onCommit: edit.commit }}
-              onStartEdit={(item) => edit.start(list.id, item)}
-              add={
-                add.listId === list.id
-                  ? {
-                      text: add.text,
-                      onChangeText: add.setText,
-                      onCommit: () => void add.commit(list.id),
-                      onClose: () => add.close(list.id),
-                    }
-                  : null
-              }
-              onOpenAdd={() => add.open(list.id)}
-              onToggle={(itemId) => change.toggleItem(list.id, itemId)}
-              onRemove={(itemId) => change.removeItem(list.id, itemId)}
-              onDelete={() => confirmDelete(list)}
-              onScan={() => router.push({ pathname: '/scan', params: { addTo: list.id } })}
-              onFindBest={() => void onFindBest(list)}
-              comparing={basket.comparing}
+          {lists.length === 0 ? (
+            <EmptyState
+              icon="check-square"
+              title="No shopping lists yet"
+              message="Jot down what you need, tick things off, then find the shop with the best prices."
             />
-          ))
-        )}
-      </ScrollView>
+          ) : (
+            lists.map((list) => (
+              <ListCard
+                key={list.id}
+                list={list}
+                rename={rename.listId === list.id ? { text: rename.text, onChangeText: rename.setText, onCommit: rename.commit } : null}
+                onStartRename={() => rename.start(list)}
+                editingItemId={edit.target?.listId === list.id ? edit.target.itemId : null}
+                edit={{ text: edit.text, onChangeText: edit.setText, onCommit: edit.commit }}
+                onStartEdit={(item) => edit.start(list.id, item)}
+                add={
+                  add.listId === list.id
+                    ? {
+                        text: add.text,
+                        onChangeText: add.setText,
+                        onCommit: () => void add.commit(list.id),
+                        onClose: () => add.close(list.id),
+                      }
+                    : null
+                }
+                onOpenAdd={() => add.open(list.id)}
+                onToggle={(itemId) => change.toggleItem(list.id, itemId)}
+                onRemove={(itemId) => change.removeItem(list.id, itemId)}
+                onDelete={() => confirmDelete(list)}
+                onScan={hasCamera ? () => router.push({ pathname: '/scan', params: { addTo: list.id } }) : undefined}
+                onFindBest={() => void onFindBest(list)}
+                comparing={basket.comparing}
+              />
+            ))
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
 
       <CartButton bottom={CART_BUTTON_BOTTOM} />
 

@@ -13,9 +13,13 @@ import ProfileScreen from './profile';
 
 // The shared fake publishes only the session; sign-out is added here so the button can be followed through.
 const mockSignOut = jest.fn();
+const mockDeleteAccount = jest.fn();
 jest.mock('@/lib/auth', () => {
   const { fakeAuthModule } = require('@/test/fakeAuth');
-  return { ...fakeAuthModule, useAuth: () => ({ ...fakeAuthModule.useAuth(), signOut: mockSignOut }) };
+  return {
+    ...fakeAuthModule,
+    useAuth: () => ({ ...fakeAuthModule.useAuth(), signOut: mockSignOut, deleteAccount: mockDeleteAccount }),
+  };
 });
 jest.mock('@/lib/location/position', () => ({
   getCoords: () => new Promise(() => undefined),
@@ -44,6 +48,8 @@ beforeEach(async () => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   mockSignOut.mockReset();
   mockSignOut.mockImplementation(async () => signOutNow());
+  mockDeleteAccount.mockReset();
+  mockDeleteAccount.mockImplementation(async () => signOutNow());
   signInAs('big.shop_fan@example.com');
 });
 
@@ -220,5 +226,38 @@ describe('signing out', () => {
     expect(mockSignOut).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.getByText('Not signed in')).toBeTruthy());
     expect(screen.queryByText('Big Shop Fan')).toBeNull();
+  });
+});
+
+describe('deleting the account', () => {
+  test('asks first, saying what goes and what shops keep; "Cancel" keeps the account', async () => {
+    open();
+    await screen.findByText('Big Shop Fan');
+    fireEvent.press(screen.getByText('Delete account'));
+    expect(alertSpy).toHaveBeenCalledWith('Delete account?', expect.stringMatching(/sign-in on every device.*Shops keep your past orders/), [
+      expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+      expect.objectContaining({ text: 'Delete account', style: 'destructive' }),
+    ]);
+    pressAlertButton('Cancel');
+    expect(mockDeleteAccount).not.toHaveBeenCalled();
+  });
+
+  test('"Delete account" deletes it once and the screen turns to the signed-out view', async () => {
+    open();
+    await screen.findByText('Big Shop Fan');
+    fireEvent.press(screen.getByText('Delete account'));
+    pressAlertButton('Delete account');
+    expect(mockDeleteAccount).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getByText('Not signed in')).toBeTruthy());
+  });
+
+  test('a failure says why and keeps the shopper signed in', async () => {
+    mockDeleteAccount.mockRejectedValueOnce(new Error('Network request failed'));
+    open();
+    await screen.findByText('Big Shop Fan');
+    fireEvent.press(screen.getByText('Delete account'));
+    pressAlertButton('Delete account');
+    await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Could not delete your account', 'Network request failed', undefined));
+    expect(screen.getByText('Big Shop Fan')).toBeTruthy();
   });
 });

@@ -9,11 +9,15 @@ import { PressableScale } from '@/components/ui/PressableScale';
 import { Screen } from '@/components/Screen';
 import { SignInPrompt } from '@/components/SignInPrompt';
 import { alert } from '@/lib/feedback/alert';
+import { toast } from '@/lib/feedback/toast';
 import { useAuth } from '@/lib/auth';
 import { initialsOf, isValidKenyanPhone, setName, setPhone, useName, usePhone } from '@/lib/device/contact';
 import { useFavorites } from '@/lib/device/favorites';
 import { linkKeys } from '@/lib/web/webFocus';
 import { Colors, HitSlop, Radius, Shadow, Spacing, font } from '@/theme';
+
+const DELETE_ACCOUNT_MESSAGE =
+  'Your Velmo+ account goes for good: your sign-in on every device, the shops you follow and your order updates, and the name and M-Pesa number kept on this phone. Shops keep your past orders for their books, without your name or number. Your cart, lists and saved items stay on this phone.';
 
 type RowKey = 'saved' | 'personal' | 'notifications' | 'updates' | 'help';
 
@@ -27,7 +31,7 @@ const MENU: { key: RowKey; label: string; route?: Href }[] = [
 
 export default function ProfileScreen() {
   const router = useRouter();
-  const { user, signOut } = useAuth();
+  const { user, signOut, deleteAccount } = useAuth();
   const email = user?.email ?? '';
 
   // Kept current by their stores: checkout and the product page change them meanwhile.
@@ -39,6 +43,7 @@ export default function ProfileScreen() {
   const [typedName, setTypedName] = useState('');
   const [typedPhone, setTypedPhone] = useState('');
   const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
 
   const openPersonal = (key: RowKey = 'personal') => {
     setTypedName(name);
@@ -67,6 +72,25 @@ export default function ProfileScreen() {
     alert('Sign out?', '', [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Sign out', style: 'destructive', onPress: () => void signOut() },
+    ]);
+
+  const runDelete = async () => {
+    if (deleting) return;
+    setDeleting(true);
+    try {
+      await deleteAccount();
+      toast('Your account was deleted');
+    } catch (error) {
+      alert('Could not delete your account', (error as Error).message);
+    } finally {
+      setDeleting(false);
+    }
+  };
+
+  const confirmDelete = () =>
+    alert('Delete account?', DELETE_ACCOUNT_MESSAGE, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete account', style: 'destructive', onPress: () => void runDelete() },
     ]);
 
   if (!user) {
@@ -128,6 +152,17 @@ export default function ProfileScreen() {
           <Feather name="log-out" size={16} color={Colors.error} />
           <Text style={styles.signOutText}>Sign out</Text>
         </PressableScale>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: deleting }}
+          disabled={deleting}
+          onPress={confirmDelete}
+          hitSlop={HitSlop}
+          style={styles.deleteAccount}
+        >
+          <Text style={styles.deleteAccountText}>{deleting ? 'Deleting account…' : 'Delete account'}</Text>
+        </Pressable>
 
         <Text style={styles.version}>VelmoPlus · v1.0.0</Text>
       </ScrollView>
@@ -205,5 +240,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.errorBg,
   },
   signOutText: { ...font('bodyBold', 15), color: Colors.error },
+  deleteAccount: { marginTop: Spacing.lg, alignSelf: 'center', paddingVertical: Spacing.sm },
+  deleteAccountText: { ...font('bodySemiBold', 14), color: Colors.error, textDecorationLine: 'underline' },
   version: { marginTop: Spacing.xl, textAlign: 'center', ...font('body', 12), color: Colors.faint },
 });

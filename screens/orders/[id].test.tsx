@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
 import { ApiError, getOrder, type Order } from '@/lib/api';
-import { signInAs, signOutNow } from '@/test/fakeAuth';
+import { readingSignIn, signInAs, signOutNow } from '@/test/fakeAuth';
 import { ORDER_POLL_MS } from '@/lib/queries';
 import { ScreenProviders } from '@/test/render';
 
@@ -237,5 +237,15 @@ describe('signed out', () => {
     act(() => signOutNow());
     fireEvent.press(screen.getByText('Sign in'));
     expect(view.getPathname()).toBe('/sign-in');
+  });
+
+  test('while the stored sign-in is read (a cold start from a notification) it shows loading, not the prompt', async () => {
+    readingSignIn();
+    fetchOrder.mockResolvedValue(order());
+    open();
+    expect(screen.getByLabelText('Loading order')).toBeTruthy();
+    expect(screen.queryByText('Sign in to view this order')).toBeNull();
+    act(() => signInAs('ann@example.com', 'rt-ann'));
+    expect(await pill('Placed')).toBeTruthy();
   });
 });

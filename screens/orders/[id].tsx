@@ -23,18 +23,19 @@ export default function OrderScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
-  const { token } = useAuth();
+  // Opened from a notification at a cold start, the stored sign-in may not have been read yet.
+  const { token, isLoading: readingSignIn } = useAuth();
   const order = useOrder(id, token);
 
   let body;
-  if (!token) {
+  if (!token && !readingSignIn) {
     body = <SignInPrompt title="Sign in to view this order" />;
   } else if (order.failed && !order.data) {
     // Checked before loading: a query with no data goes back to loading on every poll.
     body = (
       <EmptyState icon="wifi-off" title="Reconnecting…" message="Your order shows here as soon as the connection is back." />
     );
-  } else if (order.isLoading) {
+  } else if (!token || order.isLoading) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator color={Colors.primary} size="large" accessibilityLabel="Loading order" />

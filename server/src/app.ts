@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { registerAccount } from './account';
 import { Auth, type AuthLimits } from './auth';
 import { isLocalRequest, isTrustedPeer, parseTrustedProxies } from './client-address';
 import { CONNECTION_LIMITS, guardConnections, type ConnectionLimits } from './connections';
@@ -113,6 +114,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const shopSide = new ShopSide(ctx, adminToken);
   const router = new Router();
   auth.register(router);
+  registerAccount(router, ctx, auth);
   registerStore(router, ctx, auth, options.limits?.ordersPerUser ?? 30);
   shopSide.register(router);
   if (options.devMailbox) {
