@@ -2,9 +2,9 @@ import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera'
 import { useEffect, useRef } from 'react';
 import { AppState, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { BarcodeCameraProps } from '@/lib/search/barcodeCamera';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
-import type { BarcodeCameraProps } from './BarcodeCamera';
 
 // The codes printed on groceries, plus QR for shelf labels.
 const BARCODE_TYPES: BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'upc_e', 'code128', 'code39', 'qr'];

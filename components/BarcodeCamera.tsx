@@ -1,19 +1,9 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { BarcodeCameraProps } from '@/lib/search/barcodeCamera';
 import { Colors, Spacing, font } from '@/theme';
 
-/** A live camera preview on screen, and whether its torch can be switched. */
-export type CameraPreview = { hasTorch: boolean };
-
-export type BarcodeCameraProps = {
-  /** Called with each recognised code, as text; `typed` when the shopper typed it rather than a camera reading it. */
-  onCode: (code: string, source?: 'camera' | 'typed') => void;
-  paused: boolean;
-  torch: boolean;
-  /** Told when a live preview appears (and what it can do) and when it goes. */
-  onPreview?: (preview: CameraPreview | null) => void;
-};
 
 // The browser's scanner (camera, decoder, typed entry) loads when the scan screen opens, not with the first page.
 const WebBarcodeScanner = lazy(() => import('./WebBarcodeScanner').catch(() => ({ default: NotLoaded })));

@@ -7,7 +7,7 @@ import { linkKeys } from '@/lib/web/webFocus';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
 import { CategoryPills } from './CategoryPills';
-import type { FeatherName } from './ui/EmptyState';
+import type { FeatherName } from '@/lib/ui/icons';
 import { Pill } from './ui/Pill';
 import { PressableScale } from './ui/PressableScale';
 import { Rating } from './Rating';

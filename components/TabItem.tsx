@@ -5,7 +5,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-n
 import { currentState } from '@/lib/platform/a11yState';
 import { Colors, Motion, Radius, font } from '@/theme';
 
-import type { FeatherName } from '@/components/ui/EmptyState';
+import type { FeatherName } from '@/lib/ui/icons';
 
 export type TabItemProps = { label: string; icon: FeatherName; active: boolean; onPress: () => void };
 

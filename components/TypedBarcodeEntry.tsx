@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { BarcodeCameraProps } from '@/lib/search/barcodeCamera';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
-import type { BarcodeCameraProps } from './BarcodeCamera';
 
 /** Why the browser cannot scan with a camera, which decides what the shopper is told. */
 export type NoCameraReason = 'insecure' | 'unsupported' | 'missing' | 'refused' | 'failed';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/ui/Card';
-import type { FeatherName } from '@/components/ui/EmptyState';
+import type { FeatherName } from '@/lib/ui/icons';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -121,7 +121,7 @@ export default function NotificationsScreen() {
           )
         ) : null}
 
-        <Text style={styles.section}>WHAT YOU'LL BE TOLD</Text>
+        <Text style={styles.section}>{"WHAT YOU'LL BE TOLD"}</Text>
 
         <Card style={styles.rows}>
           {TOLD.map((row, index) => (

@@ -4,11 +4,12 @@ import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BarcodeCamera, type CameraPreview } from '@/components/BarcodeCamera';
+import { BarcodeCamera } from '@/components/BarcodeCamera';
 import { ScanResultSheet } from '@/components/ScanResultSheet';
 import { goBackOr } from '@/lib/app/goBackOr';
 import { itemCountText } from '@/lib/format/plural';
 import { routes } from '@/lib/app/routes';
+import type { CameraPreview } from '@/lib/search/barcodeCamera';
 import { scanTarget, type ScanMode } from '@/lib/search/scanner';
 import { useScanner, type BannerKind } from '@/lib/search/useScanner';
 import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text } from 'react-native';
 
-import type { FeatherName } from '@/components/ui/EmptyState';
+import type { FeatherName } from '@/lib/ui/icons';
 import { PressableScale, type PressableScaleProps } from '@/components/ui/PressableScale';
 import { Colors, Radius, Spacing, font, type ColorName } from '@/theme';
 

@@ -1,10 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { FeatherName } from '@/lib/ui/icons';
 import { Colors, Radius, Spacing, font } from '@/theme';
-
-export type FeatherName = ComponentProps<typeof Feather>['name'];
 
 export type EmptyStateProps = {
   icon?: FeatherName;

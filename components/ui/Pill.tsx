@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Radius, Spacing, font } from '@/theme';
 
-import type { FeatherName } from './EmptyState';
+import type { FeatherName } from '@/lib/ui/icons';
 
 export type PillProps = { label: string; icon?: FeatherName; bg: string; fg: string };
 

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { FeatherName } from '@/components/ui/EmptyState';
+import type { FeatherName } from '@/lib/ui/icons';
 import { PressableScale, type PressHaptic } from '@/components/ui/PressableScale';
 import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
 
