@@ -1,8 +1,9 @@
 import { lazy, Suspense } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/ui/Text';
 import type { BarcodeCameraProps } from '@/lib/search/barcodeCamera';
-import { Colors, Spacing, font } from '@/theme';
+import { Colors, Spacing } from '@/theme';
 
 
 // The browser's scanner (camera, decoder, typed entry) loads when the scan screen opens, not with the first page.
@@ -11,7 +12,7 @@ const WebBarcodeScanner = lazy(() => import('./WebBarcodeScanner').catch(() => (
 function NotLoaded() {
   return (
     <View style={[styles.fill, styles.notLoaded]}>
-      <Text style={styles.message}>The scanner could not be loaded. Check your connection and open it again.</Text>
+      <Text preset="message" style={styles.message}>The scanner could not be loaded. Check your connection and open it again.</Text>
     </View>
   );
 }
@@ -27,5 +28,5 @@ export function BarcodeCamera(props: BarcodeCameraProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.black },
   notLoaded: { justifyContent: 'center', padding: Spacing.xxl },
-  message: { color: Colors.white, ...font('bodyMedium', 15), textAlign: 'center' },
+  message: { color: Colors.white, textAlign: 'center' },
 });
