@@ -40,6 +40,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Text is drawn through the primitive, so every text takes a style of the type scale. Tests' stand-in routes
+    // are not the app's text.
+    files: ['screens/**/*.tsx', 'components/**/*.tsx'],
+    ignores: ['components/ui/**', ...tests],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Use the custom wrapper component: `Text` from '@/components/ui/Text', with a preset.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
