@@ -54,6 +54,8 @@ export const TextPreset = {
   buttonSmall: font('bodyBold', 14),
   /** Small bold text: badges, a selected name. */
   badge: font('bodyBold', 12),
+  /** The smallest bold text: a discount on a picture, the capitals over a rail. */
+  tag: font('bodyBold', 11),
   /** The label of a settings or details row. */
   rowLabel: font('bodySemiBold', 15),
   /** A name or a value in a row. */
