@@ -52,12 +52,12 @@ export function ProductCard({ product, shop, showShop = false, wasPrice }: Props
         <RemoteImage uri={product.imageUrl ?? undefined} emoji={product.emoji ?? undefined} emojiFontSize={48} />
         {discount > 0 && (
           <View style={[styles.badge, styles.discount]}>
-            <Text weight="bodyBold" size={11} style={styles.badgeText}>{`-${discount}%`}</Text>
+            <Text preset="tag" style={styles.badgeText}>{`-${discount}%`}</Text>
           </View>
         )}
         {!inStock && (
           <View style={[styles.badge, styles.outOfStock]}>
-            <Text weight="bodyBold" size={11} style={styles.badgeText}>
+            <Text preset="tag" style={styles.badgeText}>
               Out of stock
             </Text>
           </View>
