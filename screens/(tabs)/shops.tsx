@@ -73,7 +73,7 @@ export default function ShopsScreen() {
       <Text preset="body" style={styles.subtitle}>Browse the catalogue across every store</Text>
       {shops.length > 0 ? (
         <>
-          <Text weight="bodyBold" size={11} style={styles.section}>{pins.length > 0 ? 'PINNED SHOPS' : 'SHOPS'}</Text>
+          <Text preset="tag" style={styles.section}>{pins.length > 0 ? 'PINNED SHOPS' : 'SHOPS'}</Text>
           <ShopStoryRail
             shops={rail}
             selected={shopFilter}
