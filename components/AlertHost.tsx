@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Dialog } from '@/components/ui/Dialog';
+import { Text } from '@/components/ui/Text';
 import { currentAlert, pressAlertButton, subscribeAlerts, type AlertButton, type PendingAlert } from '@/lib/feedback/alert';
-import { Colors, MaxContentWidth, Radius, Spacing, TextPreset, font } from '@/theme';
+import { Colors, MaxContentWidth, Radius, Spacing } from '@/theme';
 
 /** The web's modal alert; phones use their native one, so this draws nothing there. */
 export function AlertHost() {
@@ -21,8 +22,14 @@ export function AlertDialog({ alert }: { alert: PendingAlert }) {
   return (
     // An alert is answered with one of its buttons: the backdrop does not close it, the back gesture cancels.
     <Dialog visible label={title} onClose={() => cancel && press(cancel)} backdropCloses={false} style={styles.card}>
-      <Text style={styles.title}>{title}</Text>
-      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <Text preset="title" style={styles.title}>
+        {title}
+      </Text>
+      {message ? (
+        <Text preset="paragraph" style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
       <View style={[styles.buttons, stacked && styles.stacked]}>
         {buttons.map((button, index) => (
           <Pressable
@@ -32,7 +39,12 @@ export function AlertDialog({ alert }: { alert: PendingAlert }) {
             onPress={() => press(button)}
             style={({ pressed }) => [styles.button, stacked && styles.stackedButton, pressed && styles.pressed]}
           >
-            <Text style={[styles.buttonText, button.style && TEXT[button.style]]}>{button.text}</Text>
+            <Text
+              preset={button.style === 'cancel' ? 'message' : 'button'}
+              style={[styles.buttonText, button.style && TEXT[button.style]]}
+            >
+              {button.text}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -43,18 +55,18 @@ export function AlertDialog({ alert }: { alert: PendingAlert }) {
 const styles = StyleSheet.create({
   // Narrower than a dialog: a question, not a form.
   card: { maxWidth: MaxContentWidth * 0.65, borderRadius: Radius.xl, gap: Spacing.sm },
-  title: { ...font('displaySemiBold', 17), color: Colors.foreground },
-  message: { ...TextPreset.paragraph, color: Colors.text3 },
+  title: { color: Colors.foreground },
+  message: { color: Colors.text3 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.md },
   stacked: { flexDirection: 'column', alignItems: 'stretch' },
   button: { paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md, borderRadius: Radius.sm },
   stackedButton: { alignItems: 'center' },
   pressed: { backgroundColor: Colors.secondary },
-  buttonText: { ...font('bodyBold', 15), color: Colors.primary },
+  buttonText: { color: Colors.primary },
 });
 
 const TEXT = StyleSheet.create({
   default: {},
-  cancel: { ...font('bodyMedium', 15), color: Colors.mutedFg },
+  cancel: { color: Colors.mutedFg },
   destructive: { color: Colors.error },
 });

@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '@/components/ui/BottomSheet';
+import { Text } from '@/components/ui/Text';
 import { NAIROBI_AREAS, type Area } from '@/lib/location';
-import { Colors, Radius, Spacing, font } from '@/theme';
+import { Colors, Radius, Spacing } from '@/theme';
 
 export type AreaPickerProps = {
   visible: boolean;
@@ -16,7 +17,9 @@ export type AreaPickerProps = {
 export function AreaPicker({ visible, current, onPick, onClose }: AreaPickerProps) {
   return (
     <BottomSheet visible={visible} label="Shopping in" onClose={onClose} style={styles.sheet}>
-      <Text style={styles.title}>Shopping in</Text>
+      <Text preset="headerTitle" style={styles.title}>
+        Shopping in
+      </Text>
       <View role="radiogroup" aria-label="Shopping in">
         {NAIROBI_AREAS.map((area) => {
           const selected = area.name === current;
@@ -30,7 +33,9 @@ export function AreaPicker({ visible, current, onPick, onClose }: AreaPickerProp
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <Feather name="map-pin" size={18} color={selected ? Colors.primary : Colors.chevron} />
-              <Text style={[styles.name, selected && styles.selectedName]}>{area.name}</Text>
+              <Text preset={selected ? 'button' : 'message'} style={[styles.name, selected && styles.selectedName]}>
+                {area.name}
+              </Text>
               {selected && <Feather name="check" size={18} color={Colors.primary} />}
             </Pressable>
           );
@@ -43,7 +48,6 @@ export function AreaPicker({ visible, current, onPick, onClose }: AreaPickerProp
 const styles = StyleSheet.create({
   sheet: { paddingTop: Spacing.xl, paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl },
   title: {
-    ...font('displaySemiBold', 18),
     color: Colors.foreground,
     marginBottom: Spacing.sm,
     paddingHorizontal: Spacing.sm,
@@ -57,6 +61,6 @@ const styles = StyleSheet.create({
     borderRadius: Radius.sm,
   },
   pressed: { backgroundColor: Colors.secondary },
-  name: { flex: 1, ...font('bodyMedium', 15), color: Colors.foreground },
-  selectedName: { ...font('bodyBold', 15), color: Colors.primary },
+  name: { flex: 1, color: Colors.foreground },
+  selectedName: { color: Colors.primary },
 });

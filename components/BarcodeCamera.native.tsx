@@ -1,10 +1,11 @@
 import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
 import { useEffect, useRef } from 'react';
-import { AppState, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Radius, Spacing, font } from '@/theme';
+import { Text } from '@/components/ui/Text';
+import type { BarcodeCameraProps } from '@/lib/search/barcodeCamera';
+import { Colors, Radius, Spacing } from '@/theme';
 
-import type { BarcodeCameraProps } from './BarcodeCamera';
 
 // The codes printed on groceries, plus QR for shelf labels.
 const BARCODE_TYPES: BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'upc_e', 'code128', 'code39', 'qr'];
@@ -48,9 +49,9 @@ export function BarcodeCamera({ onCode, paused, torch, onPreview }: BarcodeCamer
   if (!permission.granted) {
     return (
       <View style={[styles.fill, styles.denied]}>
-        <Text style={styles.message}>Camera access is needed to scan barcodes.</Text>
+        <Text preset="message" style={styles.message}>Camera access is needed to scan barcodes.</Text>
         <Pressable accessibilityRole="button" onPress={ask} style={styles.button}>
-          <Text style={styles.buttonText}>Grant camera access</Text>
+          <Text preset="strong" style={styles.buttonText}>Grant camera access</Text>
         </Pressable>
       </View>
     );
@@ -72,12 +73,12 @@ export function BarcodeCamera({ onCode, paused, torch, onPreview }: BarcodeCamer
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.black },
   denied: { alignItems: 'center', justifyContent: 'center', gap: Spacing.lg, padding: Spacing.xxl },
-  message: { color: Colors.white, ...font('bodyMedium', 15), textAlign: 'center' },
+  message: { color: Colors.white, textAlign: 'center' },
   button: {
     backgroundColor: Colors.white,
     borderRadius: Radius.pill,
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.md,
   },
-  buttonText: { color: Colors.foreground, ...font('bodySemiBold', 14) },
+  buttonText: { color: Colors.foreground },
 });

@@ -1,19 +1,10 @@
 import { lazy, Suspense } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, Spacing, font } from '@/theme';
+import { Text } from '@/components/ui/Text';
+import type { BarcodeCameraProps } from '@/lib/search/barcodeCamera';
+import { Colors, Spacing } from '@/theme';
 
-/** A live camera preview on screen, and whether its torch can be switched. */
-export type CameraPreview = { hasTorch: boolean };
-
-export type BarcodeCameraProps = {
-  /** Called with each recognised code, as text; `typed` when the shopper typed it rather than a camera reading it. */
-  onCode: (code: string, source?: 'camera' | 'typed') => void;
-  paused: boolean;
-  torch: boolean;
-  /** Told when a live preview appears (and what it can do) and when it goes. */
-  onPreview?: (preview: CameraPreview | null) => void;
-};
 
 // The browser's scanner (camera, decoder, typed entry) loads when the scan screen opens, not with the first page.
 const WebBarcodeScanner = lazy(() => import('./WebBarcodeScanner').catch(() => ({ default: NotLoaded })));
@@ -21,7 +12,7 @@ const WebBarcodeScanner = lazy(() => import('./WebBarcodeScanner').catch(() => (
 function NotLoaded() {
   return (
     <View style={[styles.fill, styles.notLoaded]}>
-      <Text style={styles.message}>The scanner could not be loaded. Check your connection and open it again.</Text>
+      <Text preset="message" style={styles.message}>The scanner could not be loaded. Check your connection and open it again.</Text>
     </View>
   );
 }
@@ -37,5 +28,5 @@ export function BarcodeCamera(props: BarcodeCameraProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.black },
   notLoaded: { justifyContent: 'center', padding: Spacing.xxl },
-  message: { color: Colors.white, ...font('bodyMedium', 15), textAlign: 'center' },
+  message: { color: Colors.white, textAlign: 'center' },
 });

@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '@/components/ui/BottomSheet';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
+import { Text } from '@/components/ui/Text';
 import type { BasketComparison, BasketResult } from '@/lib/lists/basket';
 import { Ksh } from '@/lib/format/money';
-import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
+import { Colors, Radius, Shadow, Spacing } from '@/theme';
 
 const RESULTS_MAX_HEIGHT = 380;
 
@@ -15,13 +16,13 @@ export function BasketSheet({ comparison, onClose }: { comparison: BasketCompari
     <BottomSheet visible={comparison !== null} label={title} onClose={onClose} animationType="slide" style={styles.sheet}>
       {comparison ? (
         <>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="headerTitle" style={styles.title} accessibilityRole="header">
             {title}
           </Text>
           {/* Focusable, so the results scroll by keyboard too. */}
           <ScrollView style={styles.results} tabIndex={0}>
             {comparison.results.length === 0 ? (
-              <Text style={styles.empty}>
+              <Text preset="body" style={styles.empty}>
                 No live shop stocks these items yet. Try different wording, or check back once more sellers list their
                 products.
               </Text>
@@ -44,19 +45,19 @@ function ResultRow({ result, best }: { result: BasketResult; best: boolean }) {
   return (
     <View style={[styles.row, best && styles.bestRow]}>
       <View style={styles.rowTop}>
-        <Text style={styles.shopName} numberOfLines={1}>
+        <Text preset="button" style={styles.shopName} numberOfLines={1}>
           {`${best ? '★ ' : ''}${shop.name}`}
         </Text>
-        <Text style={styles.total}>{Ksh(total)}</Text>
+        <Text preset="price" style={styles.total}>{Ksh(total)}</Text>
       </View>
-      <Text style={styles.meta}>{`${matches.length} of ${matches.length + missing.length} items${distance}`}</Text>
+      <Text preset="meta" style={styles.meta}>{`${matches.length} of ${matches.length + missing.length} items${distance}`}</Text>
       {translated.length > 0 ? (
-        <Text style={styles.meta} numberOfLines={2}>
+        <Text preset="meta" style={styles.meta} numberOfLines={2}>
           {translated.join(' · ')}
         </Text>
       ) : null}
       {missing.length > 0 ? (
-        <Text style={styles.missing} numberOfLines={2}>
+        <Text preset="caption" style={styles.missing} numberOfLines={2}>
           {`Missing: ${missing.join(', ')}`}
         </Text>
       ) : null}
@@ -66,9 +67,9 @@ function ResultRow({ result, best }: { result: BasketResult; best: boolean }) {
 
 const styles = StyleSheet.create({
   sheet: { padding: Spacing.xl, paddingBottom: Spacing.xxxl, gap: Spacing.md, ...Shadow.float },
-  title: { ...font('displaySemiBold', 18), color: Colors.foreground },
+  title: { color: Colors.foreground },
   results: { maxHeight: RESULTS_MAX_HEIGHT },
-  empty: { ...font('body', 14), color: Colors.mutedFg, paddingVertical: Spacing.lg },
+  empty: { color: Colors.mutedFg, paddingVertical: Spacing.lg },
   row: {
     paddingVertical: Spacing.md,
     paddingHorizontal: Spacing.md,
@@ -80,8 +81,8 @@ const styles = StyleSheet.create({
   },
   bestRow: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  shopName: { flex: 1, ...font('bodyBold', 15), color: Colors.foreground },
-  total: { ...font('display', 15), color: Colors.foreground },
-  meta: { ...font('body', 13), color: Colors.mutedFg },
-  missing: { ...font('body', 12), color: Colors.warning },
+  shopName: { flex: 1, color: Colors.foreground },
+  total: { color: Colors.foreground },
+  meta: { color: Colors.mutedFg },
+  missing: { color: Colors.warning },
 });

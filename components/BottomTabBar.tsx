@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { selection } from '@/lib/feedback/haptics';
 import { Colors } from '@/theme';
 
-import type { FeatherName } from '@/components/ui/EmptyState';
+import type { FeatherName } from '@/lib/ui/icons';
 import { TabItem } from './TabItem';
 
 export const TABS: readonly { name: string; label: string; icon: FeatherName }[] = [

@@ -1,14 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
+import { Text } from '@/components/ui/Text';
 import { useCart } from '@/lib/cart';
 import { Ksh } from '@/lib/format/money';
 import { useCountUp } from '@/lib/format/useCountUp';
 import { useBottomInset } from '@/lib/ui/useBottomInset';
-import { Colors, Motion, Radius, Shadow, Spacing, font } from '@/theme';
+import { Colors, Motion, Radius, Shadow, Spacing } from '@/theme';
 
 const POP_SCALE = 1.35;
 const useNativeDriver = Platform.OS !== 'web';
@@ -49,10 +50,14 @@ function FloatingCart({ itemCount, subtotal, bottom }: { itemCount: number; subt
         style={styles.button}
       >
         <Animated.View style={[styles.badge, { transform: [{ scale: pop }] }]}>
-          <Text style={styles.badgeText}>{itemCount}</Text>
+          <Text weight="bodyBold" size={13} style={styles.badgeText}>
+            {itemCount}
+          </Text>
         </Animated.View>
         <Feather name="shopping-cart" size={18} color={Colors.white} />
-        <Text style={styles.total}>{Ksh(Math.round(shownTotal))}</Text>
+        <Text preset="price" style={styles.total}>
+          {Ksh(Math.round(shownTotal))}
+        </Text>
       </LabelledPressable>
     </View>
   );
@@ -80,6 +85,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...font('bodyBold', 13), color: Colors.primary },
-  total: { ...font('display', 15), color: Colors.white },
+  badgeText: { color: Colors.primary },
+  total: { color: Colors.white },
 });

@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/ui/Text';
 import { MAX_QTY, type CartLine } from '@/lib/cart';
 import { Ksh } from '@/lib/format/money';
-import { Colors, HitSlop, Spacing, font } from '@/theme';
+import { Colors, HitSlop, Spacing } from '@/theme';
 
 import { Card } from './ui/Card';
 import { QtyStepper } from './QtyStepper';
@@ -16,10 +17,12 @@ export function CartLineRow({ line, onRemove, onQty }: { line: CartLine; onRemov
     <Card style={styles.line}>
       <RemoteImage uri={product.imageUrl} emoji={product.emoji} size={56} />
       <View style={styles.fill}>
-        <Text style={styles.productName} numberOfLines={2}>
+        <Text preset="strong" style={styles.productName} numberOfLines={2}>
           {product.name}
         </Text>
-        <Text style={styles.price}>{Ksh(product.price)}</Text>
+        <Text preset="buttonSmall" style={styles.price}>
+          {Ksh(product.price)}
+        </Text>
       </View>
       <View style={styles.lineControls}>
         <Pressable
@@ -40,8 +43,8 @@ export function CartLineRow({ line, onRemove, onQty }: { line: CartLine; onRemov
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md },
-  productName: { ...font('bodySemiBold', 14), color: Colors.foreground },
-  price: { ...font('bodyBold', 14), color: Colors.primary, marginTop: Spacing.xs },
+  productName: { color: Colors.foreground },
+  price: { color: Colors.primary, marginTop: Spacing.xs },
   lineControls: { alignItems: 'flex-end', gap: Spacing.sm },
   remove: { padding: Spacing.xs },
 });

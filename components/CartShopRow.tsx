@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Text } from '@/components/ui/Text';
 import { itemCountText } from '@/lib/format/plural';
-import { Colors, Spacing, font } from '@/theme';
+import { Colors, Spacing } from '@/theme';
 
 import { PressableScale } from './ui/PressableScale';
 
@@ -11,16 +12,18 @@ export function CartShopRow({ name, itemCount, onPress }: { name: string; itemCo
   return (
     <PressableScale accessibilityRole="button" onPress={onPress} style={styles.shopRow}>
       <Feather name="shopping-bag" size={18} color={Colors.primary} />
-      <Text style={styles.shopName} numberOfLines={1}>
+      <Text preset="cardTitle" style={styles.shopName} numberOfLines={1}>
         {name}
       </Text>
-      <Text style={styles.shopCount}>{itemCountText(itemCount)}</Text>
+      <Text preset="subtitle" style={styles.shopCount}>
+        {itemCountText(itemCount)}
+      </Text>
     </PressableScale>
   );
 }
 
 const styles = StyleSheet.create({
   shopRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  shopName: { flex: 1, ...font('displaySemiBold', 16), color: Colors.foreground },
-  shopCount: { ...font('bodyMedium', 13), color: Colors.mutedFg },
+  shopName: { flex: 1, color: Colors.foreground },
+  shopCount: { color: Colors.mutedFg },
 });

@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { Text } from '@/components/ui/Text';
 import { pressedState } from '@/lib/platform/a11yState';
 import { rovingFocus } from '@/lib/web/webFocus';
-import { Colors, Radius, Spacing, font } from '@/theme';
+import { Colors, Radius, Spacing } from '@/theme';
 
 import { PressableScale } from '@/components/ui/PressableScale';
 
@@ -32,7 +33,9 @@ export function CategoryPills({ categories, selected, onSelect }: Props) {
             onPress={() => onSelect(category)}
             style={[styles.pill, active && styles.active]}
           >
-            <Text style={[styles.label, active && styles.activeLabel]}>{category}</Text>
+            <Text preset="label" style={[styles.label, active && styles.activeLabel]}>
+              {category}
+            </Text>
           </PressableScale>
         );
       })}
@@ -51,6 +54,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
   },
   active: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  label: { ...font('bodySemiBold', 13), color: Colors.chipText },
+  label: { color: Colors.chipText },
   activeLabel: { color: Colors.white },
 });

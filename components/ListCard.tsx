@@ -1,12 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
+import { Button } from '@/components/ui/Button';
 import { PressableScale } from '@/components/ui/PressableScale';
 import { Checkbox } from '@/components/ui/Checkbox';
+import { Text } from '@/components/ui/Text';
 import { TextField } from '@/components/ui/TextField';
 import { progressOf, type ListItem, type ShoppingList } from '@/lib/lists/lists';
-import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
+import { Colors, HitSlop, Radius, Spacing } from '@/theme';
 
 /** A text being edited on the card: its value and how it changes and ends. */
 export type CardField = { text: string; onChangeText: (text: string) => void; onCommit: () => void };
@@ -63,16 +65,21 @@ export function ListCard(props: ListCardProps) {
             hitSlop={HitSlop}
             style={styles.nameButton}
           >
-            <Text style={styles.name} numberOfLines={1}>
+            <Text preset="title" style={styles.name} numberOfLines={1}>
               {list.name}
             </Text>
             <Feather name="edit-2" size={14} color={Colors.mutedFg} />
           </Pressable>
         )}
-        <Text style={styles.count}>{`${done}/${total}`}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Delete list ${list.name}`} onPress={props.onDelete} hitSlop={HitSlop}>
-          <Feather name="trash-2" size={18} color={Colors.mutedFg} />
-        </Pressable>
+        <Text preset="label" style={styles.count}>{`${done}/${total}`}</Text>
+        <Button
+          variant="icon"
+          icon="trash-2"
+          iconSize={18}
+          color={Colors.mutedFg}
+          accessibilityLabel={`Delete list ${list.name}`}
+          onPress={props.onDelete}
+        />
       </View>
 
       <View style={styles.track}>
@@ -105,15 +112,9 @@ export function ListCard(props: ListCardProps) {
         <AddRow add={add} />
       ) : (
         <View style={styles.actions}>
-          <PressableScale accessibilityRole="button" onPress={props.onOpenAdd} style={styles.action}>
-            <Feather name="plus" size={16} color={Colors.foreground} />
-            <Text style={styles.actionText}>Add item</Text>
-          </PressableScale>
+          <Button variant="pill" icon="plus" label="Add item" onPress={props.onOpenAdd} />
           {props.onScan && (
-            <PressableScale accessibilityRole="button" accessibilityLabel="Scan barcodes to add" onPress={props.onScan} style={styles.action}>
-              <Feather name="maximize" size={16} color={Colors.foreground} />
-              <Text style={styles.actionText}>Scan</Text>
-            </PressableScale>
+            <Button variant="pill" icon="maximize" label="Scan" accessibilityLabel="Scan barcodes to add" onPress={props.onScan} />
           )}
         </View>
       )}
@@ -132,7 +133,7 @@ export function ListCard(props: ListCardProps) {
         ) : (
           <>
             <Feather name="map-pin" size={16} color={Colors.white} />
-            <Text style={styles.findBestText}>Find best shop & prices</Text>
+            <Text preset="buttonSmall" style={styles.findBestText}>Find best shop & prices</Text>
           </>
         )}
       </PressableScale>
@@ -154,7 +155,7 @@ function ItemRow({
   return (
     <View style={styles.itemRow}>
       <Checkbox checked={item.checked} accessibilityLabel={item.name} onToggle={() => onToggle(item.id)} style={styles.tick}>
-        <Text style={[styles.itemName, item.checked && styles.itemTicked]} numberOfLines={2}>
+        <Text preset="message" style={[styles.itemName, item.checked && styles.itemTicked]} numberOfLines={2}>
           {item.name}
         </Text>
       </Checkbox>
@@ -234,13 +235,13 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   nameButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minHeight: 24 },
-  name: { flexShrink: 1, ...font('displaySemiBold', 17), color: Colors.foreground },
-  count: { ...font('bodySemiBold', 13), color: Colors.mutedFg },
+  name: { flexShrink: 1, color: Colors.foreground },
+  count: { color: Colors.mutedFg },
   track: { height: 4, borderRadius: Radius.pill, backgroundColor: Colors.progressTrack, overflow: 'hidden', marginBottom: Spacing.xs },
   fillBar: { height: '100%', borderRadius: Radius.pill, backgroundColor: Colors.success },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: 40 },
   tick: { flex: 1, paddingVertical: Spacing.xs },
-  itemName: { flex: 1, ...font('bodyMedium', 15), color: Colors.foreground },
+  itemName: { flex: 1, color: Colors.foreground },
   itemTicked: { color: Colors.strike, textDecorationLine: 'line-through' },
   // The text box, kept to the height of the buttons beside it.
   input: { flex: 1, height: 40 },
@@ -253,16 +254,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xs },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    paddingVertical: Spacing.sm,
-    paddingHorizontal: Spacing.md,
-    borderRadius: Radius.pill,
-    backgroundColor: Colors.secondary,
-  },
-  actionText: { ...font('bodySemiBold', 13), color: Colors.foreground },
   findBest: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -274,5 +265,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
   },
   dimmed: { opacity: 0.6 },
-  findBestText: { ...font('bodyBold', 14), color: Colors.white },
+  findBestText: { color: Colors.white },
 });

@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/ui/Text';
 import { useCart } from '@/lib/cart';
 import { useLocation, type Area } from '@/lib/location';
-import { Colors, HitSlop, Spacing, font } from '@/theme';
+import { Colors, HitSlop, Spacing } from '@/theme';
 
 import { AreaPicker } from './AreaPicker';
 import { CountBadge } from '@/components/ui/CountBadge';
@@ -33,7 +34,7 @@ export function LocationHeader() {
         style={styles.place}
       >
         <Feather name="map-pin" size={16} color={Colors.primary} />
-        <Text style={styles.area} numberOfLines={1}>
+        <Text preset="title" style={styles.area} numberOfLines={1}>
           {area}
         </Text>
         <Feather name="chevron-down" size={16} color={Colors.mutedFg} />
@@ -58,6 +59,6 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
   },
   place: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs + 2 },
-  area: { flexShrink: 1, ...font('displaySemiBold', 17), color: Colors.foreground },
+  area: { flexShrink: 1, color: Colors.foreground },
   cart: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, Radius, Spacing, font } from '@/theme';
+import { Text } from '@/components/ui/Text';
+import { Colors, Radius, Spacing } from '@/theme';
 
 const BADGE_BG = 'rgba(255, 255, 255, 0.92)';
 
@@ -10,7 +11,7 @@ export function MapAreaBadge({ area }: { area: string }) {
   return (
     <View pointerEvents="none" style={styles.badge}>
       <Feather name="map-pin" size={13} color={Colors.primary} />
-      <Text style={styles.text} numberOfLines={1}>
+      <Text weight="bodySemiBold" size={12} style={styles.text} numberOfLines={1}>
         {area}
       </Text>
     </View>
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: BADGE_BG,
   },
-  text: { flexShrink: 1, ...font('bodySemiBold', 12), color: Colors.foreground },
+  text: { flexShrink: 1, color: Colors.foreground },
 });

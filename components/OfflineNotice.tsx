@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/ui/Text';
 import { formatClock } from '@/lib/format/formatDate';
 import { offlineSince } from '@/lib/queries/offline';
-import { Colors, Radius, Spacing, font } from '@/theme';
+import { Colors, Radius, Spacing } from '@/theme';
 
 type Props = { query: Parameters<typeof offlineSince>[0] };
 
@@ -14,7 +15,7 @@ export function OfflineNotice({ query }: Props) {
   return (
     <View style={styles.row} accessibilityRole="text" accessibilityLiveRegion="polite">
       <Feather name="wifi-off" size={14} color={Colors.mutedFg} />
-      <Text style={styles.text}>{`Offline — showing what you saw at ${formatClock(since)}`}</Text>
+      <Text preset="pill" style={styles.text}>{`Offline — showing what you saw at ${formatClock(since)}`}</Text>
     </View>
   );
 }
@@ -30,5 +31,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.secondary,
     alignSelf: 'flex-start',
   },
-  text: { ...font('bodyMedium', 12), color: Colors.mutedFg },
+  text: { color: Colors.mutedFg },
 });

@@ -1,14 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { cardSurface } from '@/components/ui/Card';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { Pill } from '@/components/ui/Pill';
+import { Text } from '@/components/ui/Text';
 import type { Order } from '@/lib/api';
 import { formatDate } from '@/lib/format/formatDate';
 import { Ksh } from '@/lib/format/money';
 import { statusMeta } from '@/lib/orders/orderStatus';
-import { Colors, Spacing, font } from '@/theme';
+import { Colors, Spacing } from '@/theme';
 
 export type OrderCardProps = { order: Order; onPress: () => void };
 
@@ -20,25 +21,25 @@ export function OrderCard({ order, onPress }: OrderCardProps) {
     <LabelledPressable onPress={onPress} haptic="light" label={`${shopName}, ${meta.label}, ${Ksh(order.total)}`} style={cardSurface}>
       <View style={styles.top}>
         <View style={styles.heading}>
-          <Text style={styles.shop} numberOfLines={1}>
+          <Text preset="cardTitle" style={styles.shop} numberOfLines={1}>
             {shopName}
           </Text>
-          <Text style={styles.time}>{formatDate(order.placedAt)}</Text>
+          <Text preset="caption" style={styles.time}>{formatDate(order.placedAt)}</Text>
         </View>
         <Pill label={meta.label} icon={meta.icon} fg={meta.fg} bg={meta.bg} />
       </View>
       <View style={styles.divider} />
       <View style={styles.bottom}>
         <View>
-          <Text style={styles.caption}>Items</Text>
-          <Text style={styles.figure}>{order.itemCount}</Text>
+          <Text preset="caption" style={styles.caption}>Items</Text>
+          <Text preset="buttonSmall" style={styles.figure}>{order.itemCount}</Text>
         </View>
         <View>
-          <Text style={styles.caption}>Total</Text>
-          <Text style={styles.figure}>{Ksh(order.total)}</Text>
+          <Text preset="caption" style={styles.caption}>Total</Text>
+          <Text preset="buttonSmall" style={styles.figure}>{Ksh(order.total)}</Text>
         </View>
         <View style={styles.details}>
-          <Text style={styles.detailsText}>View Details</Text>
+          <Text preset="label" style={styles.detailsText}>View Details</Text>
           <Feather name="chevron-right" size={16} color={Colors.primary} />
         </View>
       </View>
@@ -49,12 +50,12 @@ export function OrderCard({ order, onPress }: OrderCardProps) {
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   heading: { flex: 1, gap: Spacing.xs },
-  shop: { ...font('displaySemiBold', 16), color: Colors.foreground },
-  time: { ...font('body', 12), color: Colors.mutedFg },
+  shop: { color: Colors.foreground },
+  time: { color: Colors.mutedFg },
   divider: { height: 1, backgroundColor: Colors.borderLight, marginVertical: Spacing.md },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xxl },
-  caption: { ...font('body', 12), color: Colors.mutedFg },
-  figure: { ...font('bodyBold', 14), color: Colors.foreground },
+  caption: { color: Colors.mutedFg },
+  figure: { color: Colors.foreground },
   details: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  detailsText: { ...font('bodySemiBold', 13), color: Colors.primary },
+  detailsText: { color: Colors.primary },
 });

@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/ui/Text';
 import { PICKUP_STAGES } from '@/lib/orders/orderStatus';
-import { Colors, Spacing, font } from '@/theme';
+import { Colors, Spacing } from '@/theme';
 
 const DOT = 26;
 
@@ -24,7 +25,9 @@ export function OrderProgress({ status }: { status: string }) {
               </View>
               {!last && <View style={[styles.rail, done && styles.railDone]} />}
             </View>
-            <Text style={[styles.label, done && styles.labelDone]}>{stage.label}</Text>
+            <Text preset={done ? 'strong' : 'detail'} style={[styles.label, done && styles.labelDone]}>
+              {stage.label}
+            </Text>
           </View>
         );
       })}
@@ -49,6 +52,6 @@ const styles = StyleSheet.create({
   dotCurrent: { borderColor: Colors.primaryDark },
   rail: { width: 2, height: Spacing.xxl, backgroundColor: Colors.progressTrack },
   railDone: { backgroundColor: Colors.primary },
-  label: { paddingTop: Spacing.xs, ...font('bodyMedium', 14), color: Colors.mutedFg },
-  labelDone: { color: Colors.foreground, ...font('bodySemiBold', 14) },
+  label: { paddingTop: Spacing.xs, color: Colors.mutedFg },
+  labelDone: { color: Colors.foreground },
 });

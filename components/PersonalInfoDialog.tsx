@@ -1,10 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Dialog } from '@/components/ui/Dialog';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
+import { Text } from '@/components/ui/Text';
 import { TextField } from '@/components/ui/TextField';
 import { NAME_MAX_LENGTH } from '@/lib/device/contact';
-import { Colors, Spacing, font } from '@/theme';
+import { Colors, Spacing } from '@/theme';
 
 export type PersonalInfoDialogProps = {
   visible: boolean;
@@ -35,11 +36,11 @@ export function PersonalInfoDialog({
 }: PersonalInfoDialogProps) {
   return (
     <Dialog visible={visible} label={title} onClose={onClose}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="headerTitle" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
 
-      <Text style={styles.label}>Name</Text>
+      <Text preset="label" style={styles.label}>Name</Text>
       <TextField
         value={name}
         onChangeText={onChangeName}
@@ -49,10 +50,10 @@ export function PersonalInfoDialog({
         autoComplete="name"
       />
 
-      <Text style={styles.label}>M-Pesa phone number</Text>
+      <Text preset="label" style={styles.label}>M-Pesa phone number</Text>
       <TextField value={phone} onChangeText={onChangePhone} placeholder="0712 345 678" keyboardType="phone-pad" autoComplete="tel" />
 
-      <Text style={styles.hint}>{`Signed in as ${email}`}</Text>
+      <Text preset="caption" style={styles.hint}>{`Signed in as ${email}`}</Text>
 
       <PrimaryButton label="Save" disabled={saving} haptic="light" onPress={onSave} style={styles.save} />
     </Dialog>
@@ -60,8 +61,8 @@ export function PersonalInfoDialog({
 }
 
 const styles = StyleSheet.create({
-  title: { ...font('displaySemiBold', 18), color: Colors.foreground, marginBottom: Spacing.sm },
-  label: { ...font('bodySemiBold', 13), color: Colors.text2, marginTop: Spacing.md, marginBottom: Spacing.xs },
-  hint: { ...font('body', 12), color: Colors.mutedFg, marginTop: Spacing.md },
+  title: { color: Colors.foreground, marginBottom: Spacing.sm },
+  label: { color: Colors.text2, marginTop: Spacing.md, marginBottom: Spacing.xs },
+  hint: { color: Colors.mutedFg, marginTop: Spacing.md },
   save: { marginTop: Spacing.lg },
 });

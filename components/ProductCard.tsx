@@ -1,16 +1,17 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { PressableScale } from '@/components/ui/PressableScale';
 import { RemoteImage } from '@/components/ui/RemoteImage';
+import { Text } from '@/components/ui/Text';
 import type { Product } from '@/lib/api';
 import { addWithGuard, useCart, type ShopRef } from '@/lib/cart';
 import { discountPercent } from '@/lib/shops/effectivePrice';
 import { Ksh } from '@/lib/format/money';
 import { routes } from '@/lib/app/routes';
-import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
+import { Colors, Radius, Shadow, Spacing } from '@/theme';
 
 const ADD_PRESS_SCALE = 0.85;
 const WELL_HEIGHT = 114;
@@ -51,24 +52,32 @@ export function ProductCard({ product, shop, showShop = false, wasPrice }: Props
         <RemoteImage uri={product.imageUrl ?? undefined} emoji={product.emoji ?? undefined} emojiFontSize={48} />
         {discount > 0 && (
           <View style={[styles.badge, styles.discount]}>
-            <Text style={styles.badgeText}>{`-${discount}%`}</Text>
+            <Text preset="tag" style={styles.badgeText}>{`-${discount}%`}</Text>
           </View>
         )}
         {!inStock && (
           <View style={[styles.badge, styles.outOfStock]}>
-            <Text style={styles.badgeText}>Out of stock</Text>
+            <Text preset="tag" style={styles.badgeText}>
+              Out of stock
+            </Text>
           </View>
         )}
       </View>
-      <Text style={styles.name} numberOfLines={2}>
+      <Text preset="label" style={styles.name} numberOfLines={2}>
         {product.name}
       </Text>
-      <Text style={styles.unit} numberOfLines={1}>
+      <Text preset="caption" style={styles.unit} numberOfLines={1}>
         {unitLine}
       </Text>
       <View style={styles.priceRow}>
-        <Text style={styles.price}>{Ksh(product.price)}</Text>
-        {struck && <Text style={styles.was}>{Ksh(wasPrice)}</Text>}
+        <Text preset="price" style={styles.price}>
+          {Ksh(product.price)}
+        </Text>
+        {struck && (
+          <Text preset="caption" style={styles.was}>
+            {Ksh(wasPrice)}
+          </Text>
+        )}
       </View>
     </LabelledPressable>
   );
@@ -88,7 +97,7 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', left: Spacing.sm, borderRadius: Radius.pill, paddingHorizontal: 7, paddingVertical: 2 },
   discount: { top: Spacing.sm, backgroundColor: Colors.badgeRed },
   outOfStock: { bottom: Spacing.sm, backgroundColor: Colors.error },
-  badgeText: { ...font('bodyBold', 11), color: Colors.white },
+  badgeText: { color: Colors.white },
   // In the well's lower right corner, inset like the badges (the card's padding is the well's offset).
   add: {
     position: 'absolute',
@@ -102,9 +111,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...Shadow.green,
   },
-  name: { marginTop: Spacing.sm, ...font('bodySemiBold', 13), lineHeight: 17, color: Colors.foreground },
-  unit: { marginTop: 2, ...font('body', 12), color: Colors.unit },
+  name: { marginTop: Spacing.sm, lineHeight: 17, color: Colors.foreground },
+  unit: { marginTop: 2, color: Colors.unit },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: Spacing.xs },
-  price: { ...font('display', 15), color: Colors.primary },
-  was: { ...font('body', 12), color: Colors.strike, textDecorationLine: 'line-through' },
+  price: { color: Colors.primary },
+  was: { color: Colors.strike, textDecorationLine: 'line-through' },
 });

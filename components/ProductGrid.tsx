@@ -22,6 +22,7 @@ export type ProductGridProps<T> = Omit<FlatListProps<T>, 'numColumns' | 'columnW
 /** Product cards two to a row, each easing in after the one before. */
 export function ProductGrid<T>({ renderCard, ...list }: ProductGridProps<T>) {
   // Cells mounted for new items (a filter) take their turns; cells scrolled to later show at once.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new list of items restarts the stagger
   const shownAt = useMemo(() => Date.now(), [list.data]);
   const inset = useBottomInset();
   return (

@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, Radius, Spacing, font } from '@/theme';
+import { Text } from '@/components/ui/Text';
+import { Colors, Radius, Spacing } from '@/theme';
 
 import { PressableScale } from '@/components/ui/PressableScale';
 
@@ -29,7 +30,9 @@ export function QtyStepper({ value, onChange, min = 0, max, size = 'md' }: QtySt
   return (
     <View style={styles.row}>
       <StepButton step="decrease" size={size} enabled={canDecrease} onPress={() => onChange(value - 1)} />
-      <Text style={[styles.value, font('displaySemiBold', dims.font), { minWidth: dims.minWidth }]}>{value}</Text>
+      <Text weight="displaySemiBold" size={dims.font} style={[styles.value, { minWidth: dims.minWidth }]}>
+        {value}
+      </Text>
       <StepButton step="increase" size={size} enabled={canIncrease} onPress={() => onChange(value + 1)} />
     </View>
   );

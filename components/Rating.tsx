@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import FontAwesome from '@/components/FontAwesomeSubset';
+import { Text } from '@/components/ui/Text';
 import { Colors, Spacing, Typography } from '@/theme';
 
 export type RatingProps = { rating?: number | null; reviews?: number | null; size?: number };

@@ -1,12 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import type { RouteMapProps } from '@/components/RouteMap';
+import { Text } from '@/components/ui/Text';
 import type { Coords } from '@/lib/api';
 import { toLatLng } from '@/lib/maps/directions';
-import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
+import { Colors, Radius, Shadow, Spacing } from '@/theme';
 
 export const HAS_LIVE_MAP: boolean = true;
 
@@ -116,7 +117,7 @@ function RouteStatus({ loading, failed }: { loading: boolean; failed: boolean })
         ) : (
           <Feather name="alert-circle" size={14} color={Colors.error} />
         )}
-        <Text style={styles.pillText}>{loading ? 'Finding the best route…' : 'Couldn’t draw the route'}</Text>
+        <Text preset="label" style={styles.pillText}>{loading ? 'Finding the best route…' : 'Couldn’t draw the route'}</Text>
       </View>
     </View>
   );
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
     backgroundColor: PILL_BG,
     ...Shadow.card,
   },
-  pillText: { ...font('bodySemiBold', 13), color: Colors.foreground },
+  pillText: { color: Colors.foreground },
   recenter: {
     position: 'absolute',
     right: Spacing.lg,

@@ -1,13 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ChipButton } from '@/components/ui/ChipButton';
 import { PressableScale } from '@/components/ui/PressableScale';
 import { PriceText } from '@/components/PriceText';
 import { RemoteImage } from '@/components/ui/RemoteImage';
+import { Text } from '@/components/ui/Text';
 import type { ScanResult } from '@/lib/api';
 import { useOfferPrices } from '@/lib/shops/effectivePrice';
-import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
+import { Colors, Radius, Shadow, Spacing } from '@/theme';
 
 export type ScanResultSheetProps = {
   result: ScanResult;
@@ -24,10 +25,10 @@ export function ScanResultSheet({ result, code, onScanAgain, onOpenProduct }: Sc
 
   return (
     <View style={styles.sheet}>
-      <Text style={styles.title}>
+      <Text weight="display" size={20} style={styles.title}>
         {matches.length > 0 ? `${matches.length} ${matches.length === 1 ? 'shop' : 'shops'} have this` : 'Not stocked nearby'}
       </Text>
-      <Text style={styles.subtitle} numberOfLines={1}>
+      <Text preset="meta" style={styles.subtitle} numberOfLines={1}>
         {recognised ? `Recognised: ${result.resolvedName}` : `Barcode ${code}`}
       </Text>
       <ChipButton size="sm" icon="refresh-cw" label="Scan again" onPress={onScanAgain} />
@@ -42,10 +43,10 @@ export function ScanResultSheet({ result, code, onScanAgain, onOpenProduct }: Sc
             >
               <RemoteImage uri={product.imageUrl} emoji={product.emoji} size={46} radius={Radius.xs} />
               <View style={styles.rowText}>
-                <Text style={styles.name} numberOfLines={1}>
+                <Text preset="strong" style={styles.name} numberOfLines={1}>
                   {product.name}
                 </Text>
-                <Text style={styles.shop} numberOfLines={1}>
+                <Text preset="caption" style={styles.shop} numberOfLines={1}>
                   {shop.name}
                   {typeof shop.distanceKm === 'number' ? ` · ${shop.distanceKm} km` : ''}
                 </Text>
@@ -56,7 +57,7 @@ export function ScanResultSheet({ result, code, onScanAgain, onOpenProduct }: Sc
           ))}
         </ScrollView>
       ) : (
-        <Text style={styles.none}>
+        <Text preset="body" style={styles.none}>
           {recognised
             ? 'We recognised the item, but no nearby shop has it listed online yet.'
             : 'No nearby shop stocks this item, and it isn’t in our catalogue.'}
@@ -75,14 +76,14 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     ...Shadow.float,
   },
-  title: { ...font('display', 20), color: Colors.foreground },
-  subtitle: { ...font('body', 13), color: Colors.mutedFg },
+  title: { color: Colors.foreground },
+  subtitle: { color: Colors.mutedFg },
   list: { maxHeight: 320 },
   rows: { gap: Spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.xs },
   rowText: { flex: 1, gap: 2 },
-  name: { ...font('bodySemiBold', 14), color: Colors.foreground },
-  shop: { ...font('body', 12), color: Colors.mutedFg },
-  price: { ...font('display', 14), color: Colors.primary },
-  none: { ...font('body', 14), color: Colors.text3, paddingVertical: Spacing.sm },
+  name: { color: Colors.foreground },
+  shop: { color: Colors.mutedFg },
+  price: { color: Colors.primary },
+  none: { color: Colors.text3, paddingVertical: Spacing.sm },
 });

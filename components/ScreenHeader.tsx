@@ -1,10 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/ui/Button';
+import { Text } from '@/components/ui/Text';
 import { useCart } from '@/lib/cart';
 import { goBackOr } from '@/lib/app/goBackOr';
-import { Colors, HitSlop, Spacing, font } from '@/theme';
+import { Colors, HitSlop, Spacing } from '@/theme';
 
 import { CountBadge } from '@/components/ui/CountBadge';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
@@ -21,11 +23,9 @@ export function ScreenHeader({ title, showBack = true, showCart = true }: Screen
   return (
     <View style={styles.row} role="toolbar">
       {showBack && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={HitSlop} onPress={goBack} style={styles.icon}>
-          <Feather name="chevron-left" size={24} color={Colors.foreground} />
-        </Pressable>
+        <Button variant="icon" icon="chevron-left" iconSize={24} accessibilityLabel="Go back" onPress={goBack} style={styles.icon} />
       )}
-      <Text style={[styles.title, showBack ? styles.centred : styles.left]} numberOfLines={1}>
+      <Text preset={showBack ? 'headerTitle' : 'heading'} style={[styles.title, showBack ? styles.centred : styles.left]} numberOfLines={1}>
         {title ?? ''}
       </Text>
       {showCart ? (
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: Colors.foreground },
-  centred: { ...font('displaySemiBold', 18), textAlign: 'center' },
-  left: { ...font('displaySemiBold', 20), textAlign: 'left', paddingLeft: Spacing.xs },
+  centred: { textAlign: 'center' },
+  left: { textAlign: 'left', paddingLeft: Spacing.xs },
 });

@@ -1,15 +1,16 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PressableScale } from '@/components/ui/PressableScale';
 import { PriceText } from '@/components/PriceText';
 import { RemoteImage } from '@/components/ui/RemoteImage';
+import { Text } from '@/components/ui/Text';
 import { addWithGuard, useCart } from '@/lib/cart';
 import { useOfferPrices } from '@/lib/shops/effectivePrice';
 import { routes } from '@/lib/app/routes';
 import type { SearchHit } from '@/lib/search/search';
-import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
+import { Colors, Radius, Shadow, Spacing } from '@/theme';
 
 const ADD_PRESS_SCALE = 0.85;
 
@@ -33,16 +34,16 @@ export function SearchHitRow({ hit, item }: { hit: SearchHit; item: string }) {
         <RemoteImage uri={product.imageUrl} emoji={product.emoji} size={46} radius={Radius.xs} />
         <View style={styles.text}>
           {hit.word ? (
-            <Text style={styles.name} numberOfLines={1}>
-              <Text style={styles.asked}>{`${item} → `}</Text>
+            <Text preset="strong" style={styles.name} numberOfLines={1}>
+              <Text preset="body" style={styles.asked}>{`${item} → `}</Text>
               {product.name}
             </Text>
           ) : (
-            <Text style={styles.name} numberOfLines={1}>
+            <Text preset="strong" style={styles.name} numberOfLines={1}>
               {product.name}
             </Text>
           )}
-          <Text style={styles.shop} numberOfLines={1}>
+          <Text preset="caption" style={styles.shop} numberOfLines={1}>
             {shop.name}
           </Text>
         </View>
@@ -81,10 +82,10 @@ const styles = StyleSheet.create({
   },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   text: { flex: 1, gap: 2 },
-  name: { ...font('bodySemiBold', 14), color: Colors.foreground },
-  asked: { ...font('body', 14), color: Colors.mutedFg },
-  shop: { ...font('body', 12), color: Colors.mutedFg },
-  price: { ...font('display', 14), color: Colors.primary },
+  name: { color: Colors.foreground },
+  asked: { color: Colors.mutedFg },
+  shop: { color: Colors.mutedFg },
+  price: { color: Colors.primary },
   side: { width: 34, height: 34, borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
   add: { backgroundColor: Colors.primary },
   unavailable: { backgroundColor: Colors.muted },

@@ -1,8 +1,9 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/ui/Text';
 import type { SearchHit } from '@/lib/search/search';
-import { Colors, Spacing, font } from '@/theme';
+import { Colors, Spacing } from '@/theme';
 
 import { SearchHitRow } from './SearchHitRow';
 import { SearchRowsSkeleton } from './ui/Skeleton';
@@ -13,14 +14,16 @@ export function SearchItemSection({ item, search }: { item: string; search: UseQ
   const answered = !!search && (search.isSuccess || search.isError);
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle}>
+      <Text preset="cardTitle" style={styles.sectionTitle}>
         {item}
-        {answered && <Text style={styles.count}>{`  ${hits.length}`}</Text>}
+        {answered && <Text preset="meta" style={styles.count}>{`  ${hits.length}`}</Text>}
       </Text>
       {search?.isLoading ? (
         <SearchRowsSkeleton count={2} />
       ) : hits.length === 0 ? (
-        <Text style={styles.none}>No nearby shop stocks this yet.</Text>
+        <Text preset="meta" style={styles.none}>
+          No nearby shop stocks this yet.
+        </Text>
       ) : (
         hits.map((hit) => <SearchHitRow key={`${hit.shop.slug}/${hit.product.id}`} hit={hit} item={item} />)
       )}
@@ -30,7 +33,7 @@ export function SearchItemSection({ item, search }: { item: string; search: UseQ
 
 const styles = StyleSheet.create({
   section: { gap: Spacing.sm },
-  sectionTitle: { ...font('displaySemiBold', 16), color: Colors.foreground },
-  count: { ...font('body', 13), color: Colors.mutedFg },
-  none: { ...font('body', 13), color: Colors.mutedFg, paddingVertical: Spacing.sm },
+  sectionTitle: { color: Colors.foreground },
+  count: { color: Colors.mutedFg },
+  none: { color: Colors.mutedFg, paddingVertical: Spacing.sm },
 });

@@ -1,13 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import FontAwesome from '@/components/FontAwesomeSubset';
 import { Pill } from '@/components/ui/Pill';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
+import { Text } from '@/components/ui/Text';
 import type { Shop } from '@/lib/api';
 import { routes } from '@/lib/app/routes';
-import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
+import { Colors, Radius, Shadow, Spacing } from '@/theme';
 
 /** The shop's tile letter: first character of the trimmed name, upper-cased, or "?". */
 export function shopInitial(name: string): string {
@@ -26,22 +27,22 @@ export function ShopCard({ shop }: { shop: Shop }) {
   return (
     <LabelledPressable label={shop.name} onPress={() => router.push(routes.shop(shop.slug))} style={styles.card}>
       <View style={styles.tile}>
-        <Text style={styles.initial}>{shopInitial(shop.name)}</Text>
+        <Text weight="display" size={23} style={styles.initial}>{shopInitial(shop.name)}</Text>
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text preset="price" style={styles.name} numberOfLines={1}>
             {shop.name}
           </Text>
           {shop.rating == null ? (
             <View style={styles.rating}>
               <FontAwesome name="star-o" size={12} color={Colors.mutedFg} />
-              <Text style={styles.newText}>New</Text>
+              <Text preset="pill" style={styles.newText}>New</Text>
             </View>
           ) : (
             <View style={styles.rating}>
               <FontAwesome name="star" size={13} color={Colors.star} />
-              <Text style={styles.ratingText}>{oneDecimal(shop.rating)}</Text>
+              <Text weight="bodyBold" size={13} style={styles.ratingText}>{oneDecimal(shop.rating)}</Text>
             </View>
           )}
         </View>
@@ -49,13 +50,13 @@ export function ShopCard({ shop }: { shop: Shop }) {
           {hasDistance && (
             <View style={styles.meta}>
               <Feather name="map-pin" size={12} color={Colors.mutedFg} />
-              <Text style={styles.metaText}>{`${shop.distanceKm} km`}</Text>
+              <Text preset="caption" style={styles.metaText}>{`${shop.distanceKm} km`}</Text>
             </View>
           )}
           {place && (
             <View style={[styles.meta, styles.shrink]}>
               <Feather name={place.icon as 'clock' | 'map-pin'} size={12} color={Colors.mutedFg} />
-              <Text style={[styles.metaText, styles.shrink]} numberOfLines={1}>
+              <Text preset="caption" style={[styles.metaText, styles.shrink]} numberOfLines={1}>
                 {place.text}
               </Text>
             </View>
@@ -92,16 +93,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { ...font('display', 23), color: Colors.tileText },
+  initial: { color: Colors.tileText },
   body: { flex: 1, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  name: { flex: 1, ...font('display', 15), color: Colors.foreground },
+  name: { flex: 1, color: Colors.foreground },
   rating: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  newText: { ...font('bodyMedium', 12), color: Colors.mutedFg },
-  ratingText: { ...font('bodyBold', 13), color: Colors.text3 },
+  newText: { color: Colors.mutedFg },
+  ratingText: { color: Colors.text3 },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.xs },
   meta: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   shrink: { flexShrink: 1 },
-  metaText: { ...font('body', 12), color: Colors.mutedFg },
+  metaText: { color: Colors.mutedFg },
   pills: { flexDirection: 'row', gap: 6, marginTop: 9 },
 });

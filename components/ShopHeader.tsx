@@ -1,13 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/ui/Text';
 import type { Shop } from '@/lib/api';
 import { hasDirections, telLink } from '@/lib/shops/storefront';
 import { linkKeys } from '@/lib/web/webFocus';
-import { Colors, Radius, Spacing, font } from '@/theme';
+import { Colors, Radius, Spacing } from '@/theme';
 
 import { CategoryPills } from './CategoryPills';
-import type { FeatherName } from './ui/EmptyState';
+import type { FeatherName } from '@/lib/ui/icons';
 import { Pill } from './ui/Pill';
 import { PressableScale } from './ui/PressableScale';
 import { Rating } from './Rating';
@@ -39,7 +40,7 @@ export function ShopHeader(props: ShopHeaderProps) {
     <View style={styles.header}>
       <View style={styles.titleRow}>
         <View style={styles.titleBlock}>
-          <Text style={styles.name}>{shop.name}</Text>
+          <Text preset="headline" style={styles.name}>{shop.name}</Text>
           <Rating rating={shop.rating} reviews={shop.ratingCount} />
         </View>
         <HeaderButton
@@ -85,7 +86,7 @@ export function ShopHeader(props: ShopHeaderProps) {
       {hasDirections(shop) ? (
         <PressableScale accessibilityRole="button" onPress={props.onDirections} style={styles.directions}>
           <Feather name="navigation" size={16} color={Colors.white} />
-          <Text style={styles.directionsText}>Get directions</Text>
+          <Text preset="button" style={styles.directionsText}>Get directions</Text>
         </PressableScale>
       ) : null}
 
@@ -93,7 +94,7 @@ export function ShopHeader(props: ShopHeaderProps) {
         <View style={styles.filters}>
           <SearchBar value={props.search} onChangeText={props.onSearch} placeholder="Search products" />
           <CategoryPills categories={props.categories} selected={props.category} onSelect={props.onCategory} />
-          {props.searchWord ? <Text style={styles.searchWord}>{`${props.search.trim()} → ${props.searchWord}`}</Text> : null}
+          {props.searchWord ? <Text preset="meta" style={styles.searchWord}>{`${props.search.trim()} → ${props.searchWord}`}</Text> : null}
         </View>
       ) : null}
     </View>
@@ -115,7 +116,7 @@ function HeaderButton({ icon, text, label, look, onPress }: { icon: FeatherName;
       style={[styles.headerButton, look === 'filled' && styles.filled, look === 'light' && styles.light]}
     >
       <Feather name={icon} size={14} color={fg} />
-      <Text style={[styles.headerButtonText, { color: fg }]}>{text}</Text>
+      <Text preset="label" style={{ color: fg }}>{text}</Text>
     </PressableScale>
   );
 }
@@ -125,7 +126,7 @@ function Fact({ icon, text, accent = false }: { icon: FeatherName; text: string;
   return (
     <View style={styles.fact}>
       <Feather name={icon} size={14} color={color} />
-      <Text style={[styles.factText, accent && styles.factAccent]}>{text}</Text>
+      <Text preset={accent ? 'strong' : 'body'} style={[styles.factText, accent && styles.factAccent]}>{text}</Text>
     </View>
   );
 }
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
   header: { gap: Spacing.sm, paddingBottom: Spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
   titleBlock: { flex: 1, gap: Spacing.xs },
-  name: { ...font('display', 24), color: Colors.foreground },
+  name: { color: Colors.foreground },
   headerButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -148,10 +149,9 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   light: { backgroundColor: Colors.primaryLight, borderColor: Colors.primaryLight },
-  headerButtonText: { ...font('bodySemiBold', 13) },
   fact: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  factText: { flex: 1, ...font('body', 14), color: Colors.text2 },
-  factAccent: { color: Colors.primary, ...font('bodySemiBold', 14) },
+  factText: { flex: 1, color: Colors.text2 },
+  factAccent: { color: Colors.primary },
   pills: { flexDirection: 'row', gap: Spacing.sm },
   directions: {
     flexDirection: 'row',
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
     marginTop: Spacing.xs,
   },
-  directionsText: { ...font('bodyBold', 15), color: Colors.white },
+  directionsText: { color: Colors.white },
   filters: { gap: Spacing.sm, marginTop: Spacing.sm },
-  searchWord: { ...font('body', 13), color: Colors.mutedFg },
+  searchWord: { color: Colors.mutedFg },
 });

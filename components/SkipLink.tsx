@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/ui/Text';
 import { focusMainContent, linkKeys } from '@/lib/web/webFocus';
-import { Colors, Radius, Spacing, font } from '@/theme';
+import { Colors, Radius, Spacing } from '@/theme';
 
 /** The web's first tab stop: out of sight until focused, it takes the keyboard past the header to the screen's body. */
 export function SkipLink() {
@@ -20,7 +21,9 @@ export function SkipLink() {
         onBlur={() => setFocused(false)}
         style={[styles.link, !focused && styles.offscreen]}
       >
-        <Text style={styles.text}>Skip to main content</Text>
+        <Text preset="strong" style={styles.text}>
+          Skip to main content
+        </Text>
       </Pressable>
     </View>
   );
@@ -39,5 +42,5 @@ const styles = StyleSheet.create({
   },
   // Kept in the page (and in the tab order), only moved out of view.
   offscreen: { left: -10000, width: 1, height: 1, overflow: 'hidden' },
-  text: { ...font('bodySemiBold', 14), color: Colors.white },
+  text: { color: Colors.white },
 });

@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/ui/Text';
 import { pressedState } from '@/lib/platform/a11yState';
 import type { ShopRef } from '@/lib/api';
 import { tapLight } from '@/lib/feedback/haptics';
-import { Colors, Radius, Spacing, font } from '@/theme';
+import { Colors, Radius, Spacing } from '@/theme';
 
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { Pulse } from '@/components/ui/Pulse';
@@ -70,11 +71,11 @@ function StoryItem({ name, selected, hasOffer, onPress, onLongPress }: StoryItem
         {hasOffer ? <Halo /> : null}
         <View style={[styles.ring, { borderColor: ringColor }]}>
           <View style={styles.avatar}>
-            <Text style={styles.initial}>{initialOf(name)}</Text>
+            <Text weight="display" size={22} style={styles.initial}>{initialOf(name)}</Text>
           </View>
         </View>
       </View>
-      <Text style={[styles.name, selected && styles.nameSelected]} numberOfLines={1}>
+      <Text preset={selected ? 'badge' : 'pill'} style={[styles.name, selected && styles.nameSelected]} numberOfLines={1}>
         {name}
       </Text>
     </LabelledPressable>
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
   },
   avatar: { flex: 1, borderRadius: Radius.pill, backgroundColor: Colors.secondary, alignItems: 'center', justifyContent: 'center' },
-  initial: { ...font('display', 22), color: Colors.foreground },
-  name: { ...font('bodyMedium', 12), color: Colors.text3, maxWidth: ITEM_WIDTH },
-  nameSelected: { ...font('bodyBold', 12), color: Colors.foreground },
+  initial: { color: Colors.foreground },
+  name: { color: Colors.text3, maxWidth: ITEM_WIDTH },
+  nameSelected: { color: Colors.foreground },
 });

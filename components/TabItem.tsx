@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '@/components/ui/Text';
 import { currentState } from '@/lib/platform/a11yState';
-import { Colors, Motion, Radius, font } from '@/theme';
+import { Colors, Motion, Radius } from '@/theme';
 
-import type { FeatherName } from '@/components/ui/EmptyState';
+import type { FeatherName } from '@/lib/ui/icons';
 
 export type TabItemProps = { label: string; icon: FeatherName; active: boolean; onPress: () => void };
 
@@ -50,7 +51,7 @@ export function TabItem({ label, icon, active, onPress }: TabItemProps) {
           <Feather name={icon} size={21} color={color} />
         </Animated.View>
       </Animated.View>
-      <Text style={[styles.label, { color }]} numberOfLines={1}>
+      <Text weight="bodySemiBold" size={10.5} style={{ color }} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -61,5 +62,4 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', gap: 3 },
   chip: { width: 46, height: 26, alignItems: 'center', justifyContent: 'center' },
   chipFill: { borderRadius: Radius.xs, backgroundColor: Colors.secondary },
-  label: font('bodySemiBold', 10.5),
 });

@@ -1,9 +1,10 @@
 import { useContext, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Text } from '@/components/ui/Text';
 import { currentToast, subscribeToast } from '@/lib/feedback/toast';
-import { Colors, MaxContentWidth, Radius, Shadow, Spacing, font } from '@/theme';
+import { Colors, MaxContentWidth, Radius, Shadow, Spacing } from '@/theme';
 
 // Low on the screen, where a system toast would sit, yet clear of the tab bar (69 tall) and of the
 // floating cart button where it stands highest (80 above the bar on the lists tab, 42 tall).
@@ -17,7 +18,9 @@ export function ToastHost() {
   return (
     <View style={[styles.layer, { bottom: bottom + BOTTOM_OFFSET }]} pointerEvents="none">
       <View key={notice.id} style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <Text style={styles.text}>{notice.text}</Text>
+        <Text preset="label" style={styles.text}>
+          {notice.text}
+        </Text>
       </View>
     </View>
   );
@@ -33,5 +36,5 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm + 2,
     ...Shadow.float,
   },
-  text: { ...font('bodySemiBold', 13), color: Colors.white, textAlign: 'center' },
+  text: { color: Colors.white, textAlign: 'center' },
 });

@@ -1,10 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/ui/Text';
 import type { Coords, RouteInfo, Shop } from '@/lib/api';
 import { etaText, formatDistance, tripHandOffLink } from '@/lib/maps/directions';
 import { telLink } from '@/lib/shops/storefront';
-import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
+import { Colors, Radius, Shadow, Spacing } from '@/theme';
 
 import { PressableScale } from './ui/PressableScale';
 
@@ -22,10 +23,10 @@ export function TripCard({ shop, destination, straight, route }: TripCardProps) 
     <View style={styles.card}>
       <View style={styles.cardRow}>
         <View style={styles.cardText}>
-          <Text style={styles.shopName} numberOfLines={1}>
+          <Text preset="headerTitle" style={styles.shopName} numberOfLines={1}>
             {shop.name}
           </Text>
-          <Text style={styles.trip}>
+          <Text preset="subtitle" style={styles.trip}>
             {`${formatDistance(straight)} away · ~${etaText(straight, route)}${byRoad}`}
           </Text>
         </View>
@@ -42,7 +43,7 @@ export function TripCard({ shop, destination, straight, route }: TripCardProps) 
       </View>
       <PressableScale accessibilityRole="button" onPress={() => open(tripHandOffLink(destination, Platform.OS))} style={styles.navigate}>
         <Feather name="navigation" size={16} color={Colors.white} />
-        <Text style={styles.navigateText}>Open in Google Maps</Text>
+        <Text preset="button" style={styles.navigateText}>Open in Google Maps</Text>
       </PressableScale>
     </View>
   );
@@ -59,8 +60,8 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   cardText: { flex: 1, gap: Spacing.xs },
-  shopName: { ...font('displaySemiBold', 18), color: Colors.foreground },
-  trip: { ...font('bodyMedium', 13), color: Colors.mutedFg },
+  shopName: { color: Colors.foreground },
+  trip: { color: Colors.mutedFg },
   call: {
     width: 44,
     height: 44,
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
     borderRadius: Radius.lg,
     backgroundColor: Colors.primary,
   },
-  navigateText: { ...font('bodyBold', 15), color: Colors.white },
+  navigateText: { color: Colors.white },
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Text } from '@/components/ui/Text';
+import type { BarcodeCameraProps } from '@/lib/search/barcodeCamera';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
-import type { BarcodeCameraProps } from './BarcodeCamera';
 
 /** Why the browser cannot scan with a camera, which decides what the shopper is told. */
 export type NoCameraReason = 'insecure' | 'unsupported' | 'missing' | 'refused' | 'failed';
@@ -42,8 +43,8 @@ export function TypedBarcodeEntry({ reason, onCode, paused, onRetryCamera }: Typ
   return (
     <View style={styles.fill}>
       <View style={styles.panel}>
-        <Text style={styles.title}>Type the barcode number</Text>
-        <Text style={styles.note}>{NOTES[reason]}</Text>
+        <Text preset="title" style={styles.title}>Type the barcode number</Text>
+        <Text preset="meta" style={styles.note}>{NOTES[reason]}</Text>
         <View style={styles.row}>
           <TextInput
             accessibilityLabel="Barcode number"
@@ -64,7 +65,7 @@ export function TypedBarcodeEntry({ reason, onCode, paused, onRetryCamera }: Typ
             onPress={() => setLetters((on) => !on)}
             style={styles.keypad}
           >
-            <Text style={styles.keypadText}>{letters ? '123' : 'ABC'}</Text>
+            <Text preset="strong" style={styles.keypadText}>{letters ? '123' : 'ABC'}</Text>
           </Pressable>
         </View>
         <Pressable
@@ -74,11 +75,11 @@ export function TypedBarcodeEntry({ reason, onCode, paused, onRetryCamera }: Typ
           onPress={submit}
           style={[styles.button, paused && styles.dimmed]}
         >
-          <Text style={styles.buttonText}>Look up code</Text>
+          <Text preset="strong" style={styles.buttonText}>Look up code</Text>
         </Pressable>
         {reason === 'refused' && onRetryCamera ? (
           <Pressable accessibilityRole="button" onPress={onRetryCamera} style={styles.retry}>
-            <Text style={styles.retryText}>Grant camera access</Text>
+            <Text preset="strong" style={styles.retryText}>Grant camera access</Text>
           </Pressable>
         ) : null}
       </View>
@@ -90,8 +91,8 @@ const styles = StyleSheet.create({
   // Kept in the upper part of the screen, clear of the bottom bar and the result sheet.
   fill: { flex: 1, backgroundColor: Colors.black, paddingTop: 96, paddingHorizontal: Spacing.xl },
   panel: { gap: Spacing.sm },
-  title: { color: Colors.white, ...font('displaySemiBold', 17) },
-  note: { color: Colors.faint, ...font('body', 13) },
+  title: { color: Colors.white },
+  note: { color: Colors.faint },
   row: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xs },
   input: {
     flex: 1,
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.faint,
   },
-  keypadText: { color: Colors.white, ...font('bodySemiBold', 14) },
+  keypadText: { color: Colors.white },
   button: {
     alignItems: 'center',
     paddingVertical: Spacing.md,
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
   },
   dimmed: { opacity: 0.5 },
-  buttonText: { color: Colors.foreground, ...font('bodySemiBold', 14) },
+  buttonText: { color: Colors.foreground },
   retry: { alignItems: 'center', paddingVertical: Spacing.md },
-  retryText: { color: Colors.white, ...font('bodySemiBold', 14), textDecorationLine: 'underline' },
+  retryText: { color: Colors.white, textDecorationLine: 'underline' },
 });

@@ -2,10 +2,10 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult, type Barc
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { BarcodeCameraProps } from '@/lib/search/barcodeCamera';
 import { prepareBarcodeDecoder } from '@/lib/search/barcodeDecoder';
 import { Colors } from '@/theme';
 
-import type { BarcodeCameraProps } from './BarcodeCamera';
 import { TypedBarcodeEntry, type NoCameraReason } from './TypedBarcodeEntry';
 
 // The codes printed on groceries, plus QR for shelf labels: the same as the phone's camera reads.

@@ -1,13 +1,16 @@
 import { Link, Stack } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/ui/Text';
 import { Colors, Spacing, font } from '@/theme';
 
 export default function NotFoundScreen() {
   return (
     <View style={styles.container} role="main">
       <Stack.Screen options={{ title: 'Not found' }} />
-      <Text style={styles.title}>This screen doesn’t exist.</Text>
+      <Text preset="heading" style={styles.title}>
+        This screen doesn’t exist.
+      </Text>
       <Link href="/" style={styles.link}>
         Go to home
       </Link>
@@ -23,6 +26,6 @@ const styles = StyleSheet.create({
     padding: Spacing.xl,
     backgroundColor: Colors.background,
   },
-  title: { ...font('displaySemiBold', 20), color: Colors.foreground },
+  title: { color: Colors.foreground },
   link: { marginTop: Spacing.lg, paddingVertical: Spacing.lg, ...font('bodySemiBold', 14), color: Colors.primary },
 });

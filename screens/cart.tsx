@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartLineRow } from '@/components/CartLineRow';
@@ -9,6 +9,7 @@ import { Card } from '@/components/ui/Card';
 import { Checkbox } from '@/components/ui/Checkbox';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
+import { Text } from '@/components/ui/Text';
 import { TextField } from '@/components/ui/TextField';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -24,7 +25,7 @@ import { Ksh } from '@/lib/format/money';
 import { routes } from '@/lib/app/routes';
 import { toast } from '@/lib/feedback/toast';
 import { useCheckoutForm } from '@/lib/orders/useCheckoutForm';
-import { Colors, Spacing, TextPreset, font } from '@/theme';
+import { Colors, Spacing } from '@/theme';
 
 export default function CartScreen() {
   const router = useRouter();
@@ -104,9 +105,9 @@ export default function CartScreen() {
           <Card>
             <View style={styles.pickupHead}>
               <Feather name="shopping-bag" size={16} color={Colors.primary} />
-              <Text style={styles.cardTitle}>Pickup at the shop</Text>
+              <Text preset="cardTitle" style={styles.cardTitle}>Pickup at the shop</Text>
             </View>
-            <Text style={styles.hint}>Pay the shop with M-Pesa when you collect your order.</Text>
+            <Text preset="hint" style={styles.hint}>Pay the shop with M-Pesa when you collect your order.</Text>
 
             <TextField
               look="filled"
@@ -138,8 +139,8 @@ export default function CartScreen() {
               style={styles.creditRow}
             >
               <View style={styles.fill}>
-                <Text style={styles.creditLabel}>Ask to pay on credit (deni)</Text>
-                <Text style={styles.hint}>
+                <Text preset="strong" style={styles.creditLabel}>Ask to pay on credit (deni)</Text>
+                <Text preset="hint" style={styles.hint}>
                   The shop must approve this. Works best if you&apos;re already their customer — otherwise they&apos;ll ask you to pay
                   with M-Pesa.
                 </Text>
@@ -148,13 +149,13 @@ export default function CartScreen() {
           </Card>
 
           <View style={styles.totalRow}>
-            <Text style={styles.totalLabel}>Estimated total</Text>
-            <Text style={styles.totalAmount}>{Ksh(cart.subtotal)}</Text>
+            <Text preset="rowLabel" style={styles.totalLabel}>Estimated total</Text>
+            <Text weight="display" size={20} style={styles.totalAmount}>{Ksh(cart.subtotal)}</Text>
           </View>
         </ScrollView>
 
         <View style={[styles.footer, { paddingBottom: Spacing.xl + bottom }]}>
-          {online ? null : <Text style={styles.offline}>{OFFLINE_CHECKOUT_MESSAGE}</Text>}
+          {online ? null : <Text preset="hint" style={styles.offline}>{OFFLINE_CHECKOUT_MESSAGE}</Text>}
           <PrimaryButton
             look="large"
             label={mainText}
@@ -174,13 +175,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: Spacing.xl, gap: Spacing.md, paddingBottom: Spacing.xxl },
   pickupHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  cardTitle: { ...font('displaySemiBold', 16), color: Colors.foreground },
-  hint: { ...TextPreset.hint, color: Colors.mutedFg },
+  cardTitle: { color: Colors.foreground },
+  hint: { color: Colors.mutedFg },
   creditRow: { alignItems: 'flex-start', marginTop: Spacing.sm },
-  creditLabel: { ...font('bodySemiBold', 14), color: Colors.foreground },
+  creditLabel: { color: Colors.foreground },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: Spacing.xs },
-  totalLabel: { ...font('bodySemiBold', 15), color: Colors.text2 },
-  totalAmount: { ...font('display', 20), color: Colors.foreground },
+  totalLabel: { color: Colors.text2 },
+  totalAmount: { color: Colors.foreground },
   footer: {
     paddingHorizontal: Spacing.xl,
     paddingTop: Spacing.md,
@@ -189,6 +190,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Colors.navBorder,
   },
-  offline: { ...TextPreset.hint, color: Colors.text2, textAlign: 'center', marginBottom: Spacing.sm },
+  offline: { color: Colors.text2, textAlign: 'center', marginBottom: Spacing.sm },
   emptyButton: { marginTop: Spacing.sm, paddingHorizontal: Spacing.xxl },
 });

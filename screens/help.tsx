@@ -1,14 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/ui/Card';
-import type { FeatherName } from '@/components/ui/EmptyState';
+import { Text } from '@/components/ui/Text';
+import type { FeatherName } from '@/lib/ui/icons';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { whatsappUrl } from '@/lib/app/whatsapp';
-import { Colors, Spacing, TextPreset, font } from '@/theme';
+import { Colors, Spacing } from '@/theme';
 
 // The question doubles as the row's key, so questions stay unique.
 const FAQ: readonly { question: string; answer: string }[] = [
@@ -59,13 +60,13 @@ export default function HelpScreen() {
         <Card style={styles.faq}>
           {FAQ.map((item, index) => (
             <View key={item.question} style={[styles.pair, index < FAQ.length - 1 && styles.divider]}>
-              <Text style={styles.question}>{item.question}</Text>
-              <Text style={styles.answer}>{item.answer}</Text>
+              <Text preset="button" style={styles.question}>{item.question}</Text>
+              <Text preset="paragraph" style={styles.answer}>{item.answer}</Text>
             </View>
           ))}
         </Card>
 
-        <Text style={styles.section}>STILL STUCK?</Text>
+        <Text preset="badge" style={styles.section}>STILL STUCK?</Text>
 
         <Card style={styles.links}>
           <LinkRow
@@ -96,8 +97,8 @@ function LinkRow({ icon, title, line, onPress, divided = false }: LinkRowProps) 
     <LabelledPressable label={title} onPress={onPress} style={[styles.linkRow, divided && styles.rowTop]}>
       <Feather name={icon} size={20} color={Colors.primary} />
       <View style={styles.linkText}>
-        <Text style={styles.linkTitle}>{title}</Text>
-        <Text style={styles.linkLine}>{line}</Text>
+        <Text preset="rowLabel" style={styles.linkTitle}>{title}</Text>
+        <Text preset="hint" style={styles.linkLine}>{line}</Text>
       </View>
       <Feather name="chevron-right" size={18} color={Colors.chevron} />
     </LabelledPressable>
@@ -109,13 +110,12 @@ const styles = StyleSheet.create({
   faq: { gap: 0, paddingVertical: Spacing.xs },
   pair: { gap: Spacing.xs, paddingVertical: Spacing.md },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.borderLight },
-  question: { ...font('bodyBold', 15), color: Colors.foreground },
-  answer: { ...TextPreset.paragraph, color: Colors.text3 },
+  question: { color: Colors.foreground },
+  answer: { color: Colors.text3 },
   section: {
     marginTop: Spacing.xxl,
     marginBottom: Spacing.sm,
     paddingHorizontal: Spacing.xs,
-    ...font('bodyBold', 12),
     letterSpacing: 0.8,
     color: Colors.mutedFg,
   },
@@ -123,6 +123,6 @@ const styles = StyleSheet.create({
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.lg },
   rowTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.borderLight },
   linkText: { flex: 1, gap: 2 },
-  linkTitle: { ...font('bodySemiBold', 15), color: Colors.foreground },
-  linkLine: { ...TextPreset.hint, color: Colors.mutedFg },
+  linkTitle: { color: Colors.foreground },
+  linkLine: { color: Colors.mutedFg },
 });

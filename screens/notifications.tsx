@@ -1,15 +1,16 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/ui/Card';
-import type { FeatherName } from '@/components/ui/EmptyState';
+import { Text } from '@/components/ui/Text';
+import type { FeatherName } from '@/lib/ui/icons';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { getPermissionState, getPushToken, pushSupported, registerForPush, type PermissionState } from '@/lib/notifications/push';
-import { Colors, Spacing, TextPreset, font } from '@/theme';
+import { Colors, Spacing } from '@/theme';
 
 const TOLD: readonly { icon: FeatherName; label: string; line: string }[] = [
   { icon: 'check-circle', label: 'Order accepted', line: 'The shop confirmed your order.' },
@@ -93,9 +94,13 @@ export default function NotificationsScreen() {
         <Card style={[styles.status, on && styles.statusOn]}>
           <View style={styles.statusHead}>
             <Feather name={on ? 'bell' : 'bell-off'} size={22} color={on ? Colors.primary : Colors.mutedFg} />
-            <Text style={styles.statusTitle}>{on ? 'Order updates are on' : 'Order updates are off'}</Text>
+            <Text preset="title" style={styles.statusTitle}>
+              {on ? 'Order updates are on' : 'Order updates are off'}
+            </Text>
           </View>
-          <Text style={styles.statusLine}>{statusLine(supported, on, permission)}</Text>
+          <Text preset="paragraph" style={styles.statusLine}>
+            {statusLine(supported, on, permission)}
+          </Text>
         </Card>
 
         {supported && !on ? (
@@ -121,21 +126,27 @@ export default function NotificationsScreen() {
           )
         ) : null}
 
-        <Text style={styles.section}>WHAT YOU'LL BE TOLD</Text>
+        <Text preset="badge" style={styles.section}>
+          {"WHAT YOU'LL BE TOLD"}
+        </Text>
 
         <Card style={styles.rows}>
           {TOLD.map((row, index) => (
             <View key={row.label} style={[styles.row, index > 0 && styles.rowDivider]}>
               <Feather name={row.icon} size={20} color={rowColour} />
               <View style={styles.rowText}>
-                <Text style={styles.rowLabel}>{row.label}</Text>
-                <Text style={styles.rowLine}>{row.line}</Text>
+                <Text preset="rowLabel" style={styles.rowLabel}>
+                  {row.label}
+                </Text>
+                <Text preset="meta" style={styles.rowLine}>
+                  {row.line}
+                </Text>
               </View>
             </View>
           ))}
         </Card>
 
-        <Text style={styles.hint}>
+        <Text preset="note" style={styles.hint}>
           Velmo+ only sends updates about your own orders — never marketing. You can switch them off any time in phone settings.
         </Text>
       </ScrollView>
@@ -148,13 +159,12 @@ const styles = StyleSheet.create({
   status: { gap: Spacing.sm },
   statusOn: { borderColor: Colors.primary },
   statusHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  statusTitle: { flex: 1, ...font('displaySemiBold', 17), color: Colors.foreground },
-  statusLine: { ...TextPreset.paragraph, color: Colors.text3 },
+  statusTitle: { flex: 1, color: Colors.foreground },
+  statusLine: { color: Colors.text3 },
   section: {
     marginTop: Spacing.sm,
     marginBottom: -Spacing.sm,
     paddingHorizontal: Spacing.xs,
-    ...font('bodyBold', 12),
     letterSpacing: 0.8,
     color: Colors.mutedFg,
   },
@@ -162,7 +172,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.md },
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.borderLight },
   rowText: { flex: 1, gap: 2 },
-  rowLabel: { ...font('bodySemiBold', 15), color: Colors.foreground },
-  rowLine: { ...font('body', 13), color: Colors.mutedFg },
-  hint: { ...TextPreset.note, color: Colors.mutedFg, textAlign: 'center' },
+  rowLabel: { color: Colors.foreground },
+  rowLine: { color: Colors.mutedFg },
+  hint: { color: Colors.mutedFg, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { useQueries } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
 import { EmptyState } from '@/components/ui/EmptyState';
@@ -10,12 +10,13 @@ import { ProductGrid } from '@/components/ProductGrid';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ProductGridSkeleton } from '@/components/ui/Skeleton';
+import { Text } from '@/components/ui/Text';
 import type { ProductDetail } from '@/lib/api';
 import { useOfferPrices } from '@/lib/shops/effectivePrice';
 import { useFavorites } from '@/lib/device/favorites';
 import { productOptions } from '@/lib/queries';
 import { savedCountLine } from '@/lib/shops/savedItems';
-import { Colors, Spacing, font } from '@/theme';
+import { Colors, Spacing } from '@/theme';
 
 const NONE: string[] = [];
 
@@ -43,7 +44,11 @@ export default function SavedScreen() {
         data={shown}
         keyExtractor={(detail) => detail.product.id}
         ListHeaderComponent={
-          shown.length > 0 ? <Text style={styles.count}>{savedCountLine(shown.length, ids.length, !anyLoading)}</Text> : null
+          shown.length > 0 ? (
+            <Text preset="strong" style={styles.count}>
+              {savedCountLine(shown.length, ids.length, !anyLoading)}
+            </Text>
+          ) : null
         }
         ListEmptyComponent={
           !read || anyLoading ? (
@@ -65,6 +70,6 @@ export default function SavedScreen() {
 }
 
 const styles = StyleSheet.create({
-  count: { ...font('bodySemiBold', 14), color: Colors.mutedFg },
+  count: { color: Colors.mutedFg },
   button: { marginTop: Spacing.sm, paddingHorizontal: Spacing.xl },
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import type { BarcodeCameraProps } from '@/components/BarcodeCamera';
+import type { BarcodeCameraProps } from '@/lib/search/barcodeCamera';
 import { peekCount, takePending } from '@/lib/search/pendingScans';
 import { storeProduct } from '@/test/fixtures';
 import { ScreenProviders } from '@/test/render';
@@ -19,6 +19,8 @@ jest.mock('@/components/BarcodeCamera', () => ({
   BarcodeCamera: (props: BarcodeCameraProps) => {
     mockCamera.props = props;
     const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    // Once, on mount, like the camera coming up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     useEffect(() => props.onPreview?.({ hasTorch: true }), []);
     return null;
   },

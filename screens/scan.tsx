@@ -1,17 +1,19 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BarcodeCamera, type CameraPreview } from '@/components/BarcodeCamera';
+import { BarcodeCamera } from '@/components/BarcodeCamera';
 import { ScanResultSheet } from '@/components/ScanResultSheet';
+import { Text } from '@/components/ui/Text';
 import { goBackOr } from '@/lib/app/goBackOr';
 import { itemCountText } from '@/lib/format/plural';
 import { routes } from '@/lib/app/routes';
+import type { CameraPreview } from '@/lib/search/barcodeCamera';
 import { scanTarget, type ScanMode } from '@/lib/search/scanner';
 import { useScanner, type BannerKind } from '@/lib/search/useScanner';
-import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
+import { Colors, HitSlop, Radius, Spacing } from '@/theme';
 
 const BANNER_LIFT = 88;
 
@@ -56,7 +58,7 @@ export default function ScanScreen() {
       {preview ? (
         <View style={[StyleSheet.absoluteFill, styles.overlay]}>
           <View style={styles.frame} />
-          <Text style={styles.hint}>{HINTS[mode]}</Text>
+          <Text preset="detail" style={styles.hint}>{HINTS[mode]}</Text>
         </View>
       ) : null}
 
@@ -89,7 +91,7 @@ export default function ScanScreen() {
           ) : busy ? (
             <View style={[styles.sheet, styles.searching]}>
               <ActivityIndicator color={Colors.primary} />
-              <Text style={styles.searchingText}>Searching shops…</Text>
+              <Text preset="rowLabel" style={styles.searchingText}>Searching shops…</Text>
             </View>
           ) : null}
         </View>
@@ -98,22 +100,22 @@ export default function ScanScreen() {
           {banner && look && (
             <View style={[styles.banner, { bottom: insets.bottom + BANNER_LIFT, backgroundColor: look.color }]}>
               <Feather name={look.icon} size={16} color={Colors.white} />
-              <Text style={styles.bannerText} numberOfLines={1}>
+              <Text preset="strong" style={styles.bannerText} numberOfLines={1}>
                 {banner.text}
               </Text>
             </View>
           )}
           <View style={[styles.bottom, styles.sheet, styles.bar, { paddingBottom: insets.bottom + Spacing.lg }]}>
             <View style={styles.barText}>
-              <Text style={styles.barTitle}>
+              <Text preset="cardTitle" style={styles.barTitle}>
                 {added > 0 ? `Added ${itemCountText(added)}` : 'Scan to add items'}
               </Text>
-              <Text style={styles.barSubtitle}>
+              <Text preset="meta" style={styles.barSubtitle}>
                 {mode === 'collect' ? 'Collecting items to search' : 'Adding to your shopping list'}
               </Text>
             </View>
             <Pressable accessibilityRole="button" onPress={done} style={styles.done}>
-              <Text style={styles.doneText}>Done</Text>
+              <Text preset="rowLabel" style={styles.doneText}>Done</Text>
             </Pressable>
           </View>
         </>
@@ -134,7 +136,6 @@ const styles = StyleSheet.create({
   // A shadow keeps the hint readable over a bright label.
   hint: {
     color: Colors.white,
-    ...font('bodyMedium', 14),
     textShadowColor: 'rgba(0, 0, 0, 0.6)',
     textShadowRadius: 4,
   },
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.lg,
   },
   searching: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingBottom: Spacing.xl },
-  searchingText: { ...font('bodySemiBold', 15), color: Colors.foreground },
+  searchingText: { color: Colors.foreground },
   banner: {
     position: 'absolute',
     alignSelf: 'center',
@@ -174,16 +175,16 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
     borderRadius: Radius.pill,
   },
-  bannerText: { flexShrink: 1, color: Colors.white, ...font('bodySemiBold', 14) },
+  bannerText: { flexShrink: 1, color: Colors.white },
   bar: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   barText: { flex: 1, gap: 2 },
-  barTitle: { ...font('displaySemiBold', 16), color: Colors.foreground },
-  barSubtitle: { ...font('body', 13), color: Colors.mutedFg },
+  barTitle: { color: Colors.foreground },
+  barSubtitle: { color: Colors.mutedFg },
   done: {
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.md,
     borderRadius: Radius.pill,
     backgroundColor: Colors.primary,
   },
-  doneText: { ...font('bodySemiBold', 15), color: Colors.white },
+  doneText: { color: Colors.white },
 });

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { EmptyState } from '@/components/ui/EmptyState';
 import { PressableScale } from '@/components/ui/PressableScale';
@@ -11,11 +11,12 @@ import { SearchItemSection } from '@/components/SearchItemSection';
 import { ShopCard } from '@/components/ShopCard';
 import { Segment } from '@/components/ui/Segment';
 import { ShopListSkeleton } from '@/components/ui/Skeleton';
+import { Text } from '@/components/ui/Text';
 import { useHasCamera } from '@/lib/device/camera';
 import { alert } from '@/lib/feedback/alert';
 import { itemCountText } from '@/lib/format/plural';
 import { useSearch, type SearchTab } from '@/lib/search/useSearch';
-import { Colors, Radius, Spacing, font } from '@/theme';
+import { Colors, Radius, Spacing } from '@/theme';
 
 const TABS: readonly { value: SearchTab; label: string }[] = [
   { value: 'shops', label: 'Supermarkets' },
@@ -69,7 +70,9 @@ export default function SearchScreen() {
                 onPress={() => remove(item)}
                 style={styles.chip}
               >
-                <Text style={styles.chipText}>{item}</Text>
+                <Text preset="subtitle" style={styles.chipText}>
+                  {item}
+                </Text>
                 <Feather name="x" size={14} color={Colors.chipText} />
               </PressableScale>
             ))}
@@ -102,7 +105,9 @@ export default function SearchScreen() {
             ))}
             <PressableScale accessibilityRole="button" haptic="light" onPress={() => void save()} style={styles.save}>
               <Feather name="bookmark" size={16} color={Colors.white} />
-              <Text style={styles.saveText}>Save as shopping list</Text>
+              <Text preset="rowLabel" style={styles.saveText}>
+                Save as shopping list
+              </Text>
             </PressableScale>
           </>
         )}
@@ -123,7 +128,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: Colors.secondary,
   },
-  chipText: { ...font('bodyMedium', 13), color: Colors.chipText },
+  chipText: { color: Colors.chipText },
   content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xxxl, gap: Spacing.md },
   save: {
     flexDirection: 'row',
@@ -135,5 +140,5 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: Colors.primary,
   },
-  saveText: { ...font('bodySemiBold', 15), color: Colors.white },
+  saveText: { color: Colors.white },
 });

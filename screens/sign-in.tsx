@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import FontAwesome from '@/components/FontAwesomeSubset';
 import { PressableScale } from '@/components/ui/PressableScale';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
+import { Text } from '@/components/ui/Text';
 import { TextField } from '@/components/ui/TextField';
 import { Screen } from '@/components/Screen';
 import { goBackOr } from '@/lib/app/goBackOr';
@@ -35,10 +36,10 @@ export function SignInScreen() {
           <View style={styles.well}>
             <Feather name="shopping-bag" size={28} color={Colors.primary} />
           </View>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text weight="display" size={26} style={styles.title} accessibilityRole="header">
             {emailStep ? 'Sign in to order' : 'Enter your code'}
           </Text>
-          <Text style={styles.subtitle}>
+          <Text preset="lead" style={styles.subtitle}>
             {emailStep ? 'We’ll email you a one-time code — no password needed.' : `We sent a 6-digit code to ${email.trim()}.`}
           </Text>
 
@@ -87,7 +88,9 @@ export function SignInScreen() {
 
           {!emailStep && (
             <Pressable accessibilityRole="button" disabled={busy} hitSlop={HitSlop} onPress={otherEmail} style={styles.link}>
-              <Text style={styles.linkText}>Use a different email</Text>
+              <Text preset="strong" style={styles.linkText}>
+                Use a different email
+              </Text>
             </Pressable>
           )}
 
@@ -95,7 +98,9 @@ export function SignInScreen() {
             <>
               <View style={styles.divider}>
                 <View style={styles.rule} />
-                <Text style={styles.or}>or</Text>
+                <Text preset="meta" style={styles.or}>
+                  or
+                </Text>
                 <View style={styles.rule} />
               </View>
               <PressableScale
@@ -113,7 +118,9 @@ export function SignInScreen() {
                 ) : (
                   <>
                     <FontAwesome name="google" size={18} color={Colors.foreground} />
-                    <Text style={styles.googleText}>Continue with Google</Text>
+                    <Text weight="bodySemiBold" size={16} style={styles.googleText}>
+                      Continue with Google
+                    </Text>
                   </>
                 )}
               </PressableScale>
@@ -142,9 +149,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: Spacing.xl,
   },
-  title: { ...font('display', 26), color: Colors.foreground, textAlign: 'center' },
+  title: { color: Colors.foreground, textAlign: 'center' },
   subtitle: {
-    ...font('body', 15),
     color: Colors.mutedFg,
     textAlign: 'center',
     marginTop: Spacing.sm,
@@ -154,10 +160,10 @@ const styles = StyleSheet.create({
   primary: { marginTop: Spacing.lg },
   dimmed: { opacity: BUSY_OPACITY },
   link: { alignSelf: 'center', marginTop: Spacing.lg, padding: Spacing.xs },
-  linkText: { ...font('bodySemiBold', 14), color: Colors.text2, textDecorationLine: 'underline' },
+  linkText: { color: Colors.text2, textDecorationLine: 'underline' },
   divider: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, marginVertical: Spacing.xl },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Colors.border },
-  or: { ...font('body', 13), color: Colors.mutedFg },
+  or: { color: Colors.mutedFg },
   google: {
     height: 52,
     flexDirection: 'row',
@@ -169,5 +175,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  googleText: { ...font('bodySemiBold', 16), color: Colors.foreground },
+  googleText: { color: Colors.foreground },
 });

@@ -2,10 +2,11 @@ import Feather from '@expo/vector-icons/Feather';
 import Constants from 'expo-constants';
 import * as Updates from 'expo-updates';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/ui/Card';
-import type { FeatherName } from '@/components/ui/EmptyState';
+import { Text } from '@/components/ui/Text';
+import type { FeatherName } from '@/lib/ui/icons';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -20,7 +21,7 @@ import {
   type ServiceState,
 } from '@/lib/app/updates';
 import { useWebUpdates, type UpdateOperations } from '@/lib/app/webUpdates';
-import { Colors, Radius, Spacing, TextPreset, font } from '@/theme';
+import { Colors, Radius, Spacing } from '@/theme';
 
 const BUTTONS: Record<MainAction, { label: string; icon: FeatherName; fallback: string }> = {
   restart: { label: 'Restart to apply', icon: 'rotate-cw', fallback: 'Could not restart.' },
@@ -100,7 +101,7 @@ export default function UpdatesScreen() {
         {!enabled ? (
           <View style={styles.note}>
             <Feather name="info" size={18} color={Colors.mutedFg} />
-            <Text style={styles.noteText}>
+            <Text preset="paragraph" style={styles.noteText}>
               Updates are available only in the installed app, not in the development shell, in a development build or on
               the web.
             </Text>
@@ -113,10 +114,10 @@ export default function UpdatesScreen() {
               ) : (
                 <ActivityIndicator size="small" color={iconColour} />
               )}
-              <Text style={styles.statusText}>{status.text}</Text>
+              <Text preset="rowLabel" style={styles.statusText}>{status.text}</Text>
             </View>
 
-            {shownError ? <Text style={styles.error}>{shownError}</Text> : null}
+            {shownError ? <Text preset="detail" style={styles.error}>{shownError}</Text> : null}
 
             <PrimaryButton
               look="block"
@@ -128,7 +129,7 @@ export default function UpdatesScreen() {
               onPress={() => void perform(action)}
             />
 
-            <Text style={styles.hint}>Updates deliver the latest features and fixes. Your data and sign-in stay intact.</Text>
+            <Text preset="note" style={styles.hint}>Updates deliver the latest features and fixes. Your data and sign-in stay intact.</Text>
           </>
         )}
       </ScrollView>
@@ -139,8 +140,8 @@ export default function UpdatesScreen() {
 function Row({ label, value, last = false }: { label: string; value: string; last?: boolean }) {
   return (
     <View style={[styles.row, !last && styles.rowDivider]}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue} numberOfLines={1}>
+      <Text preset="detail" style={styles.rowLabel}>{label}</Text>
+      <Text preset="strong" style={styles.rowValue} numberOfLines={1}>
         {value}
       </Text>
     </View>
@@ -152,8 +153,8 @@ const styles = StyleSheet.create({
   rows: { gap: 0, paddingVertical: Spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.md },
   rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.borderLight },
-  rowLabel: { ...font('bodyMedium', 14), color: Colors.mutedFg },
-  rowValue: { flex: 1, textAlign: 'right', ...font('bodySemiBold', 14), color: Colors.foreground },
+  rowLabel: { color: Colors.mutedFg },
+  rowValue: { flex: 1, textAlign: 'right', color: Colors.foreground },
   note: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -162,9 +163,9 @@ const styles = StyleSheet.create({
     borderRadius: Radius.lg,
     backgroundColor: Colors.secondary,
   },
-  noteText: { flex: 1, ...TextPreset.paragraph, color: Colors.text2 },
+  noteText: { flex: 1, color: Colors.text2 },
   status: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, minHeight: 24 },
-  statusText: { flex: 1, ...font('bodySemiBold', 15), color: Colors.foreground },
-  error: { ...font('bodyMedium', 14), color: Colors.error },
-  hint: { ...TextPreset.note, color: Colors.mutedFg, textAlign: 'center' },
+  statusText: { flex: 1, color: Colors.foreground },
+  error: { color: Colors.error },
+  hint: { color: Colors.mutedFg, textAlign: 'center' },
 });

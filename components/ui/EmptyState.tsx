@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps, ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Radius, Spacing, font } from '@/theme';
-
-export type FeatherName = ComponentProps<typeof Feather>['name'];
+import { Text } from '@/components/ui/Text';
+import type { FeatherName } from '@/lib/ui/icons';
+import { Colors, Radius, Spacing } from '@/theme';
 
 export type EmptyStateProps = {
   icon?: FeatherName;
@@ -18,11 +18,15 @@ export type EmptyStateProps = {
 export function EmptyState({ icon = 'inbox', title, message, children, onRefresh }: EmptyStateProps) {
   const content = (
     <>
-      <View style={styles.tile}>
-        <Feather name={icon} size={30} color={Colors.primary} />
-      </View>
-      <Text style={styles.title}>{title}</Text>
-      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <IconTile icon={icon} style={styles.tileGap} />
+      <Text preset="title" style={styles.title}>
+        {title}
+      </Text>
+      {message ? (
+        <Text preset="body" style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
       {children}
     </>
   );
@@ -36,6 +40,15 @@ export function EmptyState({ icon = 'inbox', title, message, children, onRefresh
   return <View style={styles.column}>{content}</View>;
 }
 
+/** The round tile that heads an empty state or a summary: the icon in the primary colour on `primaryLight`. */
+export function IconTile({ icon, style }: { icon: FeatherName; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.tile, style]}>
+      <Feather name={icon} size={30} color={Colors.primary} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center', gap: Spacing.sm, padding: Spacing.xxl },
   tile: {
@@ -45,8 +58,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primaryLight,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: Spacing.xs,
   },
-  title: { ...font('displaySemiBold', 17), color: Colors.foreground, textAlign: 'center' },
-  message: { ...font('body', 14), color: Colors.mutedFg, textAlign: 'center' },
+  tileGap: { marginBottom: Spacing.xs },
+  title: { color: Colors.foreground, textAlign: 'center' },
+  message: { color: Colors.mutedFg, textAlign: 'center' },
 });

@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Radius, Spacing, font } from '@/theme';
+import { Text } from '@/components/ui/Text';
+import { Radius, Spacing } from '@/theme';
 
-import type { FeatherName } from './EmptyState';
+import type { FeatherName } from '@/lib/ui/icons';
 
 export type PillProps = { label: string; icon?: FeatherName; bg: string; fg: string };
 
@@ -11,7 +12,7 @@ export function Pill({ label, icon, bg, fg }: PillProps) {
   return (
     <View style={[styles.pill, { backgroundColor: bg }]}>
       {icon && <Feather name={icon} size={12} color={fg} />}
-      <Text style={[styles.label, { color: fg }]} numberOfLines={1}>
+      <Text preset="pill" style={{ color: fg }} numberOfLines={1}>
         {label}
       </Text>
     </View>
@@ -28,5 +29,4 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
     borderRadius: Radius.pill,
   },
-  label: { ...font('bodyMedium', 12) },
 });

@@ -3,13 +3,14 @@ import { Text as NativeText, type TextProps as NativeTextProps } from 'react-nat
 import { font, TextPreset, type TextPresetName, type TextSize, type TextWeight } from '@/theme';
 
 export type TextProps = NativeTextProps & {
-  /** Running text with its line height; otherwise `weight` and `size` of the scale. */
+  /** One of the theme's text styles, `body` when none is named. */
   preset?: TextPresetName;
+  /** A one-off face or size of the scale instead of a preset (the other defaults to body, 14). */
   weight?: TextWeight;
   size?: TextSize;
 };
 
 /** A text in one of the theme's faces and sizes; `style` adds colour and layout. */
-export function Text({ preset, weight = 'body', size = 14, style, ...text }: TextProps) {
-  return <NativeText style={[preset ? TextPreset[preset] : font(weight, size), style]} {...text} />;
+export function Text({ preset = 'body', weight, size, style, ...text }: TextProps) {
+  return <NativeText style={[weight || size ? font(weight ?? 'body', size ?? 14) : TextPreset[preset], style]} {...text} />;
 }

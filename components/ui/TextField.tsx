@@ -23,7 +23,7 @@ export function TextField({ label, labelStyle, error, look = 'outlined', style, 
   return (
     <>
       {label ? (
-        <Text weight="bodySemiBold" size={13} style={[styles.label, labelStyle]}>
+        <Text preset="label" style={[styles.label, labelStyle]}>
           {label}
         </Text>
       ) : null}

@@ -1,4 +1,4 @@
-import type { FeatherName } from '@/components/ui/EmptyState';
+import type { FeatherName } from '@/lib/ui/icons';
 
 /** What the running build says about itself. */
 export type BuildInfo = {

@@ -26,6 +26,7 @@ let configured = false;
 function google(): GoogleModule['GoogleSignin'] {
   // The web cannot sign in with it, so its build leaves the library out.
   const module =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on demand, see above
     process.env.EXPO_OS === 'web' ? webHasNoGoogle() : (require('@react-native-google-signin/google-signin') as GoogleModule);
   const { GoogleSignin } = module;
   if (!configured) {

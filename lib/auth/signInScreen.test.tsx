@@ -4,7 +4,7 @@ import { Stack, useRouter } from 'expo-router';
 import { Alert, Pressable, Text } from 'react-native';
 
 import { setDevShellForTests } from '@/lib/platform/devShell';
-import SignInScreen from '@/screens/sign-in';
+import { SignInScreen } from '@/screens/sign-in';
 
 import { useAuth } from './AuthProvider';
 import { createAuthClient, type AuthClient } from './client';

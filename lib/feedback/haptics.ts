@@ -11,6 +11,7 @@ let haptics: HapticsModule | null | undefined;
 function load(): HapticsModule | null {
   if (haptics === undefined) {
     try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on demand, see above
       haptics = require('expo-haptics') as HapticsModule;
     } catch (error) {
       haptics = null;

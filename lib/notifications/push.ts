@@ -22,6 +22,7 @@ export function pushSupported(): boolean {
 // Loaded on first use so nothing touches the notification service where push is unsupported;
 // the web build, where push is off, leaves the module out altogether.
 function notifications(): Notifications {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
   return process.env.EXPO_OS === 'web' ? webHasNoPush() : (require('expo-notifications') as Notifications);
 }
 

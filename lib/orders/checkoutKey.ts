@@ -1,6 +1,8 @@
 import type { OrderRequest } from '@/lib/api';
 import { createDeviceStore, type Parse } from '@/lib/device/storage';
 
+import { orderIdentity } from './orderIdentity';
+
 /** The key of one checkout and what it was made for. */
 type StoredKey = { key: string; order: string };
 
@@ -17,12 +19,6 @@ const keyStore = createDeviceStore<StoredKey | null>({
   empty: null,
   quiet: true,
 });
-
-/** What makes the order; the push token only says where its news goes. */
-function orderIdentity(body: OrderRequest): string {
-  const { slug, fulfilment, buyerPhone, buyerName, creditRequested, items } = body;
-  return JSON.stringify([slug, fulfilment, buyerPhone, buyerName, creditRequested, items]);
-}
 
 /** A random (version 4) UUID from the secure random source made available at start. */
 function randomUuid(): string {

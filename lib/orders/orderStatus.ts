@@ -1,11 +1,7 @@
-import type { ComponentProps } from 'react';
-import type Feather from '@expo/vector-icons/Feather';
-
+import type { FeatherName } from '@/lib/ui/icons';
 import { Colors } from '@/theme';
 
 export type OrderStatus = 'placed' | 'accepted' | 'ready' | 'completed' | 'rejected' | 'cancelled';
-
-type FeatherName = ComponentProps<typeof Feather>['name'];
 
 export type StatusMeta = {
   label: string;

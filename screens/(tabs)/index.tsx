@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useDeferredValue, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
 import { EmptyState } from '@/components/ui/EmptyState';
@@ -12,6 +12,7 @@ import { Screen } from '@/components/Screen';
 import { SearchBar } from '@/components/SearchBar';
 import { ShopCard } from '@/components/ShopCard';
 import { ShopListSkeleton } from '@/components/ui/Skeleton';
+import { Text } from '@/components/ui/Text';
 import { useAuth } from '@/lib/auth';
 import { useHasCamera } from '@/lib/device/camera';
 import { useName } from '@/lib/device/contact';
@@ -22,7 +23,7 @@ import { offlineSince } from '@/lib/queries/offline';
 import { useRefetchOnReturn } from '@/lib/queries/useRefetchOnReturn';
 import { useRevealCount } from '@/lib/ui/useRevealCount';
 import { linkKeys } from '@/lib/web/webFocus';
-import { Colors, HitSlop, Spacing, font } from '@/theme';
+import { Colors, HitSlop, Spacing } from '@/theme';
 
 const MAX_DEALS = 10;
 // About what the first screen shows; the cards below it and the deals follow a moment later.
@@ -57,10 +58,10 @@ export default function HomeScreen() {
     <Screen>
       <LocationHeader />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Text style={styles.greeting}>{name ? `Karibu, ${name}` : 'Karibu'}</Text>
+        <Text preset="subtitle" style={styles.greeting}>{name ? `Karibu, ${name}` : 'Karibu'}</Text>
         <View style={styles.headlineBlock}>
-          <Text style={styles.headline}>Fresh groceries,</Text>
-          <Text style={styles.headline}>shops near you</Text>
+          <Text preset="largeTitle" style={styles.headline}>Fresh groceries,</Text>
+          <Text preset="largeTitle" style={styles.headline}>shops near you</Text>
         </View>
 
         <View style={styles.search}>
@@ -78,9 +79,9 @@ export default function HomeScreen() {
         <View style={styles.mapAfterList}>
           <View>
             <View style={styles.sectionRow}>
-              <Text style={styles.sectionTitle}>Nearby supermarkets</Text>
+              <Text preset="headerTitle" style={styles.sectionTitle}>Nearby supermarkets</Text>
               <Pressable accessibilityRole="link" hitSlop={HitSlop} onPress={seeAll} {...linkKeys(seeAll)}>
-                <Text style={styles.link}>See all</Text>
+                <Text preset="label" style={styles.link}>See all</Text>
               </Pressable>
             </View>
 
@@ -110,7 +111,7 @@ export default function HomeScreen() {
 
         {deals.length > 0 && (
           <>
-            <Text style={[styles.sectionTitle, styles.dealsTitle]}>Best deals today</Text>
+            <Text preset="headerTitle" style={[styles.sectionTitle, styles.dealsTitle]}>Best deals today</Text>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.deals}>
               {deals.map((deal) => (
                 <View key={deal.id} style={styles.dealCell}>
@@ -133,14 +134,14 @@ export default function HomeScreen() {
 const styles = StyleSheet.create({
   // Room at the end so the floating cart button never hides the last row.
   content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm, paddingBottom: 96 },
-  greeting: { ...font('bodyMedium', 13), color: Colors.mutedFg },
+  greeting: { color: Colors.mutedFg },
   headlineBlock: { marginTop: Spacing.xs },
-  headline: { ...font('display', 28), lineHeight: 32, color: Colors.foreground },
+  headline: { lineHeight: 32, color: Colors.foreground },
   search: { marginTop: Spacing.lg, marginBottom: Spacing.lg },
   mapAfterList: { flexDirection: 'column-reverse' },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Spacing.xxl, marginBottom: Spacing.md },
-  sectionTitle: { ...font('displaySemiBold', 18), color: Colors.foreground },
-  link: { ...font('bodySemiBold', 13), color: Colors.primary },
+  sectionTitle: { color: Colors.foreground },
+  link: { color: Colors.primary },
   shopList: { gap: 11 },
   dealsTitle: { marginTop: 26, marginBottom: Spacing.md },
   deals: { gap: 12, paddingRight: Spacing.xl },

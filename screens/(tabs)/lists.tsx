@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BasketSheet } from '@/components/BasketSheet';
+import { Button } from '@/components/ui/Button';
 import { CartButton } from '@/components/CartButton';
 import { Dialog } from '@/components/ui/Dialog';
 import { EmptyState } from '@/components/ui/EmptyState';
@@ -11,6 +11,7 @@ import { LocationHeader } from '@/components/LocationHeader';
 import { PressableScale } from '@/components/ui/PressableScale';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
+import { Text } from '@/components/ui/Text';
 import { TextField } from '@/components/ui/TextField';
 import { useHasCamera } from '@/lib/device/camera';
 import { alert } from '@/lib/feedback/alert';
@@ -19,7 +20,7 @@ import { tapMedium } from '@/lib/feedback/haptics';
 import type { ShoppingList } from '@/lib/lists/lists';
 import { useBasketComparison } from '@/lib/lists/useBasketComparison';
 import { useShoppingLists } from '@/lib/lists/useShoppingLists';
-import { Colors, Radius, Spacing, font } from '@/theme';
+import { Colors, Radius, Spacing } from '@/theme';
 
 const CART_BUTTON_BOTTOM = 80;
 
@@ -56,13 +57,10 @@ export default function ListsScreen() {
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehavior}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <View style={styles.titleRow}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text preset="headline" style={styles.title} accessibilityRole="header">
               Shopping lists
             </Text>
-            <PressableScale accessibilityRole="button" onPress={newList.show} style={styles.newButton}>
-              <Feather name="plus" size={16} color={Colors.white} />
-              <Text style={styles.newText}>New</Text>
-            </PressableScale>
+            <Button variant="pill" tone="dark" icon="plus" label="New" onPress={newList.show} />
           </View>
 
           {lists.length === 0 ? (
@@ -133,7 +131,7 @@ function NewListDialog({
 }) {
   return (
     <Dialog visible={visible} label="New list" onClose={onClose} style={styles.dialog}>
-      <Text style={styles.dialogTitle} accessibilityRole="header">
+      <Text preset="headerTitle" style={styles.dialogTitle} accessibilityRole="header">
         New list
       </Text>
       <TextField
@@ -146,7 +144,7 @@ function NewListDialog({
       />
       <View style={styles.dialogButtons}>
         <PressableScale accessibilityRole="button" onPress={onClose} style={styles.cancel}>
-          <Text style={styles.cancelText}>Cancel</Text>
+          <Text preset="button" style={styles.cancelText}>Cancel</Text>
         </PressableScale>
         <PrimaryButton label="Create" onPress={onCreate} style={styles.fill} />
       </View>
@@ -158,21 +156,11 @@ const styles = StyleSheet.create({
   // Room at the bottom so the floating cart button never covers the last card.
   content: { padding: Spacing.lg, paddingBottom: CART_BUTTON_BOTTOM + 72, gap: Spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { ...font('display', 24), color: Colors.foreground },
-  newButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    paddingVertical: Spacing.sm,
-    paddingHorizontal: Spacing.md,
-    borderRadius: Radius.pill,
-    backgroundColor: Colors.primary,
-  },
-  newText: { ...font('bodyBold', 14), color: Colors.white },
+  title: { color: Colors.foreground },
   dialog: { gap: Spacing.md },
-  dialogTitle: { ...font('displaySemiBold', 18), color: Colors.foreground },
+  dialogTitle: { color: Colors.foreground },
   dialogButtons: { flexDirection: 'row', gap: Spacing.sm },
   fill: { flex: 1 },
   cancel: { flex: 1, alignItems: 'center', paddingVertical: Spacing.md, borderRadius: Radius.pill, backgroundColor: Colors.secondary },
-  cancelText: { ...font('bodyBold', 15), color: Colors.foreground },
+  cancelText: { color: Colors.foreground },
 });

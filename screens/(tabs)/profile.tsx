@@ -1,20 +1,21 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LocationHeader } from '@/components/LocationHeader';
 import { PersonalInfoDialog } from '@/components/PersonalInfoDialog';
 import { PressableScale } from '@/components/ui/PressableScale';
 import { Screen } from '@/components/Screen';
 import { SignInPrompt } from '@/components/SignInPrompt';
+import { Text } from '@/components/ui/Text';
 import { alert } from '@/lib/feedback/alert';
 import { toast } from '@/lib/feedback/toast';
 import { useAuth } from '@/lib/auth';
 import { initialsOf, isValidKenyanPhone, setName, setPhone, useName, usePhone } from '@/lib/device/contact';
 import { useFavorites } from '@/lib/device/favorites';
 import { linkKeys } from '@/lib/web/webFocus';
-import { Colors, HitSlop, Radius, Shadow, Spacing, font } from '@/theme';
+import { Colors, HitSlop, Radius, Shadow, Spacing } from '@/theme';
 
 const DELETE_ACCOUNT_MESSAGE =
   'Your Velmo+ account goes for good: your sign-in on every device, the shops you follow and your order updates, and the name and M-Pesa number kept on this phone. Shops keep your past orders for their books, without your name or number. Your cart, lists and saved items stay on this phone.';
@@ -97,7 +98,7 @@ export default function ProfileScreen() {
     return (
       <Screen>
         <LocationHeader />
-        <Text style={[styles.title, styles.titleAlone]} accessibilityRole="header">
+        <Text preset="largeTitle" style={[styles.title, styles.titleAlone]} accessibilityRole="header">
           Profile
         </Text>
         <SignInPrompt title="Not signed in" message="Sign in to place orders and see your profile." />
@@ -111,23 +112,23 @@ export default function ProfileScreen() {
     <Screen>
       <LocationHeader />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
+        <Text preset="largeTitle" style={styles.title} accessibilityRole="header">
           Profile
         </Text>
 
         <View style={styles.card}>
           <View style={styles.avatar}>
-            <Text style={styles.initials}>{initialsOf(name, email)}</Text>
+            <Text preset="heading" style={styles.initials}>{initialsOf(name, email)}</Text>
           </View>
           <View style={styles.who}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text preset="headerTitle" style={styles.name} numberOfLines={1}>
               {name || email}
             </Text>
             {phone ? (
-              <Text style={styles.phone}>{phone}</Text>
+              <Text preset="detail" style={styles.phone}>{phone}</Text>
             ) : (
               <Pressable accessibilityRole="link" onPress={() => openPersonal()} {...linkKeys(() => openPersonal())} hitSlop={HitSlop}>
-                <Text style={styles.addPhone}>Add your M-Pesa number</Text>
+                <Text preset="strong" style={styles.addPhone}>Add your M-Pesa number</Text>
               </Pressable>
             )}
           </View>
@@ -141,8 +142,8 @@ export default function ProfileScreen() {
               onPress={() => (row.route ? router.push(row.route) : openPersonal(row.key))}
               style={({ pressed }) => [styles.row, index > 0 && styles.rowDivider, pressed && styles.pressed]}
             >
-              <Text style={styles.rowLabel}>{row.label}</Text>
-              {row.key === 'saved' && savedCount > 0 ? <Text style={styles.count}>{savedCount}</Text> : null}
+              <Text preset="rowLabel" style={styles.rowLabel}>{row.label}</Text>
+              {row.key === 'saved' && savedCount > 0 ? <Text preset="badge" style={styles.count}>{savedCount}</Text> : null}
               <Feather name="chevron-right" size={18} color={Colors.chevron} />
             </Pressable>
           ))}
@@ -150,7 +151,7 @@ export default function ProfileScreen() {
 
         <PressableScale accessibilityRole="button" haptic="medium" onPress={confirmSignOut} style={styles.signOut}>
           <Feather name="log-out" size={16} color={Colors.error} />
-          <Text style={styles.signOutText}>Sign out</Text>
+          <Text preset="button" style={styles.signOutText}>Sign out</Text>
         </PressableScale>
 
         <Pressable
@@ -161,10 +162,10 @@ export default function ProfileScreen() {
           hitSlop={HitSlop}
           style={styles.deleteAccount}
         >
-          <Text style={styles.deleteAccountText}>{deleting ? 'Deleting account…' : 'Delete account'}</Text>
+          <Text preset="strong" style={styles.deleteAccountText}>{deleting ? 'Deleting account…' : 'Delete account'}</Text>
         </Pressable>
 
-        <Text style={styles.version}>VelmoPlus · v1.0.0</Text>
+        <Text preset="caption" style={styles.version}>VelmoPlus · v1.0.0</Text>
       </ScrollView>
 
       <PersonalInfoDialog
@@ -187,7 +188,7 @@ const AVATAR = 56;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm, paddingBottom: Spacing.xxxl },
-  title: { ...font('display', 28), color: Colors.foreground, marginBottom: Spacing.lg },
+  title: { color: Colors.foreground, marginBottom: Spacing.lg },
   titleAlone: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm },
   card: {
     flexDirection: 'row',
@@ -206,16 +207,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { ...font('displaySemiBold', 20), color: Colors.white },
+  initials: { color: Colors.white },
   who: { flex: 1, gap: Spacing.xs },
-  name: { ...font('displaySemiBold', 18), color: Colors.foreground },
-  phone: { ...font('bodyMedium', 14), color: Colors.mutedFg },
-  addPhone: { ...font('bodySemiBold', 14), color: Colors.primary, textDecorationLine: 'underline' },
+  name: { color: Colors.foreground },
+  phone: { color: Colors.mutedFg },
+  addPhone: { color: Colors.primary, textDecorationLine: 'underline' },
   menu: { marginTop: Spacing.xl, borderRadius: Radius.xl, backgroundColor: Colors.card, overflow: 'hidden', ...Shadow.card },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.lg, paddingHorizontal: Spacing.lg },
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.borderLight },
   pressed: { backgroundColor: Colors.secondary },
-  rowLabel: { flex: 1, ...font('bodySemiBold', 15), color: Colors.foreground },
+  rowLabel: { flex: 1, color: Colors.foreground },
   count: {
     minWidth: 24,
     paddingHorizontal: Spacing.sm,
@@ -224,7 +225,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.secondary,
     overflow: 'hidden',
     textAlign: 'center',
-    ...font('bodyBold', 12),
     color: Colors.text2,
   },
   signOut: {
@@ -239,8 +239,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.errorBorder,
     backgroundColor: Colors.errorBg,
   },
-  signOutText: { ...font('bodyBold', 15), color: Colors.error },
+  signOutText: { color: Colors.error },
   deleteAccount: { marginTop: Spacing.lg, alignSelf: 'center', paddingVertical: Spacing.sm },
-  deleteAccountText: { ...font('bodySemiBold', 14), color: Colors.error, textDecorationLine: 'underline' },
-  version: { marginTop: Spacing.xl, textAlign: 'center', ...font('body', 12), color: Colors.faint },
+  deleteAccountText: { color: Colors.error, textDecorationLine: 'underline' },
+  version: { marginTop: Spacing.xl, textAlign: 'center', color: Colors.faint },
 });

@@ -1,7 +1,7 @@
 import { useQueries, type UseQueryResult } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
 import { CategoryPills } from '@/components/CategoryPills';
@@ -14,6 +14,7 @@ import { ProductGrid } from '@/components/ProductGrid';
 import { Screen } from '@/components/Screen';
 import { ProductGridSkeleton } from '@/components/ui/Skeleton';
 import { ShopStoryRail } from '@/components/StoryRail';
+import { Text } from '@/components/ui/Text';
 import type { Shop, ShopCatalogue } from '@/lib/api';
 import { catalogueEntries, entriesInCategory, entriesOfShop, entryCategories, railOrder } from '@/lib/shops/catalogue';
 import { useOfferPrices } from '@/lib/shops/effectivePrice';
@@ -22,7 +23,7 @@ import { shopProductsOptions, useShops } from '@/lib/queries';
 import { offlineSince } from '@/lib/queries/offline';
 import { routes } from '@/lib/app/routes';
 import { ALL_CATEGORIES } from '@/lib/shops/storefront';
-import { Colors, Spacing, font } from '@/theme';
+import { Colors, Spacing } from '@/theme';
 
 const NO_SHOPS: Shop[] = [];
 const NO_PINS: string[] = [];
@@ -71,12 +72,12 @@ export default function ShopsScreen() {
 
   const header = (
     <View style={styles.header}>
-      <Text style={styles.title}>Shops</Text>
-      <Text style={styles.subtitle}>Browse the catalogue across every store</Text>
+      <Text preset="largeTitle" style={styles.title}>Shops</Text>
+      <Text preset="body" style={styles.subtitle}>Browse the catalogue across every store</Text>
       <OfflineNotice query={shopsQuery} />
       {shops.length > 0 ? (
         <>
-          <Text style={styles.section}>{pins.length > 0 ? 'PINNED SHOPS' : 'SHOPS'}</Text>
+          <Text preset="tag" style={styles.section}>{pins.length > 0 ? 'PINNED SHOPS' : 'SHOPS'}</Text>
           <ShopStoryRail
             shops={rail}
             selected={shopFilter}
@@ -123,8 +124,8 @@ export default function ShopsScreen() {
 
 const styles = StyleSheet.create({
   header: { gap: Spacing.xs, paddingTop: Spacing.sm },
-  title: { ...font('display', 28), color: Colors.foreground },
-  subtitle: { ...font('body', 14), color: Colors.mutedFg },
-  section: { marginTop: Spacing.lg, ...font('bodyBold', 11), letterSpacing: 1, color: Colors.mutedFg },
+  title: { color: Colors.foreground },
+  subtitle: { color: Colors.mutedFg },
+  section: { marginTop: Spacing.lg, letterSpacing: 1, color: Colors.mutedFg },
   button: { marginTop: Spacing.sm, paddingHorizontal: Spacing.xl },
 });

@@ -1,19 +1,20 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EmptyState } from '@/components/ui/EmptyState';
+import { EmptyState, IconTile } from '@/components/ui/EmptyState';
 import { PressableScale } from '@/components/ui/PressableScale';
 import { HAS_LIVE_MAP, RouteMap } from '@/components/RouteMap';
 import { TripCard } from '@/components/TripCard';
+import { Text } from '@/components/ui/Text';
 import { isDevShell } from '@/lib/platform/devShell';
 import { destinationOf, formatDistance, haversineMeters } from '@/lib/maps/directions';
 import { goBackOr } from '@/lib/app/goBackOr';
 import { useShop } from '@/lib/queries';
 import { useTrip } from '@/lib/maps/useTrip';
-import { Colors, HitSlop, Radius, Shadow, Spacing, font } from '@/theme';
+import { Colors, HitSlop, Radius, Shadow, Spacing } from '@/theme';
 
 
 export default function DirectionsScreen() {
@@ -41,7 +42,7 @@ export default function DirectionsScreen() {
       <View style={styles.centre} role="main">
         <EmptyState icon="map-pin" title="This shop hasn’t set its location yet, so directions aren’t available.">
           <PressableScale accessibilityRole="button" onPress={goBack} style={styles.goBack}>
-            <Text style={styles.goBackText}>Go back</Text>
+            <Text preset="strong" style={styles.goBackText}>Go back</Text>
           </PressableScale>
         </EmptyState>
       </View>
@@ -66,11 +67,9 @@ export default function DirectionsScreen() {
     return (
       <View role="main" style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + Spacing.md }]}>
         <View style={styles.summary}>
-          <View style={styles.summaryIcon}>
-            <Feather name="map" size={30} color={Colors.primary} />
-          </View>
-          <Text style={styles.summaryTitle}>Directions to {shop.name}</Text>
-          <Text style={styles.summaryText}>
+          <IconTile icon="map" />
+          <Text preset="heading" style={styles.summaryTitle}>Directions to {shop.name}</Text>
+          <Text preset="body" style={styles.summaryText}>
             {formatDistance(straight)} away. The live map runs in the installed app — tap below for turn-by-turn.
           </Text>
         </View>
@@ -109,7 +108,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: Colors.primary,
   },
-  goBackText: { ...font('bodySemiBold', 14), color: Colors.white },
+  goBackText: { color: Colors.white },
   back: {
     position: 'absolute',
     left: Spacing.lg,
@@ -122,15 +121,7 @@ const styles = StyleSheet.create({
     ...Shadow.float,
   },
   summary: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xxl },
-  summaryIcon: {
-    width: 68,
-    height: 68,
-    borderRadius: Radius.pill,
-    backgroundColor: Colors.primaryLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  summaryTitle: { ...font('displaySemiBold', 20), color: Colors.foreground, textAlign: 'center' },
-  summaryText: { ...font('body', 14), color: Colors.mutedFg, textAlign: 'center' },
+  summaryTitle: { color: Colors.foreground, textAlign: 'center' },
+  summaryText: { color: Colors.mutedFg, textAlign: 'center' },
   cardDock: { position: 'absolute', left: 0, right: 0 },
 });

@@ -2,11 +2,12 @@ import Feather from '@expo/vector-icons/Feather';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OfferCard, OutlinedButton } from '@/components/OfferCard';
 import { StoryProgress } from '@/components/StoryProgress';
+import { Text } from '@/components/ui/Text';
 import { useCart } from '@/lib/cart';
 import { pricedProduct } from '@/lib/shops/effectivePrice';
 import { goBackOr } from '@/lib/app/goBackOr';
@@ -16,7 +17,7 @@ import { routes } from '@/lib/app/routes';
 import { useRefetchOnReturn } from '@/lib/queries/useRefetchOnReturn';
 import { useStoryPager } from '@/lib/shops/useStoryPager';
 import { useEscapeKey } from '@/lib/web/webFocus';
-import { Colors, Spacing, font } from '@/theme';
+import { Colors, Spacing } from '@/theme';
 
 const CLOSE_SLOP = 12;
 
@@ -43,7 +44,7 @@ export default function OfferStoryScreen() {
   } else if (stories.length === 0) {
     body = (
       <View style={styles.centred}>
-        <Text style={styles.emptyText}>No live offers right now.</Text>
+        <Text weight="bodySemiBold" size={16} style={styles.emptyText}>No live offers right now.</Text>
         <OutlinedButton label="Close" onPress={close} />
       </View>
     );
@@ -128,7 +129,7 @@ function StoryPager({ stories, onClose }: { stories: Story[]; onClose: () => voi
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.black },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.lg, padding: Spacing.xxl },
-  emptyText: { ...font('bodySemiBold', 16), color: Colors.white, textAlign: 'center' },
+  emptyText: { color: Colors.white, textAlign: 'center' },
   top: { position: 'absolute', top: 0, left: 0, right: 0, gap: Spacing.sm },
   close: { alignSelf: 'flex-end', marginRight: Spacing.md, padding: Spacing.xs },
 });

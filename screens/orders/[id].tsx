@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ActivityIndicator, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/ui/Card';
 import { ChipButton } from '@/components/ui/ChipButton';
@@ -10,6 +10,7 @@ import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SignInPrompt } from '@/components/SignInPrompt';
+import { Text } from '@/components/ui/Text';
 import type { Order } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { Ksh } from '@/lib/format/money';
@@ -17,7 +18,7 @@ import { paymentSummary } from '@/lib/orders/orderPayment';
 import { isNegativeStatus, statusMeta } from '@/lib/orders/orderStatus';
 import { useOrder } from '@/lib/queries/order';
 import { routes } from '@/lib/app/routes';
-import { Colors, Shadow, Spacing, TextPreset, font } from '@/theme';
+import { Colors, Shadow, Spacing } from '@/theme';
 
 export default function OrderScreen() {
   const router = useRouter();
@@ -74,9 +75,9 @@ function OrderDetail({ order, reconnecting, onRate }: DetailProps) {
       <View style={styles.statusRow} testID="order-status">
         <Pill label={meta.label} icon={meta.icon} fg={meta.fg} bg={meta.bg} />
         {reconnecting ? (
-          <Text style={styles.live}>Reconnecting…</Text>
+          <Text preset="subtitle" style={styles.live}>Reconnecting…</Text>
         ) : (
-          meta.active && <Text style={styles.live}>Updating live…</Text>
+          meta.active && <Text preset="subtitle" style={styles.live}>Updating live…</Text>
         )}
       </View>
 
@@ -86,8 +87,10 @@ function OrderDetail({ order, reconnecting, onRate }: DetailProps) {
 
       {isNegativeStatus(order.status) ? (
         <Card style={styles.errorCard}>
-          <Text style={styles.errorTitle}>{`This order was ${meta.label.toLowerCase()}`}</Text>
-          <Text style={styles.errorText}>You were not charged. Contact the shop if you have questions.</Text>
+          <Text preset="cardTitle" style={styles.errorTitle}>{`This order was ${meta.label.toLowerCase()}`}</Text>
+          <Text preset="body" style={styles.errorText}>
+            You were not charged. Contact the shop if you have questions.
+          </Text>
         </Card>
       ) : (
         <Card>
@@ -97,36 +100,56 @@ function OrderDetail({ order, reconnecting, onRate }: DetailProps) {
 
       <Card>
         <View style={styles.between}>
-          <Text style={styles.cardTitle}>Payment</Text>
-          <Text style={[styles.paymentStatus, { color: payment.tone === 'success' ? Colors.success : Colors.warning }]}>
+          <Text preset="cardTitle" style={styles.cardTitle}>
+            Payment
+          </Text>
+          <Text weight="bodyBold" size={13} style={{ color: payment.tone === 'success' ? Colors.success : Colors.warning }}>
             {payment.status}
           </Text>
         </View>
-        <Text style={styles.note}>{payment.note}</Text>
+        <Text preset="note" style={styles.note}>
+          {payment.note}
+        </Text>
       </Card>
 
       <Card>
-        <Text style={styles.cardTitle}>Items</Text>
+        <Text preset="cardTitle" style={styles.cardTitle}>
+          Items
+        </Text>
         {order.lines.map((line, index) => (
           <View key={`${line.productId ?? line.productName}-${index}`} style={styles.between}>
-            <Text style={styles.lineName} numberOfLines={1}>
+            <Text preset="detail" style={styles.lineName} numberOfLines={1}>
               {`${line.qty} × ${line.productName}`}
             </Text>
-            <Text style={styles.amount}>{Ksh(line.unitPrice * line.qty)}</Text>
+            <Text preset="strong" style={styles.amount}>
+              {Ksh(line.unitPrice * line.qty)}
+            </Text>
           </View>
         ))}
         <View style={styles.divider} />
         <View style={styles.between}>
-          <Text style={styles.totalLabel}>Total</Text>
-          <Text style={styles.totalAmount}>{Ksh(order.total)}</Text>
+          <Text preset="button" style={styles.totalLabel}>
+            Total
+          </Text>
+          <Text weight="display" size={17} style={styles.totalAmount}>
+            {Ksh(order.total)}
+          </Text>
         </View>
       </Card>
 
       {shop && (
         <Card>
-          <Text style={styles.cardTitle}>Pickup at</Text>
-          <Text style={styles.shopName}>{shop.name}</Text>
-          {shop.address ? <Text style={styles.note}>{shop.address}</Text> : null}
+          <Text preset="cardTitle" style={styles.cardTitle}>
+            Pickup at
+          </Text>
+          <Text preset="rowLabel" style={styles.shopName}>
+            {shop.name}
+          </Text>
+          {shop.address ? (
+            <Text preset="note" style={styles.note}>
+              {shop.address}
+            </Text>
+          ) : null}
           {shop.phone ? (
             <ChipButton
               icon="phone"
@@ -148,20 +171,19 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: Spacing.xl, gap: Spacing.md, paddingBottom: Spacing.xxxl },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  live: { ...font('bodyMedium', 13), color: Colors.mutedFg },
+  live: { color: Colors.mutedFg },
   rate: { ...Shadow.green },
   errorCard: { backgroundColor: Colors.errorBg, borderColor: Colors.errorBorder },
-  errorTitle: { ...font('displaySemiBold', 16), color: Colors.error },
-  errorText: { ...font('body', 14), color: Colors.text2 },
+  errorTitle: { color: Colors.error },
+  errorText: { color: Colors.text2 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
-  cardTitle: { ...font('displaySemiBold', 16), color: Colors.foreground },
-  paymentStatus: { ...font('bodyBold', 13) },
-  note: { ...TextPreset.note, color: Colors.mutedFg },
-  lineName: { flex: 1, ...font('bodyMedium', 14), color: Colors.text2 },
-  amount: { ...font('bodySemiBold', 14), color: Colors.foreground },
+  cardTitle: { color: Colors.foreground },
+  note: { color: Colors.mutedFg },
+  lineName: { flex: 1, color: Colors.text2 },
+  amount: { color: Colors.foreground },
   divider: { height: 1, backgroundColor: Colors.borderLight, marginVertical: Spacing.xs },
-  totalLabel: { ...font('bodyBold', 15), color: Colors.foreground },
-  totalAmount: { ...font('display', 17), color: Colors.primary },
-  shopName: { ...font('bodySemiBold', 15), color: Colors.foreground },
+  totalLabel: { color: Colors.foreground },
+  totalAmount: { color: Colors.primary },
+  shopName: { color: Colors.foreground },
   call: { marginTop: Spacing.xs },
 });

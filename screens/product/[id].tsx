@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components/ui/EmptyState';
@@ -13,6 +13,7 @@ import { RemoteImage } from '@/components/ui/RemoteImage';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ProductDetailSkeleton } from '@/components/ui/Skeleton';
+import { Text } from '@/components/ui/Text';
 import { pressedState } from '@/lib/platform/a11yState';
 import type { ProductDetail } from '@/lib/api';
 import { MAX_QTY, addWithGuard, useCart } from '@/lib/cart';
@@ -20,7 +21,7 @@ import { useOfferPrices, type EffectivePrice } from '@/lib/shops/effectivePrice'
 import { toggleFavorite, useFavorites } from '@/lib/device/favorites';
 import { Ksh } from '@/lib/format/money';
 import { useOffers, useProduct } from '@/lib/queries';
-import { Colors, Radius, Shadow, Spacing, font } from '@/theme';
+import { Colors, Radius, Shadow, Spacing } from '@/theme';
 
 const HERO_HEIGHT = 280;
 const HERO_EMOJI_SIZE = 96;
@@ -95,27 +96,41 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
         </View>
 
         <View style={styles.titleBlock}>
-          <Text style={styles.name}>{product.name}</Text>
+          <Text preset="headline" style={styles.name}>
+            {product.name}
+          </Text>
           <Rating rating={product.rating} reviews={product.ratingCount} size={14} />
         </View>
 
         <View style={styles.priceRow}>
-          <Text style={styles.price}>{Ksh(price.price)}</Text>
-          {price.onOffer ? <Text style={styles.strike}>{Ksh(price.original)}</Text> : null}
+          <Text weight="display" size={26} style={styles.price}>
+            {Ksh(price.price)}
+          </Text>
+          {price.onOffer ? (
+            <Text preset="message" style={styles.strike}>
+              {Ksh(price.original)}
+            </Text>
+          ) : null}
           {price.percentOff > 0 ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>{`${price.percentOff}% OFF`}</Text>
+              <Text preset="badge" style={styles.badgeText}>{`${price.percentOff}% OFF`}</Text>
             </View>
           ) : null}
-          {product.unit ? <Text style={styles.unit}>{`per ${product.unit}`}</Text> : null}
+          {product.unit ? <Text preset="body" style={styles.unit}>{`per ${product.unit}`}</Text> : null}
         </View>
 
         <View style={styles.sheet}>
-          <Text style={styles.sheetTitle}>Description</Text>
-          <Text style={styles.description}>{product.description || 'No description provided for this product.'}</Text>
+          <Text preset="cardTitle" style={styles.sheetTitle}>
+            Description
+          </Text>
+          <Text preset="body" style={styles.description}>
+            {product.description || 'No description provided for this product.'}
+          </Text>
           {inStock ? (
             <View style={styles.quantityRow}>
-              <Text style={styles.quantityLabel}>Quantity</Text>
+              <Text preset="rowLabel" style={styles.quantityLabel}>
+                Quantity
+              </Text>
               <QtyStepper
                 value={quantity}
                 min={1}
@@ -126,7 +141,9 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
           ) : (
             <View style={styles.outOfStock}>
               <Feather name="slash" size={16} color={Colors.error} />
-              <Text style={styles.outOfStockText}>Out of stock</Text>
+              <Text preset="strong" style={styles.outOfStockText}>
+                Out of stock
+              </Text>
             </View>
           )}
         </View>
@@ -142,7 +159,7 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
           style={[styles.addButton, !inStock && styles.addDisabled]}
         >
           <Feather name="shopping-cart" size={18} color={inStock ? Colors.white : Colors.mutedFg} />
-          <Text style={[styles.addText, !inStock && styles.addTextDisabled]}>
+          <Text preset="buttonLarge" style={[styles.addText, !inStock && styles.addTextDisabled]}>
             {inStock ? `Add to Cart · ${Ksh(price.price * quantity)}` : 'Out of stock'}
           </Text>
         </LabelledPressable>
@@ -168,20 +185,20 @@ const styles = StyleSheet.create({
     ...Shadow.card,
   },
   titleBlock: { gap: Spacing.xs },
-  name: { ...font('display', 24), color: Colors.foreground },
+  name: { color: Colors.foreground },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Spacing.sm },
-  price: { ...font('display', 26), color: Colors.foreground },
-  strike: { ...font('bodyMedium', 15), color: Colors.strike, textDecorationLine: 'line-through' },
+  price: { color: Colors.foreground },
+  strike: { color: Colors.strike, textDecorationLine: 'line-through' },
   badge: { backgroundColor: Colors.errorBg, borderRadius: Radius.pill, paddingHorizontal: Spacing.sm, paddingVertical: 2 },
-  badgeText: { ...font('bodyBold', 12), color: Colors.error },
-  unit: { ...font('body', 14), color: Colors.unit },
+  badgeText: { color: Colors.error },
+  unit: { color: Colors.unit },
   sheet: { backgroundColor: Colors.card, borderRadius: Radius.xl, padding: Spacing.lg, gap: Spacing.sm, ...Shadow.card },
-  sheetTitle: { ...font('displaySemiBold', 16), color: Colors.foreground },
-  description: { ...font('body', 14), lineHeight: 21, color: Colors.text2 },
+  sheetTitle: { color: Colors.foreground },
+  description: { lineHeight: 21, color: Colors.text2 },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Spacing.sm },
-  quantityLabel: { ...font('bodySemiBold', 15), color: Colors.foreground },
+  quantityLabel: { color: Colors.foreground },
   outOfStock: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.sm },
-  outOfStockText: { ...font('bodySemiBold', 14), color: Colors.error },
+  outOfStockText: { color: Colors.error },
   footer: {
     paddingHorizontal: Spacing.lg,
     paddingTop: Spacing.md,
@@ -199,6 +216,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
   },
   addDisabled: { backgroundColor: Colors.muted },
-  addText: { ...font('bodyBold', 16), color: Colors.white },
+  addText: { color: Colors.white },
   addTextDisabled: { color: Colors.mutedFg },
 });

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/ui/Card';
 import { EmptyState } from '@/components/ui/EmptyState';
@@ -8,6 +8,7 @@ import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Skeleton } from '@/components/ui/Skeleton';
+import { Text } from '@/components/ui/Text';
 import { TextField } from '@/components/ui/TextField';
 import { StarRow } from '@/components/StarRow';
 import type { Order } from '@/lib/api';
@@ -18,7 +19,7 @@ import { keyboardBehavior } from '@/lib/platform/keyboard';
 import { useOrder, useSubmitRating } from '@/lib/queries/order';
 import { buildRatingRequest, hasRequiredStars, rateableLines, ratingFailureMessage, type ProductStars } from '@/lib/orders/rating';
 import { routes } from '@/lib/app/routes';
-import { Colors, Radius, Spacing, font } from '@/theme';
+import { Colors, Radius, Spacing } from '@/theme';
 
 const COMMENT_LABEL = 'Anything to add? (optional)';
 const COMMENT_MAX = 500;
@@ -87,19 +88,19 @@ function RatingForm({ order, orderId, token }: { order: Order; orderId: string; 
     <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehavior}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Card>
-          <Text style={styles.cardTitle}>{order.shop?.name || 'The shop'}</Text>
-          <Text style={styles.label}>How was the shop?</Text>
+          <Text preset="cardTitle" style={styles.cardTitle}>{order.shop?.name || 'The shop'}</Text>
+          <Text preset="strong" style={styles.label}>How was the shop?</Text>
           <StarRow value={shopStars} onChange={setShopStars} label="How was the shop?" testID="stars-shop" />
-          <Text style={styles.label}>How was the service?</Text>
+          <Text preset="strong" style={styles.label}>How was the service?</Text>
           <StarRow value={serviceStars} onChange={setServiceStars} label="How was the service?" testID="stars-service" />
         </Card>
 
         {lines.length > 0 && (
           <Card>
-            <Text style={styles.cardTitle}>Rate what you bought</Text>
+            <Text preset="cardTitle" style={styles.cardTitle}>Rate what you bought</Text>
             {lines.map((line) => (
               <View key={line.productId} style={styles.product}>
-                <Text style={styles.productName} numberOfLines={2}>
+                <Text preset="detail" style={styles.productName} numberOfLines={2}>
                   {line.productName}
                 </Text>
                 <StarRow
@@ -114,7 +115,7 @@ function RatingForm({ order, orderId, token }: { order: Order; orderId: string; 
         )}
 
         <Card>
-          <Text style={styles.label}>{COMMENT_LABEL}</Text>
+          <Text preset="strong" style={styles.label}>{COMMENT_LABEL}</Text>
           <TextField
             look="filled"
             accessibilityLabel={COMMENT_LABEL}
@@ -144,9 +145,9 @@ function RatingForm({ order, orderId, token }: { order: Order; orderId: string; 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: Spacing.xl, gap: Spacing.md, paddingBottom: Spacing.xxxl },
-  cardTitle: { ...font('displaySemiBold', 16), color: Colors.foreground },
-  label: { ...font('bodySemiBold', 14), color: Colors.text2, marginTop: Spacing.xs },
+  cardTitle: { color: Colors.foreground },
+  label: { color: Colors.text2, marginTop: Spacing.xs },
   product: { gap: Spacing.xs, marginTop: Spacing.xs },
-  productName: { ...font('bodyMedium', 14), color: Colors.foreground },
+  productName: { color: Colors.foreground },
   comment: { minHeight: 96 },
 });

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { isValidKenyanPhone } from '../../../lib/device/phone';
 import { itemCountText } from '../../../lib/format/plural';
+import { orderIdentity } from '../../../lib/orders/orderIdentity';
 import { HttpError } from '../http';
 import { OrderReader } from '../records';
 import { refuseWhenFull } from '../rate-limit';
@@ -69,9 +70,8 @@ export function registerOrders({ router, ctx, auth, repo }: StoreDeps, ordersPer
     const { slug, fulfilment, buyerPhone, buyerName, creditRequested, pushToken, items } = readOrder(
       requireObject(await call.body()),
     );
-    // What makes the order; the push token only says where its news goes, so it may differ on a repeat.
     const bodyHash = crypto.createHash('sha256')
-      .update(JSON.stringify([slug, fulfilment, buyerPhone, buyerName, creditRequested, items]))
+      .update(orderIdentity({ slug, fulfilment, buyerPhone, buyerName, creditRequested, items }))
       .digest('hex');
 
     // One immediate transaction from the key look-up to the insert, so repeats that arrive

@@ -1,0 +1,87 @@
+// Expo's rules, the rules of hooks, the direction of imports and no cycles. Formatting is Prettier's:
+// eslint-config-prettier turns off the rules that would fight it.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
+const globals = require('globals');
+
+const tests = ['**/*.test.ts', '**/*.test.tsx', 'test/**'];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['node_modules/', 'dist/', 'data/', '.expo/', 'coverage/', 'e2e/artifacts/', 'android/', 'ios/', 'expo-env.d.ts'],
+  },
+  {
+    settings: {
+      'import/resolver': { typescript: { project: ['./tsconfig.json', './server/tsconfig.json'] } },
+    },
+    rules: {
+      'import/no-cycle': 'error',
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      // The compiler-era rules assume the React Compiler, which this app does not run; `useRef(new Animated.Value())`
+      // read during render is React Native's own pattern for animations.
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/globals': 'off',
+      'react-hooks/purity': 'off',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './lib', from: ['./components', './screens'], message: 'lib/ sits below the UI: move the shared piece down.' },
+            { target: './components', from: './screens', message: 'Components never import routes.' },
+            { target: './theme', from: ['./lib', './components', './screens'], message: 'Tokens import nothing of the app.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Text is drawn through the primitive, so every text takes a style of the type scale. Tests' stand-in routes
+    // are not the app's text.
+    files: ['screens/**/*.tsx', 'components/**/*.tsx'],
+    ignores: ['components/ui/**', ...tests],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Use the custom wrapper component: `Text` from '@/components/ui/Text', with a preset.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
+    rules: { 'no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }] },
+  },
+  {
+    files: ['scripts/**', 'e2e/**', 'bench/**', 'server/**', '*.config.js', '*.config.ts'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // jest.mock factories must require; `useStoreServer` and friends register a suite's hooks, they are not React hooks.
+    files: tests,
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      'react-hooks/rules-of-hooks': 'off',
+      'react/display-name': 'off',
+      // A test may render a whole route from beside the code it exercises.
+      'import/no-restricted-paths': 'off',
+    },
+  },
+]);
