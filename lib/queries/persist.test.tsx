@@ -17,6 +17,7 @@ jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null, M
 jest.mock('@/lib/location/position', () => ({
   getCoords: async () => ({ lat: -1.2649, lng: 36.8029 }),
   reverseGeocodeArea: async () => 'Westlands',
+  positionAllowed: async () => true,
 }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
