@@ -17,6 +17,7 @@ await import('./scenarios/app-shell.mjs');
 await import('./scenarios/road-of-an-order.mjs');
 await import('./scenarios/one-shop-per-cart.mjs');
 await import('./scenarios/orders-tab.mjs');
+await import('./scenarios/orders-per-account.mjs');
 await import('./scenarios/sign-in-errors.mjs');
 await import('./scenarios/session.mjs');
 await import('./scenarios/failing-service.mjs');

@@ -43,7 +43,7 @@ const routes = {
 };
 
 const CART_KEY = 'velmo_cart_v1';
-const ORDER_IDS_KEY = 'velmo_order_ids_v1';
+const ORDER_IDS_KEY = 'velmo_order_ids_v2';
 
 const server = useStoreServer();
 let restore = () => {};
@@ -118,7 +118,7 @@ describe('placing an order', () => {
     );
     expect(await AsyncStorage.getItem('velmo_phone_v1')).toBe('0712 345 678');
     expect(await AsyncStorage.getItem('velmo_name_v1')).toBe('Ann Njeri');
-    expect(JSON.parse((await AsyncStorage.getItem(ORDER_IDS_KEY)) ?? '[]')).toEqual(['ord-77']);
+    expect(JSON.parse((await AsyncStorage.getItem(ORDER_IDS_KEY)) ?? '{}')).toEqual({ 'ann@example.com': ['ord-77'] });
     await waitFor(async () => expect((await storedCart()).lines).toEqual([]));
     expect(view.getPathname()).toBe('/orders/ord-77');
     // Replaced, not pushed: the emptied cart is not beneath the order page.

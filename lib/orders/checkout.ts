@@ -41,11 +41,13 @@ export type CheckoutDeps = {
   wait: (ms: number) => Promise<void>;
   setPhone: (phone: string) => Promise<void>;
   setName: (name: string) => Promise<void>;
-  addOrderId: (id: string) => Promise<void>;
+  addOrderId: (account: string, id: string) => Promise<void>;
 };
 
 export type CheckoutInput = CheckoutForm & {
   token: string | null | undefined;
+  /** The signed-in account, under which the phone remembers the order. */
+  account: string | null | undefined;
   shopSlug: string | null | undefined;
   lines: readonly CartLine[];
 };
@@ -99,8 +101,10 @@ async function sendWithRepeats(body: OrderRequest, token: string, deps: Checkout
  */
 export async function placeCheckoutOrder(input: CheckoutInput, deps: CheckoutDeps): Promise<CheckoutOutcome> {
   let orderId: string;
+  let account: string;
   try {
-    if (!input.token) throw new ApiError(401, 'Sign in to place an order');
+    if (!input.token || !input.account) throw new ApiError(401, 'Sign in to place an order');
+    account = input.account;
     if (!input.shopSlug) throw new ApiError(400, 'Your cart is empty');
     const pushToken = await deps.ensurePushToken().catch(() => '');
     const body = buildOrderRequest(input.shopSlug, input.lines, input, pushToken);
@@ -112,7 +116,7 @@ export async function placeCheckoutOrder(input: CheckoutInput, deps: CheckoutDep
   await deps.setPhone(input.phone.trim()).catch(() => undefined);
   const name = input.name.trim();
   if (name) await deps.setName(name).catch(() => undefined);
-  const remembered = await deps.addOrderId(orderId).then(
+  const remembered = await deps.addOrderId(account, orderId).then(
     () => true,
     () => false,
   );

@@ -41,6 +41,6 @@ export function useCheckoutForm() {
     toggleCredit: () => setCreditRequested((on) => !on),
     step: checkoutStep(token, phone),
     placing,
-    place: () => place({ token, shopSlug: cart.shopSlug, lines: cart.lines, phone, name, creditRequested }),
+    place: () => place({ token, account: user?.id, shopSlug: cart.shopSlug, lines: cart.lines, phone, name, creditRequested }),
   };
 }
