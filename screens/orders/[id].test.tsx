@@ -129,13 +129,18 @@ describe('final states', () => {
   test.each([
     ['rejected', 'This order was rejected'],
     ['cancelled', 'This order was cancelled'],
-  ])('a %s order shows the not-charged card instead of the progress', async (status, title) => {
-    fetchOrder.mockResolvedValue(order({ status }));
+  ])('a %s order shows the not-charged card instead of the progress, owes nothing and has no pickup', async (status, title) => {
+    fetchOrder.mockResolvedValue(order({ status, paymentMode: 'credit' }));
     open();
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByText('You were not charged. Contact the shop if you have questions.')).toBeTruthy();
     expect(screen.queryByLabelText('Order progress')).toBeNull();
     expect(screen.queryByText('Rate your order')).toBeNull();
+    expect(screen.getByText('Nothing to pay')).toBeTruthy();
+    expect(screen.getByText('Nothing is owed for this order.')).toBeTruthy();
+    expect(screen.queryByText(/^Pay Ksh|Due at pickup|On credit/)).toBeNull();
+    expect(screen.queryByText('Pickup at')).toBeNull();
+    expect(screen.queryByLabelText('Call 0711 222 333')).toBeNull();
   });
 });
 

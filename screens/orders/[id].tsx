@@ -60,7 +60,9 @@ function NotFound() {
 function OrderDetail({ order, onRate }: { order: Order; onRate: () => void }) {
   const meta = statusMeta(order.status);
   const payment = paymentSummary(order);
-  const shop = order.shop;
+  const ended = isNegativeStatus(order.status);
+  // Nothing to collect from an order that ended without a sale.
+  const shop = ended ? null : order.shop;
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -73,7 +75,7 @@ function OrderDetail({ order, onRate }: { order: Order; onRate: () => void }) {
         <PrimaryButton label="Rate your order" icon="star" haptic="light" onPress={onRate} style={styles.rate} />
       )}
 
-      {isNegativeStatus(order.status) ? (
+      {ended ? (
         <Card style={styles.errorCard}>
           <Text style={styles.errorTitle}>{`This order was ${meta.label.toLowerCase()}`}</Text>
           <Text style={styles.errorText}>You were not charged. Contact the shop if you have questions.</Text>
