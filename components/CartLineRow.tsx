@@ -9,8 +9,16 @@ import { Card } from './ui/Card';
 import { QtyStepper } from './QtyStepper';
 import { RemoteImage } from './ui/RemoteImage';
 
+type Props = {
+  line: CartLine;
+  onRemove: () => void;
+  onQty: (qty: number) => void;
+  /** How the cart writes its amounts, so the prices and the total read alike. */
+  money?: (amount: number) => string;
+};
+
 /** One line of the cart: the product, its price, and its quantity with a remove button. */
-export function CartLineRow({ line, onRemove, onQty }: { line: CartLine; onRemove: () => void; onQty: (qty: number) => void }) {
+export function CartLineRow({ line, onRemove, onQty, money = Ksh }: Props) {
   const { product } = line;
   return (
     <Card style={styles.line}>
@@ -19,7 +27,7 @@ export function CartLineRow({ line, onRemove, onQty }: { line: CartLine; onRemov
         <Text style={styles.productName} numberOfLines={2}>
           {product.name}
         </Text>
-        <Text style={styles.price}>{Ksh(product.price)}</Text>
+        <Text style={styles.price}>{money(product.price)}</Text>
       </View>
       <View style={styles.lineControls}>
         <Pressable

@@ -92,7 +92,7 @@ describe('signed out', () => {
     await openCart();
     expect(screen.getByLabelText('M-Pesa phone number').props.value).toBe('0722 000 111');
     act(() => signInAs('wanjiku.kamau@example.com'));
-    expect(await screen.findByText('Place order · Ksh 246')).toBeTruthy();
+    expect(await screen.findByText('Place order · Ksh 245.50')).toBeTruthy();
     await waitFor(() => expect(screen.getByLabelText('Your name').props.value).toBe('Wanjiku Kamau'));
   });
 });
@@ -172,7 +172,7 @@ describe('placing an order', () => {
     expect(view.getPathname()).toBe('/cart');
     expect(await storedCart()).toEqual(CART);
     expect(screen.getByLabelText('Your name').props.value).toBe('Ann');
-    expect(await screen.findByText('Place order · Ksh 246')).toBeTruthy();
+    expect(await screen.findByText('Place order · Ksh 245.50')).toBeTruthy();
   });
 
   test('no confirming reply: repeats with one key, says so, keeps the cart, and a later tap opens that same order', async () => {
@@ -228,7 +228,7 @@ describe('the cart lines', () => {
     fireEvent.press(screen.getByLabelText('Remove Sukuma wiki'));
     expect(await screen.findByText('1 item')).toBeTruthy();
     expect(screen.queryByText('Sukuma wiki')).toBeNull();
-    // The remaining line's price and the estimated total.
-    expect(screen.getAllByText('Ksh 186')).toHaveLength(2);
+    // The remaining line's price and the estimated total, with the cents the half-shilling price has.
+    expect(screen.getAllByText('Ksh 185.50')).toHaveLength(2);
   });
 });

@@ -18,7 +18,7 @@ import { useCart } from '@/lib/cart';
 import { NOT_REMEMBERED_NOTICE, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE } from '@/lib/orders/checkout';
 import { NAME_MAX_LENGTH } from '@/lib/device/contact';
 import { keyboardBehavior } from '@/lib/platform/keyboard';
-import { Ksh } from '@/lib/format/money';
+import { moneyFormatFor } from '@/lib/format/money';
 import { routes } from '@/lib/app/routes';
 import { toast } from '@/lib/feedback/toast';
 import { useCheckoutForm } from '@/lib/orders/useCheckoutForm';
@@ -70,7 +70,8 @@ export default function CartScreen() {
     );
   }
 
-  const mainText = placing ? 'Placing order…' : token ? `Place order · ${Ksh(cart.subtotal)}` : 'Sign in to order';
+  const money = moneyFormatFor([...cart.lines.map((line) => line.product.price), cart.subtotal]);
+  const mainText = placing ? 'Placing order…' : token ? `Place order · ${money(cart.subtotal)}` : 'Sign in to order';
 
   return (
     <Screen>
@@ -91,6 +92,7 @@ export default function CartScreen() {
               line={line}
               onRemove={() => cart.removeItem(line.product.id)}
               onQty={(qty) => cart.setQty(line.product.id, qty)}
+              money={money}
             />
           ))}
 
@@ -142,7 +144,7 @@ export default function CartScreen() {
 
           <View style={styles.totalRow}>
             <Text style={styles.totalLabel}>Estimated total</Text>
-            <Text style={styles.totalAmount}>{Ksh(cart.subtotal)}</Text>
+            <Text style={styles.totalAmount}>{money(cart.subtotal)}</Text>
           </View>
         </ScrollView>
 

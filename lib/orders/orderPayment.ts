@@ -14,9 +14,10 @@ export const NOTHING_OWED = { status: 'Nothing to pay', note: 'Nothing is owed f
  */
 export function paymentSummary(
   order: Pick<Order, 'status' | 'paymentMode' | 'creditRequested' | 'mpesaStatus' | 'total' | 'shop'>,
+  money: (amount: number) => string = Ksh,
 ): PaymentSummary {
   if (isNegativeStatus(order.status)) return { ...NOTHING_OWED, tone: 'success' };
-  const total = Ksh(order.total);
+  const total = money(order.total);
   const shop = order.shop?.name || 'the shop';
   const Shop = order.shop?.name || 'The shop';
   const payAtPickup = `Pay ${total} to ${shop} with M-Pesa when you collect your order.`;

@@ -106,7 +106,7 @@ test('orders split into active and past, newest first, with the count on the fir
   expect(shown()).toEqual(['Mama Mboga', 'Order']);
   expect(screen.getByText('on_the_way')).toBeTruthy();
   expect(screen.getAllByText('5 Mar, 14:07')).toHaveLength(2);
-  expect(screen.getAllByText('Ksh 1,235')).toHaveLength(2);
+  expect(screen.getAllByText('Ksh 1,234.50')).toHaveLength(2);
   expect(fetchOrder).toHaveBeenCalledWith('o4', 'rt-ann');
 
   fireEvent.press(screen.getByText('Past Orders'));

@@ -145,18 +145,31 @@ describe('final states', () => {
 });
 
 describe('payment, items and pickup', () => {
+  test('whole-shilling lines and total read as whole shillings and add up', async () => {
+    const lines = [
+      { productId: 'p1', productName: 'Sukuma wiki', qty: 2, unitPrice: 30 },
+      { productId: 'p2', productName: 'Unga 2kg', qty: 1, unitPrice: 185 },
+    ];
+    fetchOrder.mockResolvedValue(order({ lines, total: 245 }));
+    open();
+    expect(await screen.findByText('Ksh 60')).toBeTruthy();
+    expect(screen.getByText('Ksh 185')).toBeTruthy();
+    expect(screen.getByText('Ksh 245')).toBeTruthy();
+    expect(screen.getByText('Pay Ksh 245 to Mama Mboga with M-Pesa when you collect your order.')).toBeTruthy();
+  });
+
   test('a credit request shows as requested until the shop approves it', async () => {
     fetchOrder.mockResolvedValueOnce(order({ creditRequested: true })).mockResolvedValue(order({ creditRequested: true, paymentMode: 'credit' }));
     open();
     expect(await screen.findByText('Credit requested')).toBeTruthy();
     expect(
       screen.getByText(
-        'You asked to pay on credit (deni). Mama Mboga will confirm when they accept — if they decline, pay Ksh 246 with M-Pesa at pickup.',
+        'You asked to pay on credit (deni). Mama Mboga will confirm when they accept — if they decline, pay Ksh 245.50 with M-Pesa at pickup.',
       ),
     ).toBeTruthy();
     await nextPoll();
     expect(await screen.findByText('On credit (deni)')).toBeTruthy();
-    expect(screen.getByText('The shop approved paying on credit. Ksh 246 was added to your account with Mama Mboga.')).toBeTruthy();
+    expect(screen.getByText('The shop approved paying on credit. Ksh 245.50 was added to your account with Mama Mboga.')).toBeTruthy();
   });
 
   test.each([
@@ -166,17 +179,18 @@ describe('payment, items and pickup', () => {
     fetchOrder.mockResolvedValue(order(over));
     open();
     expect(await screen.findByText(status)).toBeTruthy();
-    expect(screen.getByText('Pay Ksh 246 to Mama Mboga with M-Pesa when you collect your order.')).toBeTruthy();
+    expect(screen.getByText('Pay Ksh 245.50 to Mama Mboga with M-Pesa when you collect your order.')).toBeTruthy();
   });
 
-  test('the lines, the total and the shop to call', async () => {
+  test('the lines, the total and the shop to call; a half-shilling price shows every amount with its cents', async () => {
     const call = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     fetchOrder.mockResolvedValue(order());
     open();
     expect(await screen.findByText('2 × Sukuma wiki')).toBeTruthy();
-    expect(screen.getByText('Ksh 60')).toBeTruthy();
+    expect(screen.getByText('Ksh 60.00')).toBeTruthy();
     expect(screen.getByText('1 × Unga 2kg')).toBeTruthy();
-    expect(screen.getByText('Ksh 246')).toBeTruthy();
+    expect(screen.getByText('Ksh 185.50')).toBeTruthy();
+    expect(screen.getByText('Ksh 245.50')).toBeTruthy();
     expect(screen.getByText('Pickup at')).toBeTruthy();
     expect(screen.getByText('Kenyatta Ave 12')).toBeTruthy();
     fireEvent.press(screen.getByText('0711 222 333'));

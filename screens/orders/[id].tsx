@@ -12,7 +12,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { SignInPrompt } from '@/components/SignInPrompt';
 import type { Order } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
-import { Ksh } from '@/lib/format/money';
+import { moneyFormatFor } from '@/lib/format/money';
 import { paymentSummary } from '@/lib/orders/orderPayment';
 import { isNegativeStatus, statusMeta } from '@/lib/orders/orderStatus';
 import { useOrder } from '@/lib/queries/order';
@@ -59,7 +59,9 @@ function NotFound() {
 
 function OrderDetail({ order, onRate }: { order: Order; onRate: () => void }) {
   const meta = statusMeta(order.status);
-  const payment = paymentSummary(order);
+  const lineAmount = (line: Order['lines'][number]) => line.unitPrice * line.qty;
+  const money = moneyFormatFor([...order.lines.map(lineAmount), order.total]);
+  const payment = paymentSummary(order, money);
   const ended = isNegativeStatus(order.status);
   // Nothing to collect from an order that ended without a sale.
   const shop = ended ? null : order.shop;
@@ -103,13 +105,13 @@ function OrderDetail({ order, onRate }: { order: Order; onRate: () => void }) {
             <Text style={styles.lineName} numberOfLines={1}>
               {`${line.qty} × ${line.productName}`}
             </Text>
-            <Text style={styles.amount}>{Ksh(line.unitPrice * line.qty)}</Text>
+            <Text style={styles.amount}>{money(lineAmount(line))}</Text>
           </View>
         ))}
         <View style={styles.divider} />
         <View style={styles.between}>
           <Text style={styles.totalLabel}>Total</Text>
-          <Text style={styles.totalAmount}>{Ksh(order.total)}</Text>
+          <Text style={styles.totalAmount}>{money(order.total)}</Text>
         </View>
       </Card>
 
