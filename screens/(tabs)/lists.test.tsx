@@ -7,6 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { Alert, Pressable, Text, type AlertButton } from 'react-native';
 
 import { ADD_ROW_CLOSE_MS } from '@/components/ListCard';
+import { toast } from '@/lib/feedback/toast';
 import { addItemByName, type ShoppingList } from '@/lib/lists/lists';
 import { keys } from '@/lib/queries';
 import { storeProduct } from '@/test/fixtures';
@@ -15,6 +16,7 @@ import { jsonReply, useStoreServer, type Reply, type Seen } from '@/test/storeSe
 
 import ListsScreen from './lists';
 
+jest.mock('@/lib/feedback/toast', () => ({ toast: jest.fn() }));
 jest.mock('@/lib/location/position', () => ({
   getCoords: () => new Promise(() => undefined),
   reverseGeocodeArea: async () => 'Westlands',
@@ -60,7 +62,10 @@ async function open(lists: ShoppingList[] = [], offers: unknown[] = []) {
       <CachedOffers offers={offers}>{children}</CachedOffers>
     </ScreenProviders>
   );
-  const view = renderRouter({ '(tabs)/lists': ListsScreen, scan: ScanStub }, { initialUrl: '/lists', wrapper });
+  const view = renderRouter(
+    { '(tabs)/lists': ListsScreen, scan: ScanStub, 'shop/[slug]': () => <Text>Storefront</Text> },
+    { initialUrl: '/lists', wrapper },
+  );
   // Lets the stored cart and lists arrive before the test starts pressing.
   await act(async () => undefined);
   return view;
@@ -282,6 +287,30 @@ describe('finding the best shop', () => {
 
     fireEvent.press(screen.getByText('Done'));
     expect(screen.queryByText('Best shop for “Weekly”')).toBeNull();
+  });
+
+  test('a result row opens its storefront; "Fill cart here" fills the cart at that shop and names what it lacks', async () => {
+    store(catalogues);
+    const view = await open([weekly]);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Find best shop & prices'));
+    });
+    fireEvent.press(await screen.findByLabelText('Fill cart at Kona Kiosk'));
+    expect(screen.queryByText('Best shop for “Weekly”')).toBeNull();
+    expect(toast).toHaveBeenCalledWith('Added 1 item from Kona Kiosk to cart. Not found there: Eggs');
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('velmo_cart_v1')) ?? 'null')).toMatchObject({
+        shopSlug: 'kiosk',
+        lines: [{ product: { id: 'k1' }, qty: 1 }],
+      }),
+    );
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Find best shop & prices'));
+    });
+    fireEvent.press(await screen.findByLabelText('Mama Duka, Ksh 480, 2 of 2 items'));
+    expect(await screen.findByText('Storefront')).toBeTruthy();
+    expect(view.getPathname()).toBe('/shop/duka');
   });
 
   test("shoppers' own words are found and named quietly, priced at the cached offers", async () => {

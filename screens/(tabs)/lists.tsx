@@ -12,6 +12,8 @@ import { PressableScale } from '@/components/ui/PressableScale';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TextField } from '@/components/ui/TextField';
+import { routes } from '@/lib/app/routes';
+import { addManyWithGuard, useCart } from '@/lib/cart';
 import { alert } from '@/lib/feedback/alert';
 import { tapMedium } from '@/lib/feedback/haptics';
 import type { ShoppingList } from '@/lib/lists/lists';
@@ -25,6 +27,7 @@ export default function ListsScreen() {
   const router = useRouter();
   const { lists, newList, rename, edit, add, ...change } = useShoppingLists();
   const basket = useBasketComparison();
+  const cart = useCart();
 
   const confirmDelete = (list: ShoppingList) => {
     alert('Delete list?', `"${list.name}" and its items will be removed.`, [
@@ -107,7 +110,23 @@ export default function ListsScreen() {
         onCreate={() => void newList.create()}
         onClose={newList.hide}
       />
-      <BasketSheet comparison={basket.comparison} onClose={basket.close} />
+      <BasketSheet
+        comparison={basket.comparison}
+        onClose={basket.close}
+        onOpenShop={(result) => {
+          basket.close();
+          router.push(routes.shop(result.shop.slug));
+        }}
+        onFill={(result) => {
+          basket.close();
+          addManyWithGuard(
+            cart,
+            result.matches.map((match) => match.product),
+            result.shop,
+            result.missing,
+          );
+        }}
+      />
     </Screen>
   );
 }
