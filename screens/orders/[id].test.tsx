@@ -4,6 +4,7 @@ import { Linking, Text } from 'react-native';
 
 import { ApiError, getOrder, type Order } from '@/lib/api';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
+import { orderNumber } from '@/lib/orders/orderNumber';
 import { ORDER_POLL_MS } from '@/lib/queries';
 import { ScreenProviders } from '@/test/render';
 
@@ -193,6 +194,8 @@ describe('payment, items and pickup', () => {
     expect(screen.getByText('Ksh 245.50')).toBeTruthy();
     expect(screen.getByText('Pickup at')).toBeTruthy();
     expect(screen.getByText('Kenyatta Ave 12')).toBeTruthy();
+    expect(screen.getByText('Order number')).toBeTruthy();
+    expect(screen.getByText(orderNumber('o1'))).toBeTruthy();
     fireEvent.press(screen.getByText('0711 222 333'));
     expect(call).toHaveBeenCalledWith('tel:0711 222 333');
   });

@@ -13,6 +13,7 @@ import { SignInPrompt } from '@/components/SignInPrompt';
 import type { Order } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { moneyFormatFor } from '@/lib/format/money';
+import { orderNumber } from '@/lib/orders/orderNumber';
 import { paymentSummary } from '@/lib/orders/orderPayment';
 import { isNegativeStatus, statusMeta } from '@/lib/orders/orderStatus';
 import { useOrder } from '@/lib/queries/order';
@@ -68,6 +69,13 @@ function OrderDetail({ order, onRate }: { order: Order; onRate: () => void }) {
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
+      {/* What the shopper reads out at the counter; the shop's order list shows the same. */}
+      <View style={styles.numberRow}>
+        <Text style={styles.numberLabel}>Order number</Text>
+        <Text style={styles.number} selectable>
+          {orderNumber(order.id)}
+        </Text>
+      </View>
       <View style={styles.statusRow} testID="order-status">
         <Pill label={meta.label} icon={meta.icon} fg={meta.fg} bg={meta.bg} />
         {meta.active && <Text style={styles.live}>Updating live…</Text>}
@@ -140,6 +148,9 @@ function OrderDetail({ order, onRate }: { order: Order; onRate: () => void }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: Spacing.xl, gap: Spacing.md, paddingBottom: Spacing.xxxl },
+  numberRow: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.sm },
+  numberLabel: { ...font('bodyMedium', 13), color: Colors.mutedFg },
+  number: { ...font('display', 18), color: Colors.foreground, letterSpacing: 1 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   live: { ...font('bodyMedium', 13), color: Colors.mutedFg },
   rate: { ...Shadow.green },

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { RemoteImage } from '@/components/ui/RemoteImage';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ProductDetailSkeleton } from '@/components/ui/Skeleton';
+import { routes } from '@/lib/app/routes';
 import { pressedState } from '@/lib/platform/a11yState';
 import type { ProductDetail } from '@/lib/api';
 import { MAX_QTY, addWithGuard, useCart } from '@/lib/cart';
@@ -57,6 +58,7 @@ export default function ProductScreen() {
 
 function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail; price: EffectivePrice }) {
   const { product, shop } = detail;
+  const router = useRouter();
   const cart = useCart();
   const { bottom } = useSafeAreaInsets();
   const [quantity, setQuantity] = useState(1);
@@ -97,6 +99,20 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
         <View style={styles.titleBlock}>
           <Text style={styles.name}>{product.name}</Text>
           <Rating rating={product.rating} reviews={product.ratingCount} size={14} />
+          {/* The same product is sold at several shops: say which one this is, and lead to it. */}
+          <PressableScale
+            accessibilityRole="link"
+            accessibilityLabel={`Sold by ${shop.name}`}
+            haptic="light"
+            onPress={() => router.push(routes.shop(shop.slug))}
+            style={styles.shopLink}
+          >
+            <Feather name="shopping-bag" size={14} color={Colors.mutedFg} />
+            <Text style={styles.shopLinkText}>
+              Sold by <Text style={styles.shopName}>{shop.name}</Text>
+            </Text>
+            <Feather name="chevron-right" size={14} color={Colors.mutedFg} />
+          </PressableScale>
         </View>
 
         <View style={styles.priceRow}>
@@ -169,6 +185,9 @@ const styles = StyleSheet.create({
   },
   titleBlock: { gap: Spacing.xs },
   name: { ...font('display', 24), color: Colors.foreground },
+  shopLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: Spacing.xs, paddingVertical: Spacing.xs },
+  shopLinkText: { ...font('body', 14), color: Colors.mutedFg, flexShrink: 1 },
+  shopName: { ...font('bodySemiBold', 14), color: Colors.foreground, textDecorationLine: 'underline' },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Spacing.sm },
   price: { ...font('display', 26), color: Colors.foreground },
   strike: { ...font('bodyMedium', 15), color: Colors.strike, textDecorationLine: 'line-through' },
