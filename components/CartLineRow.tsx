@@ -24,22 +24,25 @@ export function CartLineRow({ line, onRemove, onQty, money = Ksh }: Props) {
     <Card style={styles.line}>
       <RemoteImage uri={product.imageUrl} emoji={product.emoji} size={56} />
       <View style={styles.fill}>
-        <Text style={styles.productName} numberOfLines={2}>
-          {product.name}
-        </Text>
-        <Text style={styles.price}>{money(product.price)}</Text>
-      </View>
-      <View style={styles.lineControls}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${product.name}`}
-          hitSlop={HitSlop}
-          onPress={onRemove}
-          style={styles.remove}
-        >
-          <Feather name="trash-2" size={16} color={Colors.mutedFg} />
-        </Pressable>
-        <QtyStepper size="sm" min={0} max={MAX_QTY} value={line.qty} onChange={onQty} />
+        <View style={styles.top}>
+          {/* The whole name, size included, on up to two lines; the stepper sits below it. */}
+          <Text style={[styles.fill, styles.productName]} numberOfLines={2}>
+            {product.name}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${product.name}`}
+            hitSlop={HitSlop}
+            onPress={onRemove}
+            style={styles.remove}
+          >
+            <Feather name="trash-2" size={16} color={Colors.mutedFg} />
+          </Pressable>
+        </View>
+        <View style={styles.bottom}>
+          <Text style={styles.price}>{money(product.price)}</Text>
+          <QtyStepper size="sm" min={0} max={MAX_QTY} value={line.qty} onChange={onQty} />
+        </View>
       </View>
     </Card>
   );
@@ -48,8 +51,9 @@ export function CartLineRow({ line, onRemove, onQty, money = Ksh }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm, marginTop: Spacing.sm },
   productName: { ...font('bodySemiBold', 14), color: Colors.foreground },
-  price: { ...font('bodyBold', 14), color: Colors.primary, marginTop: Spacing.xs },
-  lineControls: { alignItems: 'flex-end', gap: Spacing.sm },
+  price: { ...font('bodyBold', 14), color: Colors.primary },
   remove: { padding: Spacing.xs },
 });
