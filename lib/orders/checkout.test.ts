@@ -117,6 +117,15 @@ describe('placing', () => {
     expect(deps.setPhone).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['the checkout key cannot be kept', { checkoutKeyFor: jest.fn(async () => Promise.reject(new Error('Storage is full'))) }, 'Storage is full'],
+    ['a failure that is not an error', { checkoutKeyFor: jest.fn(async () => Promise.reject('odd')) }, GENERIC_FAILURE],
+  ])('a failure on the phone before anything is sent (%s) is a plain failure, not an unconfirmed order', async (_, over, message) => {
+    const { deps } = setup(over);
+    await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'failed', message });
+    expect(deps.placeOrder).not.toHaveBeenCalled();
+  });
+
   test('a cart without a shop is refused before anything is sent', async () => {
     const { deps } = setup();
     await expect(placeCheckoutOrder(input({ shopSlug: null, lines: [] }), deps)).resolves.toEqual({

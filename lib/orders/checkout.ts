@@ -1,4 +1,4 @@
-import { ApiError, orderRequest, type Order, type OrderRequest } from '@/lib/api';
+import { orderRequest, type Order, type OrderRequest } from '@/lib/api';
 import type { CartLine } from '@/lib/cart';
 import { failureKind, failureText, HttpError } from '@/lib/api/http';
 
@@ -79,8 +79,7 @@ function failureOf(error: unknown): CheckoutOutcome {
 }
 
 /** Sends the order, and again with the same key while no reply confirms it, a few times. */
-async function sendWithRepeats(body: OrderRequest, token: string, deps: CheckoutDeps): Promise<Order> {
-  const key = await deps.checkoutKeyFor(body);
+async function sendWithRepeats(body: OrderRequest, key: string, token: string, deps: CheckoutDeps): Promise<Order> {
   for (let attempt = 0; ; attempt++) {
     try {
       const order = await deps.placeOrder(body, token, key);
@@ -100,15 +99,24 @@ async function sendWithRepeats(body: OrderRequest, token: string, deps: Checkout
  * the service answers with the order already made is a success like any other.
  */
 export async function placeCheckoutOrder(input: CheckoutInput, deps: CheckoutDeps): Promise<CheckoutOutcome> {
-  let orderId: string;
-  let account: string;
+  const { token, account, shopSlug } = input;
+  if (!token || !account) return { kind: 'sign-in' };
+  if (!shopSlug) return { kind: 'failed', message: 'Your cart is empty' };
+
+  let body: OrderRequest;
+  let key: string;
   try {
-    if (!input.token || !input.account) throw new ApiError(401, 'Sign in to place an order');
-    account = input.account;
-    if (!input.shopSlug) throw new ApiError(400, 'Your cart is empty');
     const pushToken = await deps.ensurePushToken().catch(() => '');
-    const body = buildOrderRequest(input.shopSlug, input.lines, input, pushToken);
-    orderId = (await sendWithRepeats(body, input.token, deps)).id;
+    body = buildOrderRequest(shopSlug, input.lines, input, pushToken);
+    key = await deps.checkoutKeyFor(body);
+  } catch (error) {
+    // Nothing was sent, so the order surely does not exist: a plain failure, not "not confirmed".
+    return { kind: 'failed', message: failureText(error, {}, GENERIC_FAILURE) };
+  }
+
+  let orderId: string;
+  try {
+    orderId = (await sendWithRepeats(body, key, token, deps)).id;
   } catch (error) {
     return failureOf(error);
   }
