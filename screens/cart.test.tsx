@@ -95,6 +95,15 @@ describe('signed out', () => {
     expect(await screen.findByText('Place order · Ksh 245.50')).toBeTruthy();
     await waitFor(() => expect(screen.getByLabelText('Your name').props.value).toBe('Wanjiku Kamau'));
   });
+
+  test('a change of account fills the stored number in again over what the field holds', async () => {
+    await AsyncStorage.setItem('velmo_phone_v1', '0722 000 111');
+    signInAs('ann@example.com');
+    await openCart();
+    fireEvent.changeText(screen.getByLabelText('M-Pesa phone number'), '0733');
+    act(() => signInAs('ben@example.com'));
+    await waitFor(() => expect(screen.getByLabelText('M-Pesa phone number').props.value).toBe('0722 000 111'));
+  });
 });
 
 describe('placing an order', () => {
