@@ -181,12 +181,15 @@ describe('lists and the new-list dialog', () => {
 
 describe('items', () => {
   test('the check button adds and leaves the row open and empty; the keyboard adds and closes it', async () => {
-    await open([weekly]);
-    fireEvent.press(screen.getByText('Add item'));
+    await open([weekly, party]);
+    fireEvent.press(screen.getAllByText('Add item')[0]);
+    // The open row's check is named apart from the other card's "Add item".
+    expect(screen.getAllByRole('button', { name: 'Add item' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Add to list' })).toHaveLength(1);
     const field = screen.getByPlaceholderText('e.g. Sukuma Wiki');
     fireEvent.changeText(field, '  Sukuma Wiki ');
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Add item'));
+      fireEvent.press(screen.getByLabelText('Add to list'));
     });
     expect(checkbox('Sukuma Wiki').props.accessibilityState).toMatchObject({ checked: false });
     expect(screen.getByPlaceholderText('e.g. Sukuma Wiki').props.value).toBe('');
@@ -209,7 +212,7 @@ describe('items', () => {
     fireEvent.press(screen.getByText('Add item'));
     fireEvent.changeText(screen.getByPlaceholderText('e.g. Sukuma Wiki'), '   ');
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Add item'));
+      fireEvent.press(screen.getByLabelText('Add to list'));
     });
     expect((await stored())[0].items).toHaveLength(3);
   });
