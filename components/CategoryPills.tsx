@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { pressedState } from '@/lib/platform/a11yState';
 import { rovingFocus } from '@/lib/web/webFocus';
+import { wheelScrollsSideways } from '@/lib/web/wheelScroll';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
 import { PressableScale } from '@/components/ui/PressableScale';
@@ -12,6 +13,7 @@ type Props = { categories: readonly string[]; selected: string; onSelect: (categ
 export function CategoryPills({ categories, selected, onSelect }: Props) {
   return (
     <ScrollView
+      ref={wheelScrollsSideways}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
