@@ -12,8 +12,12 @@ import { Colors, Motion, Radius, Shadow, Spacing, font } from '@/theme';
 const POP_SCALE = 1.35;
 const useNativeDriver = Platform.OS !== 'web';
 
-/** Floating cart button of the browsing screens; `bottom` is its distance from the screen's bottom edge. */
-export function CartButton({ bottom = 24 }: { bottom?: number }) {
+/**
+ * The cart button of the browsing screens, at the foot of the screen in a lane of its own: the
+ * screen's content ends above it, so it never covers a card's add button or a row's controls.
+ * `bottom` is its distance from the screen's bottom edge.
+ */
+export function CartButton({ bottom = Spacing.md }: { bottom?: number }) {
   const { itemCount, subtotal } = useCart();
   if (itemCount === 0) return null;
   return <FloatingCart itemCount={itemCount} subtotal={subtotal} bottom={bottom} />;
@@ -36,7 +40,7 @@ function FloatingCart({ itemCount, subtotal, bottom }: { itemCount: number; subt
   }, [itemCount, pop]);
 
   return (
-    <View pointerEvents="box-none" style={[styles.anchor, { bottom }]}>
+    <View style={[styles.lane, { paddingBottom: bottom }]}>
       <LabelledPressable
         haptic="light"
         onPress={() => router.push('/cart')}
@@ -54,7 +58,7 @@ function FloatingCart({ itemCount, subtotal, bottom }: { itemCount: number; subt
 }
 
 const styles = StyleSheet.create({
-  anchor: { position: 'absolute', right: Spacing.xl },
+  lane: { alignItems: 'flex-end', paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,7 +6,7 @@ import { currentToast, subscribeToast } from '@/lib/feedback/toast';
 import { Colors, MaxContentWidth, Radius, Shadow, Spacing, font } from '@/theme';
 
 // Low on the screen, where a system toast would sit, yet clear of the tab bar (69 tall) and of the
-// floating cart button where it stands highest (80 above the bar on the lists tab, 42 tall).
+// cart button's lane above it (about 62 tall).
 const BOTTOM_OFFSET = 204;
 
 /** The brief notice where the platform has no toast of its own (Android does). */

@@ -21,8 +21,6 @@ import { useBasketComparison } from '@/lib/lists/useBasketComparison';
 import { useShoppingLists } from '@/lib/lists/useShoppingLists';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
-const CART_BUTTON_BOTTOM = 80;
-
 export default function ListsScreen() {
   const router = useRouter();
   const { lists, newList, rename, edit, add, ...change } = useShoppingLists();
@@ -101,7 +99,7 @@ export default function ListsScreen() {
         )}
       </ScrollView>
 
-      <CartButton bottom={CART_BUTTON_BOTTOM} />
+      <CartButton />
 
       <NewListDialog
         visible={newList.open}
@@ -169,7 +167,7 @@ function NewListDialog({
 
 const styles = StyleSheet.create({
   // Room at the bottom so the floating cart button never covers the last card.
-  content: { padding: Spacing.lg, paddingBottom: CART_BUTTON_BOTTOM + 72, gap: Spacing.md },
+  content: { padding: Spacing.lg, paddingBottom: Spacing.xxl, gap: Spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...font('display', 24), color: Colors.foreground },
   newButton: {
