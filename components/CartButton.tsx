@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { DockedToast } from '@/components/ToastHost';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { useCart } from '@/lib/cart';
 import { Ksh } from '@/lib/format/money';
@@ -25,6 +26,7 @@ export function CartButton({ bottom = Spacing.md }: { bottom?: number }) {
 
 function FloatingCart({ itemCount, subtotal, bottom }: { itemCount: number; subtotal: number; bottom: number }) {
   const router = useRouter();
+  const inView = useIsFocused();
   const shownTotal = useCountUp(subtotal);
   const pop = useRef(new Animated.Value(1)).current;
 
@@ -41,6 +43,7 @@ function FloatingCart({ itemCount, subtotal, bottom }: { itemCount: number; subt
 
   return (
     <View style={[styles.lane, { paddingBottom: bottom }]}>
+      <DockedToast inView={inView} />
       <LabelledPressable
         haptic="light"
         onPress={() => router.push('/cart')}
@@ -58,7 +61,14 @@ function FloatingCart({ itemCount, subtotal, bottom }: { itemCount: number; subt
 }
 
 const styles = StyleSheet.create({
-  lane: { alignItems: 'flex-end', paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm },
+  lane: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.sm,
+  },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

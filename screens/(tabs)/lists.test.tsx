@@ -16,7 +16,7 @@ import { jsonReply, useStoreServer, type Reply, type Seen } from '@/test/storeSe
 
 import ListsScreen from './lists';
 
-jest.mock('@/lib/feedback/toast', () => ({ toast: jest.fn() }));
+jest.mock('@/lib/feedback/toast', () => ({ ...jest.requireActual('@/lib/feedback/toast'), toast: jest.fn() }));
 jest.mock('@/lib/location/position', () => ({
   getCoords: () => new Promise(() => undefined),
   reverseGeocodeArea: async () => 'Westlands',

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
@@ -32,17 +31,18 @@ beforeEach(async () => {
   offers = [];
 });
 
-const Providers = ({ children }: { children: ReactNode }) => (
-  <ScreenProviders>
-    {children}
+/** The page with the cart button of the screen beneath it, to see what reached the cart. */
+const ProductWithCart = () => (
+  <>
+    <ProductScreen />
     <CartButton />
-  </ScreenProviders>
+  </>
 );
 
 const openProduct = () =>
   renderRouter(
-    { 'product/[id]': ProductScreen, 'shop/[slug]': () => <Text>Storefront</Text> },
-    { initialUrl: '/product/p1', wrapper: Providers },
+    { 'product/[id]': ProductWithCart, 'shop/[slug]': () => <Text>Storefront</Text> },
+    { initialUrl: '/product/p1', wrapper: ScreenProviders },
   );
 
 describe('ProductScreen', () => {
