@@ -1,5 +1,5 @@
 import { useContext, useEffect, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { currentToast, dockToasts, subscribeToast, toastsDocked } from '@/lib/feedback/toast';
@@ -29,17 +29,17 @@ export function ToastHost() {
  * nothing the shopper could tap. Takes them only while `inView`, so a screen beneath another
  * does not swallow the notices of the one on top.
  */
-export function DockedToast({ inView }: { inView: boolean }) {
+export function DockedToast({ inView, style }: { inView: boolean; style?: StyleProp<ViewStyle> }) {
   const notice = useNotice();
   useEffect(() => (inView && Platform.OS !== 'android' ? dockToasts() : undefined), [inView]);
   if (!inView || !notice) return null;
-  return <Notice key={notice.id} text={notice.text} docked />;
+  return <Notice key={notice.id} text={notice.text} docked style={style} />;
 }
 
 // Keyed by the notice, so each new one is announced afresh.
-function Notice({ text, docked = false }: { text: string; docked?: boolean }) {
+function Notice({ text, docked = false, style }: { text: string; docked?: boolean; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.toast, docked && styles.docked]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={[styles.toast, docked && styles.docked, style]} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.text} numberOfLines={docked ? 2 : undefined}>
         {text}
       </Text>

@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DockedToast } from '@/components/ToastHost';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { PressableScale } from '@/components/ui/PressableScale';
@@ -59,6 +60,7 @@ export default function ProductScreen() {
 function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail; price: EffectivePrice }) {
   const { product, shop } = detail;
   const router = useRouter();
+  const inView = useIsFocused();
   const cart = useCart();
   const { bottom } = useSafeAreaInsets();
   const [quantity, setQuantity] = useState(1);
@@ -149,6 +151,8 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
       </ScrollView>
 
       <View style={[styles.footer, { paddingBottom: bottom + Spacing.md }]}>
+        {/* "Added … to cart" shows here, over nothing the shopper could tap. */}
+        <DockedToast inView={inView} style={styles.notice} />
         <LabelledPressable
           label={inStock ? `Add ${quantity} to cart` : 'Out of stock'}
           aria-disabled={!inStock}
@@ -201,6 +205,7 @@ const styles = StyleSheet.create({
   quantityLabel: { ...font('bodySemiBold', 15), color: Colors.foreground },
   outOfStock: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.sm },
   outOfStockText: { ...font('bodySemiBold', 14), color: Colors.error },
+  notice: { alignSelf: 'center', marginBottom: Spacing.sm },
   footer: {
     paddingHorizontal: Spacing.lg,
     paddingTop: Spacing.md,
