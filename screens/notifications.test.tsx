@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { AppState, Linking, Platform, Text, type AppStateStatus } from 'react-native';
+import { AppState, Linking, Text, type AppStateStatus } from 'react-native';
 
 import { Colors } from '@/theme';
+import { onPlatform } from '@/test/platform';
 import { ScreenProviders } from '@/test/render';
 
 import NotificationsScreen from './notifications';
@@ -71,16 +72,12 @@ describe('NotificationsScreen', () => {
     ['android', 'Notifications work only in the installed app, not inside the development shell.'],
     ['web', 'Notifications work only in the installed app, not on the web.'],
   ])('without push on %s the message speaks of that platform only', async (os, message) => {
-    const was = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-    try {
-      push.pushSupported.mockReturnValue(false);
-      system.permission = 'unsupported';
+    push.pushSupported.mockReturnValue(false);
+    system.permission = 'unsupported';
+    await onPlatform(os, async () => {
       await open();
       expect(screen.getByText(message)).toBeTruthy();
-    } finally {
-      Object.defineProperty(Platform, 'OS', { value: was, configurable: true });
-    }
+    });
   });
 
   test('allowed earlier but no token: turning on obtains one and the screen turns on', async () => {

@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as Updates from 'expo-updates';
-import { Platform } from 'react-native';
 
+import { onPlatform } from '@/test/platform';
 import { ScreenProviders } from '@/test/render';
 
 import UpdatesScreen from './updates';
@@ -93,15 +93,11 @@ describe('UpdatesScreen', () => {
     ['android', 'Updates are available only in the installed app, not in the development shell or a development build.'],
     ['web', 'Updates are available only in the installed app, not on the web.'],
   ])('without updates on %s the note speaks of that platform only', async (os, note) => {
-    const was = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-    try {
-      mockEnabled = false;
+    mockEnabled = false;
+    await onPlatform(os, async () => {
       await open();
       expect(screen.getByText(note)).toBeTruthy();
-    } finally {
-      Object.defineProperty(Platform, 'OS', { value: was, configurable: true });
-    }
+    });
   });
 
   test('a running update shows its channel, runtime and short id', async () => {
