@@ -72,7 +72,7 @@ function ResultRow({ result, best, onOpen, onFill }: { result: BasketResult; bes
           icon="shopping-cart"
           size="sm"
           label="Fill cart here"
-          accessibilityLabel={`Fill cart at ${shop.name}`}
+          accessibilityLabel={`Fill cart here at ${shop.name}`}
           onPress={onFill}
           style={styles.fill}
         />

@@ -298,7 +298,7 @@ describe('finding the best shop', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Find best shop & prices'));
     });
-    fireEvent.press(await screen.findByLabelText('Fill cart at Kona Kiosk'));
+    fireEvent.press(await screen.findByLabelText('Fill cart here at Kona Kiosk'));
     expect(screen.queryByText('Best shop for “Weekly”')).toBeNull();
     expect(toast).toHaveBeenCalledWith('Added 1 item from Kona Kiosk to cart. Not found there: Eggs');
     await waitFor(async () =>
