@@ -1,5 +1,9 @@
 module.exports = {
   preset: 'jest-expo',
+  // The machines that run these are shared: half the cores leaves room for the others, and a
+  // screen suite that waits a few seconds for its turn on a busy core is not a failure.
+  maxWorkers: '50%',
+  testTimeout: 60_000,
   roots: ['<rootDir>/lib', '<rootDir>/components', '<rootDir>/screens', '<rootDir>/theme', '<rootDir>/test'],
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],

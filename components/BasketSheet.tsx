@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '@/components/ui/BottomSheet';
+import { ChipButton } from '@/components/ui/ChipButton';
+import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Text } from '@/components/ui/Text';
 import type { BasketComparison, BasketResult } from '@/lib/lists/basket';
@@ -9,8 +11,17 @@ import { Colors, Radius, Shadow, Spacing } from '@/theme';
 
 const RESULTS_MAX_HEIGHT = 380;
 
+type Props = {
+  comparison: BasketComparison | null;
+  onClose: () => void;
+  /** A result row pressed: that shop's storefront. */
+  onOpenShop: (result: BasketResult) => void;
+  /** "Fill cart here": the products the row found, in the cart at its shop. */
+  onFill: (result: BasketResult) => void;
+};
+
 /** The answer to "Find best shop & prices": the shops best first, with what each lacks. */
-export function BasketSheet({ comparison, onClose }: { comparison: BasketComparison | null; onClose: () => void }) {
+export function BasketSheet({ comparison, onClose, onOpenShop, onFill }: Props) {
   const title = comparison ? `Best shop for “${comparison.listName}”` : '';
   return (
     <BottomSheet visible={comparison !== null} label={title} onClose={onClose} animationType="slide" style={styles.sheet}>
@@ -27,7 +38,15 @@ export function BasketSheet({ comparison, onClose }: { comparison: BasketCompari
                 products.
               </Text>
             ) : (
-              comparison.results.map((result, index) => <ResultRow key={`${result.shop.slug}:${index}`} result={result} best={index === 0} />)
+              comparison.results.map((result, index) => (
+                <ResultRow
+                  key={`${result.shop.slug}:${index}`}
+                  result={result}
+                  best={index === 0}
+                  onOpen={() => onOpenShop(result)}
+                  onFill={() => onFill(result)}
+                />
+              ))
             )}
           </ScrollView>
           <PrimaryButton label="Done" onPress={onClose} />
@@ -37,20 +56,36 @@ export function BasketSheet({ comparison, onClose }: { comparison: BasketCompari
   );
 }
 
-function ResultRow({ result, best }: { result: BasketResult; best: boolean }) {
+function ResultRow({ result, best, onOpen, onFill }: { result: BasketResult; best: boolean; onOpen: () => void; onFill: () => void }) {
   const { shop, matches, missing, total } = result;
+  const found = `${matches.length} of ${matches.length + missing.length} items`;
   const distance = shop.distanceKm === undefined ? '' : ` · ${shop.distanceKm} km`;
   // Items found through the shopper's own words say what they became, so flour is no surprise.
   const translated = matches.filter((match) => match.word).map((match) => `${match.query} → ${match.product.name}`);
   return (
-    <View style={[styles.row, best && styles.bestRow]}>
+    <LabelledPressable
+      label={`${shop.name}, ${Ksh(total)}, ${found}`}
+      haptic="light"
+      onPress={onOpen}
+      style={[styles.row, best && styles.bestRow]}
+      overlay={
+        <ChipButton
+          icon="shopping-cart"
+          size="sm"
+          label="Fill cart here"
+          accessibilityLabel={`Fill cart here at ${shop.name}`}
+          onPress={onFill}
+          style={styles.fill}
+        />
+      }
+    >
       <View style={styles.rowTop}>
         <Text preset="button" style={styles.shopName} numberOfLines={1}>
           {`${best ? '★ ' : ''}${shop.name}`}
         </Text>
         <Text preset="price" style={styles.total}>{Ksh(total)}</Text>
       </View>
-      <Text preset="meta" style={styles.meta}>{`${matches.length} of ${matches.length + missing.length} items${distance}`}</Text>
+      <Text preset="meta" style={styles.meta}>{`${found}${distance}`}</Text>
       {translated.length > 0 ? (
         <Text preset="meta" style={styles.meta} numberOfLines={2}>
           {translated.join(' · ')}
@@ -61,7 +96,7 @@ function ResultRow({ result, best }: { result: BasketResult; best: boolean }) {
           {`Missing: ${missing.join(', ')}`}
         </Text>
       ) : null}
-    </View>
+    </LabelledPressable>
   );
 }
 
@@ -85,4 +120,5 @@ const styles = StyleSheet.create({
   total: { color: Colors.foreground },
   meta: { color: Colors.mutedFg },
   missing: { color: Colors.warning },
+  fill: { marginTop: Spacing.xs, backgroundColor: Colors.card },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { selection } from '@/lib/feedback/haptics';
-import { Colors } from '@/theme';
+import { Colors, MaxContentWidth } from '@/theme';
 
 import type { FeatherName } from '@/lib/ui/icons';
 import { TabItem } from './TabItem';
@@ -43,7 +43,11 @@ export function BottomTabBar({ state, navigation }: BottomTabBarViewProps) {
 }
 
 const styles = StyleSheet.create({
+  // As wide as the screens' column above it, so on a wide window the tabs sit under the content.
   bar: {
+    width: '100%',
+    maxWidth: MaxContentWidth,
+    alignSelf: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.97)',
     borderTopWidth: 1,
     borderTopColor: Colors.navBorder,

@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { DockedToast } from '@/components/ToastHost';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { Text } from '@/components/ui/Text';
 import { useCart } from '@/lib/cart';
@@ -15,10 +16,11 @@ const POP_SCALE = 1.35;
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
- * Floating cart button of the browsing screens; `bottom` is its distance from the screen's bottom
- * edge, above the system navigation bar where the screen reaches down to it.
+ * The cart button of the browsing screens, at the foot of the screen in a lane of its own: the
+ * screen's content ends above it, so it never covers a card's add button or a row's controls.
+ * `bottom` is its distance from the screen's bottom edge.
  */
-export function CartButton({ bottom = 24 }: { bottom?: number }) {
+export function CartButton({ bottom = Spacing.md }: { bottom?: number }) {
   const { itemCount, subtotal } = useCart();
   if (itemCount === 0) return null;
   return <FloatingCart itemCount={itemCount} subtotal={subtotal} bottom={bottom} />;
@@ -26,6 +28,7 @@ export function CartButton({ bottom = 24 }: { bottom?: number }) {
 
 function FloatingCart({ itemCount, subtotal, bottom }: { itemCount: number; subtotal: number; bottom: number }) {
   const router = useRouter();
+  const inView = useIsFocused();
   const shownTotal = useCountUp(subtotal);
   const pop = useRef(new Animated.Value(1)).current;
   const inset = useBottomInset();
@@ -42,7 +45,8 @@ function FloatingCart({ itemCount, subtotal, bottom }: { itemCount: number; subt
   }, [itemCount, pop]);
 
   return (
-    <View pointerEvents="box-none" style={[styles.anchor, { bottom: bottom + inset }]}>
+    <View style={[styles.lane, { paddingBottom: bottom + inset }]}>
+      <DockedToast inView={inView} />
       <LabelledPressable
         haptic="light"
         onPress={() => router.push('/cart')}
@@ -64,7 +68,14 @@ function FloatingCart({ itemCount, subtotal, bottom }: { itemCount: number; subt
 }
 
 const styles = StyleSheet.create({
-  anchor: { position: 'absolute', right: Spacing.xl },
+  lane: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.sm,
+  },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

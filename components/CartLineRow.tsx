@@ -10,31 +10,40 @@ import { Card } from './ui/Card';
 import { QtyStepper } from './QtyStepper';
 import { RemoteImage } from './ui/RemoteImage';
 
+type Props = {
+  line: CartLine;
+  onRemove: () => void;
+  onQty: (qty: number) => void;
+  /** How the cart writes its amounts, so the prices and the total read alike. */
+  money?: (amount: number) => string;
+};
+
 /** One line of the cart: the product, its price, and its quantity with a remove button. */
-export function CartLineRow({ line, onRemove, onQty }: { line: CartLine; onRemove: () => void; onQty: (qty: number) => void }) {
+export function CartLineRow({ line, onRemove, onQty, money = Ksh }: Props) {
   const { product } = line;
   return (
     <Card style={styles.line}>
       <RemoteImage uri={product.imageUrl} emoji={product.emoji} size={56} />
       <View style={styles.fill}>
-        <Text preset="strong" style={styles.productName} numberOfLines={2}>
-          {product.name}
-        </Text>
-        <Text preset="buttonSmall" style={styles.price}>
-          {Ksh(product.price)}
-        </Text>
-      </View>
-      <View style={styles.lineControls}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${product.name}`}
-          hitSlop={HitSlop}
-          onPress={onRemove}
-          style={styles.remove}
-        >
-          <Feather name="trash-2" size={16} color={Colors.mutedFg} />
-        </Pressable>
-        <QtyStepper size="sm" min={0} max={MAX_QTY} value={line.qty} onChange={onQty} />
+        <View style={styles.top}>
+          {/* The whole name, size included, on up to two lines; the stepper sits below it. */}
+          <Text preset="strong" style={[styles.fill, styles.productName]} numberOfLines={2}>
+            {product.name}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${product.name}`}
+            hitSlop={HitSlop}
+            onPress={onRemove}
+            style={styles.remove}
+          >
+            <Feather name="trash-2" size={16} color={Colors.mutedFg} />
+          </Pressable>
+        </View>
+        <View style={styles.bottom}>
+          <Text preset="buttonSmall" style={styles.price}>{money(product.price)}</Text>
+          <QtyStepper size="sm" min={0} max={MAX_QTY} value={line.qty} onChange={onQty} />
+        </View>
       </View>
     </Card>
   );
@@ -43,8 +52,9 @@ export function CartLineRow({ line, onRemove, onQty }: { line: CartLine; onRemov
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm, marginTop: Spacing.sm },
   productName: { color: Colors.foreground },
-  price: { color: Colors.primary, marginTop: Spacing.xs },
-  lineControls: { alignItems: 'flex-end', gap: Spacing.sm },
+  price: { color: Colors.primary },
   remove: { padding: Spacing.xs },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from '@/components/ui/Text';
 import { pressedState } from '@/lib/platform/a11yState';
 import { rovingFocus } from '@/lib/web/webFocus';
+import { wheelScrollsSideways } from '@/lib/web/wheelScroll';
 import { Colors, Radius, Spacing } from '@/theme';
 
 import { PressableScale } from '@/components/ui/PressableScale';
@@ -13,6 +14,7 @@ type Props = { categories: readonly string[]; selected: string; onSelect: (categ
 export function CategoryPills({ categories, selected, onSelect }: Props) {
   return (
     <ScrollView
+      ref={wheelScrollsSideways}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}

@@ -37,9 +37,9 @@ describe('the add row', () => {
   test('the check button adds even though pressing it took focus from the field first', () => {
     const add = renderAddRow();
     fireEvent(screen.getByPlaceholderText('e.g. Sukuma Wiki'), 'blur');
-    fireEvent(screen.getByLabelText('Add item'), 'pressIn');
+    fireEvent(screen.getByLabelText('Add to list'), 'pressIn');
     act(() => jest.advanceTimersByTime(ADD_ROW_CLOSE_MS * 2));
-    fireEvent.press(screen.getByLabelText('Add item'));
+    fireEvent.press(screen.getByLabelText('Add to list'));
     expect(add.onCommit).toHaveBeenCalledTimes(1);
     expect(add.onClose).not.toHaveBeenCalled();
   });

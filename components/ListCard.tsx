@@ -209,7 +209,7 @@ function AddRow({ add }: { add: NonNullable<ListCardProps['add']> }) {
       />
       <PressableScale
         accessibilityRole="button"
-        accessibilityLabel="Add item"
+        accessibilityLabel="Add to list"
         onPressIn={keepOpen}
         onPress={() => {
           keepOpen();

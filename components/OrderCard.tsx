@@ -7,7 +7,7 @@ import { Pill } from '@/components/ui/Pill';
 import { Text } from '@/components/ui/Text';
 import type { Order } from '@/lib/api';
 import { formatDate } from '@/lib/format/formatDate';
-import { Ksh } from '@/lib/format/money';
+import { moneyFormatFor } from '@/lib/format/money';
 import { statusMeta } from '@/lib/orders/orderStatus';
 import { Colors, Spacing } from '@/theme';
 
@@ -16,9 +16,11 @@ export type OrderCardProps = { order: Order; onPress: () => void };
 export function OrderCard({ order, onPress }: OrderCardProps) {
   const meta = statusMeta(order.status);
   const shopName = order.shop?.name || 'Order';
+  // As the order page writes it: with cents when the service charged cents.
+  const total = moneyFormatFor([order.total])(order.total);
 
   return (
-    <LabelledPressable onPress={onPress} haptic="light" label={`${shopName}, ${meta.label}, ${Ksh(order.total)}`} style={cardSurface}>
+    <LabelledPressable onPress={onPress} haptic="light" label={`${shopName}, ${meta.label}, ${total}`} style={cardSurface}>
       <View style={styles.top}>
         <View style={styles.heading}>
           <Text preset="cardTitle" style={styles.shop} numberOfLines={1}>
@@ -36,7 +38,7 @@ export function OrderCard({ order, onPress }: OrderCardProps) {
         </View>
         <View>
           <Text preset="caption" style={styles.caption}>Total</Text>
-          <Text preset="buttonSmall" style={styles.figure}>{Ksh(order.total)}</Text>
+          <Text preset="buttonSmall" style={styles.figure}>{total}</Text>
         </View>
         <View style={styles.details}>
           <Text preset="label" style={styles.detailsText}>View Details</Text>

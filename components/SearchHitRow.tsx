@@ -33,13 +33,14 @@ export function SearchHitRow({ hit, item }: { hit: SearchHit; item: string }) {
       >
         <RemoteImage uri={product.imageUrl} emoji={product.emoji} size={46} radius={Radius.xs} />
         <View style={styles.text}>
+          {/* The whole name, size included, on up to two lines: maize and wheat flour differ at the end. */}
           {hit.word ? (
-            <Text preset="strong" style={styles.name} numberOfLines={1}>
+            <Text preset="strong" style={styles.name} numberOfLines={2}>
               <Text preset="body" style={styles.asked}>{`${item} → `}</Text>
               {product.name}
             </Text>
           ) : (
-            <Text preset="strong" style={styles.name} numberOfLines={1}>
+            <Text preset="strong" style={styles.name} numberOfLines={2}>
               {product.name}
             </Text>
           )}
@@ -47,25 +48,27 @@ export function SearchHitRow({ hit, item }: { hit: SearchHit; item: string }) {
             {shop.name}
           </Text>
         </View>
-        <PriceText price={price} style={styles.price} />
       </PressableScale>
-      {product.inStock ? (
-        <PressableScale
-          accessibilityRole="button"
-          accessibilityLabel={`Add ${product.name} to cart`}
-          scaleTo={ADD_PRESS_SCALE}
-          hitSlop={6}
-          // The cart flow gives the medium tap itself once the product is in.
-          onPress={() => addWithGuard(cart, { ...product, price: price.price }, { slug: shop.slug, name: shop.name })}
-          style={[styles.side, styles.add]}
-        >
-          <Feather name="plus" size={18} color={Colors.white} />
-        </PressableScale>
-      ) : (
-        <View testID="out-of-stock" style={[styles.side, styles.unavailable]}>
-          <Feather name="slash" size={16} color={Colors.faint} />
-        </View>
-      )}
+      <View style={styles.side}>
+        <PriceText price={price} style={styles.price} />
+        {product.inStock ? (
+          <PressableScale
+            accessibilityRole="button"
+            accessibilityLabel={`Add ${product.name} to cart`}
+            scaleTo={ADD_PRESS_SCALE}
+            hitSlop={6}
+            // The cart flow gives the medium tap itself once the product is in.
+            onPress={() => addWithGuard(cart, { ...product, price: price.price }, { slug: shop.slug, name: shop.name })}
+            style={[styles.round, styles.add]}
+          >
+            <Feather name="plus" size={18} color={Colors.white} />
+          </PressableScale>
+        ) : (
+          <View testID="out-of-stock" style={[styles.round, styles.unavailable]}>
+            <Feather name="slash" size={16} color={Colors.faint} />
+          </View>
+        )}
+      </View>
     </View>
   );
 }
@@ -86,7 +89,9 @@ const styles = StyleSheet.create({
   asked: { color: Colors.mutedFg },
   shop: { color: Colors.mutedFg },
   price: { color: Colors.primary },
-  side: { width: 34, height: 34, borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
+  // The price sits over the add button, leaving the name the row's width.
+  side: { alignItems: 'flex-end', gap: Spacing.sm },
+  round: { width: 34, height: 34, borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
   add: { backgroundColor: Colors.primary },
   unavailable: { backgroundColor: Colors.muted },
 });

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Linking, StyleSheet, View } from 'react-native';
+import { Linking, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
 import type { Shop } from '@/lib/api';
@@ -40,23 +40,29 @@ export function ShopHeader(props: ShopHeaderProps) {
     <View style={styles.header}>
       <View style={styles.titleRow}>
         <View style={styles.titleBlock}>
-          <Text preset="headline" style={styles.name}>{shop.name}</Text>
+          <Text preset="headline" style={styles.name} android_hyphenationFrequency="full">
+            {shop.name}
+          </Text>
           <Rating rating={shop.rating} reviews={shop.ratingCount} />
         </View>
-        <HeaderButton
-          icon={following ? 'check' : 'bell'}
-          text={following ? 'Following' : 'Follow'}
-          label={following ? 'Unfollow shop' : 'Follow shop for offers'}
-          look={following ? 'filled' : 'outline'}
-          onPress={props.onFollow}
-        />
-        <HeaderButton
-          icon={pinned ? 'x' : 'plus'}
-          text={pinned ? 'Pinned' : 'Pin'}
-          label={pinned ? 'Unpin shop' : 'Pin shop'}
-          look={pinned ? 'light' : 'outline'}
-          onPress={props.onPin}
-        />
+        <View style={styles.headerButtons}>
+          <HeaderButton
+            icon={following ? 'check' : 'bell'}
+            text={following ? 'Following' : 'Follow'}
+            label={following ? 'Unfollow shop' : 'Follow shop for offers'}
+            look={following ? 'filled' : 'outline'}
+            width={FOLLOW_WIDTH}
+            onPress={props.onFollow}
+          />
+          <HeaderButton
+            icon={pinned ? 'x' : 'plus'}
+            text={pinned ? 'Pinned' : 'Pin'}
+            label={pinned ? 'Unpin shop' : 'Pin shop'}
+            look={pinned ? 'light' : 'outline'}
+            width={PIN_WIDTH}
+            onPress={props.onPin}
+          />
+        </View>
       </View>
 
       {shop.address ? <Fact icon="map-pin" text={shop.address} /> : null}
@@ -105,7 +111,9 @@ const call = (phoneLink: string) => void Linking.openURL(phoneLink).catch(() => 
 
 type Look = 'outline' | 'filled' | 'light';
 
-function HeaderButton({ icon, text, label, look, onPress }: { icon: FeatherName; text: string; label: string; look: Look; onPress: () => void }) {
+type HeaderButtonProps = { icon: FeatherName; text: string; label: string; look: Look; width: number; onPress: () => void };
+
+function HeaderButton({ icon, text, label, look, width, onPress }: HeaderButtonProps) {
   const fg = look === 'filled' ? Colors.white : Colors.foreground;
   return (
     <PressableScale
@@ -113,7 +121,7 @@ function HeaderButton({ icon, text, label, look, onPress }: { icon: FeatherName;
       accessibilityLabel={label}
       haptic="light"
       onPress={onPress}
-      style={[styles.headerButton, look === 'filled' && styles.filled, look === 'light' && styles.light]}
+      style={[styles.headerButton, { minWidth: width }, look === 'filled' && styles.filled, look === 'light' && styles.light]}
     >
       <Feather name={icon} size={14} color={fg} />
       <Text preset="label" style={{ color: fg }}>{text}</Text>
@@ -131,14 +139,27 @@ function Fact({ icon, text, accent = false }: { icon: FeatherName; text: string;
   );
 }
 
+/**
+ * Follow and Pin are as wide in both their states ("Following", "Pinned"), so a tap never
+ * re-wraps the title. Below this width for the title they move under it instead of squeezing it.
+ */
+const FOLLOW_WIDTH = 108;
+const PIN_WIDTH = 88;
+const TITLE_MIN_WIDTH = 150;
+
+// Long words break with a hyphen where the browser can, rather than anywhere.
+const hyphenate = Platform.select<TextStyle>({ web: { hyphens: 'auto' } as TextStyle, default: {} });
+
 const styles = StyleSheet.create({
   header: { gap: Spacing.sm, paddingBottom: Spacing.sm },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
-  titleBlock: { flex: 1, gap: Spacing.xs },
-  name: { color: Colors.foreground },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: Spacing.sm },
+  titleBlock: { flexGrow: 1, flexShrink: 1, flexBasis: TITLE_MIN_WIDTH, minWidth: 0, gap: Spacing.xs },
+  name: { color: Colors.foreground, ...hyphenate },
+  headerButtons: { flexDirection: 'row', gap: Spacing.sm, flexShrink: 0 },
   headerButton: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     gap: Spacing.xs,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,

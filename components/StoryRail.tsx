@@ -4,6 +4,7 @@ import { Text } from '@/components/ui/Text';
 import { pressedState } from '@/lib/platform/a11yState';
 import type { ShopRef } from '@/lib/api';
 import { tapLight } from '@/lib/feedback/haptics';
+import { wheelScrollsSideways } from '@/lib/web/wheelScroll';
 import { Colors, Radius, Spacing } from '@/theme';
 
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
@@ -30,7 +31,7 @@ export type ShopStoryRailProps = {
 export function ShopStoryRail({ shops, selected, onSelect, hasOffer, onOpenOffer }: ShopStoryRailProps) {
   if (shops.length === 0) return null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
+    <ScrollView ref={wheelScrollsSideways} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
       {shops.map((shop) => {
         const isSelected = shop.slug === selected;
         // Tapping or long-pressing the selected shop clears the filter.

@@ -3,9 +3,12 @@ import { Platform, ToastAndroid } from 'react-native';
 
 import { TOAST_MS, toast } from '@/lib/feedback/toast';
 
-import { ToastHost } from './ToastHost';
+import { DockedToast, ToastHost } from './ToastHost';
 
 beforeEach(() => jest.useFakeTimers());
+
+/** Docked beside the cart button a notice keeps to two lines, the button's height. */
+const docked = (text: string) => screen.getByText(text).props.numberOfLines === 2;
 afterEach(() => jest.useRealTimers());
 
 test('shows the latest notice briefly where there is no system toast', () => {
@@ -20,6 +23,28 @@ test('shows the latest notice briefly where there is no system toast', () => {
   expect(screen.getByText('Saved')).toBeTruthy();
   act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByText('Saved')).toBeNull();
+});
+
+test('a place of the screen in view takes the notices from the floating one, and gives them back when it goes', () => {
+  const view = render(
+    <>
+      <ToastHost />
+      <DockedToast inView />
+      <DockedToast inView={false} />
+    </>,
+  );
+  act(() => toast('Added Milk to cart'));
+  expect(screen.getAllByText('Added Milk to cart')).toHaveLength(1);
+  expect(docked('Added Milk to cart')).toBe(true);
+
+  view.rerender(
+    <>
+      <ToastHost />
+      <DockedToast inView={false} />
+    </>,
+  );
+  expect(screen.getAllByText('Added Milk to cart')).toHaveLength(1);
+  expect(docked('Added Milk to cart')).toBe(false);
 });
 
 test('Android gets its short system toast', () => {

@@ -43,7 +43,7 @@ const routes = {
 };
 
 const CART_KEY = 'velmo_cart_v1';
-const ORDER_IDS_KEY = 'velmo_order_ids_v1';
+const ORDER_IDS_KEY = 'velmo_order_ids_v2';
 
 const server = useStoreServer();
 let restore = () => {};
@@ -92,8 +92,17 @@ describe('signed out', () => {
     await openCart();
     expect(screen.getByLabelText('M-Pesa phone number').props.value).toBe('0722 000 111');
     act(() => signInAs('wanjiku.kamau@example.com'));
-    expect(await screen.findByText('Place order · Ksh 246')).toBeTruthy();
+    expect(await screen.findByText('Place order · Ksh 245.50')).toBeTruthy();
     await waitFor(() => expect(screen.getByLabelText('Your name').props.value).toBe('Wanjiku Kamau'));
+  });
+
+  test('a change of account fills the stored number in again over what the field holds', async () => {
+    await AsyncStorage.setItem('velmo_phone_v1', '0722 000 111');
+    signInAs('ann@example.com');
+    await openCart();
+    fireEvent.changeText(screen.getByLabelText('M-Pesa phone number'), '0733');
+    act(() => signInAs('ben@example.com'));
+    await waitFor(() => expect(screen.getByLabelText('M-Pesa phone number').props.value).toBe('0722 000 111'));
   });
 });
 
@@ -118,7 +127,7 @@ describe('placing an order', () => {
     );
     expect(await AsyncStorage.getItem('velmo_phone_v1')).toBe('0712 345 678');
     expect(await AsyncStorage.getItem('velmo_name_v1')).toBe('Ann Njeri');
-    expect(JSON.parse((await AsyncStorage.getItem(ORDER_IDS_KEY)) ?? '[]')).toEqual(['ord-77']);
+    expect(JSON.parse((await AsyncStorage.getItem(ORDER_IDS_KEY)) ?? '{}')).toEqual({ 'ann@example.com': ['ord-77'] });
     await waitFor(async () => expect((await storedCart()).lines).toEqual([]));
     expect(view.getPathname()).toBe('/orders/ord-77');
     // Replaced, not pushed: the emptied cart is not beneath the order page.
@@ -172,7 +181,7 @@ describe('placing an order', () => {
     expect(view.getPathname()).toBe('/cart');
     expect(await storedCart()).toEqual(CART);
     expect(screen.getByLabelText('Your name').props.value).toBe('Ann');
-    expect(await screen.findByText('Place order · Ksh 246')).toBeTruthy();
+    expect(await screen.findByText('Place order · Ksh 245.50')).toBeTruthy();
   });
 
   test('no confirming reply: repeats with one key, says so, keeps the cart, and a later tap opens that same order', async () => {
@@ -228,7 +237,7 @@ describe('the cart lines', () => {
     fireEvent.press(screen.getByLabelText('Remove Sukuma wiki'));
     expect(await screen.findByText('1 item')).toBeTruthy();
     expect(screen.queryByText('Sukuma wiki')).toBeNull();
-    // The remaining line's price and the estimated total.
-    expect(screen.getAllByText('Ksh 186')).toHaveLength(2);
+    // The remaining line's price and the estimated total, with the cents the half-shilling price has.
+    expect(screen.getAllByText('Ksh 185.50')).toHaveLength(2);
   });
 });

@@ -21,7 +21,7 @@ import { NOT_REMEMBERED_NOTICE, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE } from '@
 import { NAME_MAX_LENGTH } from '@/lib/device/contact';
 import { keyboardBehavior } from '@/lib/platform/keyboard';
 import { useOnline } from '@/lib/platform/online';
-import { Ksh } from '@/lib/format/money';
+import { moneyFormatFor } from '@/lib/format/money';
 import { routes } from '@/lib/app/routes';
 import { toast } from '@/lib/feedback/toast';
 import { useCheckoutForm } from '@/lib/orders/useCheckoutForm';
@@ -77,7 +77,8 @@ export default function CartScreen() {
     );
   }
 
-  const mainText = placing ? 'Placing order…' : token ? `Place order · ${Ksh(cart.subtotal)}` : 'Sign in to order';
+  const money = moneyFormatFor([...cart.lines.map((line) => line.product.price), cart.subtotal]);
+  const mainText = placing ? 'Placing order…' : token ? `Place order · ${money(cart.subtotal)}` : 'Sign in to order';
 
   return (
     <Screen>
@@ -98,6 +99,7 @@ export default function CartScreen() {
               line={line}
               onRemove={() => cart.removeItem(line.product.id)}
               onQty={(qty) => cart.setQty(line.product.id, qty)}
+              money={money}
             />
           ))}
           {pricesNote ? <Text style={styles.hint}>{pricesNote}</Text> : null}
@@ -150,7 +152,7 @@ export default function CartScreen() {
 
           <View style={styles.totalRow}>
             <Text preset="rowLabel" style={styles.totalLabel}>Estimated total</Text>
-            <Text weight="display" size={20} style={styles.totalAmount}>{Ksh(cart.subtotal)}</Text>
+            <Text weight="display" size={20} style={styles.totalAmount}>{money(cart.subtotal)}</Text>
           </View>
         </ScrollView>
 

@@ -4,6 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { AppState, Linking, Text, type AppStateStatus } from 'react-native';
 
 import { Colors } from '@/theme';
+import { onPlatform } from '@/test/platform';
 import { ScreenProviders } from '@/test/render';
 
 import NotificationsScreen from './notifications';
@@ -65,6 +66,18 @@ describe('NotificationsScreen', () => {
     expect(rowColours()).toEqual(Array(4).fill(Colors.faint));
     expect(screen.getByText("WHAT YOU'LL BE TOLD")).toBeTruthy();
     expect(push.registerForPush).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['android', 'Notifications work only in the installed app, not inside the development shell.'],
+    ['web', 'Notifications work only in the installed app, not on the web.'],
+  ])('without push on %s the message speaks of that platform only', async (os, message) => {
+    push.pushSupported.mockReturnValue(false);
+    system.permission = 'unsupported';
+    await onPlatform(os, async () => {
+      await open();
+      expect(screen.getByText(message)).toBeTruthy();
+    });
   });
 
   test('allowed earlier but no token: turning on obtains one and the screen turns on', async () => {

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/ui/Card';
 import { Text } from '@/components/ui/Text';
@@ -20,7 +20,12 @@ const TOLD: readonly { icon: FeatherName; label: string; line: string }[] = [
 ];
 
 function statusLine(supported: boolean, on: boolean, permission: PermissionState): string {
-  if (!supported) return 'Notifications work only in the installed app, not inside the development shell or on the web.';
+  // A web shopper has never met the development shell: tell each only what concerns them.
+  if (!supported) {
+    return Platform.OS === 'web'
+      ? 'Notifications work only in the installed app, not on the web.'
+      : 'Notifications work only in the installed app, not inside the development shell.';
+  }
   if (on) return 'This phone will get a notification each time a shop moves your order along.';
   if (permission !== 'denied') return "You won't be told when a shop accepts or prepares your order.";
   return 'Notifications are blocked for Velmo+ in your phone settings. Turn them on there, then come back.';

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as Updates from 'expo-updates';
 
+import { onPlatform } from '@/test/platform';
 import { ScreenProviders } from '@/test/render';
 
 import UpdatesScreen from './updates';
@@ -86,6 +87,17 @@ describe('UpdatesScreen', () => {
     expect(screen.queryByRole('button', { name: /updates?|restart/i })).toBeNull();
     expect(screen.queryByLabelText('View cart')).toBeNull();
     expect(service.checkForUpdateAsync).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['android', 'Updates are available only in the installed app, not in the development shell or a development build.'],
+    ['web', 'Updates are available only in the installed app, not on the web.'],
+  ])('without updates on %s the note speaks of that platform only', async (os, note) => {
+    mockEnabled = false;
+    await onPlatform(os, async () => {
+      await open();
+      expect(screen.getByText(note)).toBeTruthy();
+    });
   });
 
   test('a running update shows its channel, runtime and short id', async () => {

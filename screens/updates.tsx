@@ -102,8 +102,9 @@ export default function UpdatesScreen() {
           <View style={styles.note}>
             <Feather name="info" size={18} color={Colors.mutedFg} />
             <Text preset="paragraph" style={styles.noteText}>
-              Updates are available only in the installed app, not in the development shell, in a development build or on
-              the web.
+              {Platform.OS === 'web'
+                ? 'Updates are available only in the installed app, not on the web.'
+                : 'Updates are available only in the installed app, not in the development shell or a development build.'}
             </Text>
           </View>
         ) : (

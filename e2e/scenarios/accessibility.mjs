@@ -73,7 +73,7 @@ scenario('accessibility: every screen a signed-out shopper can open passes the a
   await text(page, 'Add item').click();
   const addField = page.getByPlaceholder('e.g. Sukuma Wiki').filter({ visible: true });
   await addField.fill(product.name);
-  await button(page, 'Add item').click();
+  await button(page, 'Add to list').click();
   await see(page.getByRole('checkbox', { name: product.name, exact: true }));
   await audit(page, 'lists tab, one list');
   await button(page, 'Find best shop & prices').click();

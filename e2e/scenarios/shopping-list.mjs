@@ -62,7 +62,7 @@ scenario(
     await text(page, 'Add item').click();
     for (const item of ['Sukuma Wiki', 'Tomatoes']) {
       await addField(page).fill(item);
-      await button(page, 'Add item').click();
+      await button(page, 'Add to list').click();
       await see(itemBox(page, item));
       assert.equal(await addField(page).inputValue(), '');
     }

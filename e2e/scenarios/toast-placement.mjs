@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { scenario } from '../harness.mjs';
-import { button, cartButton, see, text } from '../shopper.mjs';
+import { ARTIFACTS } from '../paths.mjs';
+import { addFromCard, button, cartButton, see, stockedShops, text } from '../shopper.mjs';
 
 const overlaps = (a, b) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -12,10 +15,33 @@ scenario('toasts: the "Added … to cart" notice covers neither the cart button 
   await see(text(page, 'Best deals today'), 30_000);
   await button(page, `Add ${deal.product.name} to cart`).first().click();
 
+  mkdirSync(ARTIFACTS, { recursive: true });
   const notice = await page.getByRole('alert').filter({ hasText: `Added ${deal.product.name} to cart` }).boundingBox();
   const cart = await cartButton(page, 1).boundingBox();
   const tab = await button(page, 'Home').boundingBox();
   assert.ok(notice && cart && tab, 'the notice, the cart button and the tab bar are all on screen');
   assert.ok(!overlaps(notice, cart), 'the notice stays clear of the cart button');
   assert.ok(notice.y + notice.height < tab.y, 'the notice stays above the tab bar');
+  for (const add of await page.getByRole('button', { name: /^Add .+ to cart$/ }).filter({ visible: true }).all()) {
+    const box = await add.boundingBox();
+    if (box) assert.ok(!overlaps(notice, box), `the notice leaves “${await add.getAttribute('aria-label')}” clear`);
+  }
+  await page.screenshot({ path: join(ARTIFACTS, 'toast-docked.png') });
+});
+
+scenario('the cart button covers no add button, however far the storefront is scrolled', {}, async ({ page, service }) => {
+  const [stocked] = await stockedShops(service);
+  await page.goto(`/shop/${stocked.shop.slug}`);
+  await see(text(page, stocked.shop.name), 30_000);
+  await addFromCard(page, stocked.product);
+  const cart = await cartButton(page, 1).boundingBox();
+  const adds = page.getByRole('button', { name: /^Add .+ to cart$/ }).filter({ visible: true });
+  await page.mouse.move(195, 400);
+  for (let step = 0; step < 8; step++) {
+    for (const add of await adds.all()) {
+      const box = await add.boundingBox();
+      if (box) assert.ok(!overlaps(box, cart), `the cart button leaves “${await add.getAttribute('aria-label')}” clear`);
+    }
+    await page.mouse.wheel(0, 333);
+  }
 });

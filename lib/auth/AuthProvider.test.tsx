@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -88,11 +89,11 @@ test('useAuth outside the provider names it', () => {
   expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within AuthProvider');
 });
 
-describe('what the phone forgets when the shopper signs out', () => {
+describe('what the phone keeps when the shopper signs out', () => {
   async function signedInWithOrders(stored: AuthUser | null) {
     const { client: queryClient, wrapper: Cache } = testQueryClient();
     queryClient.setQueryData(['order', 'ord-1'], { id: 'ord-1' });
-    await addOrderId('ord-1');
+    await addOrderId(ada.id, 'ord-1');
     const view = renderHook(() => useAuth(), {
       wrapper: ({ children }) => (
         <Cache>
@@ -103,25 +104,40 @@ describe('what the phone forgets when the shopper signs out', () => {
     return { queryClient, ...view };
   }
 
-  test('signing out empties the query cache and the stored order ids', async () => {
+  test('signing out empties the query cache and keeps the order ids under the account', async () => {
     setDevShellForTests(true);
     const { queryClient, result } = await signedInWithOrders(ada);
     await waitFor(() => expect(result.current.token).toBe('rt-ada'));
     expect(queryClient.getQueryData(['order', 'ord-1'])).toEqual({ id: 'ord-1' });
     await act(() => result.current.signOut());
     expect(queryClient.getQueryData(['order', 'ord-1'])).toBeUndefined();
-    await waitFor(async () => expect(await getOrderIds()).toEqual([]));
+    expect(await getOrderIds(ada.id)).toEqual(['ord-1']);
   });
 
-  test('so does a sign-in the service no longer knows; a cold start without one keeps them', async () => {
+  test('so does a sign-in the service no longer knows; a cold start without one keeps the cache', async () => {
     meStatus = 401;
     const ended = await signedInWithOrders(ada);
     await waitFor(() => expect(ended.queryClient.getQueryData(['order', 'ord-1'])).toBeUndefined());
+    expect(await getOrderIds(ada.id)).toEqual(['ord-1']);
 
     meStatus = 200;
     const cold = await signedInWithOrders(null);
     await waitFor(() => expect(cold.result.current.isLoading).toBe(false));
     expect(cold.queryClient.getQueryData(['order', 'ord-1'])).toEqual({ id: 'ord-1' });
-    expect(await getOrderIds()).toEqual(['ord-1']);
+  });
+
+  test("the phone's older list of order ids goes to the account signed in, whether at start or later", async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('velmo_order_ids_v1', '["old-2","old-1"]');
+    renderHook(() => useAuth(), { wrapper: ({ children }) => <AuthProvider client={clientWith(ada)}>{children}</AuthProvider> });
+    await waitFor(async () => expect(await getOrderIds(ada.id)).toEqual(['old-2', 'old-1']));
+    expect(await AsyncStorage.getItem('velmo_order_ids_v1')).toBeNull();
+
+    await AsyncStorage.setItem('velmo_order_ids_v1', '["old-3"]');
+    const later = renderHook(() => useAuth(), { wrapper: ({ children }) => <AuthProvider client={clientWith(null)}>{children}</AuthProvider> });
+    await waitFor(() => expect(later.result.current.isLoading).toBe(false));
+    expect(await AsyncStorage.getItem('velmo_order_ids_v1')).toBe('["old-3"]');
+    await act(() => later.result.current.signInWithMagicCode(ada.email, '123456'));
+    await waitFor(async () => expect(await getOrderIds(ada.id)).toEqual(['old-2', 'old-1', 'old-3']));
   });
 });

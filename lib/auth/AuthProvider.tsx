@@ -2,7 +2,8 @@ import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { clearContact } from '@/lib/device/contact';
-import { clearOrderIds } from '@/lib/device/orderIds';
+import { claimUnkeyedOrderIds, forgetOrderIds } from '@/lib/device/orderIds';
+import { logSwallowed } from '@/lib/feedback/log';
 
 import type { AuthClient } from './client';
 import { db } from './db';
@@ -24,10 +25,12 @@ export type AuthSession = {
 
 const AuthContext = createContext<AuthSession | null>(null);
 
-/** What the phone holds about the shopper who just signed out: cached replies and their order ids. */
+/**
+ * Cached replies belong to the shopper who just signed out. Their order ids stay on the phone
+ * under their account, for when they sign in again, and no other account reads them.
+ */
 function forgetShopper(queryClient: QueryClient | undefined): void {
   queryClient?.clear();
-  void clearOrderIds().catch(() => undefined);
 }
 
 /** `client` is the app's own `db` unless a test hands in one of its own. */
@@ -39,10 +42,15 @@ export function AuthProvider({ children, client = db }: { children: ReactNode; c
 
   useEffect(() => {
     let signedIn = client.getAuth().user?.id ?? null;
+    let claimed: string | null = null;
     return client.subscribeAuth((next) => {
       const now = next.user?.id ?? null;
       // Whoever uses the phone next must not see the previous shopper's orders, even for a moment.
       if (signedIn !== null && now !== signedIn) forgetShopper(queryClient);
+      if (now !== null && now !== claimed) {
+        claimed = now;
+        void claimUnkeyedOrderIds(now).catch((error: unknown) => logSwallowed('keeping the orders for this account', error));
+      }
       signedIn = now;
       setState(next);
     });
@@ -66,9 +74,15 @@ export function AuthProvider({ children, client = db }: { children: ReactNode; c
         await client.auth.signOut();
       },
       async deleteAccount() {
+        const account = state.user?.id;
         await client.auth.deleteAccount();
-        // The sign-out above already dropped the cached replies and order ids (forgetShopper).
-        await Promise.all([googleSignOut(), clearContact().catch(() => undefined)]);
+        // Signing out dropped the cached replies (forgetShopper); the account's order ids and contact
+        // details go with the account, since no one can sign in to it again.
+        await Promise.all([
+          googleSignOut(),
+          clearContact().catch(() => undefined),
+          account ? forgetOrderIds(account).catch(() => undefined) : undefined,
+        ]);
       },
     }),
     [client, googleAvailable, state.isLoading, state.user],

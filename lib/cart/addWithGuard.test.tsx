@@ -7,7 +7,7 @@ import { alert } from '@/lib/feedback/alert';
 import { tapMedium } from '@/lib/feedback/haptics';
 import { toast } from '@/lib/feedback/toast';
 
-import { CartProvider, addWithGuard, useCart } from '.';
+import { CartProvider, addManyWithGuard, addWithGuard, useCart } from '.';
 
 jest.mock('@/lib/feedback/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/lib/feedback/toast', () => ({ toast: jest.fn() }));
@@ -82,4 +82,29 @@ test('a line at the cap of 99 takes no more, and says so', async () => {
   expect(result.current.qtyOf('m1')).toBe(99);
   expect(tapMedium).not.toHaveBeenCalled();
   expect(toast).toHaveBeenCalledWith('Your cart already holds 99 of Milk, the most one order takes');
+});
+
+describe('filling the cart with a list at one shop', () => {
+  test('one unit of each, a toast naming what the shop lacks', async () => {
+    const { result } = await cartWithMilk();
+    act(() => addManyWithGuard(result.current, [milk, bread], A, ['sugar', 'salt']));
+    expect(result.current.lines.map((l) => [l.product.id, l.qty])).toEqual([
+      ['m1', 2],
+      ['b1', 1],
+    ]);
+    expect(tapMedium).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('Added 2 items from Mama Mboga to cart. Not found there: sugar, salt');
+  });
+
+  test('another shop asks first; "Clear & add" leaves only the list at the new shop', async () => {
+    const { result } = await cartWithMilk();
+    act(() => addManyWithGuard(result.current, [bread], B, []));
+    expect(result.current.shopSlug).toBe('shop-a');
+    const { title, buttons } = lastAlert();
+    expect(title).toBe('Start a new cart?');
+    act(() => buttons.find((b) => b.text === 'Clear & add')?.onPress?.());
+    expect(result.current.shopSlug).toBe('shop-b');
+    expect(result.current.lines.map((l) => [l.product.id, l.qty])).toEqual([['b1', 1]]);
+    expect(toast).toHaveBeenCalledWith('Added 1 item from Kwik Mart to cart');
+  });
 });

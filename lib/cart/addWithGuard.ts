@@ -2,6 +2,7 @@ import type { Product } from '@/lib/api';
 import { alert } from '@/lib/feedback/alert';
 import { tapMedium } from '@/lib/feedback/haptics';
 import { toast } from '@/lib/feedback/toast';
+import { itemCountText } from '@/lib/format/plural';
 
 import type { CartView } from './CartProvider';
 import { MAX_QTY, type ShopRef } from './cartState';
@@ -23,12 +24,37 @@ export function addWithGuard(cart: CartView, product: Product, shop: ShopRef, qt
     );
     return;
   }
+  confirmNewCart(result.currentShopName, shop, () => cart.replaceWith(product, shop, qty));
+}
+
+/** The one-shop rule's question: the cart holds another shop's items; clear it for this one? */
+function confirmNewCart(currentShopName: string, shop: ShopRef, clearAndAdd: () => void): void {
   alert(
     'Start a new cart?',
-    `Your cart has items from ${result.currentShopName}. A cart can only hold items from one shop. Clear it and add from ${shop.name}?`,
+    `Your cart has items from ${currentShopName}. A cart can only hold items from one shop. Clear it and add from ${shop.name}?`,
     [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Clear & add', style: 'destructive', onPress: () => cart.replaceWith(product, shop, qty) },
+      { text: 'Clear & add', style: 'destructive', onPress: clearAndAdd },
     ],
   );
+}
+
+/**
+ * Puts one unit of each product in the cart at `shop`, under the same one-shop rule as a single
+ * add. The toast names what `missing` lists, the items this shop has nothing for.
+ */
+export function addManyWithGuard(cart: CartView, products: readonly Product[], shop: ShopRef, missing: readonly string[]): void {
+  const lines = products.map((product) => ({ product, qty: 1 }));
+  const added = () => {
+    tapMedium();
+    const what = `Added ${itemCountText(lines.length)} from ${shop.name} to cart`;
+    toast(missing.length > 0 ? `${what}. Not found there: ${missing.join(', ')}` : what);
+  };
+  const result = cart.addMany(lines, shop);
+  if (result.ok) added();
+  else
+    confirmNewCart(result.currentShopName, shop, () => {
+      cart.addMany(lines, shop, { replace: true });
+      added();
+    });
 }

@@ -28,6 +28,27 @@ export function toast(text: string): void {
   }, TOAST_MS);
 }
 
+// Screens that draw notices in a place of their own (the cart button's lane) while in view.
+let docks = 0;
+
+/**
+ * Takes the notices for a place on the screen in view, clear of its controls; ToastHost draws
+ * none meanwhile. Returns the release, for when that place leaves the view.
+ */
+export function dockToasts(): () => void {
+  docks += 1;
+  publish(current);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    docks -= 1;
+    publish(current);
+  };
+}
+
+export const toastsDocked = (): boolean => docks > 0;
+
 export function subscribeToast(listener: () => void): () => void {
   listeners.add(listener);
   return () => {

@@ -59,8 +59,11 @@ describe('where push is unsupported', () => {
     }
   });
 
-  test('a token stored earlier is still sent with orders', async () => {
-    await AsyncStorage.setItem(TOKEN_KEY, JSON.stringify('ExponentPushToken[old]'));
+  test.each([
+    ['as issued', 'ExponentPushToken[old]'],
+    ['as the JSON text earlier versions kept', JSON.stringify('ExponentPushToken[old]')],
+  ])('a token stored earlier %s is still sent with orders', async (_, stored) => {
+    await AsyncStorage.setItem(TOKEN_KEY, stored);
     expect(await ensurePushToken()).toBe('ExponentPushToken[old]');
   });
 
@@ -154,10 +157,11 @@ describe('in the installed app', () => {
       expect(service.requestPermissionsAsync).not.toHaveBeenCalled();
     });
 
-    test('a later registration replaces the stored token', async () => {
+    test('a later registration replaces the stored token, kept as issued', async () => {
       await AsyncStorage.setItem(TOKEN_KEY, JSON.stringify('ExponentPushToken[old]'));
       expect(await registerForPush()).toBe('ExponentPushToken[abc]');
       expect(await getPushToken()).toBe('ExponentPushToken[abc]');
+      expect(await AsyncStorage.getItem(TOKEN_KEY)).toBe('ExponentPushToken[abc]');
     });
 
     test.each([
@@ -172,8 +176,8 @@ describe('in the installed app', () => {
     });
   });
 
-  test('an unreadable stored token reads as the empty text', async () => {
-    await AsyncStorage.setItem(TOKEN_KEY, '{not json');
+  test.each(['{not json', '"unfinished', '[1, 2]', 'two words'])('an unreadable stored token (%s) reads as the empty text', async (stored) => {
+    await AsyncStorage.setItem(TOKEN_KEY, stored);
     expect(await getPushToken()).toBe('');
   });
 

@@ -30,10 +30,23 @@ function webHasNoPush(): never {
   throw new Error('Push notifications are not available on the web.');
 }
 
-const parseToken: Parse<string> = (raw) => (typeof raw === 'string' ? raw : null);
+// The characters of the push services' tokens (Expo's "ExponentPushToken[…]", FCM's, APNs' hex);
+// anything else is a damaged value, not a token.
+const TOKEN = /^[\w\-.:[\]]+$/;
+
+const parseToken: Parse<string> = (raw) => (typeof raw === 'string' && TOKEN.test(raw) ? raw : null);
+
+/**
+ * The token is kept as the push service issued it. Earlier versions kept its JSON text
+ * ("\"ExponentPushToken[…]\""), which a token never starts with, so that form still reads.
+ */
+const tokenText = {
+  encode: (token: string) => token,
+  decode: (text: string): unknown => (text.startsWith('"') ? JSON.parse(text) : text),
+};
 
 // Best effort: without a stored token the next registration asks the push service again.
-const tokenStore = createDeviceStore({ key: 'velmo_push_token_v1', parse: parseToken, empty: '', quiet: true });
+const tokenStore = createDeviceStore({ key: 'velmo_push_token_v1', parse: parseToken, empty: '', format: tokenText, quiet: true });
 
 const asPermission = (status: string): PermissionState =>
   status === 'granted' || status === 'denied' ? status : 'undetermined';

@@ -25,7 +25,7 @@ function setup(overrides: Partial<CheckoutDeps> = {}) {
     wait: jest.fn(async () => undefined),
     setPhone: jest.fn(async (v: string) => void calls.push(`setPhone:${v}`)),
     setName: jest.fn(async (v: string) => void calls.push(`setName:${v}`)),
-    addOrderId: jest.fn(async (v: string) => void calls.push(`addOrderId:${v}`)),
+    addOrderId: jest.fn(async (account: string, v: string) => void calls.push(`addOrderId:${account}:${v}`)),
     ...overrides,
   };
   return { deps, calls };
@@ -33,6 +33,7 @@ function setup(overrides: Partial<CheckoutDeps> = {}) {
 
 const input = (over: Partial<CheckoutInput> = {}): CheckoutInput => ({
   token: 'tok',
+  account: 'u1',
   shopSlug: 'mama-mboga',
   lines,
   phone: '  0712 345 678 ',
@@ -79,7 +80,7 @@ describe('placing', () => {
   test('on success stores the details, then the id, and reports the order', async () => {
     const { deps, calls } = setup();
     await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'placed', orderId: 'ord-9', remembered: true });
-    expect(calls).toEqual(['placeOrder', 'setPhone:0712 345 678', 'setName:Wanjiku Kamau', 'addOrderId:ord-9']);
+    expect(calls).toEqual(['placeOrder', 'setPhone:0712 345 678', 'setName:Wanjiku Kamau', 'addOrderId:u1:ord-9']);
   });
 
   test('an empty name is sent as empty text and not stored', async () => {
@@ -114,6 +115,15 @@ describe('placing', () => {
     await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'failed', message });
     expect(deps.placeOrder).toHaveBeenCalledTimes(1);
     expect(deps.setPhone).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the checkout key cannot be kept', { checkoutKeyFor: jest.fn(async () => Promise.reject(new Error('Storage is full'))) }, 'Storage is full'],
+    ['a failure that is not an error', { checkoutKeyFor: jest.fn(async () => Promise.reject('odd')) }, GENERIC_FAILURE],
+  ])('a failure on the phone before anything is sent (%s) is a plain failure, not an unconfirmed order', async (_, over, message) => {
+    const { deps } = setup(over);
+    await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'failed', message });
+    expect(deps.placeOrder).not.toHaveBeenCalled();
   });
 
   test('a cart without a shop is refused before anything is sent', async () => {

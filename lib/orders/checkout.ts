@@ -1,4 +1,4 @@
-import { ApiError, orderRequest, type Order, type OrderRequest } from '@/lib/api';
+import { orderRequest, type Order, type OrderRequest } from '@/lib/api';
 import type { CartLine } from '@/lib/cart';
 import { failureKind, failureText, HttpError } from '@/lib/api/http';
 
@@ -41,11 +41,13 @@ export type CheckoutDeps = {
   wait: (ms: number) => Promise<void>;
   setPhone: (phone: string) => Promise<void>;
   setName: (name: string) => Promise<void>;
-  addOrderId: (id: string) => Promise<void>;
+  addOrderId: (account: string, id: string) => Promise<void>;
 };
 
 export type CheckoutInput = CheckoutForm & {
   token: string | null | undefined;
+  /** The signed-in account, under which the phone remembers the order. */
+  account: string | null | undefined;
   shopSlug: string | null | undefined;
   lines: readonly CartLine[];
 };
@@ -77,8 +79,7 @@ function failureOf(error: unknown): CheckoutOutcome {
 }
 
 /** Sends the order, and again with the same key while no reply confirms it, a few times. */
-async function sendWithRepeats(body: OrderRequest, token: string, deps: CheckoutDeps): Promise<Order> {
-  const key = await deps.checkoutKeyFor(body);
+async function sendWithRepeats(body: OrderRequest, key: string, token: string, deps: CheckoutDeps): Promise<Order> {
   for (let attempt = 0; ; attempt++) {
     try {
       const order = await deps.placeOrder(body, token, key);
@@ -98,13 +99,24 @@ async function sendWithRepeats(body: OrderRequest, token: string, deps: Checkout
  * the service answers with the order already made is a success like any other.
  */
 export async function placeCheckoutOrder(input: CheckoutInput, deps: CheckoutDeps): Promise<CheckoutOutcome> {
+  const { token, account, shopSlug } = input;
+  if (!token || !account) return { kind: 'sign-in' };
+  if (!shopSlug) return { kind: 'failed', message: 'Your cart is empty' };
+
+  let body: OrderRequest;
+  let key: string;
+  try {
+    const pushToken = await deps.ensurePushToken().catch(() => '');
+    body = buildOrderRequest(shopSlug, input.lines, input, pushToken);
+    key = await deps.checkoutKeyFor(body);
+  } catch (error) {
+    // Nothing was sent, so the order surely does not exist: a plain failure, not "not confirmed".
+    return { kind: 'failed', message: failureText(error, {}, GENERIC_FAILURE) };
+  }
+
   let orderId: string;
   try {
-    if (!input.token) throw new ApiError(401, 'Sign in to place an order');
-    if (!input.shopSlug) throw new ApiError(400, 'Your cart is empty');
-    const pushToken = await deps.ensurePushToken().catch(() => '');
-    const body = buildOrderRequest(input.shopSlug, input.lines, input, pushToken);
-    orderId = (await sendWithRepeats(body, input.token, deps)).id;
+    orderId = (await sendWithRepeats(body, key, token, deps)).id;
   } catch (error) {
     return failureOf(error);
   }
@@ -112,7 +124,7 @@ export async function placeCheckoutOrder(input: CheckoutInput, deps: CheckoutDep
   await deps.setPhone(input.phone.trim()).catch(() => undefined);
   const name = input.name.trim();
   if (name) await deps.setName(name).catch(() => undefined);
-  const remembered = await deps.addOrderId(orderId).then(
+  const remembered = await deps.addOrderId(account, orderId).then(
     () => true,
     () => false,
   );

@@ -3,7 +3,10 @@ import type { Order } from '@/lib/api';
 import { paymentSummary } from './orderPayment';
 
 const shop = { name: 'Mama Mboga' };
-const base = { total: 1234.5, shop, creditRequested: false } as Pick<Order, 'total' | 'shop' | 'creditRequested' | 'paymentMode' | 'mpesaStatus'>;
+const base = { status: 'placed', total: 1234.5, shop, creditRequested: false } as Pick<
+  Order,
+  'status' | 'total' | 'shop' | 'creditRequested' | 'paymentMode' | 'mpesaStatus'
+>;
 
 test.each([
   [
@@ -30,6 +33,12 @@ test.each([
   ['nothing decided yet', { mpesaStatus: '' }, 'Due at pickup', 'warning', 'Pay Ksh 1,235 to Mama Mboga with M-Pesa when you collect your order.'],
 ])('%s', (_, over, status, tone, note) => {
   expect(paymentSummary({ ...base, ...over })).toEqual({ status, tone, note });
+});
+
+test.each(['rejected', 'cancelled'])('a %s order owes nothing, even with credit approved or an M-Pesa status', (status) => {
+  const nothing = { status: 'Nothing to pay', tone: 'success', note: 'Nothing is owed for this order.' };
+  expect(paymentSummary({ ...base, status })).toEqual(nothing);
+  expect(paymentSummary({ ...base, status, paymentMode: 'credit', mpesaStatus: 'Paid' })).toEqual(nothing);
 });
 
 test('an order without a shop names "the shop" and "The shop"', () => {

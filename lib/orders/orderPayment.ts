@@ -1,11 +1,23 @@
 import type { Order } from '@/lib/api';
 import { Ksh } from '@/lib/format/money';
 
+import { isNegativeStatus } from './orderStatus';
+
 export type PaymentSummary = { status: string; tone: 'success' | 'warning'; note: string };
 
-/** How the order will be paid, from the shop's credit decision down to the plain M-Pesa default. */
-export function paymentSummary(order: Pick<Order, 'paymentMode' | 'creditRequested' | 'mpesaStatus' | 'total' | 'shop'>): PaymentSummary {
-  const total = Ksh(order.total);
+/** Shown instead of any amount once the shop turned the order down or it was cancelled. */
+export const NOTHING_OWED = { status: 'Nothing to pay', note: 'Nothing is owed for this order.' };
+
+/**
+ * How the order will be paid, from the shop's credit decision down to the plain M-Pesa default.
+ * An order that ended without a sale asks for nothing, whatever was said about paying before.
+ */
+export function paymentSummary(
+  order: Pick<Order, 'status' | 'paymentMode' | 'creditRequested' | 'mpesaStatus' | 'total' | 'shop'>,
+  money: (amount: number) => string = Ksh,
+): PaymentSummary {
+  if (isNegativeStatus(order.status)) return { ...NOTHING_OWED, tone: 'success' };
+  const total = money(order.total);
   const shop = order.shop?.name || 'the shop';
   const Shop = order.shop?.name || 'The shop';
   const payAtPickup = `Pay ${total} to ${shop} with M-Pesa when you collect your order.`;

@@ -22,15 +22,17 @@ export function useCheckoutForm() {
   const [creditRequested, setCreditRequested] = useState(false);
   const { place, placing } = usePlaceOrder();
 
-  // The stored details fill the form in once they are read.
+  // The stored details fill the form in once they are read, and again for each account signed
+  // in, over whatever the fields hold: another shopper's typing is not theirs to send.
+  const email = user?.email;
   const storedPhone = usePhone();
-  const storedName = useName(user?.email);
+  const storedName = useName(email);
   useEffect(() => {
     if (storedPhone) setPhone(storedPhone);
-  }, [storedPhone]);
+  }, [storedPhone, email]);
   useEffect(() => {
     if (storedName) setName(storedName);
-  }, [storedName]);
+  }, [storedName, email]);
 
   return {
     phone,
@@ -41,6 +43,6 @@ export function useCheckoutForm() {
     toggleCredit: () => setCreditRequested((on) => !on),
     step: checkoutStep(token, phone),
     placing,
-    place: () => place({ token, shopSlug: cart.shopSlug, lines: cart.lines, phone, name, creditRequested }),
+    place: () => place({ token, account: user?.id, shopSlug: cart.shopSlug, lines: cart.lines, phone, name, creditRequested }),
   };
 }

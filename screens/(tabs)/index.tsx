@@ -23,6 +23,7 @@ import { offlineSince } from '@/lib/queries/offline';
 import { useRefetchOnReturn } from '@/lib/queries/useRefetchOnReturn';
 import { useRevealCount } from '@/lib/ui/useRevealCount';
 import { linkKeys } from '@/lib/web/webFocus';
+import { wheelScrollsSideways } from '@/lib/web/wheelScroll';
 import { Colors, HitSlop, Spacing } from '@/theme';
 
 const MAX_DEALS = 10;
@@ -112,7 +113,7 @@ export default function HomeScreen() {
         {deals.length > 0 && (
           <>
             <Text preset="headerTitle" style={[styles.sectionTitle, styles.dealsTitle]}>Best deals today</Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.deals}>
+            <ScrollView ref={wheelScrollsSideways} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.deals}>
               {deals.map((deal) => (
                 <View key={deal.id} style={styles.dealCell}>
                   <ProductCard

@@ -7,6 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { Alert, Pressable, Text, type AlertButton } from 'react-native';
 
 import { ADD_ROW_CLOSE_MS } from '@/components/ListCard';
+import { toast } from '@/lib/feedback/toast';
 import { addItemByName, type ShoppingList } from '@/lib/lists/lists';
 import { keys } from '@/lib/queries';
 import { storeProduct } from '@/test/fixtures';
@@ -15,6 +16,7 @@ import { jsonReply, useStoreServer, type Reply, type Seen } from '@/test/storeSe
 
 import ListsScreen from './lists';
 
+jest.mock('@/lib/feedback/toast', () => ({ ...jest.requireActual('@/lib/feedback/toast'), toast: jest.fn() }));
 jest.mock('@/lib/location/position', () => ({
   getCoords: () => new Promise(() => undefined),
   reverseGeocodeArea: async () => 'Westlands',
@@ -60,7 +62,10 @@ async function open(lists: ShoppingList[] = [], offers: unknown[] = []) {
       <CachedOffers offers={offers}>{children}</CachedOffers>
     </ScreenProviders>
   );
-  const view = renderRouter({ '(tabs)/lists': ListsScreen, scan: ScanStub }, { initialUrl: '/lists', wrapper });
+  const view = renderRouter(
+    { '(tabs)/lists': ListsScreen, scan: ScanStub, 'shop/[slug]': () => <Text>Storefront</Text> },
+    { initialUrl: '/lists', wrapper },
+  );
   // Lets the stored cart and lists arrive before the test starts pressing.
   await act(async () => undefined);
   return view;
@@ -176,12 +181,15 @@ describe('lists and the new-list dialog', () => {
 
 describe('items', () => {
   test('the check button adds and leaves the row open and empty; the keyboard adds and closes it', async () => {
-    await open([weekly]);
-    fireEvent.press(screen.getByText('Add item'));
+    await open([weekly, party]);
+    fireEvent.press(screen.getAllByText('Add item')[0]);
+    // The open row's check is named apart from the other card's "Add item".
+    expect(screen.getAllByRole('button', { name: 'Add item' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Add to list' })).toHaveLength(1);
     const field = screen.getByPlaceholderText('e.g. Sukuma Wiki');
     fireEvent.changeText(field, '  Sukuma Wiki ');
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Add item'));
+      fireEvent.press(screen.getByLabelText('Add to list'));
     });
     expect(checkbox('Sukuma Wiki').props.accessibilityState).toMatchObject({ checked: false });
     expect(screen.getByPlaceholderText('e.g. Sukuma Wiki').props.value).toBe('');
@@ -204,7 +212,7 @@ describe('items', () => {
     fireEvent.press(screen.getByText('Add item'));
     fireEvent.changeText(screen.getByPlaceholderText('e.g. Sukuma Wiki'), '   ');
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Add item'));
+      fireEvent.press(screen.getByLabelText('Add to list'));
     });
     expect((await stored())[0].items).toHaveLength(3);
   });
@@ -282,6 +290,30 @@ describe('finding the best shop', () => {
 
     fireEvent.press(screen.getByText('Done'));
     expect(screen.queryByText('Best shop for “Weekly”')).toBeNull();
+  });
+
+  test('a result row opens its storefront; "Fill cart here" fills the cart at that shop and names what it lacks', async () => {
+    store(catalogues);
+    const view = await open([weekly]);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Find best shop & prices'));
+    });
+    fireEvent.press(await screen.findByLabelText('Fill cart here at Kona Kiosk'));
+    expect(screen.queryByText('Best shop for “Weekly”')).toBeNull();
+    expect(toast).toHaveBeenCalledWith('Added 1 item from Kona Kiosk to cart. Not found there: Eggs');
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('velmo_cart_v1')) ?? 'null')).toMatchObject({
+        shopSlug: 'kiosk',
+        lines: [{ product: { id: 'k1' }, qty: 1 }],
+      }),
+    );
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Find best shop & prices'));
+    });
+    fireEvent.press(await screen.findByLabelText('Mama Duka, Ksh 480, 2 of 2 items'));
+    expect(await screen.findByText('Storefront')).toBeTruthy();
+    expect(view.getPathname()).toBe('/shop/duka');
   });
 
   test("shoppers' own words are found and named quietly, priced at the cached offers", async () => {

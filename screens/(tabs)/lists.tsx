@@ -13,6 +13,8 @@ import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/ui/Text';
 import { TextField } from '@/components/ui/TextField';
+import { routes } from '@/lib/app/routes';
+import { addManyWithGuard, useCart } from '@/lib/cart';
 import { useHasCamera } from '@/lib/device/camera';
 import { alert } from '@/lib/feedback/alert';
 import { keyboardBehavior } from '@/lib/platform/keyboard';
@@ -22,13 +24,12 @@ import { useBasketComparison } from '@/lib/lists/useBasketComparison';
 import { useShoppingLists } from '@/lib/lists/useShoppingLists';
 import { Colors, Radius, Spacing } from '@/theme';
 
-const CART_BUTTON_BOTTOM = 80;
-
 export default function ListsScreen() {
   const router = useRouter();
   const hasCamera = useHasCamera();
   const { lists, newList, rename, edit, add, ...change } = useShoppingLists();
   const basket = useBasketComparison();
+  const cart = useCart();
 
   const confirmDelete = (list: ShoppingList) => {
     alert('Delete list?', `"${list.name}" and its items will be removed.`, [
@@ -102,7 +103,7 @@ export default function ListsScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
 
-      <CartButton bottom={CART_BUTTON_BOTTOM} />
+      <CartButton />
 
       <NewListDialog
         visible={newList.open}
@@ -111,7 +112,23 @@ export default function ListsScreen() {
         onCreate={() => void newList.create()}
         onClose={newList.hide}
       />
-      <BasketSheet comparison={basket.comparison} onClose={basket.close} />
+      <BasketSheet
+        comparison={basket.comparison}
+        onClose={basket.close}
+        onOpenShop={(result) => {
+          basket.close();
+          router.push(routes.shop(result.shop.slug));
+        }}
+        onFill={(result) => {
+          basket.close();
+          addManyWithGuard(
+            cart,
+            result.matches.map((match) => match.product),
+            result.shop,
+            result.missing,
+          );
+        }}
+      />
     </Screen>
   );
 }
@@ -154,7 +171,7 @@ function NewListDialog({
 
 const styles = StyleSheet.create({
   // Room at the bottom so the floating cart button never covers the last card.
-  content: { padding: Spacing.lg, paddingBottom: CART_BUTTON_BOTTOM + 72, gap: Spacing.md },
+  content: { padding: Spacing.lg, paddingBottom: Spacing.xxl, gap: Spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: Colors.foreground },
   dialog: { gap: Spacing.md },

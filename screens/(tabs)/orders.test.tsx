@@ -61,9 +61,9 @@ beforeEach(async () => {
   signInAs('ann@example.com', 'rt-ann');
 });
 
-const ORDER_IDS_KEY = 'velmo_order_ids_v1';
+const ORDER_IDS_KEY = 'velmo_order_ids_v2';
 
-const remember = (ids: string[]) => AsyncStorage.setItem(ORDER_IDS_KEY, JSON.stringify(ids));
+const remember = (ids: string[], account = 'ann@example.com') => AsyncStorage.setItem(ORDER_IDS_KEY, JSON.stringify({ [account]: ids }));
 
 test('signed out: the sign-in prompt, and the remembered orders stay on the phone', async () => {
   signOutNow();
@@ -74,7 +74,22 @@ test('signed out: the sign-in prompt, and the remembered orders stay on the phon
   fireEvent.press(screen.getByText('Sign in'));
   expect(view.getPathname()).toBe('/sign-in');
   expect(fetchOrder).not.toHaveBeenCalled();
-  expect(await AsyncStorage.getItem(ORDER_IDS_KEY)).toBe('["o1"]');
+  expect(await AsyncStorage.getItem(ORDER_IDS_KEY)).toBe('{"ann@example.com":["o1"]}');
+});
+
+test("another account on the phone sees none of the shopper's orders; signing in again shows them", async () => {
+  remote = { o1: order('o1', 'placed', 'Mama Mboga') };
+  await remember(['o1']);
+  open();
+  expect(await screen.findByText('Active (1)')).toBeTruthy();
+
+  act(() => signInAs('ben@example.com', 'rt-ben'));
+  expect(await screen.findByText('No active orders')).toBeTruthy();
+  expect(shown()).toEqual([]);
+
+  act(() => signInAs('ann@example.com', 'rt-ann'));
+  expect(await screen.findByText('Active (1)')).toBeTruthy();
+  expect(shown()).toEqual(['Mama Mboga']);
 });
 
 test('orders split into active and past, newest first, with the count on the first segment', async () => {
@@ -91,7 +106,7 @@ test('orders split into active and past, newest first, with the count on the fir
   expect(shown()).toEqual(['Mama Mboga', 'Order']);
   expect(screen.getByText('on_the_way')).toBeTruthy();
   expect(screen.getAllByText('5 Mar, 14:07')).toHaveLength(2);
-  expect(screen.getAllByText('Ksh 1,235')).toHaveLength(2);
+  expect(screen.getAllByText('Ksh 1,234.50')).toHaveLength(2);
   expect(fetchOrder).toHaveBeenCalledWith('o4', 'rt-ann');
 
   fireEvent.press(screen.getByText('Past Orders'));
@@ -177,7 +192,7 @@ test('an order placed meanwhile shows at the top when the tab comes back into vi
   expect(await screen.findByText('Active (1)')).toBeTruthy();
 
   act(() => router.push('/orders/o1'));
-  await act(() => addOrderId('o2'));
+  await act(() => addOrderId('ann@example.com', 'o2'));
   act(() => router.back());
   expect(await screen.findByText('Active (2)')).toBeTruthy();
   expect(shown()).toEqual(['Duka La Juma', 'Mama Mboga']);

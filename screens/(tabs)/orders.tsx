@@ -19,14 +19,14 @@ import { Colors, Spacing } from '@/theme';
 
 type Group = 'active' | 'past';
 
-const NO_IDS: string[] = [];
+const NO_IDS: readonly string[] = [];
 
 export default function OrdersScreen() {
   const router = useRouter();
-  const { token } = useAuth();
+  const { user, token } = useAuth();
   // Undefined until the stored list has been read, so the empty state does not flash first.
   // A new order placed meanwhile changes the list, and with it the query.
-  const ids = useOrderIds();
+  const ids = useOrderIds(user?.id);
   const [group, setGroup] = useState<Group>('active');
 
   const list = useOrdersList(ids ?? NO_IDS, token);

@@ -4,6 +4,7 @@ import { Linking, Text } from 'react-native';
 
 import { ApiError, getOrder, type Order } from '@/lib/api';
 import { readingSignIn, signInAs, signOutNow } from '@/test/fakeAuth';
+import { orderNumber } from '@/lib/orders/orderNumber';
 import { ORDER_POLL_MS } from '@/lib/queries';
 import { ScreenProviders } from '@/test/render';
 
@@ -145,29 +146,47 @@ describe('final states', () => {
   test.each([
     ['rejected', 'This order was rejected'],
     ['cancelled', 'This order was cancelled'],
-  ])('a %s order shows the not-charged card instead of the progress', async (status, title) => {
-    fetchOrder.mockResolvedValue(order({ status }));
+  ])('a %s order shows the not-charged card instead of the progress, owes nothing and has no pickup', async (status, title) => {
+    fetchOrder.mockResolvedValue(order({ status, paymentMode: 'credit' }));
     open();
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByText('You were not charged. Contact the shop if you have questions.')).toBeTruthy();
     expect(screen.queryByLabelText('Order progress')).toBeNull();
     expect(screen.queryByText('Rate your order')).toBeNull();
+    expect(screen.getByText('Nothing to pay')).toBeTruthy();
+    expect(screen.getByText('Nothing is owed for this order.')).toBeTruthy();
+    expect(screen.queryByText(/^Pay Ksh|Due at pickup|On credit/)).toBeNull();
+    expect(screen.queryByText('Pickup at')).toBeNull();
+    expect(screen.queryByLabelText('Call 0711 222 333')).toBeNull();
   });
 });
 
 describe('payment, items and pickup', () => {
+  test('whole-shilling lines and total read as whole shillings and add up', async () => {
+    const lines = [
+      { productId: 'p1', productName: 'Sukuma wiki', qty: 2, unitPrice: 30 },
+      { productId: 'p2', productName: 'Unga 2kg', qty: 1, unitPrice: 185 },
+    ];
+    fetchOrder.mockResolvedValue(order({ lines, total: 245 }));
+    open();
+    expect(await screen.findByText('Ksh 60')).toBeTruthy();
+    expect(screen.getByText('Ksh 185')).toBeTruthy();
+    expect(screen.getByText('Ksh 245')).toBeTruthy();
+    expect(screen.getByText('Pay Ksh 245 to Mama Mboga with M-Pesa when you collect your order.')).toBeTruthy();
+  });
+
   test('a credit request shows as requested until the shop approves it', async () => {
     fetchOrder.mockResolvedValueOnce(order({ creditRequested: true })).mockResolvedValue(order({ creditRequested: true, paymentMode: 'credit' }));
     open();
     expect(await screen.findByText('Credit requested')).toBeTruthy();
     expect(
       screen.getByText(
-        'You asked to pay on credit (deni). Mama Mboga will confirm when they accept — if they decline, pay Ksh 246 with M-Pesa at pickup.',
+        'You asked to pay on credit (deni). Mama Mboga will confirm when they accept — if they decline, pay Ksh 245.50 with M-Pesa at pickup.',
       ),
     ).toBeTruthy();
     await nextPoll();
     expect(await screen.findByText('On credit (deni)')).toBeTruthy();
-    expect(screen.getByText('The shop approved paying on credit. Ksh 246 was added to your account with Mama Mboga.')).toBeTruthy();
+    expect(screen.getByText('The shop approved paying on credit. Ksh 245.50 was added to your account with Mama Mboga.')).toBeTruthy();
   });
 
   test.each([
@@ -177,19 +196,22 @@ describe('payment, items and pickup', () => {
     fetchOrder.mockResolvedValue(order(over));
     open();
     expect(await screen.findByText(status)).toBeTruthy();
-    expect(screen.getByText('Pay Ksh 246 to Mama Mboga with M-Pesa when you collect your order.')).toBeTruthy();
+    expect(screen.getByText('Pay Ksh 245.50 to Mama Mboga with M-Pesa when you collect your order.')).toBeTruthy();
   });
 
-  test('the lines, the total and the shop to call', async () => {
+  test('the lines, the total and the shop to call; a half-shilling price shows every amount with its cents', async () => {
     const call = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     fetchOrder.mockResolvedValue(order());
     open();
     expect(await screen.findByText('2 × Sukuma wiki')).toBeTruthy();
-    expect(screen.getByText('Ksh 60')).toBeTruthy();
+    expect(screen.getByText('Ksh 60.00')).toBeTruthy();
     expect(screen.getByText('1 × Unga 2kg')).toBeTruthy();
-    expect(screen.getByText('Ksh 246')).toBeTruthy();
+    expect(screen.getByText('Ksh 185.50')).toBeTruthy();
+    expect(screen.getByText('Ksh 245.50')).toBeTruthy();
     expect(screen.getByText('Pickup at')).toBeTruthy();
     expect(screen.getByText('Kenyatta Ave 12')).toBeTruthy();
+    expect(screen.getByText('Order number')).toBeTruthy();
+    expect(screen.getByText(orderNumber('o1'))).toBeTruthy();
     fireEvent.press(screen.getByText('0711 222 333'));
     expect(call).toHaveBeenCalledWith('tel:0711 222 333');
   });

@@ -13,7 +13,8 @@ import { SignInPrompt } from '@/components/SignInPrompt';
 import { Text } from '@/components/ui/Text';
 import type { Order } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
-import { Ksh } from '@/lib/format/money';
+import { moneyFormatFor } from '@/lib/format/money';
+import { orderNumber } from '@/lib/orders/orderNumber';
 import { paymentSummary } from '@/lib/orders/orderPayment';
 import { isNegativeStatus, statusMeta } from '@/lib/orders/orderStatus';
 import { useOrder } from '@/lib/queries/order';
@@ -67,11 +68,22 @@ type DetailProps = { order: Order; reconnecting: boolean; onRate: () => void };
 
 function OrderDetail({ order, reconnecting, onRate }: DetailProps) {
   const meta = statusMeta(order.status);
-  const payment = paymentSummary(order);
-  const shop = order.shop;
+  const lineAmount = (line: Order['lines'][number]) => line.unitPrice * line.qty;
+  const money = moneyFormatFor([...order.lines.map(lineAmount), order.total]);
+  const payment = paymentSummary(order, money);
+  const ended = isNegativeStatus(order.status);
+  // Nothing to collect from an order that ended without a sale.
+  const shop = ended ? null : order.shop;
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
+      {/* What the shopper reads out at the counter; the shop's order list shows the same. */}
+      <View style={styles.numberRow}>
+        <Text preset="subtitle" style={styles.numberLabel}>Order number</Text>
+        <Text weight="display" size={18} style={styles.number} selectable>
+          {orderNumber(order.id)}
+        </Text>
+      </View>
       <View style={styles.statusRow} testID="order-status">
         <Pill label={meta.label} icon={meta.icon} fg={meta.fg} bg={meta.bg} />
         {reconnecting ? (
@@ -85,7 +97,7 @@ function OrderDetail({ order, reconnecting, onRate }: DetailProps) {
         <PrimaryButton label="Rate your order" icon="star" haptic="light" onPress={onRate} style={styles.rate} />
       )}
 
-      {isNegativeStatus(order.status) ? (
+      {ended ? (
         <Card style={styles.errorCard}>
           <Text preset="cardTitle" style={styles.errorTitle}>{`This order was ${meta.label.toLowerCase()}`}</Text>
           <Text preset="body" style={styles.errorText}>
@@ -121,19 +133,13 @@ function OrderDetail({ order, reconnecting, onRate }: DetailProps) {
             <Text preset="detail" style={styles.lineName} numberOfLines={1}>
               {`${line.qty} × ${line.productName}`}
             </Text>
-            <Text preset="strong" style={styles.amount}>
-              {Ksh(line.unitPrice * line.qty)}
-            </Text>
+            <Text preset="strong" style={styles.amount}>{money(lineAmount(line))}</Text>
           </View>
         ))}
         <View style={styles.divider} />
         <View style={styles.between}>
-          <Text preset="button" style={styles.totalLabel}>
-            Total
-          </Text>
-          <Text weight="display" size={17} style={styles.totalAmount}>
-            {Ksh(order.total)}
-          </Text>
+          <Text preset="button" style={styles.totalLabel}>Total</Text>
+          <Text weight="display" size={17} style={styles.totalAmount}>{money(order.total)}</Text>
         </View>
       </Card>
 
@@ -170,6 +176,9 @@ function OrderDetail({ order, reconnecting, onRate }: DetailProps) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: Spacing.xl, gap: Spacing.md, paddingBottom: Spacing.xxxl },
+  numberRow: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.sm },
+  numberLabel: { color: Colors.mutedFg },
+  number: { color: Colors.foreground, letterSpacing: 1 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   live: { color: Colors.mutedFg },
   rate: { ...Shadow.green },

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
 import { DUKA, storeProduct } from '@/test/fixtures';
@@ -31,14 +31,19 @@ beforeEach(async () => {
   offers = [];
 });
 
-const Providers = ({ children }: { children: ReactNode }) => (
-  <ScreenProviders>
-    {children}
+/** The page with the cart button of the screen beneath it, to see what reached the cart. */
+const ProductWithCart = () => (
+  <>
+    <ProductScreen />
     <CartButton />
-  </ScreenProviders>
+  </>
 );
 
-const openProduct = () => renderRouter({ 'product/[id]': ProductScreen }, { initialUrl: '/product/p1', wrapper: Providers });
+const openProduct = () =>
+  renderRouter(
+    { 'product/[id]': ProductWithCart, 'shop/[slug]': () => <Text>Storefront</Text> },
+    { initialUrl: '/product/p1', wrapper: ScreenProviders },
+  );
 
 describe('ProductScreen', () => {
   test('the first offer above zero sets the price; 3 × 45 goes to the cart and the quantity returns to 1', async () => {
@@ -58,6 +63,13 @@ describe('ProductScreen', () => {
     expect(screen.getByLabelText('Add 1 to cart')).toBeTruthy();
     expect(screen.getByText('Add to Cart · Ksh 45')).toBeTruthy();
     expect(screen.getByLabelText('View cart, 3 items, total Ksh 135')).toBeTruthy();
+  });
+
+  test('the page names the shop the product is from, and leads to its storefront', async () => {
+    const view = openProduct();
+    fireEvent.press(await screen.findByRole('link', { name: `Sold by ${DUKA.name}` }));
+    expect(await screen.findByText('Storefront')).toBeTruthy();
+    expect(view.getPathname()).toBe(`/shop/${DUKA.slug}`);
   });
 
   test('the quantity stops at 99, what one order line takes', async () => {

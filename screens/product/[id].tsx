@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useLocalSearchParams } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DockedToast } from '@/components/ToastHost';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { PressableScale } from '@/components/ui/PressableScale';
@@ -14,6 +15,7 @@ import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ProductDetailSkeleton } from '@/components/ui/Skeleton';
 import { Text } from '@/components/ui/Text';
+import { routes } from '@/lib/app/routes';
 import { pressedState } from '@/lib/platform/a11yState';
 import type { ProductDetail } from '@/lib/api';
 import { MAX_QTY, addWithGuard, useCart } from '@/lib/cart';
@@ -58,6 +60,8 @@ export default function ProductScreen() {
 
 function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail; price: EffectivePrice }) {
   const { product, shop } = detail;
+  const router = useRouter();
+  const inView = useIsFocused();
   const cart = useCart();
   const { bottom } = useSafeAreaInsets();
   const [quantity, setQuantity] = useState(1);
@@ -100,6 +104,20 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
             {product.name}
           </Text>
           <Rating rating={product.rating} reviews={product.ratingCount} size={14} />
+          {/* The same product is sold at several shops: say which one this is, and lead to it. */}
+          <PressableScale
+            accessibilityRole="link"
+            accessibilityLabel={`Sold by ${shop.name}`}
+            haptic="light"
+            onPress={() => router.push(routes.shop(shop.slug))}
+            style={styles.shopLink}
+          >
+            <Feather name="shopping-bag" size={14} color={Colors.mutedFg} />
+            <Text style={styles.shopLinkText}>
+              Sold by <Text preset="strong" style={styles.shopName}>{shop.name}</Text>
+            </Text>
+            <Feather name="chevron-right" size={14} color={Colors.mutedFg} />
+          </PressableScale>
         </View>
 
         <View style={styles.priceRow}>
@@ -150,6 +168,8 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
       </ScrollView>
 
       <View style={[styles.footer, { paddingBottom: bottom + Spacing.md }]}>
+        {/* "Added … to cart" shows here, over nothing the shopper could tap. */}
+        <DockedToast inView={inView} style={styles.notice} />
         <LabelledPressable
           label={inStock ? `Add ${quantity} to cart` : 'Out of stock'}
           aria-disabled={!inStock}
@@ -186,6 +206,9 @@ const styles = StyleSheet.create({
   },
   titleBlock: { gap: Spacing.xs },
   name: { color: Colors.foreground },
+  shopLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: Spacing.xs, paddingVertical: Spacing.xs },
+  shopLinkText: { color: Colors.mutedFg, flexShrink: 1 },
+  shopName: { color: Colors.foreground, textDecorationLine: 'underline' },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Spacing.sm },
   price: { color: Colors.foreground },
   strike: { color: Colors.strike, textDecorationLine: 'line-through' },
@@ -199,6 +222,7 @@ const styles = StyleSheet.create({
   quantityLabel: { color: Colors.foreground },
   outOfStock: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.sm },
   outOfStockText: { color: Colors.error },
+  notice: { alignSelf: 'center', marginBottom: Spacing.sm },
   footer: {
     paddingHorizontal: Spacing.lg,
     paddingTop: Spacing.md,

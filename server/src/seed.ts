@@ -185,14 +185,17 @@ function allItems(): Array<Item & { cat: string; code: string }> {
   );
 }
 
-/** Shop prices vary a little around the typical price; some end in cents. */
+/**
+ * Shop prices vary a little around the typical price, in whole shillings as shops in Kenya
+ * price: most in fives, some ending in 9.
+ */
 function shopPrice(base: number, rand: () => number): number {
   const varied = base * (0.9 + rand() * 0.25);
   const style = rand();
-  if (base < 20) return base;
+  if (base < 20) return Math.round(base);
   if (style < 0.6) return Math.round(varied / 5) * 5;
-  if (style < 0.85) return Math.round(varied) - 0.01;
-  return Math.round(varied * 2) / 2;
+  if (style < 0.85) return Math.round(varied / 10) * 10 - 1;
+  return Math.round(varied);
 }
 
 export function seedIfEmpty(db: Db, now: number): void {

@@ -4,6 +4,7 @@
  *   npm run shop -- <order id> accept|ready|complete|reject|cancel|credit
  */
 import path from 'node:path';
+import { orderNumber } from '../../lib/orders/orderNumber';
 import { DEFAULT_DB } from './app';
 import { readShopKey, shopKeyFile } from './shop-key';
 
@@ -40,7 +41,11 @@ export function age(placedAt: string, now: number): string {
 
 export function orderTable(orders: OpenOrder[], now: number): string {
   if (orders.length === 0) return 'No open orders.';
-  const rows = [['ORDER', 'SHOP', 'STATUS', 'AGE'], ...orders.map((o) => [o.id, o.shop.slug, o.status, age(o.placedAt, now)])];
+  // NUMBER is what the shopper's order page shows and reads out at the counter.
+  const rows = [
+    ['ORDER', 'NUMBER', 'SHOP', 'STATUS', 'AGE'],
+    ...orders.map((o) => [o.id, orderNumber(o.id), o.shop.slug, o.status, age(o.placedAt, now)]),
+  ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   return rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd()).join('\n');
 }

@@ -83,7 +83,7 @@ describe('shop products', () => {
     assert.ok(products.length >= 300);
     assert.ok(catalogues.some((c) => c.body.products.length === 0), 'one shop has no products');
     assert.ok(products.some((p: any) => !p.inStock));
-    assert.ok(products.some((p: any) => !Number.isInteger(p.price)));
+    assert.ok(products.every((p: any) => Number.isInteger(p.price)), 'prices in whole shillings');
     assert.ok(products.filter((p: any) => p.barcode).length > 100);
     assert.ok(new Set(products.map((p: any) => p.cat)).size >= 8);
     catalogues.forEach((c) => assertShop(c.body.shop));
@@ -148,6 +148,7 @@ describe('offers', () => {
       assert.equal(typeof offer.shop.name, 'string');
       assertProduct(offer.product);
       assert.ok(offer.offerPrice > 0 && offer.offerPrice < offer.product.price);
+      assert.ok(Number.isInteger(offer.offerPrice), 'offer prices in whole shillings');
       if (offer.endsAt !== undefined) assert.ok(offer.endsAt > svc.clock.now);
     }
     const hours = body.offers.filter((o: any) => o.endsAt && o.endsAt - svc.clock.now < 24 * 3600_000);

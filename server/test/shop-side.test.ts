@@ -6,6 +6,7 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { promisify } from 'node:util';
 import { after, before, describe, test } from 'node:test';
+import { orderNumber } from '../../lib/orders/orderNumber';
 import { age, orderTable } from '../src/shop-cli';
 import { ADMIN, VALID_PHONE, startTestService, type TestService } from './helpers';
 
@@ -73,8 +74,9 @@ describe('shop CLI', () => {
     assert.ok(!logged.some((line) => line.includes('0712')), 'no buyer details in the log');
     // The service's clock is the test's own; the age is read against the real one.
     const listed = (await cli('list')).stdout.split('\n');
-    assert.match(listed[0], /^ORDER +SHOP +STATUS +AGE$/);
-    assert.ok(listed.some((line) => new RegExp(`^${id} +karen-farm-shop +(placed|accepted|ready) +\\d+ (min|h|d)`).test(line)), listed.join('\n'));
+    assert.match(listed[0], /^ORDER +NUMBER +SHOP +STATUS +AGE$/);
+    const row = new RegExp(`^${id} +${orderNumber(id)} +karen-farm-shop +(placed|accepted|ready) +\\d+ (min|h|d)`);
+    assert.ok(listed.some((line) => row.test(line)), listed.join('\n'));
     await svc.admin(`/shop-admin/orders/${id}`, { status: 'cancelled' });
     assert.ok(!(await cli('list')).stdout.includes(id));
   });
