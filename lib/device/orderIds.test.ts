@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { addOrderId, claimUnkeyedOrderIds, getOrderIds } from './orderIds';
+import { addOrderId, claimUnkeyedOrderIds, forgetOrderIds, getOrderIds } from './orderIds';
 
 const KEY = 'velmo_order_ids_v2';
 const UNKEYED_KEY = 'velmo_order_ids_v1';
@@ -27,6 +27,15 @@ test('each account sees only the orders placed under it', async () => {
   await expect(getOrderIds('ann')).resolves.toEqual(['A']);
   await expect(getOrderIds('ben')).resolves.toEqual(['B']);
   await expect(getOrderIds('cas')).resolves.toEqual([]);
+});
+
+test("a deleted account's orders are forgotten; the other accounts keep theirs", async () => {
+  await addOrderId('ann', 'A');
+  await addOrderId('ben', 'B');
+  await forgetOrderIds('ann');
+  await forgetOrderIds('nobody');
+  await expect(getOrderIds('ann')).resolves.toEqual([]);
+  await expect(getOrderIds('ben')).resolves.toEqual(['B']);
 });
 
 test('quick overlapping adds lose none', async () => {
