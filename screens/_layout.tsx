@@ -9,7 +9,9 @@ import { TABS } from '@/components/BottomTabBar';
 import { NotificationRouter } from '@/components/NotificationRouter';
 import { SkipLink } from '@/components/SkipLink';
 import { ToastHost } from '@/components/ToastHost';
-import { createQueryClient, wireAppFocus } from '@/lib/queries';
+import { wireAppFocus } from '@/lib/queries';
+import { appQueryClient as queryClient } from '@/lib/queries/appQueryClient';
+import { appLocation } from '@/lib/location/locationStore';
 import { drawsHomeAtStart, prefetchNearby } from '@/lib/queries/nearby';
 import { useSplashGate } from '@/lib/app/splashGate';
 import { usePageTitle } from '@/lib/web/usePageTitle';
@@ -27,7 +29,6 @@ installListBatches();
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {
-  const [queryClient] = useState(createQueryClient);
   const pathname = usePathname();
   const [homeAtStart] = useState(() => drawsHomeAtStart(pathname, TABS.map((tab) => tab.name)));
   const [fontsLoaded, fontError] = useStartupAssets(queryClient);
@@ -42,9 +43,14 @@ export default function RootLayout() {
 
   if (!open) return null;
 
-  // When the home tab is drawn at start, its lists go out with the position.
+  // The cache and the place outlive this layout (browser Back may mount it afresh). When the home
+  // tab is drawn at start, its lists go out with the position.
   return (
-    <AppProviders queryClient={queryClient} onFix={homeAtStart ? (coords) => prefetchNearby(queryClient, coords) : undefined}>
+    <AppProviders
+      queryClient={queryClient}
+      location={appLocation}
+      onFix={homeAtStart ? (coords) => prefetchNearby(queryClient, coords) : undefined}
+    >
       <StatusBar style="dark" />
       <NotificationRouter />
       <SkipLink />

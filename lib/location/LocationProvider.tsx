@@ -1,65 +1,35 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import type { Coords } from '@/lib/api';
+import { useSessionValue } from '@/lib/app/sessionValue';
 
-import { NAIROBI_CBD, type Area } from './areas';
-import { getCoords, reverseGeocodeArea } from './position';
+import type { Area } from './areas';
+import { createLocationStore, type LocationStore, type Place } from './locationStore';
 
-export type LocationState = {
-  coords: Coords;
-  area: string;
-  ready: boolean;
+export type LocationState = Place & {
   setArea: (area: Area) => void;
 };
-
-type Place = Omit<LocationState, 'setArea'>;
-
-const START: Place = { coords: NAIROBI_CBD, area: 'Nairobi CBD', ready: false };
 
 const LocationContext = createContext<LocationState | null>(null);
 
 /**
- * `onFix` hears of the start-up position as soon as it is known to be used, before its name is
- * looked up: what is fetched for it need not wait on the geocoder, a network call on a phone.
+ * The shopper's place from `store` (a store of its own when none is handed in). The position is
+ * asked for in the first draw, not after it: on a slow phone that draw takes long, and the shop
+ * list waits for it. `onFix`: see `LocationStore.start`.
  */
-export function LocationProvider({ children, onFix }: { children: ReactNode; onFix?: (coords: Coords) => void }) {
-  const [place, setPlace] = useState<Place>(START);
-  // A manual choice always wins over the start-up fix, whenever that arrives.
-  const chosen = useRef(false);
-  const tellFix = useRef(onFix);
-  tellFix.current = onFix;
-  // Asked for in the first draw, not after it: on a slow phone that draw takes long, and the
-  // shop list waits for the position.
-  const [firstFix] = useState(() =>
-    getCoords().then((coords) => {
-      if (!chosen.current) tellFix.current?.(coords);
-      return coords;
-    }),
-  );
-
-  useEffect(() => {
-    let live = true;
-    const keepChoice = () => setPlace((current) => ({ ...current, ready: true }));
-    (async () => {
-      const coords = await firstFix;
-      if (!live) return;
-      if (chosen.current) return keepChoice();
-      const area = await reverseGeocodeArea(coords);
-      if (!live) return;
-      if (chosen.current) return keepChoice();
-      setPlace({ coords, area, ready: true });
-    })();
-    return () => {
-      live = false;
-    };
-  }, [firstFix]);
-
-  const setArea = useCallback((area: Area) => {
-    chosen.current = true;
-    setPlace({ coords: area.coords, area: area.name, ready: true });
-  }, []);
-
-  const value = useMemo(() => ({ ...place, setArea }), [place, setArea]);
+export function LocationProvider({
+  children,
+  onFix,
+  store: given,
+}: {
+  children: ReactNode;
+  onFix?: (coords: Coords) => void;
+  store?: LocationStore;
+}) {
+  const [store] = useState(() => given ?? createLocationStore());
+  store.start(onFix);
+  const [place] = useSessionValue(store);
+  const value = useMemo(() => ({ ...place, setArea: store.choose }), [place, store]);
   return <LocationContext.Provider value={value}>{children}</LocationContext.Provider>;
 }
 

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useDeferredValue, useState } from 'react';
+import { useDeferredValue } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
@@ -11,12 +11,14 @@ import { Screen } from '@/components/Screen';
 import { SearchBar } from '@/components/SearchBar';
 import { ShopCard } from '@/components/ShopCard';
 import { ShopListSkeleton } from '@/components/ui/Skeleton';
+import { useSessionValue } from '@/lib/app/sessionValue';
 import { useAuth } from '@/lib/auth';
 import { useName } from '@/lib/device/contact';
 import { isDeal, pricedProduct } from '@/lib/shops/effectivePrice';
 import { useLocation } from '@/lib/location';
 import { useOffers, useShops } from '@/lib/queries';
 import { useRefetchOnReturn } from '@/lib/queries/useRefetchOnReturn';
+import { homeSearchText } from '@/lib/search/homeSearchText';
 import { useRevealCount } from '@/lib/ui/useRevealCount';
 import { linkKeys } from '@/lib/web/webFocus';
 import { Colors, HitSlop, Spacing, font } from '@/theme';
@@ -30,7 +32,7 @@ export default function HomeScreen() {
   const { coords, area, ready } = useLocation();
   const { user } = useAuth();
   const email = user?.email;
-  const [search, setSearch] = useState('');
+  const [search, setSearch] = useSessionValue(homeSearchText);
   const name = useName(email);
 
   const queryCoords = ready ? coords : null;

@@ -1,0 +1,53 @@
+import type { Coords } from '@/lib/api';
+import { createSessionValue, type SessionValue } from '@/lib/app/sessionValue';
+
+import { NAIROBI_CBD, type Area } from './areas';
+import { getCoords, reverseGeocodeArea } from './position';
+
+export type Place = { coords: Coords; area: string; ready: boolean };
+
+export type LocationStore = SessionValue<Place> & {
+  /**
+   * Asks for the position, once for the store's life, and names it unless an area was picked
+   * meanwhile. `onFix` hears of the position as soon as it is known to be used, before its name
+   * is looked up: what is fetched for it need not wait on the geocoder, a network call on a phone.
+   */
+  start: (onFix?: (coords: Coords) => void) => void;
+  choose: (area: Area) => void;
+};
+
+const START: Place = { coords: NAIROBI_CBD, area: 'Nairobi CBD', ready: false };
+
+export function createLocationStore(): LocationStore {
+  const place = createSessionValue<Place>(START);
+  // Whether the position was asked for and whether the shopper picked an area: a manual choice
+  // always wins over the start-up fix, whenever that arrives.
+  const progress = createSessionValue({ started: false, chosen: false });
+  const chosen = () => progress.get().chosen;
+  const keepChoice = () => place.set((current) => ({ ...current, ready: true }));
+
+  async function locate(onFix?: (coords: Coords) => void) {
+    const coords = await getCoords();
+    if (chosen()) return keepChoice();
+    onFix?.(coords);
+    const area = await reverseGeocodeArea(coords);
+    if (chosen()) return keepChoice();
+    place.set({ coords, area, ready: true });
+  }
+
+  return {
+    ...place,
+    start: (onFix) => {
+      if (progress.get().started) return;
+      progress.set({ ...progress.get(), started: true });
+      void locate(onFix);
+    },
+    choose: (area) => {
+      progress.set({ started: true, chosen: true });
+      place.set({ coords: area.coords, area: area.name, ready: true });
+    },
+  };
+}
+
+/** The app's own: it outlives the root layout, which browser Back may mount afresh. */
+export const appLocation = createLocationStore();
