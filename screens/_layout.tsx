@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 
 import { AlertHost } from '@/components/AlertHost';
 import { AppProviders } from '@/components/AppProviders';
+import { CodeLoadFailure } from '@/components/CodeLoadFailure';
 import { TABS } from '@/components/BottomTabBar';
 import { NotificationRouter } from '@/components/NotificationRouter';
 import { SkipLink } from '@/components/SkipLink';
@@ -58,6 +59,7 @@ export default function RootLayout() {
         <Stack.Screen name="(tabs)" />
         <Stack.Screen name="sign-in" options={{ presentation: 'modal' }} />
       </Stack>
+      <CodeLoadFailure />
       <AlertHost />
       <ToastHost />
     </AppProviders>

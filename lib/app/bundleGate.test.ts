@@ -1,4 +1,4 @@
-import { gateBundleLoads } from './bundleGate';
+import { gateLoads, wrapBundleLoader } from './bundleGate';
 
 const KEY = '__loadBundleAsync';
 
@@ -9,15 +9,17 @@ function gatedHost(first: () => Promise<void>, installFirst: boolean) {
     calls.push(`load ${path}`);
   };
   if (installFirst) host[KEY] = load;
-  gateBundleLoads(host, KEY, async () => {
-    calls.push('first');
-    await first();
-  });
+  wrapBundleLoader(host, KEY, (inner) =>
+    gateLoads(inner, async () => {
+      calls.push('first');
+      await first();
+    }),
+  );
   if (!installFirst) host[KEY] = load;
   return { calls, load: (path: string) => (host[KEY] as (p: string) => Promise<void>)(path) };
 }
 
-describe('gateBundleLoads', () => {
+describe('wrapBundleLoader with gateLoads', () => {
   test.each([
     ['installed before the gate', true],
     ['installed after the gate', false],
@@ -50,7 +52,7 @@ describe('gateBundleLoads', () => {
     let release!: () => void;
     const shared = new Promise<void>((resolve) => (release = resolve));
     const host: Record<string, unknown> = { [KEY]: async () => undefined };
-    gateBundleLoads(host, KEY, () => shared, (path) => ahead.push(path));
+    wrapBundleLoader(host, KEY, (inner) => gateLoads(inner, () => shared, (path) => ahead.push(path)));
     const route = (host[KEY] as (p: string) => Promise<void>)('/route.js');
     expect(ahead).toEqual(['/route.js']);
     release();
@@ -59,7 +61,7 @@ describe('gateBundleLoads', () => {
 
   test('no loader installed reads as none, as the runtime expects', () => {
     const host: Record<string, unknown> = {};
-    gateBundleLoads(host, KEY, async () => undefined);
+    wrapBundleLoader(host, KEY, (inner) => inner);
     expect(host[KEY]).toBeUndefined();
   });
 });

@@ -1,28 +1,37 @@
 type LoadBundle = (path: string) => Promise<void>;
 
 /**
- * Makes every file the bundler's runtime loads on demand (a route's code, a lazy import) wait for
- * `first`. Code run before a module it requires is defined fails, and stays failed for the session,
- * so the order has to hold whichever way the loader is reached. `fetchAhead` may start the file's
- * download meanwhile, as long as it does not run it. The runtime may install its loader before
- * this runs or after.
+ * Puts `wrap` around the loader that the bundler's runtime keeps at `host[key]` for every file it
+ * loads on demand (a route's code, a lazy import), whether the runtime installs it before this runs
+ * or after.
  */
-export function gateBundleLoads(
-  host: object,
-  key: string,
-  first: () => Promise<void>,
-  fetchAhead: (path: string) => void = () => undefined,
-): void {
+export function wrapBundleLoader(host: object, key: string, wrap: (load: LoadBundle) => LoadBundle): void {
   let load = (host as Record<string, LoadBundle | undefined>)[key];
-  const gated: LoadBundle = (path) => {
-    fetchAhead(path);
-    return first().then(() => load!(path));
-  };
+  let wrapped: LoadBundle | undefined;
+  let wrappedFor: LoadBundle | undefined;
   Object.defineProperty(host, key, {
     configurable: true,
-    get: () => (load ? gated : undefined),
+    get: () => {
+      if (!load) return undefined;
+      if (wrappedFor !== load) {
+        wrappedFor = load;
+        wrapped = wrap(load);
+      }
+      return wrapped;
+    },
     set: (next: LoadBundle | undefined) => {
       load = next;
     },
   });
+}
+
+/**
+ * Makes each load wait for `first`: code run before a module it requires is defined fails. `fetchAhead`
+ * may start the file's download meanwhile, as long as it does not run it.
+ */
+export function gateLoads(load: LoadBundle, first: () => Promise<void>, fetchAhead: (path: string) => void = () => undefined): LoadBundle {
+  return (path) => {
+    fetchAhead(path);
+    return first().then(() => load(path));
+  };
 }

@@ -1,4 +1,5 @@
-import { gateBundleLoads } from './bundleGate';
+import { gateLoads, wrapBundleLoader } from './bundleGate';
+import { keepRetrying } from './codeRetry';
 
 // Written into index.html by the web build: the code that only the later routes need.
 const LATER_SHARED = 'velmo-later-shared';
@@ -44,10 +45,13 @@ function preloadScript(src: string): void {
 /**
  * Every file the router loads on demand waits for the code it shares with the others; both are
  * downloaded at once, so a screen opened before the later code came in costs no extra round trip.
+ * (The development server serves no split code: nothing to wait for or fetch ahead.) A load that
+ * fails is tried again later rather than failing its screen for the session.
  */
 export function gateRouteLoads(): void {
-  // The development server serves no split code: nothing to wait for or fetch ahead.
-  if (!laterSharedSource()) return;
+  const split = Boolean(laterSharedSource());
   const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
-  gateBundleLoads(globalThis, `${prefix}__loadBundleAsync`, loadSharedCode, preloadScript);
+  wrapBundleLoader(globalThis, `${prefix}__loadBundleAsync`, (load) =>
+    keepRetrying(split ? gateLoads(load, loadSharedCode, preloadScript) : load),
+  );
 }
