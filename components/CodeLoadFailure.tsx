@@ -37,6 +37,6 @@ export function CodeLoadFailure() {
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFillObject, backgroundColor: Colors.background, justifyContent: 'center' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: Colors.background, justifyContent: 'center' },
   action: { marginTop: Spacing.md },
 });
