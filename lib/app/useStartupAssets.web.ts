@@ -3,24 +3,27 @@ import { Asset } from 'expo-asset';
 import { useEffect } from 'react';
 
 import { afterFirstRequests } from './afterFirstRequests';
-import { APP_FONTS } from './fonts';
 import { loadSharedCode } from './sharedCode';
+import { fallbackFaceRules, fontFaceRules } from './webFonts';
 
 const FONTS_ID = 'velmo-fonts';
+const FALLBACKS_ID = 'velmo-font-fallbacks';
 // Written into index.html by the web build: the code of every route but the first screen's.
 const LATER_ROUTES = 'velmo-later-routes';
 // A first screen that asks nothing of the service (or waits long for a position) gets them anyway.
 const DEADLINE_MS = 3000;
 
+function addStyle(id: string, rules: () => string): void {
+  if (document.getElementById(id)) return;
+  const style = document.createElement('style');
+  style.id = id;
+  style.textContent = rules();
+  document.head.appendChild(style);
+}
+
 /** The browser then fetches a face only when text on screen uses it, and swaps it in when it arrives. */
 function declareFontFaces(): void {
-  if (document.getElementById(FONTS_ID)) return;
-  const style = document.createElement('style');
-  style.id = FONTS_ID;
-  style.textContent = Object.entries(APP_FONTS)
-    .map(([name, source]) => `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(Asset.fromModule(source).uri)});font-display:swap}`)
-    .join('\n');
-  document.head.appendChild(style);
+  addStyle(FONTS_ID, () => fontFaceRules((source) => Asset.fromModule(source).uri));
 }
 
 /** A script that fails (the phone went offline meanwhile) is asked for again once back online. */
@@ -57,6 +60,8 @@ function loadLaterRoutes(): void {
  * asked for at once would hold them while the shop list waits on a slow link.
  */
 export function useStartupAssets(client: QueryClient): [boolean, Error | null] {
+  // Until then text shows in stand-ins of the faces' size, which the faces replace without a jump.
+  addStyle(FALLBACKS_ID, fallbackFaceRules);
   useEffect(
     () =>
       afterFirstRequests(
