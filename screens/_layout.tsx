@@ -1,7 +1,9 @@
 import { Stack, usePathname } from 'expo-router';
+import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { AlertHost } from '@/components/AlertHost';
 import { AppProviders } from '@/components/AppProviders';
@@ -14,6 +16,7 @@ import { wireAppFocus } from '@/lib/queries';
 import { appQueryClient as queryClient } from '@/lib/queries/appQueryClient';
 import { appLocation } from '@/lib/location/locationStore';
 import { drawsHomeAtStart, prefetchNearby } from '@/lib/queries/nearby';
+import { useIconFonts } from '@/lib/app/iconFonts';
 import { useSplashGate } from '@/lib/app/splashGate';
 import { usePageTitle } from '@/lib/web/usePageTitle';
 import { useStartupAssets } from '@/lib/app/useStartupAssets';
@@ -32,9 +35,10 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 export default function RootLayout() {
   const pathname = usePathname();
   const [homeAtStart] = useState(() => drawsHomeAtStart(pathname, TABS.map((tab) => tab.name)));
+  useIconFonts();
   const [fontsLoaded, fontError] = useStartupAssets(queryClient);
   const open = useSplashGate(fontsLoaded, fontError);
-  usePageTitle();
+  const title = usePageTitle();
 
   useEffect(() => wireAppFocus(), []);
 
@@ -52,6 +56,12 @@ export default function RootLayout() {
       location={appLocation}
       onFix={homeAtStart ? (coords) => prefetchNearby(queryClient, coords) : undefined}
     >
+      {/* In the page's head, also in each page rendered at build time; phones have no such title. */}
+      {Platform.OS === 'web' ? (
+        <Head>
+          <title>{title}</title>
+        </Head>
+      ) : null}
       <StatusBar style="dark" />
       <NotificationRouter />
       <SkipLink />

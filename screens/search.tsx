@@ -14,6 +14,7 @@ import { ShopListSkeleton } from '@/components/ui/Skeleton';
 import { alert } from '@/lib/feedback/alert';
 import { itemCountText } from '@/lib/format/plural';
 import { useSearch, type SearchTab } from '@/lib/search/useSearch';
+import { useHydrated } from '@/lib/web/useHydrated';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
 const TABS: readonly { value: SearchTab; label: string }[] = [
@@ -21,7 +22,18 @@ const TABS: readonly { value: SearchTab; label: string }[] = [
   { value: 'products', label: 'Products' },
 ];
 
+// The page rendered at build time cannot know the address's query: it holds the frame only.
 export default function SearchScreen() {
+  return useHydrated() ? (
+    <Search />
+  ) : (
+    <Screen>
+      <ScreenHeader title="Search" />
+    </Screen>
+  );
+}
+
+function Search() {
   const router = useRouter();
   const { q } = useLocalSearchParams<{ q?: string | string[] }>();
   const { items, tab, setTab, text, setText, settled, submit, remove, saveAsList, shopSearch, itemSearches } = useSearch(

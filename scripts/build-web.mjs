@@ -4,8 +4,6 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { loadStartRoutesWithPage } from './start-routes.mjs';
-
 const root = new URL('..', import.meta.url).pathname;
 const SOURCES = [
   'screens',
@@ -17,11 +15,7 @@ const SOURCES = [
   'index.ts',
   'package-lock.json',
   'babel.config.js',
-  // What rewrites the export after the bundler.
   'scripts/build-web.mjs',
-  'scripts/start-routes.mjs',
-  'scripts/shared-chunk.mjs',
-  'scripts/source-map-lines.mjs',
 ];
 const STAMP = join(root, 'dist', '.source-hash');
 // The service's own settings never reach the app, so changing them must not cost a rebuild.
@@ -90,7 +84,6 @@ export function buildWeb({ force = false } = {}) {
     process.exit(result.status ?? 1);
   }
   copyDecoder();
-  loadStartRoutesWithPage(join(root, 'dist'));
   writeFileSync(STAMP, hash);
 }
 

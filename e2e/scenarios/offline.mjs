@@ -8,8 +8,14 @@ const PRODUCTS = /\/store\/shops\/[^/]+\/products(\?|$)/;
 scenario('offline: screens say they could not load, and come back with the connection or a tap', {}, async ({ page, context, service }) => {
   const [{ shop, product }] = await stockedShops(service);
   // The app is loaded while online; the home tab first asks for shops once the phone is offline.
+  // The home tab's code is not in the lists page: it comes with the other screens', once that is up.
+  const fetched = [];
+  page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
   await page.goto('/lists');
   await see(button(page, 'Home'), 30_000);
+  const ownScripts = await page.evaluate(() => [...document.scripts].map((script) => new URL(script.src, location.href).pathname));
+  const isScreenCode = (path) => /\/index-[^/]+\.js$/.test(path) && !ownScripts.includes(path);
+  while (!fetched.some(isScreenCode)) await sleep(100);
   await context.setOffline(true);
   await button(page, 'Home').click();
   await see(text(page, "Couldn't load shops"), 30_000);

@@ -2,13 +2,15 @@ import { createSessionValue } from './sessionValue';
 
 type LoadCode = (path: string) => Promise<void>;
 
-// Retries of the loads that failed, by path, until one comes through.
-const failed = new Map<string, () => void>();
+// Retries of the loads that failed, by path, until one comes through; `shown` once a screen waits for it.
+const failed = new Map<string, { attempt: () => void; shown: boolean }>();
+// Whether loads started now are the app fetching ahead of need (see `loadAhead`).
+let ahead = false;
 
-/** How many files of the app's code failed to load and wait for another try. */
+/** How many files of the app's code that a screen waits for failed to load and wait for another try. */
 export const failedCode = createSessionValue(0);
 
-const noteFailures = () => failedCode.set(failed.size);
+const noteFailures = () => failedCode.set([...failed.values()].filter((load) => load.shown).length);
 
 /**
  * A loader of code fetched on demand whose loads never fail: a failed one waits, to be tried again
@@ -18,10 +20,12 @@ const noteFailures = () => failedCode.set(failed.size);
  */
 export function keepRetrying(load: LoadCode): LoadCode {
   const loads = new Map<string, Promise<void>>();
+  const wanted = new Set<string>();
   return (path) => {
+    if (!ahead) wanted.add(path);
     const known = loads.get(path);
     if (known) {
-      failed.get(path)?.();
+      failed.get(path)?.attempt();
       return known;
     }
     const loading = new Promise<void>((resolve) => {
@@ -29,7 +33,7 @@ export function keepRetrying(load: LoadCode): LoadCode {
         failed.delete(path);
         noteFailures();
         load(path).then(resolve, () => {
-          failed.set(path, attempt);
+          failed.set(path, { attempt, shown: wanted.has(path) });
           noteFailures();
         });
       };
@@ -42,5 +46,18 @@ export function keepRetrying(load: LoadCode): LoadCode {
 
 /** Tries every failed load again (the shopper's Retry, a new screen, the connection back). */
 export function retryFailedCode(): void {
-  [...failed.values()].forEach((attempt) => attempt());
+  [...failed.values()].forEach((load) => load.attempt());
+}
+
+/**
+ * Runs `start`, whose loads fetch code ahead of need: one of them failing shows nothing until a
+ * screen asks for that file (and is tried again with the others).
+ */
+export function loadAhead(start: () => void): void {
+  ahead = true;
+  try {
+    start();
+  } finally {
+    ahead = false;
+  }
 }

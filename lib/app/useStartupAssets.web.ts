@@ -1,57 +1,35 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Asset } from 'expo-asset';
+import { ctx } from 'expo-router/_ctx';
 import { useEffect } from 'react';
 
 import { afterFirstRequests } from './afterFirstRequests';
-import { loadSharedCode } from './sharedCode';
-import { fallbackFaceRules, fontFaceRules } from './webFonts';
+import { loadAhead } from './codeRetry';
+import { fontFaceRules } from './webFonts';
 
 const FONTS_ID = 'velmo-fonts';
-const FALLBACKS_ID = 'velmo-font-fallbacks';
-// Written into index.html by the web build: the code of every route but the first screen's.
-const LATER_ROUTES = 'velmo-later-routes';
 // A first screen that asks nothing of the service (or waits long for a position) gets them anyway.
 const DEADLINE_MS = 3000;
 
-function addStyle(id: string, rules: () => string): void {
-  if (document.getElementById(id)) return;
+/**
+ * The browser then fetches a face only when text on screen uses it, and swaps it in when it
+ * arrives; until then text shows in the faces' stand-ins, which the page (screens/+html) declares.
+ */
+function declareFontFaces(): void {
+  if (document.getElementById(FONTS_ID)) return;
   const style = document.createElement('style');
-  style.id = id;
-  style.textContent = rules();
+  style.id = FONTS_ID;
+  style.textContent = fontFaceRules((source) => Asset.fromModule(source).uri);
   document.head.appendChild(style);
 }
 
-/** The browser then fetches a face only when text on screen uses it, and swaps it in when it arrives. */
-function declareFontFaces(): void {
-  addStyle(FONTS_ID, () => fontFaceRules((source) => Asset.fromModule(source).uri));
-}
-
-/** A script that fails (the phone went offline meanwhile) is asked for again once back online. */
-function loadScript(src: string): void {
-  if (document.querySelector(`script[src="${src}"]`)) return;
-  const script = document.createElement('script');
-  script.src = src;
-  script.onerror = () => {
-    script.remove();
-    window.addEventListener('online', () => loadScript(src), { once: true });
-  };
-  document.head.appendChild(script);
-}
-
 /**
- * Each route's code, defined ahead of need: a tap then opens its screen without a round trip. The
- * code they share comes first, since a route run without it would fail.
+ * Every screen's code, through the router's own table of route files: a tap then opens its screen
+ * without a round trip, and a connection that drops later leaves the app whole. A failure here
+ * waits for the screen that needs the file.
  */
-function loadLaterRoutes(): void {
-  const meta = document.querySelector(`meta[name="${LATER_ROUTES}"]`);
-  const routes = (meta?.getAttribute('content') ?? '').split(/\s+/).filter(Boolean);
-  meta?.remove();
-  const load = () =>
-    loadSharedCode().then(
-      () => routes.forEach(loadScript),
-      () => window.addEventListener('online', load, { once: true }),
-    );
-  void load();
+function loadEveryScreen(): void {
+  loadAhead(() => ctx.keys().forEach((key) => void Promise.resolve(ctx(key)).catch(() => undefined)));
 }
 
 /**
@@ -60,15 +38,13 @@ function loadLaterRoutes(): void {
  * asked for at once would hold them while the shop list waits on a slow link.
  */
 export function useStartupAssets(client: QueryClient): [boolean, Error | null] {
-  // Until then text shows in stand-ins of the faces' size, which the faces replace without a jump.
-  addStyle(FALLBACKS_ID, fallbackFaceRules);
   useEffect(
     () =>
       afterFirstRequests(
         client,
         () => {
           declareFontFaces();
-          loadLaterRoutes();
+          loadEveryScreen();
         },
         DEADLINE_MS,
       ),

@@ -38,7 +38,8 @@ export function createLocationStore(): LocationStore {
   return {
     ...place,
     start: (onFix) => {
-      if (progress.get().started) return;
+      // Drawn to HTML at build time (no window) there is no one to locate.
+      if (progress.get().started || (typeof window === 'undefined' && typeof navigator === 'undefined')) return;
       progress.set({ ...progress.get(), started: true });
       void locate(onFix);
     },

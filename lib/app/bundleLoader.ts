@@ -24,14 +24,3 @@ export function wrapBundleLoader(host: object, key: string, wrap: (load: LoadBun
     },
   });
 }
-
-/**
- * Makes each load wait for `first`: code run before a module it requires is defined fails. `fetchAhead`
- * may start the file's download meanwhile, as long as it does not run it.
- */
-export function gateLoads(load: LoadBundle, first: () => Promise<void>, fetchAhead: (path: string) => void = () => undefined): LoadBundle {
-  return (path) => {
-    fetchAhead(path);
-    return first().then(() => load(path));
-  };
-}
