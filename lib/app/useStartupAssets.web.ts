@@ -23,13 +23,26 @@ function declareFontFaces(): void {
   document.head.appendChild(style);
 }
 
+// Lets the page answer a tap between two screens' code.
+const whenIdle = (work: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 1000 }) : setTimeout(work, 50);
+
 /**
  * Every screen's code, through the router's own table of route files: a tap then opens its screen
- * without a round trip, and a connection that drops later leaves the app whole. A failure here
- * waits for the screen that needs the file.
+ * without a round trip, and a connection that drops later leaves the app whole. One file at a time,
+ * each when the page is idle, so that running them never holds the page for long on a slow phone.
+ * A failure here waits for the screen that needs the file.
  */
-function loadEveryScreen(): void {
-  loadAhead(() => ctx.keys().forEach((key) => void Promise.resolve(ctx(key)).catch(() => undefined)));
+function loadEveryScreen(keys: string[] = ctx.keys()): void {
+  const [key, ...rest] = keys;
+  if (key === undefined) return;
+  let loading: Promise<unknown> = Promise.resolve();
+  loadAhead(() => {
+    loading = Promise.resolve(ctx(key));
+  });
+  void loading.catch(() => undefined);
+  // A file that failed is tried again with the others; the rest go on meanwhile.
+  void Promise.race([loading, new Promise((resolve) => setTimeout(resolve, 3000))]).then(() => whenIdle(() => loadEveryScreen(rest)));
 }
 
 /**
@@ -44,7 +57,7 @@ export function useStartupAssets(client: QueryClient): [boolean, Error | null] {
         client,
         () => {
           declareFontFaces();
-          loadEveryScreen();
+          whenIdle(() => loadEveryScreen());
         },
         DEADLINE_MS,
       ),
