@@ -15,8 +15,9 @@ const HYDRATE_FLAG_HASH = "'sha256-67fhrP0+BkBqmgGGXTtgiVO/9EQs3QruYNU/7fnRkI8='
  * `'wasm-unsafe-eval'` lets the in-browser barcode reader compile its WebAssembly (served from our
  * origin too) and allows no eval of script text. react-native-web and the font loader write their
  * rules into `<style>` elements at run time, so those may be inline, and the pages rendered at build
- * time carry the styles of their first draw (skeletons, hidden layers) as style attributes.
- * Pictures of products and offers are shop-supplied https addresses.
+ * time carry the styles of their first draw (skeletons, hidden layers) as style attributes and
+ * their icon fonts inline (`data:` fonts). Pictures of products and offers are shop-supplied
+ * https addresses.
  */
 function pagePolicy(connectOrigins: readonly string[]): string {
   const connect = ["'self'", ...new Set(connectOrigins)].join(' ');
@@ -25,7 +26,7 @@ function pagePolicy(connectOrigins: readonly string[]): string {
     `script-src 'self' 'wasm-unsafe-eval' ${HYDRATE_FLAG_HASH}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' https:",
-    "font-src 'self'",
+    "font-src 'self' data:",
     `connect-src ${connect}`,
     "base-uri 'none'",
     "form-action 'none'",
