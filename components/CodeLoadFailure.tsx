@@ -28,9 +28,7 @@ export function CodeLoadFailure() {
   return (
     <View style={styles.cover}>
       <EmptyState icon="wifi-off" title="This screen couldn't load" message="Check your connection and try again.">
-        <View style={styles.action}>
-          <PrimaryButton label="Retry" onPress={retryFailedCode} />
-        </View>
+        <PrimaryButton label="Retry" onPress={retryFailedCode} style={styles.retry} />
       </EmptyState>
     </View>
   );
@@ -38,5 +36,5 @@ export function CodeLoadFailure() {
 
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, backgroundColor: Colors.background, justifyContent: 'center' },
-  action: { marginTop: Spacing.md },
+  retry: { marginTop: Spacing.sm, paddingHorizontal: Spacing.xxl },
 });
