@@ -158,9 +158,8 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'ke.velmo.buyer' },
   web: {
     bundler: 'metro',
-    output: 'single',
+    output: 'static',
     favicon: './assets/favicon.png',
-    description: 'Order from the small shops in your Nairobi neighbourhood and pick up at the shop, paying with M-Pesa.',
   },
   // Route types for expo-router; `npm run typecheck` writes them before type-checking.
   experiments: { typedRoutes: true },

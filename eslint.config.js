@@ -63,6 +63,8 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
+      // Assets (fonts, pictures) are required: the bundler turns each into its own asset.
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(woff2|ttf|otf|png|jpg|svg)$'] }],
     },
   },
   {

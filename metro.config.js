@@ -7,6 +7,9 @@ const testFiles = /\.test\.[jt]sx?$/;
 const blockList = config.resolver.blockList;
 config.resolver.blockList = [...(Array.isArray(blockList) ? blockList : blockList ? [blockList] : []), testFiles];
 
+// The web's fonts are WOFF2 files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // Router features the app does not use would ship heavy packages: the native tabs' Material
 // symbols (a 976 KB font and its glyph table) and the worklets runtime, which the native
 // toolbar's widgets load only if it is there (and which the app does not link: package.json).

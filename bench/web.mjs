@@ -9,7 +9,6 @@ import { gzipSync } from 'node:zlib';
 import { findChromium, launchBrowser, newPhone } from '../e2e/browser.mjs';
 import { ROOT } from '../e2e/paths.mjs';
 import { decodeMappings } from '../scripts/source-map-lines.mjs';
-import { loadStartRoutesWithPage } from '../scripts/start-routes.mjs';
 
 export { newPhone };
 
@@ -31,11 +30,9 @@ export function exportWeb(projectDir, outDir) {
   return outDir;
 }
 
-/** The app exported as `npm start` serves it (its start routes loaded with the page), maps kept. */
+/** The app exported as `npm start` serves it, maps kept. */
 export function exportApp(outDir) {
-  exportWeb(ROOT, outDir);
-  loadStartRoutesWithPage(outDir, { keepMaps: true });
-  return outDir;
+  return exportWeb(ROOT, outDir);
 }
 
 export const BARE_TEXT = 'Bare expo-router app';

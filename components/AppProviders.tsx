@@ -8,12 +8,14 @@ import { settingsProblem } from '@/lib/app/config';
 import { AuthProvider, type AuthClient } from '@/lib/auth';
 import { CartProvider } from '@/lib/cart';
 import { LocationProvider, type Coords } from '@/lib/location';
+import type { LocationStore } from '@/lib/location/locationStore';
 import { persistOptions } from '@/lib/queries/persist';
 
 /**
  * The shared stores every screen sits inside, outermost first. The root layout mounts it once;
  * tests mount the same stack, handing in a sign-in client and screen metrics of their own.
- * `onFix` hears of the start-up position before it is named (see `LocationProvider`). With a
+ * `onFix` hears of the start-up position before it is named (see `LocationProvider`); `location`
+ * is the app's own store in the root layout, which outlives it, and a fresh one elsewhere. With a
  * `persister` the cache is restored from it before queries run, and saved to it as it changes.
  */
 export function AppProviders({
@@ -23,6 +25,7 @@ export function AppProviders({
   initialMetrics,
   onFix,
   persister,
+  location,
 }: {
   children: ReactNode;
   queryClient: QueryClient;
@@ -30,6 +33,7 @@ export function AppProviders({
   initialMetrics?: Metrics;
   onFix?: (coords: Coords) => void;
   persister?: Persister;
+  location?: LocationStore;
 }) {
   const [persisted] = useState(() => persister && persistOptions(queryClient, persister));
   if (settingsProblem) {
@@ -42,7 +46,7 @@ export function AppProviders({
   const stores = (
     <AuthProvider client={authClient}>
       <CartProvider>
-        <LocationProvider onFix={onFix}>{children}</LocationProvider>
+        <LocationProvider onFix={onFix} store={location}>{children}</LocationProvider>
       </CartProvider>
     </AuthProvider>
   );

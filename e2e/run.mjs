@@ -23,6 +23,8 @@ await import('./scenarios/session.mjs');
 await import('./scenarios/delete-account.mjs');
 await import('./scenarios/failing-service.mjs');
 await import('./scenarios/area-choice.mjs');
+await import('./scenarios/back-keeps.mjs');
+await import('./scenarios/code-retry.mjs');
 await import('./scenarios/favourites.mjs');
 await import('./scenarios/follow.mjs');
 await import('./scenarios/shopping-list.mjs');

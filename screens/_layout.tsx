@@ -1,16 +1,22 @@
 import { Stack, usePathname } from 'expo-router';
+import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { AlertHost } from '@/components/AlertHost';
 import { AppProviders } from '@/components/AppProviders';
+import { CodeLoadFailure } from '@/components/CodeLoadFailure';
 import { TABS } from '@/components/BottomTabBar';
 import { NotificationRouter } from '@/components/NotificationRouter';
 import { SkipLink } from '@/components/SkipLink';
 import { ToastHost } from '@/components/ToastHost';
-import { createQueryClient, wireAppFocus } from '@/lib/queries';
+import { wireAppFocus } from '@/lib/queries';
+import { appQueryClient as queryClient } from '@/lib/queries/appQueryClient';
+import { appLocation } from '@/lib/location/locationStore';
 import { drawsHomeAtStart, prefetchNearby } from '@/lib/queries/nearby';
+import { useIconFonts } from '@/lib/app/iconFonts';
 import { createQueryPersister } from '@/lib/queries/persist';
 import { useSplashGate } from '@/lib/app/splashGate';
 import { usePageTitle } from '@/lib/web/usePageTitle';
@@ -31,12 +37,12 @@ const queryPersister = createQueryPersister();
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {
-  const [queryClient] = useState(createQueryClient);
   const pathname = usePathname();
   const [homeAtStart] = useState(() => drawsHomeAtStart(pathname, TABS.map((tab) => tab.name)));
+  useIconFonts();
   const [fontsLoaded, fontError] = useStartupAssets(queryClient);
   const open = useSplashGate(fontsLoaded, fontError);
-  usePageTitle();
+  const title = usePageTitle();
 
   useEffect(() => wireAppFocus(), []);
 
@@ -46,9 +52,21 @@ export default function RootLayout() {
 
   if (!open) return null;
 
-  // When the home tab is drawn at start, its lists go out with the position.
+  // The cache and the place outlive this layout (browser Back may mount it afresh). When the home
+  // tab is drawn at start, its lists go out with the position.
   return (
-    <AppProviders queryClient={queryClient} persister={queryPersister} onFix={homeAtStart ? (coords) => prefetchNearby(queryClient, coords) : undefined}>
+    <AppProviders
+      queryClient={queryClient}
+      location={appLocation}
+      persister={queryPersister}
+      onFix={homeAtStart ? (coords) => prefetchNearby(queryClient, coords) : undefined}
+    >
+      {/* In the page's head, also in each page rendered at build time; phones have no such title. */}
+      {Platform.OS === 'web' ? (
+        <Head>
+          <title>{title}</title>
+        </Head>
+      ) : null}
       <StatusBar style="dark" />
       <NotificationRouter />
       <SkipLink />
@@ -56,6 +74,7 @@ export default function RootLayout() {
         <Stack.Screen name="(tabs)" />
         <Stack.Screen name="sign-in" options={{ presentation: 'modal' }} />
       </Stack>
+      <CodeLoadFailure />
       <AlertHost />
       <ToastHost />
     </AppProviders>

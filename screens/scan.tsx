@@ -13,6 +13,7 @@ import { routes } from '@/lib/app/routes';
 import type { CameraPreview } from '@/lib/search/barcodeCamera';
 import { scanTarget, type ScanMode } from '@/lib/search/scanner';
 import { useScanner, type BannerKind } from '@/lib/search/useScanner';
+import { useHydrated } from '@/lib/web/useHydrated';
 import { Colors, HitSlop, Radius, Spacing } from '@/theme';
 
 const BANNER_LIFT = 88;
@@ -32,7 +33,12 @@ const HINTS: Record<ScanMode, string> = {
   lookup: 'Point at a barcode',
 };
 
+// The camera and the address's query are the browser's: the page rendered at build time holds the frame only.
 export default function ScanScreen() {
+  return useHydrated() ? <Scanner /> : <View style={styles.root} role="main" />;
+}
+
+function Scanner() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { mode, listId } = scanTarget(useLocalSearchParams<{ collect?: string | string[]; addTo?: string | string[] }>());

@@ -16,6 +16,7 @@ import { useHasCamera } from '@/lib/device/camera';
 import { alert } from '@/lib/feedback/alert';
 import { itemCountText } from '@/lib/format/plural';
 import { useSearch, type SearchTab } from '@/lib/search/useSearch';
+import { useHydrated } from '@/lib/web/useHydrated';
 import { Colors, Radius, Spacing } from '@/theme';
 
 const TABS: readonly { value: SearchTab; label: string }[] = [
@@ -23,7 +24,18 @@ const TABS: readonly { value: SearchTab; label: string }[] = [
   { value: 'products', label: 'Products' },
 ];
 
+// The page rendered at build time cannot know the address's query: it holds the frame only.
 export default function SearchScreen() {
+  return useHydrated() ? (
+    <Search />
+  ) : (
+    <Screen>
+      <ScreenHeader title="Search" />
+    </Screen>
+  );
+}
+
+function Search() {
   const router = useRouter();
   const hasCamera = useHasCamera();
   const { q } = useLocalSearchParams<{ q?: string | string[] }>();

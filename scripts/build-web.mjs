@@ -4,8 +4,6 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { loadStartRoutesWithPage } from './start-routes.mjs';
-
 const root = new URL('..', import.meta.url).pathname;
 const SOURCES = [
   'screens',
@@ -17,11 +15,7 @@ const SOURCES = [
   'index.ts',
   'package-lock.json',
   'babel.config.js',
-  // What rewrites the export after the bundler.
   'scripts/build-web.mjs',
-  'scripts/start-routes.mjs',
-  'scripts/shared-chunk.mjs',
-  'scripts/source-map-lines.mjs',
   'scripts/service-worker.mjs',
 ];
 const STAMP = join(root, 'dist', '.source-hash');
@@ -91,7 +85,6 @@ export function buildWeb({ force = false } = {}) {
     process.exit(result.status ?? 1);
   }
   copyDecoder();
-  loadStartRoutesWithPage(join(root, 'dist'));
   if (spawnSync('node', [join(root, 'scripts', 'service-worker.mjs')], { stdio: 'inherit' }).status !== 0) process.exit(1);
   writeFileSync(STAMP, hash);
 }

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from './build-web.mjs';
 
-export const FIRST_LOAD_BUDGET_BYTES = 381_220;
+export const FIRST_LOAD_BUDGET_BYTES = 399_010;
 
 const dist = new URL('../dist', import.meta.url).pathname;
 

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-// On the web text shows in the phone's own sans-serif until its face swaps in (a browser's
-// default would be a serif).
-const face = (name: string) => (Platform.OS === 'web' ? `${name}, System` : name);
+// On the web text shows in a stand-in of the face's size (declared with the web's faces) until the
+// face swaps in, else in the phone's own sans-serif (a browser's default would be a serif).
+const face = (name: string) => (Platform.OS === 'web' ? `${name}, ${name}_fallback, System` : name);
 
 /** The faces, by family and weight: Space Grotesk for headings and figures, Manrope for the rest. */
 export const Typography = {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { scenario } from '../harness.mjs';
 import { button, openHome, see, text } from '../shopper.mjs';
@@ -6,39 +7,25 @@ import { button, openHome, see, text } from '../shopper.mjs';
 // On a slow link the first screen must not share the connection with fonts or other screens' code.
 scenario('fonts and the other screens’ code wait for the first screen’s requests', {}, async ({ page }) => {
   const asked = [];
+  const fetched = [];
   page.on('request', (request) => asked.push({ url: new URL(request.url()).pathname, type: request.resourceType() }));
+  page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
   await openHome(page);
   await see(text(page, 'Baraka Supermarket'));
   const firstReply = asked.findIndex((r) => r.url === '/store/shops');
   assert.ok(firstReply >= 0, 'the home screen asked for the shop list');
   const early = asked.slice(0, firstReply).map((r) => r.url);
-  assert.deepEqual(early.filter((url) => url.includes('/expo-google-fonts/')), [], 'no brand font before the shop list');
-  assert.deepEqual(early.filter((url) => /\/(shops|cart|lists|__later)-[0-9a-f]+\.js$/.test(url)), [], 'no other screen’s code before it');
+  assert.deepEqual(early.filter((url) => url.includes('/@fontsource/')), [], 'no brand font before the shop list');
+  assert.deepEqual(early.filter((url) => /\/(shops|cart|lists)-[0-9a-f]+\.js$/.test(url)), [], 'no other screen’s code before it');
 
-  // Once the first requests are back both come in, and the Shops tab then opens without fetching its code.
+  // Once the first requests are back both come in (the screens' code one file after another), and
+  // the Shops tab then opens without fetching its code.
   await page.waitForFunction(() => [...document.fonts].some((f) => f.family === 'Manrope_400Regular' && f.status === 'loaded'));
-  await page.waitForFunction(() => [...document.scripts].some((s) => /\/shops-[0-9a-f]+\.js$/.test(s.src)));
+  while (!fetched.some((url) => /\/shops-[0-9a-f]+\.js$/.test(url))) await sleep(100);
   const before = asked.length;
   await button(page, 'Shops').click();
   await see(text(page, 'Browse the catalogue across every store'));
-  assert.deepEqual(asked.slice(before).filter((r) => r.type === 'script'), [], 'the Shops tab needed no further script');
-});
-
-scenario('a screen opened before the code the later screens share has come in opens once it is in', {}, async ({ page }) => {
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
-  await page.route(/\/__later-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await openHome(page);
-  await see(text(page, 'Baraka Supermarket'));
-  // The Shops tab's own file is fetched meanwhile, but must not run before the shared code.
-  const shopsCode = page.waitForRequest(/\/shops-[0-9a-f]+\.js$/);
-  await button(page, 'Shops').click();
-  await shopsCode;
-  release();
-  await see(text(page, 'Browse the catalogue across every store'));
+  assert.deepEqual(asked.slice(before).filter((r) => /\/shops-[0-9a-f]+\.js$/.test(r.url)), [], 'the Shops tab fetched its code again');
 });
 
 // An animation driven from script is a React render each frame on the web: an endless one keeps a

@@ -8,8 +8,18 @@ const PRODUCTS = /\/store\/shops\/[^/]+\/products(\?|$)/;
 scenario('offline: screens say they could not load, and come back with the connection or a tap', {}, async ({ page, context, service }) => {
   const [{ shop, product }] = await stockedShops(service);
   // The app is loaded while online; the home tab first asks for shops once the phone is offline.
+  // The home tab's code is not in the lists page: it comes with the other screens', once that is up.
+  const fetched = [];
+  let lastScript = Date.now();
+  page.on('requestfinished', (request) => {
+    fetched.push(new URL(request.url()).pathname);
+    if (request.resourceType() === 'script') lastScript = Date.now();
+  });
   await page.goto('/lists');
   await see(button(page, 'Home'), 30_000);
+  const ownScripts = await page.evaluate(() => [...document.scripts].map((script) => new URL(script.src, location.href).pathname));
+  const isScreenCode = (path) => /\/index-[^/]+\.js$/.test(path) && !ownScripts.includes(path);
+  while (!fetched.some(isScreenCode)) await sleep(100);
   await context.setOffline(true);
   await button(page, 'Home').click();
   await see(text(page, "Couldn't load shops"), 30_000);
@@ -18,8 +28,9 @@ scenario('offline: screens say they could not load, and come back with the conne
   // Back online, the failed list is asked for again by itself.
   await context.setOffline(false);
   await see(button(page, shop.name), 30_000);
-  // The other screens' code, asked for again with the connection, is in before it drops once more.
-  await page.waitForLoadState('networkidle');
+  // The other screens' code, asked for again with the connection one file after another, is in
+  // before it drops once more.
+  while (Date.now() - lastScript < 2500) await sleep(100);
 
   await context.setOffline(true);
   await button(page, shop.name).click();

@@ -4,8 +4,8 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { configureForegroundHandler } from '@/lib/notifications/push';
 
-import { gateRouteLoads } from './sharedCode';
+import { keepCodeLoadsRetrying } from './codeLoads';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 configureForegroundHandler();
-gateRouteLoads();
+keepCodeLoadsRetrying();

@@ -1,62 +1,52 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Asset } from 'expo-asset';
+import { ctx } from 'expo-router/_ctx';
 import { useEffect } from 'react';
 
 import { afterFirstRequests } from './afterFirstRequests';
-import { APP_FONTS } from './fonts';
-import { loadSharedCode } from './sharedCode';
+import { loadAhead } from './codeRetry';
+import { fontFaceRules } from './webFonts';
 import { registerServiceWorker } from '@/lib/web/serviceWorker';
 
 const FONTS_ID = 'velmo-fonts';
-// Written into index.html by the web build: the code of every route but the first screen's.
-const LATER_ROUTES = 'velmo-later-routes';
 // A first screen that asks nothing of the service (or waits long for a position) gets them anyway.
 const DEADLINE_MS = 3000;
 
-/** The browser then fetches a face only when text on screen uses it, and swaps it in when it arrives. */
+/**
+ * The browser then fetches a face only when text on screen uses it, and swaps it in when it
+ * arrives; until then text shows in the faces' stand-ins, which the page (screens/+html) declares.
+ */
 function declareFontFaces(): void {
   if (document.getElementById(FONTS_ID)) return;
   const style = document.createElement('style');
   style.id = FONTS_ID;
-  style.textContent = Object.entries(APP_FONTS)
-    .map(([name, source]) => `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(Asset.fromModule(source).uri)});font-display:swap}`)
-    .join('\n');
+  style.textContent = fontFaceRules((source) => Asset.fromModule(source).uri);
   document.head.appendChild(style);
 }
 
-/**
- * A script that fails (the phone went offline meanwhile) is asked for again once back online.
- * Settles when the first attempt has loaded or failed.
- */
-function loadScript(src: string): Promise<void> {
-  if (document.querySelector(`script[src="${src}"]`)) return Promise.resolve();
-  return new Promise((settle) => {
-    const script = document.createElement('script');
-    script.src = src;
-    script.onload = () => settle();
-    script.onerror = () => {
-      script.remove();
-      window.addEventListener('online', () => void loadScript(src), { once: true });
-      settle();
-    };
-    document.head.appendChild(script);
-  });
-}
+// Lets the page answer a tap between two screens' code.
+const whenIdle = (work: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 1000 }) : setTimeout(work, 50);
 
 /**
- * Each route's code, defined ahead of need: a tap then opens its screen without a round trip. The
- * code they share comes first, since a route run without it would fail.
+ * Every screen's code, through the router's own table of route files: a tap then opens its screen
+ * without a round trip, and a connection that drops later leaves the app whole. One file at a time,
+ * each when the page is idle, so that running them never holds the page for long on a slow phone.
+ * A failure here waits for the screen that needs the file. `done` runs after the last one.
  */
-function loadLaterRoutes(): Promise<void> {
-  const meta = document.querySelector(`meta[name="${LATER_ROUTES}"]`);
-  const routes = (meta?.getAttribute('content') ?? '').split(/\s+/).filter(Boolean);
-  meta?.remove();
-  const load = (): Promise<void> =>
-    loadSharedCode().then(
-      () => Promise.all(routes.map(loadScript)).then(() => undefined),
-      () => new Promise((settle) => window.addEventListener('online', () => void load().then(settle), { once: true })),
-    );
-  return load();
+function loadEveryScreen(keys: string[], done: () => void): void {
+  const [key, ...rest] = keys;
+  if (key === undefined) {
+    done();
+    return;
+  }
+  let loading: Promise<unknown> = Promise.resolve();
+  loadAhead(() => {
+    loading = Promise.resolve(ctx(key));
+  });
+  void loading.catch(() => undefined);
+  // A file that failed is tried again with the others; the rest go on meanwhile.
+  void Promise.race([loading, new Promise((resolve) => setTimeout(resolve, 3000))]).then(() => whenIdle(() => loadEveryScreen(rest, done)));
 }
 
 /**
@@ -71,9 +61,9 @@ export function useStartupAssets(client: QueryClient): [boolean, Error | null] {
         client,
         () => {
           declareFontFaces();
-          // After the later routes, so that the worker's precache finds them in the browser's cache
-          // instead of fetching them a second time.
-          void loadLaterRoutes().then(registerServiceWorker);
+          // The worker comes after every screen's code, so that its precache finds the files in the
+          // browser's cache instead of fetching them a second time.
+          whenIdle(() => loadEveryScreen(ctx.keys(), registerServiceWorker));
         },
         DEADLINE_MS,
       ),

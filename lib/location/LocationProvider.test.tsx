@@ -9,6 +9,7 @@ import { testQueryClient } from '@/test/queryClient';
 
 import { NAIROBI_AREAS, NAIROBI_CBD } from './areas';
 import { LocationProvider, useLocation, type LocationState } from './LocationProvider';
+import { createLocationStore } from './locationStore';
 import { POSITION_TIMEOUT_MS } from './position';
 
 jest.mock('expo-location', () => require('@/test/expoLocation').expoLocationMock());
@@ -204,6 +205,22 @@ describe('a position allowed later in the settings', () => {
     expect(position).not.toHaveBeenCalled();
     expect(screen.getByText(shown('Karen', KAREN.coords, true))).toBeTruthy();
   });
+});
+
+test('a provider mounted again over the same store keeps the picked area and asks for nothing again', async () => {
+  position.mockResolvedValue(fixAt(HERE));
+  geocode.mockResolvedValue(named('Kileleshwa'));
+  const store = createLocationStore();
+  const onFix = jest.fn();
+  const first = render(<LocationProvider store={store} onFix={onFix}><Probe /></LocationProvider>);
+  expect(await screen.findByText(shown('Kileleshwa', HERE, true))).toBeTruthy();
+  act(() => location.setArea(KAREN));
+  first.unmount();
+
+  render(<LocationProvider store={store} onFix={onFix}><Probe /></LocationProvider>);
+  expect(screen.getByText(shown('Karen', KAREN.coords, true))).toBeTruthy();
+  expect(position).toHaveBeenCalledTimes(1);
+  expect(onFix).toHaveBeenCalledTimes(1);
 });
 
 test('useLocation outside its provider names the provider', () => {

@@ -1,13 +1,8 @@
 import { useSegments } from 'expo-router';
-import { useEffect } from 'react';
-import { Platform } from 'react-native';
 
 import { pageTitle } from './pageTitle';
 
-/** Keeps the browser tab's title on the screen that is open; phones have no such title. */
-export function usePageTitle(): void {
-  const title = pageTitle(useSegments());
-  useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;
-  }, [title]);
+/** The browser tab's title for the screen that is open (the root layout puts it in the page's head). */
+export function usePageTitle(): string {
+  return pageTitle(useSegments());
 }

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useDeferredValue, useState } from 'react';
+import { useDeferredValue } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
@@ -13,6 +13,7 @@ import { SearchBar } from '@/components/SearchBar';
 import { ShopCard } from '@/components/ShopCard';
 import { ShopListSkeleton } from '@/components/ui/Skeleton';
 import { Text } from '@/components/ui/Text';
+import { useSessionValue } from '@/lib/app/sessionValue';
 import { useAuth } from '@/lib/auth';
 import { useHasCamera } from '@/lib/device/camera';
 import { useName } from '@/lib/device/contact';
@@ -21,6 +22,7 @@ import { useLocation } from '@/lib/location';
 import { useOffers, useShops } from '@/lib/queries';
 import { offlineSince } from '@/lib/queries/offline';
 import { useRefetchOnReturn } from '@/lib/queries/useRefetchOnReturn';
+import { homeSearchText } from '@/lib/search/homeSearchText';
 import { useRevealCount } from '@/lib/ui/useRevealCount';
 import { linkKeys } from '@/lib/web/webFocus';
 import { wheelScrollsSideways } from '@/lib/web/wheelScroll';
@@ -36,7 +38,7 @@ export default function HomeScreen() {
   const { coords, area, ready } = useLocation();
   const { user } = useAuth();
   const email = user?.email;
-  const [search, setSearch] = useState('');
+  const [search, setSearch] = useSessionValue(homeSearchText);
   const name = useName(email);
 
   const queryCoords = ready ? coords : null;

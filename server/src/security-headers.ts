@@ -5,22 +5,28 @@ export const API_HEADERS: Readonly<Record<string, string>> = {
 };
 
 /**
- * The web app's policy. Scripts come only from our own origin; `'wasm-unsafe-eval'` lets the
- * in-browser barcode reader compile its WebAssembly (served from our origin too) and allows no
- * eval of script text. react-native-web and the font loader write their rules into `<style>`
- * elements at run time, so those may be inline; style attributes may not (React sets styles
- * through the DOM, which no policy governs). Pictures of products and offers are shop-supplied
+ * The one inline script of the app's pages, written by the router's static rendering: it tells the
+ * page's code to take over the rendered markup (`globalThis.__EXPO_ROUTER_HYDRATE__=true;`).
+ */
+const HYDRATE_FLAG_HASH = "'sha256-67fhrP0+BkBqmgGGXTtgiVO/9EQs3QruYNU/7fnRkI8='";
+
+/**
+ * The web app's policy. Scripts come only from our own origin, but for the hydration flag above;
+ * `'wasm-unsafe-eval'` lets the in-browser barcode reader compile its WebAssembly (served from our
+ * origin too) and allows no eval of script text. react-native-web and the font loader write their
+ * rules into `<style>` elements at run time, so those may be inline, and the pages rendered at build
+ * time carry the styles of their first draw (skeletons, hidden layers) as style attributes and
+ * their icon fonts inline (`data:` fonts). Pictures of products and offers are shop-supplied
  * https addresses.
  */
 function pagePolicy(connectOrigins: readonly string[]): string {
   const connect = ["'self'", ...new Set(connectOrigins)].join(' ');
   return [
     "default-src 'none'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src 'self' 'wasm-unsafe-eval' ${HYDRATE_FLAG_HASH}`,
     "style-src 'self' 'unsafe-inline'",
-    "style-src-attr 'none'",
     "img-src 'self' https:",
-    "font-src 'self'",
+    "font-src 'self' data:",
     `connect-src ${connect}`,
     // The offline worker and the install manifest, both served from our origin.
     "worker-src 'self'",

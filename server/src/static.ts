@@ -50,8 +50,20 @@ function isFile(file: string): boolean {
 const isHidden = (normalised: string) =>
   normalised.split(/[/\\]/).some((segment) => segment.startsWith('.') && segment !== '.well-known');
 
+/** The page rendered for a route with a parameter (`shop/[slug].html`) in the folder of `target`. */
+function routeTemplate(target: string): string | undefined {
+  try {
+    const dir = path.dirname(target);
+    const name = fs.readdirSync(dir).find((entry) => /^\[[^\]]+\]\.html$/.test(entry));
+    return name ? path.join(dir, name) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Serves the exported web app; paths that name no file get index.html so deep links open the app.
+ * Serves the exported web app: each route's own page (a route with a parameter gets its
+ * template); paths that name no route get the not-found page, or index.html, so deep links open the app.
  * Every file carries the page's security headers.
  */
 export function serveWebApp(
@@ -84,7 +96,7 @@ export function serveWebApp(
     // A missing asset is a 404; anything else is a route of the app.
     const ext = path.extname(target);
     if (ext && ext !== '.html') return sendText(res, 404, 'Not found\n', head);
-    file = index;
+    file = routeTemplate(target) ?? [path.join(root, '+not-found.html'), index].find(isFile)!;
   }
   const real = fs.realpathSync(file);
   const realRoot = fs.realpathSync(root);

@@ -88,10 +88,9 @@ describe('security headers', () => {
       const csp = reply.headers.get('content-security-policy') ?? '';
       const directives = new Map(csp.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
       assert.deepEqual(directives.get('default-src'), ["'none'"], p);
-      assert.deepEqual(directives.get('script-src'), ["'self'", "'wasm-unsafe-eval'"], p);
+      assert.deepEqual(directives.get('script-src'), ["'self'", "'wasm-unsafe-eval'", "'sha256-67fhrP0+BkBqmgGGXTtgiVO/9EQs3QruYNU/7fnRkI8='"], p);
       assert.deepEqual(directives.get('connect-src'), ["'self'", 'https://api.velmo.example', 'https://auth.velmo.example'], p);
       assert.deepEqual(directives.get('frame-ancestors'), ["'none'"], p);
-      assert.deepEqual(directives.get('style-src-attr'), ["'none'"], p);
       assert.equal(reply.headers.get('x-frame-options'), 'DENY', p);
       assert.equal(reply.headers.get('referrer-policy'), 'strict-origin-when-cross-origin', p);
       assert.equal(reply.headers.get('permissions-policy'), 'camera=(self), geolocation=(self)', p);

@@ -242,6 +242,37 @@ describe('web app', () => {
     assert.equal((await get('/_expo/static/js/missing.js')).status, 404);
   });
 
+  test('a build rendered per route: each route its page, a parameter its template, any other address the not-found page', async () => {
+    const web = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-routes-'));
+    const page = (file: string, text: string) => {
+      fs.mkdirSync(path.dirname(path.join(web, file)), { recursive: true });
+      fs.writeFileSync(path.join(web, file), `<!doctype html><title>${text}</title>`);
+    };
+    page('index.html', 'home');
+    page('cart.html', 'cart');
+    page('+not-found.html', 'not found');
+    page('orders.html', 'orders');
+    page('orders/[id].html', 'an order');
+    const routes = await startTestService({ webDir: web });
+    try {
+      for (const [address, text] of [
+        ['/', 'home'],
+        ['/cart', 'cart'],
+        ['/orders', 'orders'],
+        ['/orders/ord-123?x=1', 'an order'],
+        ['/no-such-screen', 'not found'],
+        ['/orders/ord-1/more', 'not found'],
+      ]) {
+        const reply = await fetch(routes.server.url + address);
+        assert.equal(reply.status, 200, address);
+        assert.match(await reply.text(), new RegExp(`<title>${text}</title>`), address);
+      }
+    } finally {
+      await routes.close();
+      fs.rmSync(web, { recursive: true, force: true });
+    }
+  });
+
   for (const p of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/%2e%2e%5csecret.txt']) {
     test(`never leaves the web directory: ${p}`, async () => {
       const reply = await get(p);

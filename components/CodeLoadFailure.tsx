@@ -1,0 +1,40 @@
+import { usePathname } from 'expo-router';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { EmptyState } from '@/components/ui/EmptyState';
+import { PrimaryButton } from '@/components/ui/PrimaryButton';
+import { failedCode, retryFailedCode } from '@/lib/app/codeRetry';
+import { useSessionValue } from '@/lib/app/sessionValue';
+import { Colors, Spacing } from '@/theme';
+
+/**
+ * Covers the screen while a file of the app's code it needs could not be fetched, with a Retry; the
+ * load is tried again too on the next screen opened and when the browser comes back online.
+ */
+export function CodeLoadFailure() {
+  const [failures] = useSessionValue(failedCode);
+  const pathname = usePathname();
+
+  useEffect(() => retryFailedCode(), [pathname]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    window.addEventListener('online', retryFailedCode);
+    return () => window.removeEventListener('online', retryFailedCode);
+  }, []);
+
+  if (failures === 0) return null;
+  return (
+    <View style={styles.cover}>
+      <EmptyState icon="wifi-off" title="This screen couldn't load" message="Check your connection and try again.">
+        <PrimaryButton label="Retry" onPress={retryFailedCode} style={styles.retry} />
+      </EmptyState>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: Colors.background, justifyContent: 'center' },
+  retry: { marginTop: Spacing.sm, paddingHorizontal: Spacing.xxl },
+});

@@ -1,0 +1,2 @@
+// The phone's bundle holds all of the app's code: nothing is loaded on demand (codeLoads.web.ts).
+export function keepCodeLoadsRetrying(): void {}

@@ -1,0 +1,36 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json';
+
+import cut from '../../assets/fonts/feather-subset.json';
+
+import { FEATHER_WOFF2, FONTAWESOME_SUBSET_TTF } from './iconFontData';
+
+const ROOT = join(__dirname, '..', '..');
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sources(path);
+    return /\.tsx?$/.test(name) && !/\.test\./.test(name) ? [path] : [];
+  });
+}
+
+// The web draws Feather from a cut of the glyphs the app names: one missing would draw as nothing.
+test('every Feather glyph named in the app is in the web cut of the font', () => {
+  const named = new Set<string>();
+  for (const file of ['components', 'screens', 'lib', 'theme'].flatMap((dir) => sources(join(ROOT, dir)))) {
+    for (const [, word] of readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
+      if (word in glyphMap) named.add(word);
+    }
+  }
+  const missing = [...named].filter((name) => !cut.includes(name));
+  expect(missing).toEqual([]);
+});
+
+test('the inlined icon fonts are the files in assets/fonts', () => {
+  const base64 = (name: string) => readFileSync(join(ROOT, 'assets', 'fonts', name)).toString('base64');
+  expect(FEATHER_WOFF2).toBe(base64('feather-subset.woff2'));
+  expect(FONTAWESOME_SUBSET_TTF).toBe(base64('fontawesome-subset.ttf'));
+});

@@ -1,0 +1,28 @@
+import { ScrollViewStyleReset } from 'expo-router/html';
+import type { PropsWithChildren } from 'react';
+
+import { fallbackFaceRules } from '@/lib/app/webFonts';
+import { Colors } from '@/theme';
+
+// The page every route is rendered into at build time. The faces' stand-ins are in it from the
+// start, so the first paint (before any script) already has the text's final size.
+const PAGE_STYLE = `body{background-color:${Colors.background}}\n${fallbackFaceRules()}`;
+
+export default function Root({ children }: PropsWithChildren) {
+  return (
+    <html lang="en">
+      <head>
+        <meta charSet="utf-8" />
+        <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <meta
+          name="description"
+          content="Order from the small shops in your Nairobi neighbourhood and pick up at the shop, paying with M-Pesa."
+        />
+        <ScrollViewStyleReset />
+        <style id="velmo-page" dangerouslySetInnerHTML={{ __html: PAGE_STYLE }} />
+      </head>
+      <body>{children}</body>
+    </html>
+  );
+}
