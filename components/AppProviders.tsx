@@ -9,6 +9,7 @@ import { AuthProvider, type AuthClient } from '@/lib/auth';
 import { CartProvider } from '@/lib/cart';
 import { LocationProvider, type Coords } from '@/lib/location';
 import { persistOptions } from '@/lib/queries/persist';
+import { useStoredLanguage } from '@/lib/i18n';
 
 /**
  * The shared stores every screen sits inside, outermost first. The root layout mounts it once;
@@ -32,6 +33,7 @@ export function AppProviders({
   persister?: Persister;
 }) {
   const [persisted] = useState(() => persister && persistOptions(queryClient, persister));
+  useStoredLanguage();
   if (settingsProblem) {
     return (
       <SafeAreaProvider initialMetrics={initialMetrics}>

@@ -1,7 +1,7 @@
 import { ApiError, NETWORK_MESSAGE, type Order, type Product } from '@/lib/api';
 import type { CartLine } from '@/lib/cart';
 
-import { GENERIC_FAILURE, RETRY_DELAYS_MS, placeCheckoutOrder, type CheckoutDeps, type CheckoutInput } from './checkout';
+import { genericFailure, RETRY_DELAYS_MS, placeCheckoutOrder, type CheckoutDeps, type CheckoutInput } from './checkout';
 
 const product = (id: string, price = 100): Product =>
   ({ id, name: `Item ${id}`, price, inStock: true, rating: null, ratingCount: 0 }) as Product;
@@ -109,7 +109,7 @@ describe('placing', () => {
   test.each([
     ['the service text', new ApiError(422, 'Shop is closed'), 'Shop is closed'],
     ['a bare status', new ApiError(500, 'Request failed (500)'), 'Request failed (500)'],
-    ['something that is not an error', 'boom', GENERIC_FAILURE],
+    ['something that is not an error', 'boom', genericFailure()],
   ])('a failure with %s is shown with its own message, and not repeated', async (_, failure, message) => {
     const { deps } = setup({ placeOrder: jest.fn(async () => Promise.reject(failure)) });
     await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'failed', message });
@@ -119,7 +119,7 @@ describe('placing', () => {
 
   test.each([
     ['the checkout key cannot be kept', { checkoutKeyFor: jest.fn(async () => Promise.reject(new Error('Storage is full'))) }, 'Storage is full'],
-    ['a failure that is not an error', { checkoutKeyFor: jest.fn(async () => Promise.reject('odd')) }, GENERIC_FAILURE],
+    ['a failure that is not an error', { checkoutKeyFor: jest.fn(async () => Promise.reject('odd')) }, genericFailure()],
   ])('a failure on the phone before anything is sent (%s) is a plain failure, not an unconfirmed order', async (_, over, message) => {
     const { deps } = setup(over);
     await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'failed', message });
