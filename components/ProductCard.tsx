@@ -60,7 +60,7 @@ export function ProductCard({ product, shop, showShop = false, wasPrice }: Props
         {!inStock && (
           <View style={[styles.badge, styles.outOfStock]}>
             <Text preset="tag" style={styles.badgeText}>
-              Out of stock
+              {t('common.outOfStock')}
             </Text>
           </View>
         )}

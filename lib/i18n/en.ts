@@ -26,6 +26,11 @@ export const en = {
   'common.km': '{{distance}} km',
   'common.offlineSince': 'Offline — showing what you saw at {{time}}',
   'common.tryAgainLater': 'Something went wrong. Please try again.',
+  'map.shopOnMap': '{{name}} on map',
+  'qty.decrease': 'Decrease quantity',
+  'qty.increase': 'Increase quantity',
+  'skip.region': 'Skip link',
+  'skip.toContent': 'Skip to main content',
 
   // Counts
   'count.items_one': '{{count}} item',
@@ -178,6 +183,24 @@ export const en = {
   'order.progress': 'Order progress',
   'order.cardLabel': '{{shop}}, {{status}}, {{total}}',
   'order.viewDetails': 'View Details',
+
+  // Sign-in
+  'signIn.title': 'Sign in to order',
+  'signIn.codeTitle': 'Enter your code',
+  'signIn.emailHint': 'We’ll email you a one-time code — no password needed.',
+  'signIn.codeSent': 'We sent a 6-digit code to {{email}}.',
+  'signIn.email': 'Email',
+  'signIn.code': 'Code',
+  'signIn.sendCode': 'Send code',
+  'signIn.verify': 'Verify & continue',
+  'signIn.differentEmail': 'Use a different email',
+  'signIn.google': 'Continue with Google',
+  'signIn.invalidEmailTitle': 'Enter a valid email',
+  'signIn.invalidEmailMessage': 'We’ll send a sign-in code to it.',
+  'signIn.sendFailed': 'Could not send code',
+  'signIn.codeNeededTitle': 'Enter the 6-digit code',
+  'signIn.codeNeededMessage': 'Check your email for the code.',
+  'signIn.googleFailed': 'Google sign-in failed',
 
   // Profile
   'profile.title': 'Profile',

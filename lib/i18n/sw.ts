@@ -14,7 +14,7 @@ import type { MessageKey } from './en';
  *   completed imekamilika     rejected imekataliwa     cancelled imeghairiwa
  *   on credit kwa deni        item(s) bidhaa           phone number nambari ya simu
  *   connection mtandao        category aina            follow fuata
- *   out of stock imeisha      add to cart weka kikapuni
+ *   out of stock imeisha      add to cart weka kikapuni  sign-in code msimbo
  *
  * M-Pesa, deni, Karibu, Velmo+ and the names of shops, products and places stay as they are.
  */
@@ -40,6 +40,11 @@ export const sw: Record<MessageKey, string> = {
   'common.km': 'km {{distance}}',
   'common.offlineSince': 'Hakuna mtandao — unaona ulichoona saa {{time}}',
   'common.tryAgainLater': 'Kuna hitilafu. Tafadhali jaribu tena.',
+  'map.shopOnMap': '{{name}} kwenye ramani',
+  'qty.decrease': 'Punguza idadi',
+  'qty.increase': 'Ongeza idadi',
+  'skip.region': 'Ruka',
+  'skip.toContent': 'Ruka hadi maudhui',
 
   'count.items_one': 'bidhaa {{count}}',
   'count.items_other': 'bidhaa {{count}}',
@@ -180,6 +185,23 @@ export const sw: Record<MessageKey, string> = {
   'order.progress': 'Hatua za oda',
   'order.cardLabel': '{{shop}}, {{status}}, {{total}}',
   'order.viewDetails': 'Ona maelezo',
+
+  'signIn.title': 'Ingia ili uagize',
+  'signIn.codeTitle': 'Weka msimbo wako',
+  'signIn.emailHint': 'Tutakutumia msimbo wa mara moja kwa barua pepe — hakuna nenosiri.',
+  'signIn.codeSent': 'Tumetuma msimbo wa tarakimu 6 kwa {{email}}.',
+  'signIn.email': 'Barua pepe',
+  'signIn.code': 'Msimbo',
+  'signIn.sendCode': 'Tuma msimbo',
+  'signIn.verify': 'Thibitisha na uendelee',
+  'signIn.differentEmail': 'Tumia barua pepe nyingine',
+  'signIn.google': 'Endelea na Google',
+  'signIn.invalidEmailTitle': 'Weka barua pepe sahihi',
+  'signIn.invalidEmailMessage': 'Tutatuma msimbo wa kuingia huko.',
+  'signIn.sendFailed': 'Msimbo haukutumwa',
+  'signIn.codeNeededTitle': 'Weka msimbo wa tarakimu 6',
+  'signIn.codeNeededMessage': 'Angalia barua pepe yako upate msimbo.',
+  'signIn.googleFailed': 'Kuingia na Google kumeshindikana',
 
   'profile.title': 'Wasifu',
   'profile.notSignedIn': 'Hujaingia',
