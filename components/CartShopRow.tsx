@@ -2,7 +2,6 @@ import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
-import { itemCountText } from '@/lib/format/plural';
 import { Colors, Spacing } from '@/theme';
 
 import { PressableScale } from './ui/PressableScale';

@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   shrink: { flexShrink: 1 },
   metaText: { color: Colors.mutedFg },
-  pills: { flexDirection: 'row', gap: 6, marginTop: 9 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 9 },
 });

@@ -74,7 +74,7 @@ scenario('a Swahili phone: home, a storefront, the cart and an order in Kiswahil
   await page.waitForURL(`**/shop/${shop.slug}`);
   await see(text(page, shop.name));
   await button(page, `Weka ${product.name} kikapuni`).click();
-  await see(text(page, `${product.name} imewekwa kikapuni`));
+  await see(text(page, `${product.name} iko kikapuni`));
   await noEnglish(page, 'storefront', patterns);
 
   await button(page, `Ona kikapu, bidhaa 1, jumla ${ksh(product.price)}`).click();
