@@ -1,7 +1,7 @@
 import { HttpError } from './http';
 
 import { coordsQuery, coordText, pathId, productFilterQuery, type ProductFilter } from './encoding';
-import { MALFORMED_MESSAGE } from './errors';
+import { malformedMessage } from './errors';
 import {
   asObject,
   listOf,
@@ -34,7 +34,7 @@ import { bearer, exchange, request, type RequestOptions } from './request';
 async function member(path: string, name: string, init?: RequestOptions, required?: (found: unknown) => boolean): Promise<unknown> {
   const { status, value } = await exchange(path, init);
   const reply = asObject(value);
-  if (!reply || (required && !required(reply[name]))) throw new HttpError(status, MALFORMED_MESSAGE, 'bad-reply');
+  if (!reply || (required && !required(reply[name]))) throw new HttpError(status, malformedMessage(), 'bad-reply');
   return reply[name];
 }
 

@@ -1,4 +1,4 @@
-import { ApiError, NETWORK_MESSAGE, type Order, type Product } from '@/lib/api';
+import { ApiError, networkMessage, type Order, type Product } from '@/lib/api';
 import type { CartLine } from '@/lib/cart';
 
 import { genericFailure, RETRY_DELAYS_MS, placeCheckoutOrder, type CheckoutDeps, type CheckoutInput } from './checkout';
@@ -139,7 +139,7 @@ describe('placing', () => {
 
 describe('a reply that does not confirm the order', () => {
   const unconfirmed: Array<[string, () => Promise<Order | undefined>]> = [
-    ['no network or a time-out', () => Promise.reject(new ApiError(0, NETWORK_MESSAGE))],
+    ['no network or a time-out', () => Promise.reject(new ApiError(0, networkMessage()))],
     ['a gateway refusal', () => Promise.reject(new ApiError(502, 'Request failed (502)'))],
     ['a success that could not be read', () => Promise.reject(new Error('The store sent a reply that could not be read.'))],
     ['a success without an order', async () => undefined],
@@ -164,7 +164,7 @@ describe('a reply that does not confirm the order', () => {
   });
 
   test('a refusal of the token during the repeats leads to sign-in', async () => {
-    const placeOrder = jest.fn().mockRejectedValueOnce(new ApiError(0, NETWORK_MESSAGE)).mockRejectedValue(new ApiError(401, 'Signed out'));
+    const placeOrder = jest.fn().mockRejectedValueOnce(new ApiError(0, networkMessage())).mockRejectedValue(new ApiError(401, 'Signed out'));
     const { deps } = setup({ placeOrder });
     await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'sign-in' });
     expect(placeOrder).toHaveBeenCalledTimes(2);

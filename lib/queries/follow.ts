@@ -7,8 +7,7 @@ import { toast } from '@/lib/feedback/toast';
 
 import { keys } from './keys';
 import { useSingleMutation } from './singleMutation';
-
-const FOLLOW_FAILED = 'Could not update follow — try again.';
+import { t } from '@/lib/i18n';
 
 /** Asked again each time a storefront opens; a failed read leaves the last answer standing. */
 export const followingOptions = (slug: string, token: string | null | undefined) =>
@@ -37,9 +36,9 @@ export function useFollow(slug: string, token: string | null | undefined, shopNa
     },
     onSuccess: (_, follow) => {
       client.setQueryData(keys.following(slug), follow);
-      if (follow) toast(`Following ${shopName}`);
+      if (follow) toast(t('shop.followed', { shop: shopName }));
     },
-    onError: () => toast(FOLLOW_FAILED),
+    onError: () => toast(t('errors.followFailed')),
     onSettled: () => setAsked(null),
   });
 
