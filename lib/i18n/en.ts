@@ -443,6 +443,28 @@ export const en = {
   'map.routeFailed': 'Couldn’t draw the route',
   'map.youAreHere': 'You are here',
 
+  // Browser tab titles
+  'title.home': 'Home',
+  'title.shops': 'Shops',
+  'title.lists': 'Lists',
+  'title.orders': 'Your orders',
+  'title.profile': 'Profile',
+  'title.cart': 'Cart',
+  'title.directions': 'Directions',
+  'title.help': 'Help & support',
+  'title.notifications': 'Notifications',
+  'title.offers': 'Offers',
+  'title.order': 'Order',
+  'title.product': 'Product',
+  'title.rate': 'Rate your order',
+  'title.saved': 'Saved items',
+  'title.scan': 'Scan',
+  'title.search': 'Search',
+  'title.shop': 'Shop',
+  'title.signIn': 'Sign in',
+  'title.updates': 'App updates',
+  'title.notFound': 'Not found',
+
   // Profile
   'profile.title': 'Profile',
   'profile.notSignedIn': 'Not signed in',
