@@ -82,7 +82,7 @@ describe('request', () => {
       const outcomes: string[] = [];
       const track = (name: string, call: Promise<unknown>) => call.catch(() => void outcomes.push(name));
       const shops = track('shops', getShops());
-      const order = track('order', placeOrder({ slug: 's', fulfilment: 'pickup', buyerPhone: '0712345678', buyerName: '', creditRequested: false, pushToken: '', items: [] }, 'tok', 'key-12345678'));
+      const order = track('order', placeOrder({ slug: 's', fulfilment: 'pickup', buyerPhone: '0712345678', buyerName: '', creditRequested: false, pushToken: '', pushLanguage: 'en' as const, items: [] }, 'tok', 'key-12345678'));
       while (seen < 2) await new Promise((resolve) => setImmediate(resolve));
       jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
       await shops;

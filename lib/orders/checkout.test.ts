@@ -54,7 +54,7 @@ describe('the order body', () => {
     const body = await bodyFor({ phone: ' 0712 345 678\t', name: ' Ann ', creditRequested: false }, '');
     expect(JSON.stringify(body)).toBe(
       '{"slug":"mama-mboga","fulfilment":"pickup","buyerPhone":"0712 345 678","buyerName":"Ann","creditRequested":false,' +
-        '"pushToken":"","items":[{"productId":"p2","qty":3},{"productId":"p1","qty":1}]}',
+        '"pushToken":"","pushLanguage":"en","items":[{"productId":"p2","qty":3},{"productId":"p1","qty":1}]}',
     );
   });
 

@@ -1,7 +1,7 @@
 import { orderRequest, type Order, type OrderRequest } from '@/lib/api';
 import type { CartLine } from '@/lib/cart';
 import { failureKind, failureText, HttpError } from '@/lib/api/http';
-import { t } from '@/lib/i18n';
+import { currentLanguage, t } from '@/lib/i18n';
 
 export const genericFailure = () => t('common.tryAgainLater');
 
@@ -30,6 +30,7 @@ function buildOrderRequest(
     buyerName: form.name,
     creditRequested: form.creditRequested,
     pushToken,
+    pushLanguage: currentLanguage(),
     items: lines.map((line) => ({ productId: line.product.id, qty: line.qty })),
   });
 }
