@@ -288,7 +288,8 @@ export const en = {
   'lists.itemPlaceholder': 'e.g. Sukuma Wiki',
   'lists.addToList': 'Add to list',
   'basket.title': 'Best shop for “{{list}}”',
-  'basket.none': 'No live shop stocks these items yet. Try different wording, or check back once more sellers list their products.',
+  'basket.none':
+    'No live shop stocks these items yet. Try different wording, or check back once more sellers list their products.',
   'basket.found': '{{found}} of {{count}} items',
   'basket.fill': 'Fill cart here',
   'basket.fillLabel': 'Fill cart here at {{shop}}',
@@ -347,17 +348,23 @@ export const en = {
   'notify.openSettings': 'Open settings',
   'notify.turnOn': 'Turn on order updates',
   'notify.toldSection': "WHAT YOU'LL BE TOLD",
-  'notify.hint': 'Velmo+ only sends updates about your own orders — never marketing. You can switch them off any time in phone settings.',
+  'notify.hint':
+    'Velmo+ only sends updates about your own orders — never marketing. You can switch them off any time in phone settings.',
   'help.q1': 'How do I get my order?',
-  'help.a1': 'Orders are collected from the shop — you pick them up yourself. There is no delivery yet, so nothing is sent to an address.',
+  'help.a1':
+    'Orders are collected from the shop — you pick them up yourself. There is no delivery yet, so nothing is sent to an address.',
   'help.q2': 'How do I pay?',
-  'help.a2': 'You pay the shop directly with M-Pesa when you collect. Velmo+ never takes your money, and no card is stored in the app.',
+  'help.a2':
+    'You pay the shop directly with M-Pesa when you collect. Velmo+ never takes your money, and no card is stored in the app.',
   'help.q3': 'What does "on credit (deni)" mean?',
-  'help.a3': 'At checkout you can ask to pay later. It is only a request — the shop approves or declines it when they accept your order, and it usually needs you to be a known customer of that shop.',
+  'help.a3':
+    'At checkout you can ask to pay later. It is only a request — the shop approves or declines it when they accept your order, and it usually needs you to be a known customer of that shop.',
   'help.q4': 'Where do I track an order?',
-  'help.a4': 'The Orders tab. It updates as the shop accepts, prepares and completes it, and it lists the shop’s phone number so you can call them.',
+  'help.a4':
+    'The Orders tab. It updates as the shop accepts, prepares and completes it, and it lists the shop’s phone number so you can call them.',
   'help.q5': 'Why can I only buy from one shop at a time?',
-  'help.a5': 'Each order is collected from a single shop, so a cart holds one shop’s items. Place one order, then start another for a different shop.',
+  'help.a5':
+    'Each order is collected from a single shop, so a cart holds one shop’s items. Place one order, then start another for a different shop.',
   'help.stuck': 'STILL STUCK?',
   'help.callShop': 'Call the shop',
   'help.callShopLine': 'For anything about a specific order — open it in Orders to find their number.',

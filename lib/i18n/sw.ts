@@ -117,7 +117,8 @@ export const sw: Record<MessageKey, string> = {
   'cart.namePlaceholder': 'mf. Wanjiku Kamau',
   'cart.phone': 'Nambari ya M-\u2060Pesa',
   'cart.credit': 'Omba kulipa kwa deni',
-  'cart.creditHint': 'Duka lazima likubali. Inafaa zaidi kama tayari wewe ni mteja wao — la sivyo watakuomba ulipe kwa M-\u2060Pesa.',
+  'cart.creditHint':
+    'Duka lazima likubali. Inafaa zaidi kama tayari wewe ni mteja wao — la sivyo watakuomba ulipe kwa M-\u2060Pesa.',
   'cart.estimatedTotal': 'Jumla (makadirio)',
   'cart.placeFailed': 'Oda haikutumwa',
   'cart.phoneNeededTitle': 'Weka nambari yako ya M-\u2060Pesa',
@@ -346,17 +347,22 @@ export const sw: Record<MessageKey, string> = {
   'notify.openSettings': 'Fungua mipangilio',
   'notify.turnOn': 'Washa arifa za oda',
   'notify.toldSection': 'UTAKACHOARIFIWA',
-  'notify.hint': 'Velmo+ hutuma arifa za oda zako tu — kamwe si matangazo. Unaweza kuzizima wakati wowote kwenye mipangilio ya simu.',
+  'notify.hint':
+    'Velmo+ hutuma arifa za oda zako tu — kamwe si matangazo. Unaweza kuzizima wakati wowote kwenye mipangilio ya simu.',
   'help.q1': 'Nitapataje oda yangu?',
   'help.a1': 'Oda huchukuliwa dukani — unajichukulia mwenyewe. Bado hakuna kuletewa, kwa hiyo hakuna kinachotumwa kwa anwani.',
   'help.q2': 'Nalipaje?',
-  'help.a2': 'Unalipa duka moja kwa moja kwa M-\u2060Pesa ukichukua. Velmo+ haichukui pesa zako, na hakuna kadi inayohifadhiwa kwenye programu.',
+  'help.a2':
+    'Unalipa duka moja kwa moja kwa M-\u2060Pesa ukichukua. Velmo+ haichukui pesa zako, na hakuna kadi inayohifadhiwa kwenye programu.',
   'help.q3': '"Kwa deni" inamaanisha nini?',
-  'help.a3': 'Ukituma oda unaweza kuomba kulipa baadaye. Ni ombi tu — duka hulikubali au kulikataa likikubali oda yako, na kwa kawaida unahitaji kuwa mteja anayejulikana wa duka hilo.',
+  'help.a3':
+    'Ukituma oda unaweza kuomba kulipa baadaye. Ni ombi tu — duka hulikubali au kulikataa likikubali oda yako, na kwa kawaida unahitaji kuwa mteja anayejulikana wa duka hilo.',
   'help.q4': 'Nafuatiliaje oda?',
-  'help.a4': 'Kwenye Oda. Inasasishwa duka likikubali, likiandaa na likikamilisha oda, na inaonyesha nambari ya simu ya duka ili uweze kupiga.',
+  'help.a4':
+    'Kwenye Oda. Inasasishwa duka likikubali, likiandaa na likikamilisha oda, na inaonyesha nambari ya simu ya duka ili uweze kupiga.',
   'help.q5': 'Kwa nini ninunue kutoka duka moja tu kwa wakati mmoja?',
-  'help.a5': 'Kila oda huchukuliwa kutoka duka moja, kwa hiyo kikapu kina bidhaa za duka moja. Tuma oda moja, kisha anza nyingine kwa duka lingine.',
+  'help.a5':
+    'Kila oda huchukuliwa kutoka duka moja, kwa hiyo kikapu kina bidhaa za duka moja. Tuma oda moja, kisha anza nyingine kwa duka lingine.',
   'help.stuck': 'BADO UNAHITAJI MSAADA?',
   'help.callShop': 'Piga duka',
   'help.callShopLine': 'Kwa jambo lolote kuhusu oda fulani — ifungue kwenye Oda upate nambari yao.',
@@ -370,7 +376,8 @@ export const sw: Record<MessageKey, string> = {
   'updates.check': 'Angalia masasisho',
   'updates.checkFailed': 'Imeshindwa kuangalia masasisho.',
   'updates.webOnly': 'Masasisho yanapatikana kwenye programu iliyosakinishwa tu, si kwenye wavuti.',
-  'updates.devOnly': 'Masasisho yanapatikana kwenye programu iliyosakinishwa tu, si kwenye ganda la majaribio wala toleo la majaribio.',
+  'updates.devOnly':
+    'Masasisho yanapatikana kwenye programu iliyosakinishwa tu, si kwenye ganda la majaribio wala toleo la majaribio.',
   'updates.hint': 'Masasisho huleta vipengele vipya na marekebisho. Data yako na kuingia kwako vinabaki salama.',
   'updates.version': 'Toleo',
   'updates.channel': 'Chaneli',
@@ -408,7 +415,8 @@ export const sw: Record<MessageKey, string> = {
   'directions.noLocation': 'Duka hili bado halijaweka mahali lilipo, kwa hiyo hakuna maelekezo.',
   'directions.back': 'Rudi',
   'directions.title': 'Maelekezo ya {{shop}}',
-  'directions.webSummary': '{{distance}} kutoka hapa. Ramani hai iko kwenye programu iliyosakinishwa — gusa hapa chini upate maelekezo hatua kwa hatua.',
+  'directions.webSummary':
+    '{{distance}} kutoka hapa. Ramani hai iko kwenye programu iliyosakinishwa — gusa hapa chini upate maelekezo hatua kwa hatua.',
   'offers.none': 'Hakuna ofa kwa sasa.',
 
   'errors.network': 'Hitilafu ya mtandao — angalia mtandao wako kisha ujaribu tena.',

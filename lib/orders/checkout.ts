@@ -102,7 +102,7 @@ async function sendWithRepeats(body: OrderRequest, key: string, token: string, d
 export async function placeCheckoutOrder(input: CheckoutInput, deps: CheckoutDeps): Promise<CheckoutOutcome> {
   const { token, account, shopSlug } = input;
   if (!token || !account) return { kind: 'sign-in' };
-  if (!shopSlug) return { kind: 'failed', message: 'Your cart is empty' };
+  if (!shopSlug) return { kind: 'failed', message: t('cart.empty') };
 
   let body: OrderRequest;
   let key: string;
