@@ -125,6 +125,23 @@ scenario(
     await see(text(page, 'Imetumwa').first());
     await noEnglish(page, 'order', patterns);
 
+    // The other screens a shopper reaches from the tabs speak Kiswahili too.
+    const others = [
+      ['orders-tab', '/orders', 'Oda zako'],
+      ['shops-tab', '/shops', 'Angalia bidhaa za maduka yote'],
+      ['lists-tab', '/lists', 'Bado huna orodha ya ununuzi'],
+      ['product', `/product/${encodeURIComponent(product.id)}`, 'Maelezo'],
+      ['search', '/search', 'Supamaketi'],
+      ['notifications', '/notifications', 'UTAKACHOARIFIWA'],
+      ['help', '/help', 'Nalipaje?'],
+      ['saved', '/saved', 'Bado hujahifadhi chochote'],
+    ];
+    for (const [where, path, shown] of others) {
+      await page.goto(path);
+      await see(text(page, shown).first(), 30_000);
+      await noEnglish(page, where, patterns);
+    }
+
     // The shopper's own choice beats the browser's language, at once and after a reload.
     await page.goto('/profile');
     await see(text(page, 'Lugha'));
