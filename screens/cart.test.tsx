@@ -123,7 +123,7 @@ describe('placing an order', () => {
     expect(sent.headers.authorization).toBe('Bearer rt-ann');
     expect(sent.body).toBe(
       '{"slug":"mama-mboga","fulfilment":"pickup","buyerPhone":"0712 345 678","buyerName":"Ann Njeri","creditRequested":true,' +
-        '"pushToken":"ExponentPushToken[x1]","items":[{"productId":"p-sukuma","qty":2},{"productId":"p-unga","qty":1}]}',
+        '"pushToken":"ExponentPushToken[x1]","pushLanguage":"en","items":[{"productId":"p-sukuma","qty":2},{"productId":"p-unga","qty":1}]}',
     );
     expect(await AsyncStorage.getItem('velmo_phone_v1')).toBe('0712 345 678');
     expect(await AsyncStorage.getItem('velmo_name_v1')).toBe('Ann Njeri');
