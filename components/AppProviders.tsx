@@ -10,6 +10,7 @@ import { CartProvider } from '@/lib/cart';
 import { LocationProvider, type Coords } from '@/lib/location';
 import type { LocationStore } from '@/lib/location/locationStore';
 import { persistOptions } from '@/lib/queries/persist';
+import { useStoredLanguage } from '@/lib/i18n';
 
 /**
  * The shared stores every screen sits inside, outermost first. The root layout mounts it once;
@@ -36,6 +37,7 @@ export function AppProviders({
   location?: LocationStore;
 }) {
   const [persisted] = useState(() => persister && persistOptions(queryClient, persister));
+  useStoredLanguage();
   if (settingsProblem) {
     return (
       <SafeAreaProvider initialMetrics={initialMetrics}>

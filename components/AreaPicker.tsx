@@ -5,6 +5,7 @@ import { BottomSheet } from '@/components/ui/BottomSheet';
 import { Text } from '@/components/ui/Text';
 import { NAIROBI_AREAS, type Area } from '@/lib/location';
 import { Colors, Radius, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type AreaPickerProps = {
   visible: boolean;
@@ -15,12 +16,13 @@ export type AreaPickerProps = {
 };
 
 export function AreaPicker({ visible, current, onPick, onClose }: AreaPickerProps) {
+  const t = useT();
   return (
-    <BottomSheet visible={visible} label="Shopping in" onClose={onClose} style={styles.sheet}>
+    <BottomSheet visible={visible} label={t('location.shoppingIn')} onClose={onClose} style={styles.sheet}>
       <Text preset="headerTitle" style={styles.title}>
-        Shopping in
+        {t('location.shoppingIn')}
       </Text>
-      <View role="radiogroup" aria-label="Shopping in">
+      <View role="radiogroup" aria-label={t('location.shoppingIn')}>
         {NAIROBI_AREAS.map((area) => {
           const selected = area.name === current;
           return (

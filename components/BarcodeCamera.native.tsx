@@ -5,12 +5,14 @@ import { AppState, Linking, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/ui/Text';
 import type { BarcodeCameraProps } from '@/lib/search/barcodeCamera';
 import { Colors, Radius, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 
 // The codes printed on groceries, plus QR for shelf labels.
 const BARCODE_TYPES: BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'upc_e', 'code128', 'code39', 'qr'];
 
 export function BarcodeCamera({ onCode, paused, torch, onPreview }: BarcodeCameraProps) {
+  const t = useT();
   const [permission, requestPermission, getPermission] = useCameraPermissions();
   const asked = useRef(false);
   const refused = permission !== null && !permission.granted;
@@ -49,9 +51,9 @@ export function BarcodeCamera({ onCode, paused, torch, onPreview }: BarcodeCamer
   if (!permission.granted) {
     return (
       <View style={[styles.fill, styles.denied]}>
-        <Text preset="message" style={styles.message}>Camera access is needed to scan barcodes.</Text>
+        <Text preset="message" style={styles.message}>{t('camera.refused')}</Text>
         <Pressable accessibilityRole="button" onPress={ask} style={styles.button}>
-          <Text preset="strong" style={styles.buttonText}>Grant camera access</Text>
+          <Text preset="strong" style={styles.buttonText}>{t('camera.grant')}</Text>
         </Pressable>
       </View>
     );

@@ -4,15 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@/components/ui/Text';
 import type { BarcodeCameraProps } from '@/lib/search/barcodeCamera';
 import { Colors, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 
 // The browser's scanner (camera, decoder, typed entry) loads when the scan screen opens, not with the first page.
 const WebBarcodeScanner = lazy(() => import('./WebBarcodeScanner').catch(() => ({ default: NotLoaded })));
 
 function NotLoaded() {
+  const t = useT();
   return (
     <View style={[styles.fill, styles.notLoaded]}>
-      <Text preset="message" style={styles.message}>The scanner could not be loaded. Check your connection and open it again.</Text>
+      <Text preset="message" style={styles.message}>{t('camera.loadFailed')}</Text>
     </View>
   );
 }

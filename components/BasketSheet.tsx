@@ -8,6 +8,7 @@ import { Text } from '@/components/ui/Text';
 import type { BasketComparison, BasketResult } from '@/lib/lists/basket';
 import { Ksh } from '@/lib/format/money';
 import { Colors, Radius, Shadow, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 const RESULTS_MAX_HEIGHT = 380;
 
@@ -22,7 +23,8 @@ type Props = {
 
 /** The answer to "Find best shop & prices": the shops best first, with what each lacks. */
 export function BasketSheet({ comparison, onClose, onOpenShop, onFill }: Props) {
-  const title = comparison ? `Best shop for “${comparison.listName}”` : '';
+  const t = useT();
+  const title = comparison ? t('basket.title', { list: comparison.listName }) : '';
   return (
     <BottomSheet visible={comparison !== null} label={title} onClose={onClose} animationType="slide" style={styles.sheet}>
       {comparison ? (
@@ -34,8 +36,7 @@ export function BasketSheet({ comparison, onClose, onOpenShop, onFill }: Props) 
           <ScrollView style={styles.results} tabIndex={0}>
             {comparison.results.length === 0 ? (
               <Text preset="body" style={styles.empty}>
-                No live shop stocks these items yet. Try different wording, or check back once more sellers list their
-                products.
+                {t('basket.none')}
               </Text>
             ) : (
               comparison.results.map((result, index) => (
@@ -49,7 +50,7 @@ export function BasketSheet({ comparison, onClose, onOpenShop, onFill }: Props) 
               ))
             )}
           </ScrollView>
-          <PrimaryButton label="Done" onPress={onClose} />
+          <PrimaryButton label={t('common.done')} onPress={onClose} />
         </>
       ) : null}
     </BottomSheet>
@@ -57,9 +58,10 @@ export function BasketSheet({ comparison, onClose, onOpenShop, onFill }: Props) 
 }
 
 function ResultRow({ result, best, onOpen, onFill }: { result: BasketResult; best: boolean; onOpen: () => void; onFill: () => void }) {
+  const t = useT();
   const { shop, matches, missing, total } = result;
-  const found = `${matches.length} of ${matches.length + missing.length} items`;
-  const distance = shop.distanceKm === undefined ? '' : ` · ${shop.distanceKm} km`;
+  const found = t('basket.found', { found: matches.length, count: matches.length + missing.length });
+  const distance = shop.distanceKm === undefined ? '' : ` · ${t('common.km', { distance: shop.distanceKm })}`;
   // Items found through the shopper's own words say what they became, so flour is no surprise.
   const translated = matches.filter((match) => match.word).map((match) => `${match.query} → ${match.product.name}`);
   return (
@@ -72,8 +74,8 @@ function ResultRow({ result, best, onOpen, onFill }: { result: BasketResult; bes
         <ChipButton
           icon="shopping-cart"
           size="sm"
-          label="Fill cart here"
-          accessibilityLabel={`Fill cart here at ${shop.name}`}
+          label={t('basket.fill')}
+          accessibilityLabel={t('basket.fillLabel', { shop: shop.name })}
           onPress={onFill}
           style={styles.fill}
         />
@@ -93,7 +95,7 @@ function ResultRow({ result, best, onOpen, onFill }: { result: BasketResult; bes
       ) : null}
       {missing.length > 0 ? (
         <Text preset="caption" style={styles.missing} numberOfLines={2}>
-          {`Missing: ${missing.join(', ')}`}
+          {t('basket.missing', { items: missing.join(', ') })}
         </Text>
       ) : null}
     </LabelledPressable>

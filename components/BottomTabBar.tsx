@@ -7,18 +7,23 @@ import { Colors, MaxContentWidth } from '@/theme';
 
 import type { FeatherName } from '@/lib/ui/icons';
 import { TabItem } from './TabItem';
+import { useT } from '@/lib/i18n';
 
-export const TABS: readonly { name: string; label: string; icon: FeatherName }[] = [
-  { name: 'index', label: 'Home', icon: 'home' },
-  { name: 'shops', label: 'Shops', icon: 'shopping-bag' },
-  { name: 'lists', label: 'Lists', icon: 'check-square' },
-  { name: 'orders', label: 'Orders', icon: 'clipboard' },
-  { name: 'profile', label: 'Profile', icon: 'user' },
+type TabName = 'home' | 'shops' | 'lists' | 'orders' | 'profile';
+
+/** `label` is the tab's catalogue key. */
+export const TABS: readonly { name: string; label: `tabs.${TabName}`; icon: FeatherName }[] = [
+  { name: 'index', label: 'tabs.home', icon: 'home' },
+  { name: 'shops', label: 'tabs.shops', icon: 'shopping-bag' },
+  { name: 'lists', label: 'tabs.lists', icon: 'check-square' },
+  { name: 'orders', label: 'tabs.orders', icon: 'clipboard' },
+  { name: 'profile', label: 'tabs.profile', icon: 'user' },
 ];
 
 export type BottomTabBarViewProps = Pick<BottomTabBarProps, 'state' | 'navigation'>;
 
 export function BottomTabBar({ state, navigation }: BottomTabBarViewProps) {
+  const t = useT();
   const { bottom } = useSafeAreaInsets();
   const focused = state.routes[state.index]?.name;
 
@@ -35,7 +40,7 @@ export function BottomTabBar({ state, navigation }: BottomTabBarViewProps) {
             selection();
             navigation.navigate(route.name, route.params);
           };
-          return <TabItem key={route.key} label={tab.label} icon={tab.icon} active={active} onPress={onPress} />;
+          return <TabItem key={route.key} label={t(tab.label)} icon={tab.icon} active={active} onPress={onPress} />;
         })}
       </View>
     </View>

@@ -11,6 +11,7 @@ import { Ksh } from '@/lib/format/money';
 import { useCountUp } from '@/lib/format/useCountUp';
 import { useBottomInset } from '@/lib/ui/useBottomInset';
 import { Colors, Motion, Radius, Shadow, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 const POP_SCALE = 1.35;
 const useNativeDriver = Platform.OS !== 'web';
@@ -27,6 +28,7 @@ export function CartButton({ bottom = Spacing.md }: { bottom?: number }) {
 }
 
 function FloatingCart({ itemCount, subtotal, bottom }: { itemCount: number; subtotal: number; bottom: number }) {
+  const t = useT();
   const router = useRouter();
   const inView = useIsFocused();
   const shownTotal = useCountUp(subtotal);
@@ -50,7 +52,7 @@ function FloatingCart({ itemCount, subtotal, bottom }: { itemCount: number; subt
       <LabelledPressable
         haptic="light"
         onPress={() => router.push('/cart')}
-        label={`View cart, ${itemCount} items, total ${Ksh(subtotal)}`}
+        label={t('cart.buttonLabel', { count: itemCount, total: Ksh(subtotal) })}
         style={styles.button}
       >
         <Animated.View style={[styles.badge, { transform: [{ scale: pop }] }]}>

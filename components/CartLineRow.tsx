@@ -9,6 +9,7 @@ import { Colors, HitSlop, Spacing } from '@/theme';
 import { Card } from './ui/Card';
 import { QtyStepper } from './QtyStepper';
 import { RemoteImage } from './ui/RemoteImage';
+import { useT } from '@/lib/i18n';
 
 type Props = {
   line: CartLine;
@@ -20,6 +21,7 @@ type Props = {
 
 /** One line of the cart: the product, its price, and its quantity with a remove button. */
 export function CartLineRow({ line, onRemove, onQty, money = Ksh }: Props) {
+  const t = useT();
   const { product } = line;
   return (
     <Card style={styles.line}>
@@ -32,7 +34,7 @@ export function CartLineRow({ line, onRemove, onQty, money = Ksh }: Props) {
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Remove ${product.name}`}
+            accessibilityLabel={t('cart.removeLabel', { name: product.name })}
             hitSlop={HitSlop}
             onPress={onRemove}
             style={styles.remove}

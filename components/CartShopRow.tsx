@@ -2,13 +2,14 @@ import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
-import { itemCountText } from '@/lib/format/plural';
 import { Colors, Spacing } from '@/theme';
 
 import { PressableScale } from './ui/PressableScale';
+import { useT } from '@/lib/i18n';
 
 /** The cart's shop, with how many items are in the cart; opens the storefront. */
 export function CartShopRow({ name, itemCount, onPress }: { name: string; itemCount: number; onPress: () => void }) {
+  const t = useT();
   return (
     <PressableScale accessibilityRole="button" onPress={onPress} style={styles.shopRow}>
       <Feather name="shopping-bag" size={18} color={Colors.primary} />
@@ -16,7 +17,7 @@ export function CartShopRow({ name, itemCount, onPress }: { name: string; itemCo
         {name}
       </Text>
       <Text preset="subtitle" style={styles.shopCount}>
-        {itemCountText(itemCount)}
+        {t('count.items', { count: itemCount })}
       </Text>
     </PressableScale>
   );

@@ -7,11 +7,14 @@ import { wheelScrollsSideways } from '@/lib/web/wheelScroll';
 import { Colors, Radius, Spacing } from '@/theme';
 
 import { PressableScale } from '@/components/ui/PressableScale';
+import { useT } from '@/lib/i18n';
+import { ALL_CATEGORIES } from '@/lib/shops/storefront';
 
 type Props = { categories: readonly string[]; selected: string; onSelect: (category: string) => void };
 
 /** A horizontal row of category chips; the selected one is filled and announced as pressed. On the web the row is one tab stop, walked with the arrow keys. */
 export function CategoryPills({ categories, selected, onSelect }: Props) {
+  const t = useT();
   return (
     <ScrollView
       ref={wheelScrollsSideways}
@@ -20,7 +23,7 @@ export function CategoryPills({ categories, selected, onSelect }: Props) {
       contentContainerStyle={styles.row}
       keyboardShouldPersistTaps="handled"
       role="toolbar"
-      aria-label="Categories"
+      aria-label={t('shop.categories')}
     >
       {categories.map((category, index) => {
         const active = category === selected;
@@ -28,7 +31,7 @@ export function CategoryPills({ categories, selected, onSelect }: Props) {
           <PressableScale
             key={category}
             accessibilityRole="button"
-            accessibilityLabel={category}
+            accessibilityLabel={category === ALL_CATEGORIES ? t('shop.allCategory') : category}
             {...pressedState(active)}
             {...rovingFocus(index, categories.length, categories.indexOf(selected))}
             haptic="selection"
@@ -36,7 +39,7 @@ export function CategoryPills({ categories, selected, onSelect }: Props) {
             style={[styles.pill, active && styles.active]}
           >
             <Text preset="label" style={[styles.label, active && styles.activeLabel]}>
-              {category}
+              {category === ALL_CATEGORIES ? t('shop.allCategory') : category}
             </Text>
           </PressableScale>
         );

@@ -9,6 +9,7 @@ import { Text } from '@/components/ui/Text';
 import { TextField } from '@/components/ui/TextField';
 import { progressOf, type ListItem, type ShoppingList } from '@/lib/lists/lists';
 import { Colors, HitSlop, Radius, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 /** A text being edited on the card: its value and how it changes and ends. */
 export type CardField = { text: string; onChangeText: (text: string) => void; onCommit: () => void };
@@ -40,6 +41,7 @@ export type ListCardProps = {
 export const ADD_ROW_CLOSE_MS = 250;
 
 export function ListCard(props: ListCardProps) {
+  const t = useT();
   const { list, rename, add, comparing } = props;
   const { done, total, pct } = progressOf(list);
 
@@ -48,7 +50,7 @@ export function ListCard(props: ListCardProps) {
       <View style={styles.top}>
         {rename ? (
           <TextField
-            accessibilityLabel="List name"
+            accessibilityLabel={t('lists.nameLabel')}
             value={rename.text}
             onChangeText={rename.onChangeText}
             onSubmitEditing={rename.onCommit}
@@ -60,7 +62,7 @@ export function ListCard(props: ListCardProps) {
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Rename ${list.name}`}
+            accessibilityLabel={t('lists.rename', { name: list.name })}
             onPress={props.onStartRename}
             hitSlop={HitSlop}
             style={styles.nameButton}
@@ -77,7 +79,7 @@ export function ListCard(props: ListCardProps) {
           icon="trash-2"
           iconSize={18}
           color={Colors.mutedFg}
-          accessibilityLabel={`Delete list ${list.name}`}
+          accessibilityLabel={t('lists.deleteLabel', { name: list.name })}
           onPress={props.onDelete}
         />
       </View>
@@ -90,7 +92,7 @@ export function ListCard(props: ListCardProps) {
         props.editingItemId === item.id ? (
           <View key={item.id} style={styles.itemRow}>
             <TextField
-              accessibilityLabel="Edit item"
+              accessibilityLabel={t('lists.editItem')}
               value={props.edit.text}
               onChangeText={props.edit.onChangeText}
               onSubmitEditing={props.edit.onCommit}
@@ -99,7 +101,7 @@ export function ListCard(props: ListCardProps) {
               returnKeyType="done"
               style={styles.input}
             />
-            <PressableScale accessibilityRole="button" accessibilityLabel="Save item" onPress={props.edit.onCommit} style={styles.iconButton}>
+            <PressableScale accessibilityRole="button" accessibilityLabel={t('lists.saveItem')} onPress={props.edit.onCommit} style={styles.iconButton}>
               <Feather name="check" size={18} color={Colors.white} />
             </PressableScale>
           </View>
@@ -112,16 +114,16 @@ export function ListCard(props: ListCardProps) {
         <AddRow add={add} />
       ) : (
         <View style={styles.actions}>
-          <Button variant="pill" icon="plus" label="Add item" onPress={props.onOpenAdd} />
+          <Button variant="pill" icon="plus" label={t('lists.addItem')} onPress={props.onOpenAdd} />
           {props.onScan && (
-            <Button variant="pill" icon="maximize" label="Scan" accessibilityLabel="Scan barcodes to add" onPress={props.onScan} />
+            <Button variant="pill" icon="maximize" label={t('lists.scan')} accessibilityLabel={t('lists.scanLabel')} onPress={props.onScan} />
           )}
         </View>
       )}
 
       <PressableScale
         accessibilityRole="button"
-        accessibilityLabel="Find best shop & prices"
+        accessibilityLabel={t('lists.findBest')}
         aria-disabled={comparing}
         aria-busy={comparing}
         disabled={comparing}
@@ -133,7 +135,7 @@ export function ListCard(props: ListCardProps) {
         ) : (
           <>
             <Feather name="map-pin" size={16} color={Colors.white} />
-            <Text preset="buttonSmall" style={styles.findBestText}>Find best shop & prices</Text>
+            <Text preset="buttonSmall" style={styles.findBestText}>{t('lists.findBest')}</Text>
           </>
         )}
       </PressableScale>
@@ -152,6 +154,7 @@ function ItemRow({
   onStartEdit: (item: ListItem) => void;
   onRemove: (itemId: string) => void;
 }) {
+  const t = useT();
   return (
     <View style={styles.itemRow}>
       <Checkbox checked={item.checked} accessibilityLabel={item.name} onToggle={() => onToggle(item.id)} style={styles.tick}>
@@ -161,7 +164,7 @@ function ItemRow({
       </Checkbox>
       <PressableScale
         accessibilityRole="button"
-        accessibilityLabel={`Edit ${item.name}`}
+        accessibilityLabel={t('lists.editNamed', { name: item.name })}
         haptic="light"
         onPress={() => onStartEdit(item)}
         hitSlop={HitSlop}
@@ -170,7 +173,7 @@ function ItemRow({
       </PressableScale>
       <PressableScale
         accessibilityRole="button"
-        accessibilityLabel={`Delete ${item.name}`}
+        accessibilityLabel={t('lists.deleteNamed', { name: item.name })}
         haptic="light"
         onPress={() => onRemove(item.id)}
         hitSlop={HitSlop}
@@ -183,6 +186,7 @@ function ItemRow({
 
 /** The open add row: the check button adds the text and leaves the field open for the next item. */
 function AddRow({ add }: { add: NonNullable<ListCardProps['add']> }) {
+  const t = useT();
   const field = useRef<TextInput>(null);
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
   const keepOpen = () => {
@@ -202,14 +206,14 @@ function AddRow({ add }: { add: NonNullable<ListCardProps['add']> }) {
           keepOpen();
           closing.current = setTimeout(add.onClose, ADD_ROW_CLOSE_MS);
         }}
-        placeholder="e.g. Sukuma Wiki"
+        placeholder={t('lists.itemPlaceholder')}
         autoFocus
         returnKeyType="done"
         style={styles.input}
       />
       <PressableScale
         accessibilityRole="button"
-        accessibilityLabel="Add to list"
+        accessibilityLabel={t('lists.addToList')}
         onPressIn={keepOpen}
         onPress={() => {
           keepOpen();

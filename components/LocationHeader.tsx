@@ -11,9 +11,11 @@ import { Colors, HitSlop, Spacing } from '@/theme';
 import { AreaPicker } from './AreaPicker';
 import { CountBadge } from '@/components/ui/CountBadge';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
+import { useT } from '@/lib/i18n';
 
 
 export function LocationHeader() {
+  const t = useT();
   const router = useRouter();
   const { area, setArea } = useLocation();
   const { itemCount } = useCart();
@@ -28,7 +30,7 @@ export function LocationHeader() {
     <View style={styles.row} role="toolbar">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Change location, currently ${area}`}
+        accessibilityLabel={t('location.change', { area })}
         hitSlop={HitSlop}
         onPress={() => setPicking(true)}
         style={styles.place}
@@ -40,7 +42,7 @@ export function LocationHeader() {
         <Feather name="chevron-down" size={16} color={Colors.mutedFg} />
       </Pressable>
       {/* The badge is part of the face, beside the press area: the button is named "Cart" alone. */}
-      <LabelledPressable label="Cart" scaleTo={1} hitSlop={HitSlop} onPress={() => router.push('/cart')} style={styles.cart}>
+      <LabelledPressable label={t('common.cart')} scaleTo={1} hitSlop={HitSlop} onPress={() => router.push('/cart')} style={styles.cart}>
         <Feather name="shopping-cart" size={22} color={Colors.foreground} />
         <CountBadge count={itemCount} color={Colors.badgeRed} />
       </LabelledPressable>

@@ -11,6 +11,7 @@ import { Colors, Radius, Spacing } from '@/theme';
 
 import { Pill } from './ui/Pill';
 import { PressableScale } from './ui/PressableScale';
+import { useT } from '@/lib/i18n';
 
 const FALLBACK_EMOJI = '🏷️';
 const EMOJI_SIZE = 90;
@@ -35,6 +36,7 @@ export function OutlinedButton({ label, onPress, style }: { label: string; onPre
 }
 
 export function OfferCard({ story, width, height, onHold, onAdd, onViewProduct }: OfferCardProps) {
+  const t = useT();
   const { bottom } = useSafeAreaInsets();
   const [imageFailed, setImageFailed] = useState(false);
   const { product } = story;
@@ -65,12 +67,12 @@ export function OfferCard({ story, width, height, onHold, onAdd, onViewProduct }
         <View style={styles.priceRow}>
           <Text weight="display" size={32} style={styles.price}>{Ksh(price.price)}</Text>
           {price.original > price.price ? <Text weight="bodyMedium" size={16} style={styles.strike}>{Ksh(price.original)}</Text> : null}
-          {price.percentOff > 0 ? <Pill label={`${price.percentOff}% OFF`} bg={Colors.badgeRed} fg={Colors.white} /> : null}
+          {price.percentOff > 0 ? <Pill label={t('offer.percentOff', { percent: price.percentOff })} bg={Colors.badgeRed} fg={Colors.white} /> : null}
         </View>
         <Text preset="headerTitle" style={styles.product}>{product.name}</Text>
         {timeLeft ? <Text preset="subtitle" style={styles.timeLeft}>{`⏳ ${timeLeft}`}</Text> : null}
         <View style={styles.actions}>
-          <OutlinedButton label="View product" onPress={onViewProduct} style={styles.button} />
+          <OutlinedButton label={t('offer.viewProduct')} onPress={onViewProduct} style={styles.button} />
           <PressableScale
             accessibilityRole="button"
             accessibilityState={{ disabled: !inStock }}
@@ -80,7 +82,7 @@ export function OfferCard({ story, width, height, onHold, onAdd, onViewProduct }
             style={[styles.button, styles.primary, !inStock && styles.disabled]}
           >
             <Feather name="shopping-cart" size={18} color={Colors.primary} />
-            <Text preset="button" style={styles.primaryText}>{inStock ? 'Add to cart' : 'Out of stock'}</Text>
+            <Text preset="button" style={styles.primaryText}>{inStock ? t('common.addToCart') : t('common.outOfStock')}</Text>
           </PressableScale>
         </View>
       </View>

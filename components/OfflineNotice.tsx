@@ -5,17 +5,19 @@ import { Text } from '@/components/ui/Text';
 import { formatClock } from '@/lib/format/formatDate';
 import { offlineSince } from '@/lib/queries/offline';
 import { Colors, Radius, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 type Props = { query: Parameters<typeof offlineSince>[0] };
 
 /** A quiet line over data kept from before, while a refresh of it cannot reach the service. */
 export function OfflineNotice({ query }: Props) {
+  const t = useT();
   const since = offlineSince(query);
   if (since === null) return null;
   return (
     <View style={styles.row} accessibilityRole="text" accessibilityLiveRegion="polite">
       <Feather name="wifi-off" size={14} color={Colors.mutedFg} />
-      <Text preset="pill" style={styles.text}>{`Offline — showing what you saw at ${formatClock(since)}`}</Text>
+      <Text preset="pill" style={styles.text}>{t('common.offlineSince', { time: formatClock(since) })}</Text>
     </View>
   );
 }

@@ -10,17 +10,19 @@ import { formatDate } from '@/lib/format/formatDate';
 import { moneyFormatFor } from '@/lib/format/money';
 import { statusMeta } from '@/lib/orders/orderStatus';
 import { Colors, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type OrderCardProps = { order: Order; onPress: () => void };
 
 export function OrderCard({ order, onPress }: OrderCardProps) {
+  const t = useT();
   const meta = statusMeta(order.status);
-  const shopName = order.shop?.name || 'Order';
+  const shopName = order.shop?.name || t('order.title');
   // As the order page writes it: with cents when the service charged cents.
   const total = moneyFormatFor([order.total])(order.total);
 
   return (
-    <LabelledPressable onPress={onPress} haptic="light" label={`${shopName}, ${meta.label}, ${total}`} style={cardSurface}>
+    <LabelledPressable onPress={onPress} haptic="light" label={t('order.cardLabel', { shop: shopName, status: meta.label, total })} style={cardSurface}>
       <View style={styles.top}>
         <View style={styles.heading}>
           <Text preset="cardTitle" style={styles.shop} numberOfLines={1}>
@@ -33,15 +35,15 @@ export function OrderCard({ order, onPress }: OrderCardProps) {
       <View style={styles.divider} />
       <View style={styles.bottom}>
         <View>
-          <Text preset="caption" style={styles.caption}>Items</Text>
+          <Text preset="caption" style={styles.caption}>{t('common.items')}</Text>
           <Text preset="buttonSmall" style={styles.figure}>{order.itemCount}</Text>
         </View>
         <View>
-          <Text preset="caption" style={styles.caption}>Total</Text>
+          <Text preset="caption" style={styles.caption}>{t('common.total')}</Text>
           <Text preset="buttonSmall" style={styles.figure}>{total}</Text>
         </View>
         <View style={styles.details}>
-          <Text preset="label" style={styles.detailsText}>View Details</Text>
+          <Text preset="label" style={styles.detailsText}>{t('order.viewDetails')}</Text>
           <Feather name="chevron-right" size={16} color={Colors.primary} />
         </View>
       </View>

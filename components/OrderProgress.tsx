@@ -4,15 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@/components/ui/Text';
 import { PICKUP_STAGES } from '@/lib/orders/orderStatus';
 import { Colors, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 const DOT = 26;
 
 /** The pickup stages top to bottom; every stage up to the order's own is done. */
 export function OrderProgress({ status }: { status: string }) {
+  const t = useT();
   const current = PICKUP_STAGES.findIndex((stage) => stage.key === status);
 
   return (
-    <View accessibilityLabel="Order progress">
+    <View accessibilityLabel={t('order.progress')}>
       {PICKUP_STAGES.map((stage, index) => {
         const done = current >= 0 && index <= current;
         const last = index === PICKUP_STAGES.length - 1;
@@ -26,7 +28,7 @@ export function OrderProgress({ status }: { status: string }) {
               {!last && <View style={[styles.rail, done && styles.railDone]} />}
             </View>
             <Text preset={done ? 'strong' : 'detail'} style={[styles.label, done && styles.labelDone]}>
-              {stage.label}
+              {t(stage.label)}
             </Text>
           </View>
         );

@@ -6,6 +6,7 @@ import { Text } from '@/components/ui/Text';
 import { TextField } from '@/components/ui/TextField';
 import { NAME_MAX_LENGTH } from '@/lib/device/contact';
 import { Colors, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type PersonalInfoDialogProps = {
   visible: boolean;
@@ -34,28 +35,29 @@ export function PersonalInfoDialog({
   onSave,
   onClose,
 }: PersonalInfoDialogProps) {
+  const t = useT();
   return (
     <Dialog visible={visible} label={title} onClose={onClose}>
       <Text preset="headerTitle" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
 
-      <Text preset="label" style={styles.label}>Name</Text>
+      <Text preset="label" style={styles.label}>{t('personal.name')}</Text>
       <TextField
         value={name}
         onChangeText={onChangeName}
         maxLength={NAME_MAX_LENGTH}
-        placeholder="Your name"
+        placeholder={t('cart.name')}
         autoCapitalize="words"
         autoComplete="name"
       />
 
-      <Text preset="label" style={styles.label}>M-Pesa phone number</Text>
+      <Text preset="label" style={styles.label}>{t('cart.phone')}</Text>
       <TextField value={phone} onChangeText={onChangePhone} placeholder="0712 345 678" keyboardType="phone-pad" autoComplete="tel" />
 
-      <Text preset="caption" style={styles.hint}>{`Signed in as ${email}`}</Text>
+      <Text preset="caption" style={styles.hint}>{t('personal.signedInAs', { email })}</Text>
 
-      <PrimaryButton label="Save" disabled={saving} haptic="light" onPress={onSave} style={styles.save} />
+      <PrimaryButton label={t('common.save')} disabled={saving} haptic="light" onPress={onSave} style={styles.save} />
     </Dialog>
   );
 }

@@ -12,6 +12,7 @@ import { discountPercent } from '@/lib/shops/effectivePrice';
 import { Ksh } from '@/lib/format/money';
 import { routes } from '@/lib/app/routes';
 import { Colors, Radius, Shadow, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 const ADD_PRESS_SCALE = 0.85;
 const WELL_HEIGHT = 114;
@@ -20,6 +21,7 @@ const ADD_SIZE = 32;
 type Props = { product: Product; shop: ShopRef; showShop?: boolean; wasPrice?: number | null };
 
 export function ProductCard({ product, shop, showShop = false, wasPrice }: Props) {
+  const t = useT();
   const router = useRouter();
   const cart = useCart();
   const discount = discountPercent(product.price, wasPrice);
@@ -32,7 +34,7 @@ export function ProductCard({ product, shop, showShop = false, wasPrice }: Props
     <PressableScale
       scaleTo={ADD_PRESS_SCALE}
       accessibilityRole="button"
-      accessibilityLabel={`Add ${product.name} to cart`}
+      accessibilityLabel={t('product.addLabel', { name: product.name })}
       hitSlop={6}
       onPress={() => addWithGuard(cart, product, shop, 1)}
       style={styles.add}
@@ -58,7 +60,7 @@ export function ProductCard({ product, shop, showShop = false, wasPrice }: Props
         {!inStock && (
           <View style={[styles.badge, styles.outOfStock]}>
             <Text preset="tag" style={styles.badgeText}>
-              Out of stock
+              {t('common.outOfStock')}
             </Text>
           </View>
         )}

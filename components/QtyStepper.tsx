@@ -5,6 +5,7 @@ import { Text } from '@/components/ui/Text';
 import { Colors, Radius, Spacing } from '@/theme';
 
 import { PressableScale } from '@/components/ui/PressableScale';
+import { useT } from '@/lib/i18n';
 
 export type QtyStepperProps = {
   value: number;
@@ -39,19 +40,20 @@ export function QtyStepper({ value, onChange, min = 0, max, size = 'md' }: QtySt
 }
 
 const STEPS = {
-  decrease: { label: 'Decrease quantity', icon: 'minus', iconColor: Colors.foreground },
-  increase: { label: 'Increase quantity', icon: 'plus', iconColor: Colors.white },
+  decrease: { label: 'qty.decrease', icon: 'minus', iconColor: Colors.foreground },
+  increase: { label: 'qty.increase', icon: 'plus', iconColor: Colors.white },
 } as const;
 
 type StepButtonProps = { step: keyof typeof STEPS; size: keyof typeof SIZES; enabled: boolean; onPress: () => void };
 
 function StepButton({ step, size, enabled, onPress }: StepButtonProps) {
+  const t = useT();
   const { label, icon, iconColor } = STEPS[step];
   const dims = SIZES[size];
   return (
     <PressableScale
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={t(label)}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       haptic="selection"

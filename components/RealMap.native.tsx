@@ -9,6 +9,7 @@ import type { MapProps } from '@/components/StylisedMap';
 import { NATIVE_MAP_PINS, locatedShops, regionFor } from '@/lib/maps/mapGeometry';
 import { routes } from '@/lib/app/routes';
 import { Colors, MapColors } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 // Grey, quiet streets so the pins stand out.
 const MAP_STYLE: MapStyleElement[] = [
@@ -41,6 +42,7 @@ function useTrackUntilDrawn(key: unknown): boolean {
 
 /** A static picture of the native map around the shopper and the nearest shops. */
 export function RealMap({ shops, user, area }: MapProps) {
+  const t = useT();
   const router = useRouter();
   const located = useMemo(() => locatedShops(shops, NATIVE_MAP_PINS), [shops]);
   const region = useMemo(() => regionFor(user, located), [user, located]);
@@ -63,7 +65,7 @@ export function RealMap({ shops, user, area }: MapProps) {
         pitchEnabled={false}
       >
         {LITE && (
-          <Marker coordinate={{ latitude: user.lat, longitude: user.lng }} title="You are here" tracksViewChanges={tracksViewChanges}>
+          <Marker coordinate={{ latitude: user.lat, longitude: user.lng }} title={t('map.youAreHere')} tracksViewChanges={tracksViewChanges}>
             <View style={styles.you} />
           </Marker>
         )}
@@ -73,7 +75,7 @@ export function RealMap({ shops, user, area }: MapProps) {
             tracksViewChanges={tracksViewChanges}
             coordinate={{ latitude: shop.lat, longitude: shop.lng }}
             title={shop.name}
-            description={typeof shop.distanceKm === 'number' ? `${shop.distanceKm} km` : undefined}
+            description={typeof shop.distanceKm === 'number' ? t('common.km', { distance: shop.distanceKm }) : undefined}
             onCalloutPress={() => router.push(routes.shop(shop.slug))}
           >
             <Feather name="map-pin" size={22} color={Colors.primary} />

@@ -8,6 +8,7 @@ import { Text } from '@/components/ui/Text';
 import type { Coords } from '@/lib/api';
 import { toLatLng } from '@/lib/maps/directions';
 import { Colors, Radius, Shadow, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export const HAS_LIVE_MAP: boolean = true;
 
@@ -25,6 +26,7 @@ const onShopper = (position: Coords) => ({ center: toLatLng(position), zoom: FOL
 
 /** The live route map: follows the shopper until they pan, and fits the first route drawn. */
 export function RouteMap({ live, destination, points, shopName, loading, failed }: RouteMapProps) {
+  const t = useT();
   const map = useRef<MapView>(null);
   const [follow, setFollow] = useState(true);
   // The camera effects read these without re-running when they change.
@@ -96,7 +98,7 @@ export function RouteMap({ live, destination, points, shopName, loading, failed 
       {!follow && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Recenter on me"
+          accessibilityLabel={t('map.recenter')}
           onPress={recenter}
           style={styles.recenter}
         >
@@ -108,6 +110,7 @@ export function RouteMap({ live, destination, points, shopName, loading, failed 
 }
 
 function RouteStatus({ loading, failed }: { loading: boolean; failed: boolean }) {
+  const t = useT();
   if (!loading && !failed) return null;
   return (
     <View pointerEvents="none" style={styles.pillRow}>
@@ -117,7 +120,7 @@ function RouteStatus({ loading, failed }: { loading: boolean; failed: boolean })
         ) : (
           <Feather name="alert-circle" size={14} color={Colors.error} />
         )}
-        <Text preset="label" style={styles.pillText}>{loading ? 'Finding the best route…' : 'Couldn’t draw the route'}</Text>
+        <Text preset="label" style={styles.pillText}>{loading ? t('map.routing') : t('map.routeFailed')}</Text>
       </View>
     </View>
   );

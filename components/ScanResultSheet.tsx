@@ -9,6 +9,7 @@ import { Text } from '@/components/ui/Text';
 import type { ScanResult } from '@/lib/api';
 import { useOfferPrices } from '@/lib/shops/effectivePrice';
 import { Colors, Radius, Shadow, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type ScanResultSheetProps = {
   result: ScanResult;
@@ -19,6 +20,7 @@ export type ScanResultSheetProps = {
 
 /** Lookup mode's answer for one code: where it is stocked, or why nothing was found. */
 export function ScanResultSheet({ result, code, onScanAgain, onOpenProduct }: ScanResultSheetProps) {
+  const t = useT();
   const matches = result.matches ?? [];
   const { priceOf } = useOfferPrices();
   const recognised = (result.matchType === 'name' || result.matchType === 'none') && !!result.resolvedName;
@@ -26,12 +28,12 @@ export function ScanResultSheet({ result, code, onScanAgain, onOpenProduct }: Sc
   return (
     <View style={styles.sheet}>
       <Text weight="display" size={20} style={styles.title}>
-        {matches.length > 0 ? `${matches.length} ${matches.length === 1 ? 'shop' : 'shops'} have this` : 'Not stocked nearby'}
+        {matches.length > 0 ? t('scan.shopsHave', { count: matches.length }) : t('scan.notNearby')}
       </Text>
       <Text preset="meta" style={styles.subtitle} numberOfLines={1}>
-        {recognised ? `Recognised: ${result.resolvedName}` : `Barcode ${code}`}
+        {recognised ? t('scan.recognised', { name: result.resolvedName ?? '' }) : t('scan.barcode', { code })}
       </Text>
-      <ChipButton size="sm" icon="refresh-cw" label="Scan again" onPress={onScanAgain} />
+      <ChipButton size="sm" icon="refresh-cw" label={t('scan.again')} onPress={onScanAgain} />
       {matches.length > 0 ? (
         <ScrollView style={styles.list} contentContainerStyle={styles.rows}>
           {matches.map(({ product, shop }) => (
@@ -48,7 +50,7 @@ export function ScanResultSheet({ result, code, onScanAgain, onOpenProduct }: Sc
                 </Text>
                 <Text preset="caption" style={styles.shop} numberOfLines={1}>
                   {shop.name}
-                  {typeof shop.distanceKm === 'number' ? ` · ${shop.distanceKm} km` : ''}
+                  {typeof shop.distanceKm === 'number' ? ` · ${t('common.km', { distance: shop.distanceKm })}` : ''}
                 </Text>
               </View>
               <PriceText price={priceOf(product)} style={styles.price} />
@@ -59,8 +61,8 @@ export function ScanResultSheet({ result, code, onScanAgain, onOpenProduct }: Sc
       ) : (
         <Text preset="body" style={styles.none}>
           {recognised
-            ? 'We recognised the item, but no nearby shop has it listed online yet.'
-            : 'No nearby shop stocks this item, and it isn’t in our catalogue.'}
+            ? t('scan.recognisedNone')
+            : t('scan.unknownNone')}
         </Text>
       )}
     </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MAX_SEARCH_LENGTH } from '@/lib/search/searchLimit';
 import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type SearchBarProps = {
   value: string;
@@ -18,12 +19,13 @@ export type SearchBarProps = {
 export function SearchBar({
   value,
   onChangeText,
-  placeholder = 'Search',
+  placeholder,
   onSubmit,
   showScan = false,
   onScan,
   autoFocus = false,
 }: SearchBarProps) {
+  const t = useT();
   return (
     <View style={styles.bar}>
       <Feather name="search" size={18} color={Colors.mutedFg} />
@@ -31,7 +33,7 @@ export function SearchBar({
         style={styles.input}
         value={value}
         onChangeText={onChangeText}
-        placeholder={placeholder}
+        placeholder={placeholder ?? t('common.search')}
         placeholderTextColor={Colors.faint}
         autoCorrect={false}
         // What is pasted is cut here too, so no search the service would refuse is ever sent.
@@ -41,14 +43,14 @@ export function SearchBar({
         onSubmitEditing={() => onSubmit?.()}
       />
       {value.length > 0 && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={HitSlop} onPress={() => onChangeText('')}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.clearSearch')} hitSlop={HitSlop} onPress={() => onChangeText('')}>
           <Feather name="x" size={18} color={Colors.mutedFg} />
         </Pressable>
       )}
       {showScan && (
         <>
           <View style={styles.rule} />
-          <Pressable accessibilityRole="button" accessibilityLabel="Scan barcode" hitSlop={HitSlop} onPress={onScan}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('common.scanBarcode')} hitSlop={HitSlop} onPress={onScan}>
             <Feather name="maximize" size={18} color={Colors.primary} />
           </Pressable>
         </>

@@ -11,6 +11,7 @@ import { useOfferPrices } from '@/lib/shops/effectivePrice';
 import { routes } from '@/lib/app/routes';
 import type { SearchHit } from '@/lib/search/search';
 import { Colors, Radius, Shadow, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 const ADD_PRESS_SCALE = 0.85;
 
@@ -19,6 +20,7 @@ const ADD_PRESS_SCALE = 0.85;
  * through the shopper's own word says so: "Unga → Maize Flour 2kg".
  */
 export function SearchHitRow({ hit, item }: { hit: SearchHit; item: string }) {
+  const t = useT();
   const router = useRouter();
   const cart = useCart();
   const { product, shop } = hit;
@@ -54,7 +56,7 @@ export function SearchHitRow({ hit, item }: { hit: SearchHit; item: string }) {
         {product.inStock ? (
           <PressableScale
             accessibilityRole="button"
-            accessibilityLabel={`Add ${product.name} to cart`}
+            accessibilityLabel={t('product.addLabel', { name: product.name })}
             scaleTo={ADD_PRESS_SCALE}
             hitSlop={6}
             // The cart flow gives the medium tap itself once the product is in.

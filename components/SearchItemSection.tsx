@@ -7,9 +7,11 @@ import { Colors, Spacing } from '@/theme';
 
 import { SearchHitRow } from './SearchHitRow';
 import { SearchRowsSkeleton } from './ui/Skeleton';
+import { useT } from '@/lib/i18n';
 
 /** One searched item under its name: how many shops stock it, and their hits. */
 export function SearchItemSection({ item, search }: { item: string; search: UseQueryResult<SearchHit[]> | undefined }) {
+  const t = useT();
   const hits = search?.data ?? [];
   const answered = !!search && (search.isSuccess || search.isError);
   return (
@@ -22,7 +24,7 @@ export function SearchItemSection({ item, search }: { item: string; search: UseQ
         <SearchRowsSkeleton count={2} />
       ) : hits.length === 0 ? (
         <Text preset="meta" style={styles.none}>
-          No nearby shop stocks this yet.
+          {t('search.noneNearby')}
         </Text>
       ) : (
         hits.map((hit) => <SearchHitRow key={`${hit.shop.slug}/${hit.product.id}`} hit={hit} item={item} />)

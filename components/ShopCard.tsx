@@ -9,6 +9,7 @@ import { Text } from '@/components/ui/Text';
 import type { Shop } from '@/lib/api';
 import { routes } from '@/lib/app/routes';
 import { Colors, Radius, Shadow, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 /** The shop's tile letter: first character of the trimmed name, upper-cased, or "?". */
 export function shopInitial(name: string): string {
@@ -20,6 +21,7 @@ export function shopInitial(name: string): string {
 const oneDecimal = (rating: number) => (Math.round(rating * 10) / 10).toFixed(1);
 
 export function ShopCard({ shop }: { shop: Shop }) {
+  const t = useT();
   const router = useRouter();
   const hasDistance = typeof shop.distanceKm === 'number';
   const place = shop.openingHours ? { icon: 'clock', text: shop.openingHours } : shop.address ? { icon: 'map-pin', text: shop.address } : null;
@@ -37,7 +39,7 @@ export function ShopCard({ shop }: { shop: Shop }) {
           {shop.rating == null ? (
             <View style={styles.rating}>
               <FontAwesome name="star-o" size={12} color={Colors.mutedFg} />
-              <Text preset="pill" style={styles.newText}>New</Text>
+              <Text preset="pill" style={styles.newText}>{t('common.new')}</Text>
             </View>
           ) : (
             <View style={styles.rating}>
@@ -50,7 +52,7 @@ export function ShopCard({ shop }: { shop: Shop }) {
           {hasDistance && (
             <View style={styles.meta}>
               <Feather name="map-pin" size={12} color={Colors.mutedFg} />
-              <Text preset="caption" style={styles.metaText}>{`${shop.distanceKm} km`}</Text>
+              <Text preset="caption" style={styles.metaText}>{t('common.km', { distance: shop.distanceKm ?? '' })}</Text>
             </View>
           )}
           {place && (
@@ -64,8 +66,8 @@ export function ShopCard({ shop }: { shop: Shop }) {
         </View>
         {(shop.deliveryAvailable || shop.pickupAvailable) && (
           <View style={styles.pills}>
-            {shop.deliveryAvailable && <Pill icon="truck" label="Delivery" fg={Colors.deliveryFg} bg={Colors.deliveryBg} />}
-            {shop.pickupAvailable && <Pill label="Pickup" fg={Colors.pickupFg} bg={Colors.pickupBg} />}
+            {shop.deliveryAvailable && <Pill icon="truck" label={t('common.delivery')} fg={Colors.deliveryFg} bg={Colors.deliveryBg} />}
+            {shop.pickupAvailable && <Pill label={t('common.pickup')} fg={Colors.pickupFg} bg={Colors.pickupBg} />}
           </View>
         )}
       </View>
@@ -104,5 +106,5 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   shrink: { flexShrink: 1 },
   metaText: { color: Colors.mutedFg },
-  pills: { flexDirection: 'row', gap: 6, marginTop: 9 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 9 },
 });

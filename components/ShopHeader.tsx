@@ -13,6 +13,7 @@ import { Pill } from './ui/Pill';
 import { PressableScale } from './ui/PressableScale';
 import { Rating } from './Rating';
 import { SearchBar } from './SearchBar';
+import { useT } from '@/lib/i18n';
 
 export type ShopHeaderProps = {
   shop: Shop;
@@ -33,6 +34,7 @@ export type ShopHeaderProps = {
 
 /** The storefront's head: the shop's facts, follow and pin, directions, and the catalogue's filters. */
 export function ShopHeader(props: ShopHeaderProps) {
+  const t = useT();
   const { shop, following, pinned } = props;
   const phoneLink = telLink(shop.phone);
 
@@ -48,16 +50,16 @@ export function ShopHeader(props: ShopHeaderProps) {
         <View style={styles.headerButtons}>
           <HeaderButton
             icon={following ? 'check' : 'bell'}
-            text={following ? 'Following' : 'Follow'}
-            label={following ? 'Unfollow shop' : 'Follow shop for offers'}
+            text={following ? t('shop.following') : t('shop.follow')}
+            label={following ? t('shop.unfollowLabel') : t('shop.followLabel')}
             look={following ? 'filled' : 'outline'}
             width={FOLLOW_WIDTH}
             onPress={props.onFollow}
           />
           <HeaderButton
             icon={pinned ? 'x' : 'plus'}
-            text={pinned ? 'Pinned' : 'Pin'}
-            label={pinned ? 'Unpin shop' : 'Pin shop'}
+            text={pinned ? t('shop.pinned') : t('shop.pin')}
+            label={pinned ? t('shop.unpinLabel') : t('shop.pinLabel')}
             look={pinned ? 'light' : 'outline'}
             width={PIN_WIDTH}
             onPress={props.onPin}
@@ -71,7 +73,7 @@ export function ShopHeader(props: ShopHeaderProps) {
         phoneLink ? (
           <PressableScale
             accessibilityRole="link"
-            accessibilityLabel={`Call ${shop.phone}`}
+            accessibilityLabel={t('common.callPhone', { phone: shop.phone })}
             onPress={() => call(phoneLink)}
             {...linkKeys(() => call(phoneLink))}
           >
@@ -84,21 +86,21 @@ export function ShopHeader(props: ShopHeaderProps) {
 
       {shop.pickupAvailable || shop.deliveryAvailable ? (
         <View style={styles.pills}>
-          {shop.pickupAvailable ? <Pill label="Pickup" icon="shopping-bag" bg={Colors.pickupBg} fg={Colors.pickupFg} /> : null}
-          {shop.deliveryAvailable ? <Pill label="Delivery" icon="truck" bg={Colors.deliveryBg} fg={Colors.deliveryFg} /> : null}
+          {shop.pickupAvailable ? <Pill label={t('common.pickup')} icon="shopping-bag" bg={Colors.pickupBg} fg={Colors.pickupFg} /> : null}
+          {shop.deliveryAvailable ? <Pill label={t('common.delivery')} icon="truck" bg={Colors.deliveryBg} fg={Colors.deliveryFg} /> : null}
         </View>
       ) : null}
 
       {hasDirections(shop) ? (
         <PressableScale accessibilityRole="button" onPress={props.onDirections} style={styles.directions}>
           <Feather name="navigation" size={16} color={Colors.white} />
-          <Text preset="button" style={styles.directionsText}>Get directions</Text>
+          <Text preset="button" style={styles.directionsText}>{t('shop.directions')}</Text>
         </PressableScale>
       ) : null}
 
       {props.hasProducts ? (
         <View style={styles.filters}>
-          <SearchBar value={props.search} onChangeText={props.onSearch} placeholder="Search products" />
+          <SearchBar value={props.search} onChangeText={props.onSearch} placeholder={t('shop.searchProducts')} />
           <CategoryPills categories={props.categories} selected={props.category} onSelect={props.onCategory} />
           {props.searchWord ? <Text preset="meta" style={styles.searchWord}>{`${props.search.trim()} → ${props.searchWord}`}</Text> : null}
         </View>

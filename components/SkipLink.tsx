@@ -4,15 +4,17 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/ui/Text';
 import { focusMainContent, linkKeys } from '@/lib/web/webFocus';
 import { Colors, Radius, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 /** The web's first tab stop: out of sight until focused, it takes the keyboard past the header to the screen's body. */
 export function SkipLink() {
+  const t = useT();
   const [focused, setFocused] = useState(false);
   if (Platform.OS !== 'web') return null;
   const skip = () => void focusMainContent();
   return (
     // A landmark of its own, so that nothing on the page stands outside one.
-    <View role="navigation" aria-label="Skip link">
+    <View role="navigation" aria-label={t('skip.region')}>
       <Pressable
         role="link"
         onPress={skip}
@@ -22,7 +24,7 @@ export function SkipLink() {
         style={[styles.link, !focused && styles.offscreen]}
       >
         <Text preset="strong" style={styles.text}>
-          Skip to main content
+          {t('skip.toContent')}
         </Text>
       </Pressable>
     </View>

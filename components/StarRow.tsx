@@ -4,6 +4,7 @@ import FontAwesome from '@/components/FontAwesomeSubset';
 import { Colors, Spacing } from '@/theme';
 
 import { PressableScale } from '@/components/ui/PressableScale';
+import { useT } from '@/lib/i18n';
 
 export type StarRowProps = {
   value: number;
@@ -21,6 +22,7 @@ const HIT = { top: 6, bottom: 6, left: 4, right: 4 };
  * Announced as a group of five choices, the rating given being the checked one.
  */
 export function StarRow({ value, onChange, label, testID }: StarRowProps) {
+  const t = useT();
   return (
     <View style={styles.row} testID={testID} role="radiogroup" aria-label={label}>
       {STARS.map((n) => {
@@ -29,7 +31,7 @@ export function StarRow({ value, onChange, label, testID }: StarRowProps) {
           <PressableScale
             key={n}
             role="radio"
-            accessibilityLabel={n === 1 ? '1 star' : `${n} stars`}
+            accessibilityLabel={t('count.stars', { count: n })}
             aria-checked={n === value}
             haptic="selection"
             hitSlop={HIT}

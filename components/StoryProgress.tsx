@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Colors, Radius, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 /** `playing` fills the current bar over `duration`; `held` freezes it; `still` shows it full. */
 export type StoryProgressMode = 'playing' | 'held' | 'still';
@@ -13,12 +14,13 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** One bar per story: those seen are full, the current one fills, those to come are empty. */
 export function StoryProgress({ count, index, mode, duration }: StoryProgressProps) {
+  const t = useT();
   return (
     <View
       style={styles.row}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={`Story ${index + 1} of ${count}`}
+      accessibilityLabel={t('story.progress', { index: index + 1, count })}
     >
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={styles.track}>

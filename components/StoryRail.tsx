@@ -9,6 +9,7 @@ import { Colors, Radius, Spacing } from '@/theme';
 
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { Pulse } from '@/components/ui/Pulse';
+import { useT } from '@/lib/i18n';
 
 const AVATAR = 56;
 const RING = 3;
@@ -59,11 +60,12 @@ export function ShopStoryRail({ shops, selected, onSelect, hasOffer, onOpenOffer
 type StoryItemProps = { name: string; selected: boolean; hasOffer: boolean; onPress: () => void; onLongPress: () => void };
 
 function StoryItem({ name, selected, hasOffer, onPress, onLongPress }: StoryItemProps) {
+  const t = useT();
   const label = hasOffer
-    ? `${name} has an offer. Tap to view, long-press to filter`
+    ? t('story.offerLabel', { name })
     : selected
-      ? `${name}, selected. Tap to show all shops`
-      : `Show only ${name}`;
+      ? t('story.selectedLabel', { name })
+      : t('story.showOnly', { name });
   const ringColor = hasOffer ? Colors.error : selected ? Colors.primary : Colors.border;
 
   return (

@@ -9,6 +9,7 @@ import type { Coords, Shop } from '@/lib/api';
 import { DRAWN_MAP_PINS, locatedShops, projector } from '@/lib/maps/mapGeometry';
 import { routes } from '@/lib/app/routes';
 import { Colors, HitSlop, MapColors } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 const USER_HALO = 40;
 const USER_DOT = 16;
@@ -45,6 +46,7 @@ export type MapProps = { shops: Shop[]; user: Coords; area: string };
 
 /** The drawn stand-in for the native map, where none is available. */
 export function StylisedMap({ shops, user, area }: MapProps) {
+  const t = useT();
   const router = useRouter();
   const { located, userPoint, pins } = useMemo(() => {
     const located = locatedShops(shops, DRAWN_MAP_PINS);
@@ -78,7 +80,7 @@ export function StylisedMap({ shops, user, area }: MapProps) {
             <Halo size={PIN_HALO} color={MapColors.pinHalo} period={PIN_PERIOD_MS} delay={PIN_STAGGER_MS * i} />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${shop.name} on map`}
+              accessibilityLabel={t('map.shopOnMap', { name: shop.name })}
               hitSlop={HitSlop}
               onPress={() => router.push(routes.shop(shop.slug))}
               style={styles.pin}

@@ -8,6 +8,7 @@ import { telLink } from '@/lib/shops/storefront';
 import { Colors, Radius, Shadow, Spacing } from '@/theme';
 
 import { PressableScale } from './ui/PressableScale';
+import { useT } from '@/lib/i18n';
 
 // A link the phone cannot open leaves the shopper where they are.
 const open = (url: string) => void Linking.openURL(url).catch(() => undefined);
@@ -16,8 +17,9 @@ export type TripCardProps = { shop: Shop; destination: Coords; straight: number;
 
 /** The trip to a shop: how far and how long, a call button, and the hand-off to Google Maps. */
 export function TripCard({ shop, destination, straight, route }: TripCardProps) {
+  const t = useT();
   const phoneLink = telLink(shop.phone);
-  const byRoad = route?.distanceText?.trim() ? ` · ${route.distanceText} by road` : '';
+  const byRoad = route?.distanceText?.trim() ? ` · ${t('trip.byRoad', { distance: route.distanceText })}` : '';
 
   return (
     <View style={styles.card}>
@@ -27,13 +29,13 @@ export function TripCard({ shop, destination, straight, route }: TripCardProps) 
             {shop.name}
           </Text>
           <Text preset="subtitle" style={styles.trip}>
-            {`${formatDistance(straight)} away · ~${etaText(straight, route)}${byRoad}`}
+            {`${t('trip.summary', { distance: formatDistance(straight), eta: etaText(straight, route) })}${byRoad}`}
           </Text>
         </View>
         {phoneLink ? (
           <PressableScale
             accessibilityRole="button"
-            accessibilityLabel="Call shop"
+            accessibilityLabel={t('trip.callShop')}
             onPress={() => open(phoneLink)}
             style={styles.call}
           >
@@ -43,7 +45,7 @@ export function TripCard({ shop, destination, straight, route }: TripCardProps) 
       </View>
       <PressableScale accessibilityRole="button" onPress={() => open(tripHandOffLink(destination, Platform.OS))} style={styles.navigate}>
         <Feather name="navigation" size={16} color={Colors.white} />
-        <Text preset="button" style={styles.navigateText}>Open in Google Maps</Text>
+        <Text preset="button" style={styles.navigateText}>{t('trip.openMaps')}</Text>
       </PressableScale>
     </View>
   );

@@ -4,17 +4,18 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '@/components/ui/Text';
 import type { BarcodeCameraProps } from '@/lib/search/barcodeCamera';
 import { Colors, Radius, Spacing, font } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 
 /** Why the browser cannot scan with a camera, which decides what the shopper is told. */
 export type NoCameraReason = 'insecure' | 'unsupported' | 'missing' | 'refused' | 'failed';
 
-const NOTES: Record<NoCameraReason, string> = {
-  insecure: 'Camera scanning needs a secure (https) page.',
-  unsupported: 'This browser cannot open a camera.',
-  missing: 'No camera was found on this device.',
-  refused: 'Camera access is needed to scan barcodes.',
-  failed: 'The camera could not be started.',
+const NOTES: Record<NoCameraReason, `camera.${NoCameraReason}`> = {
+  insecure: 'camera.insecure',
+  unsupported: 'camera.unsupported',
+  missing: 'camera.missing',
+  refused: 'camera.refused',
+  failed: 'camera.failed',
 };
 
 export type TypedBarcodeEntryProps = {
@@ -30,6 +31,7 @@ export type TypedBarcodeEntryProps = {
  * each entry counts as one recognition.
  */
 export function TypedBarcodeEntry({ reason, onCode, paused, onRetryCamera }: TypedBarcodeEntryProps) {
+  const t = useT();
   const [code, setCode] = useState('');
   // Code 39, Code 128 and QR codes can hold letters, which a number pad cannot type.
   const [letters, setLetters] = useState(false);
@@ -43,15 +45,15 @@ export function TypedBarcodeEntry({ reason, onCode, paused, onRetryCamera }: Typ
   return (
     <View style={styles.fill}>
       <View style={styles.panel}>
-        <Text preset="title" style={styles.title}>Type the barcode number</Text>
-        <Text preset="meta" style={styles.note}>{NOTES[reason]}</Text>
+        <Text preset="title" style={styles.title}>{t('camera.typeTitle')}</Text>
+        <Text preset="meta" style={styles.note}>{t(NOTES[reason])}</Text>
         <View style={styles.row}>
           <TextInput
-            accessibilityLabel="Barcode number"
+            accessibilityLabel={t('camera.barcodeNumber')}
             style={styles.input}
             value={code}
             onChangeText={setCode}
-            placeholder={letters ? 'e.g. ABC-123' : 'e.g. 6161100870011'}
+            placeholder={letters ? t('camera.lettersPlaceholder') : t('camera.digitsPlaceholder')}
             placeholderTextColor={Colors.faint}
             keyboardType={letters ? 'default' : 'number-pad'}
             autoCapitalize={letters ? 'characters' : 'none'}
@@ -61,7 +63,7 @@ export function TypedBarcodeEntry({ reason, onCode, paused, onRetryCamera }: Typ
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={letters ? 'Type digits only' : 'Type letters too'}
+            accessibilityLabel={letters ? t('camera.digitsOnly') : t('camera.lettersToo')}
             onPress={() => setLetters((on) => !on)}
             style={styles.keypad}
           >
@@ -75,11 +77,11 @@ export function TypedBarcodeEntry({ reason, onCode, paused, onRetryCamera }: Typ
           onPress={submit}
           style={[styles.button, paused && styles.dimmed]}
         >
-          <Text preset="strong" style={styles.buttonText}>Look up code</Text>
+          <Text preset="strong" style={styles.buttonText}>{t('camera.lookUp')}</Text>
         </Pressable>
         {reason === 'refused' && onRetryCamera ? (
           <Pressable accessibilityRole="button" onPress={onRetryCamera} style={styles.retry}>
-            <Text preset="strong" style={styles.retryText}>Grant camera access</Text>
+            <Text preset="strong" style={styles.retryText}>{t('camera.grant')}</Text>
           </Pressable>
         ) : null}
       </View>

@@ -40,9 +40,12 @@ const PHONE = {
   timezoneId: 'Africa/Nairobi',
 };
 
-/** A fresh phone: empty storage, 390 × 844, located in central Nairobi with the permission granted. */
-export async function newPhone(browser, serviceUrl) {
-  return asPhone(await browser.newContext({ ...PHONE, baseURL: serviceUrl }), serviceUrl);
+/**
+ * A fresh phone: empty storage, 390 × 844, located in central Nairobi with the permission granted;
+ * its browser speaks `locale` (en-KE unless a scenario asks for another).
+ */
+export async function newPhone(browser, serviceUrl, locale = PHONE.locale) {
+  return asPhone(await browser.newContext({ ...PHONE, locale, baseURL: serviceUrl }), serviceUrl);
 }
 
 /**

@@ -3,16 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
 import { Colors, Spacing, font } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export default function NotFoundScreen() {
+  const t = useT();
   return (
     <View style={styles.container} role="main">
-      <Stack.Screen options={{ title: 'Not found' }} />
+      <Stack.Screen options={{ title: t('notFound.title') }} />
       <Text preset="heading" style={styles.title}>
-        This screen doesn’t exist.
+        {t('notFound.message')}
       </Text>
       <Link href="/" style={styles.link}>
-        Go to home
+        {t('notFound.home')}
       </Link>
     </View>
   );

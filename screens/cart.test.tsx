@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { useStoreServer } from '@/test/storeServer';
 import { alert } from '@/lib/feedback/alert';
-import { NOT_REMEMBERED_NOTICE, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE } from '@/lib/orders/checkout';
+import { en } from '@/lib/i18n/en';
 import { setDevShellForTests } from '@/lib/platform/devShell';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
 import { toast } from '@/lib/feedback/toast';
@@ -123,7 +123,7 @@ describe('placing an order', () => {
     expect(sent.headers.authorization).toBe('Bearer rt-ann');
     expect(sent.body).toBe(
       '{"slug":"mama-mboga","fulfilment":"pickup","buyerPhone":"0712 345 678","buyerName":"Ann Njeri","creditRequested":true,' +
-        '"pushToken":"ExponentPushToken[x1]","items":[{"productId":"p-sukuma","qty":2},{"productId":"p-unga","qty":1}]}',
+        '"pushToken":"ExponentPushToken[x1]","pushLanguage":"en","items":[{"productId":"p-sukuma","qty":2},{"productId":"p-unga","qty":1}]}',
     );
     expect(await AsyncStorage.getItem('velmo_phone_v1')).toBe('0712 345 678');
     expect(await AsyncStorage.getItem('velmo_name_v1')).toBe('Ann Njeri');
@@ -157,7 +157,7 @@ describe('placing an order', () => {
     expect(await screen.findByText('Order page ord-77')).toBeTruthy();
     expect(view.getPathname()).toBe('/orders/ord-77');
     await waitFor(async () => expect((await storedCart()).lines).toEqual([]));
-    expect(toast).toHaveBeenCalledWith(NOT_REMEMBERED_NOTICE);
+    expect(toast).toHaveBeenCalledWith(en['checkout.notRemembered']);
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -189,7 +189,7 @@ describe('placing an order', () => {
     server.reply(() => (++tries <= 3 ? { status: 503, body: '' } : { status: 200, body: JSON.stringify(PLACED) }));
     const view = await openCart();
     await placeWith();
-    await waitFor(() => expect(alert).toHaveBeenCalledWith(UNCONFIRMED_TITLE, UNCONFIRMED_MESSAGE), { timeout: 10_000 });
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(en['checkout.unconfirmedTitle'], en['checkout.unconfirmedMessage']), { timeout: 10_000 });
     expect(server.seen).toHaveLength(3);
     expect(view.getPathname()).toBe('/cart');
     expect(await storedCart()).toEqual(CART);

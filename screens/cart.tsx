@@ -16,8 +16,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { alert } from '@/lib/feedback/alert';
 import { useAuth } from '@/lib/auth';
 import { useCart } from '@/lib/cart';
-import { OFFLINE_CHECKOUT_MESSAGE, OFFLINE_CHECKOUT_TITLE, useCartPricesNote } from '@/lib/cart/pricesNote';
-import { NOT_REMEMBERED_NOTICE, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE } from '@/lib/orders/checkout';
+import { useCartPricesNote } from '@/lib/cart/pricesNote';
 import { NAME_MAX_LENGTH } from '@/lib/device/contact';
 import { keyboardBehavior } from '@/lib/platform/keyboard';
 import { useOnline } from '@/lib/platform/online';
@@ -26,8 +25,10 @@ import { routes } from '@/lib/app/routes';
 import { toast } from '@/lib/feedback/toast';
 import { useCheckoutForm } from '@/lib/orders/useCheckoutForm';
 import { Colors, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export default function CartScreen() {
+  const t = useT();
   const router = useRouter();
   const { bottom } = useSafeAreaInsets();
   const cart = useCart();
@@ -43,14 +44,14 @@ export default function CartScreen() {
     if (outcome.kind === 'sign-in') {
       router.push('/sign-in');
     } else if (outcome.kind === 'failed') {
-      alert('Could not place order', outcome.message);
+      alert(t('cart.placeFailed'), outcome.message);
     } else if (outcome.kind === 'unconfirmed') {
-      alert(UNCONFIRMED_TITLE, UNCONFIRMED_MESSAGE);
+      alert(t('checkout.unconfirmedTitle'), t('checkout.unconfirmedMessage'));
     } else {
       cart.clear();
       // Replaced, so going back never lands on the emptied cart.
       router.replace(routes.order(outcome.orderId));
-      if (!outcome.remembered) toast(NOT_REMEMBERED_NOTICE);
+      if (!outcome.remembered) toast(t('checkout.notRemembered'));
     }
   };
 
@@ -58,31 +59,31 @@ export default function CartScreen() {
     if (form.step === 'sign-in') {
       router.push('/sign-in');
     } else if (form.step === 'place' && !online) {
-      alert(OFFLINE_CHECKOUT_TITLE, OFFLINE_CHECKOUT_MESSAGE);
+      alert(t('cart.offlineTitle'), t('cart.offlineMessage'));
     } else if (form.step === 'place') {
       void submit();
     } else {
-      alert('Add your M-Pesa number', 'Enter a valid phone number, e.g. 0712 345 678.');
+      alert(t('cart.phoneNeededTitle'), t('cart.phoneNeededMessage'));
     }
   };
 
   if (cart.hydrated && cart.lines.length === 0) {
     return (
       <Screen>
-        <ScreenHeader title="Cart" showCart={false} />
-        <EmptyState icon="shopping-cart" title="Your cart is empty" message="Looks like you haven't added anything to your cart yet">
-          <PrimaryButton label="Continue Shopping" haptic="light" onPress={() => router.replace('/')} style={styles.emptyButton} />
+        <ScreenHeader title={t('cart.title')} showCart={false} />
+        <EmptyState icon="shopping-cart" title={t('cart.emptyTitle')} message={t('cart.emptyMessage')}>
+          <PrimaryButton label={t('cart.continueShopping')} haptic="light" onPress={() => router.replace('/')} style={styles.emptyButton} />
         </EmptyState>
       </Screen>
     );
   }
 
   const money = moneyFormatFor([...cart.lines.map((line) => line.product.price), cart.subtotal]);
-  const mainText = placing ? 'Placing order…' : token ? `Place order · ${money(cart.subtotal)}` : 'Sign in to order';
+  const mainText = placing ? t('cart.placing') : token ? t('cart.placeOrder', { total: money(cart.subtotal) }) : t('cart.signInToOrder');
 
   return (
     <Screen>
-      <ScreenHeader title="Cart" showCart={false} />
+      <ScreenHeader title={t('cart.title')} showCart={false} />
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehavior}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {cart.shopName ? (
@@ -107,24 +108,24 @@ export default function CartScreen() {
           <Card>
             <View style={styles.pickupHead}>
               <Feather name="shopping-bag" size={16} color={Colors.primary} />
-              <Text preset="cardTitle" style={styles.cardTitle}>Pickup at the shop</Text>
+              <Text preset="cardTitle" style={styles.cardTitle}>{t('cart.pickupTitle')}</Text>
             </View>
-            <Text preset="hint" style={styles.hint}>Pay the shop with M-Pesa when you collect your order.</Text>
+            <Text preset="hint" style={styles.hint}>{t('cart.pickupHint')}</Text>
 
             <TextField
               look="filled"
-              label="Your name"
+              label={t('cart.name')}
               value={name}
               onChangeText={form.setName}
               maxLength={NAME_MAX_LENGTH}
-              placeholder="e.g. Wanjiku Kamau"
+              placeholder={t('cart.namePlaceholder')}
               autoCapitalize="words"
               autoComplete="name"
               textContentType="name"
             />
             <TextField
               look="filled"
-              label="M-Pesa phone number"
+              label={t('cart.phone')}
               value={phone}
               onChangeText={form.setPhone}
               placeholder="0712 345 678"
@@ -136,28 +137,27 @@ export default function CartScreen() {
             <Checkbox
               look="form"
               checked={creditRequested}
-              accessibilityLabel="Ask to pay on credit (deni)"
+              accessibilityLabel={t('cart.credit')}
               onToggle={form.toggleCredit}
               style={styles.creditRow}
             >
               <View style={styles.fill}>
-                <Text preset="strong" style={styles.creditLabel}>Ask to pay on credit (deni)</Text>
+                <Text preset="strong" style={styles.creditLabel}>{t('cart.credit')}</Text>
                 <Text preset="hint" style={styles.hint}>
-                  The shop must approve this. Works best if you&apos;re already their customer — otherwise they&apos;ll ask you to pay
-                  with M-Pesa.
+                  {t('cart.creditHint')}
                 </Text>
               </View>
             </Checkbox>
           </Card>
 
           <View style={styles.totalRow}>
-            <Text preset="rowLabel" style={styles.totalLabel}>Estimated total</Text>
+            <Text preset="rowLabel" style={styles.totalLabel}>{t('cart.estimatedTotal')}</Text>
             <Text weight="display" size={20} style={styles.totalAmount}>{money(cart.subtotal)}</Text>
           </View>
         </ScrollView>
 
         <View style={[styles.footer, { paddingBottom: Spacing.xl + bottom }]}>
-          {online ? null : <Text preset="hint" style={styles.offline}>{OFFLINE_CHECKOUT_MESSAGE}</Text>}
+          {online ? null : <Text preset="hint" style={styles.offline}>{t('cart.offlineMessage')}</Text>}
           <PrimaryButton
             look="large"
             label={mainText}

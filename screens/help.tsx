@@ -10,40 +10,21 @@ import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { whatsappUrl } from '@/lib/app/whatsapp';
 import { Colors, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
+
+type Faq = 1 | 2 | 3 | 4 | 5;
 
 // The question doubles as the row's key, so questions stay unique.
-const FAQ: readonly { question: string; answer: string }[] = [
-  {
-    question: 'How do I get my order?',
-    answer:
-      'Orders are collected from the shop — you pick them up yourself. There is no delivery yet, so nothing is sent to an address.',
-  },
-  {
-    question: 'How do I pay?',
-    answer: 'You pay the shop directly with M-Pesa when you collect. Velmo+ never takes your money, and no card is stored in the app.',
-  },
-  {
-    question: 'What does "on credit (deni)" mean?',
-    answer:
-      'At checkout you can ask to pay later. It is only a request — the shop approves or declines it when they accept your order, and it usually needs you to be a known customer of that shop.',
-  },
-  {
-    question: 'Where do I track an order?',
-    answer:
-      'The Orders tab. It updates as the shop accepts, prepares and completes it, and it lists the shop’s phone number so you can call them.',
-  },
-  {
-    question: 'Why can I only buy from one shop at a time?',
-    answer:
-      'Each order is collected from a single shop, so a cart holds one shop’s items. Place one order, then start another for a different shop.',
-  },
-];
+const FAQ: readonly { question: `help.q${Faq}`; answer: `help.a${Faq}` }[] = [1, 2, 3, 4, 5].map((n) => ({
+  question: `help.q${n as Faq}`,
+  answer: `help.a${n as Faq}`,
+}));
 
-const SUPPORT_MESSAGE = 'Hi Velmo+, I need help with the buyer app.';
 
 export default function HelpScreen() {
+  const t = useT();
   const router = useRouter();
-  const chatUrl = whatsappUrl(SUPPORT_MESSAGE);
+  const chatUrl = whatsappUrl(t('help.supportMessage'));
 
   const openChat = async (url: string) => {
     try {
@@ -55,31 +36,31 @@ export default function HelpScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title="Help & support" showCart={false} />
+      <ScreenHeader title={t('profile.help')} showCart={false} />
       <ScrollView contentContainerStyle={styles.content}>
         <Card style={styles.faq}>
           {FAQ.map((item, index) => (
             <View key={item.question} style={[styles.pair, index < FAQ.length - 1 && styles.divider]}>
-              <Text preset="button" style={styles.question}>{item.question}</Text>
-              <Text preset="paragraph" style={styles.answer}>{item.answer}</Text>
+              <Text preset="button" style={styles.question}>{t(item.question)}</Text>
+              <Text preset="paragraph" style={styles.answer}>{t(item.answer)}</Text>
             </View>
           ))}
         </Card>
 
-        <Text preset="badge" style={styles.section}>STILL STUCK?</Text>
+        <Text preset="badge" style={styles.section}>{t('help.stuck')}</Text>
 
         <Card style={styles.links}>
           <LinkRow
             icon="phone"
-            title="Call the shop"
-            line="For anything about a specific order — open it in Orders to find their number."
+            title={t('help.callShop')}
+            line={t('help.callShopLine')}
             onPress={() => router.push('/(tabs)/orders')}
           />
           {chatUrl ? (
             <LinkRow
               icon="message-circle"
-              title="Chat with Velmo+ on WhatsApp"
-              line="For problems with the app itself."
+              title={t('help.chat')}
+              line={t('help.chatLine')}
               onPress={() => void openChat(chatUrl)}
               divided
             />

@@ -11,27 +11,32 @@ import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { getPermissionState, getPushToken, pushSupported, registerForPush, type PermissionState } from '@/lib/notifications/push';
 import { Colors, Spacing } from '@/theme';
+import { t as translate, useT } from '@/lib/i18n';
 
-const TOLD: readonly { icon: FeatherName; label: string; line: string }[] = [
-  { icon: 'check-circle', label: 'Order accepted', line: 'The shop confirmed your order.' },
-  { icon: 'shopping-bag', label: 'Ready for pickup', line: 'Your order is packed and waiting.' },
-  { icon: 'flag', label: 'Order completed', line: 'You collected your order.' },
-  { icon: 'x-circle', label: 'Order rejected', line: "The shop couldn't fulfil it." },
+type Told = 'accepted' | 'ready' | 'completed' | 'rejected';
+
+const TOLD: readonly { icon: FeatherName; label: `notify.${Told}`; line: `notify.${Told}Line` }[] = [
+  { icon: 'check-circle', label: 'notify.accepted', line: 'notify.acceptedLine' },
+  { icon: 'shopping-bag', label: 'notify.ready', line: 'notify.readyLine' },
+  { icon: 'flag', label: 'notify.completed', line: 'notify.completedLine' },
+  { icon: 'x-circle', label: 'notify.rejected', line: 'notify.rejectedLine' },
 ];
 
 function statusLine(supported: boolean, on: boolean, permission: PermissionState): string {
+  const t = translate;
   // A web shopper has never met the development shell: tell each only what concerns them.
   if (!supported) {
     return Platform.OS === 'web'
-      ? 'Notifications work only in the installed app, not on the web.'
-      : 'Notifications work only in the installed app, not inside the development shell.';
+      ? t('notify.webOnly')
+      : t('notify.shellOnly');
   }
-  if (on) return 'This phone will get a notification each time a shop moves your order along.';
-  if (permission !== 'denied') return "You won't be told when a shop accepts or prepares your order.";
-  return 'Notifications are blocked for Velmo+ in your phone settings. Turn them on there, then come back.';
+  if (on) return t('notify.onLine');
+  if (permission !== 'denied') return t('notify.offLine');
+  return t('notify.blockedLine');
 }
 
 export default function NotificationsScreen() {
+  const t = useT();
   const [permission, setPermission] = useState<PermissionState>('undetermined');
   const [token, setToken] = useState('');
   const [busy, setBusy] = useState(false);
@@ -94,13 +99,13 @@ export default function NotificationsScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title="Notifications" showCart={false} />
+      <ScreenHeader title={t('profile.notifications')} showCart={false} />
       <ScrollView contentContainerStyle={styles.content}>
         <Card style={[styles.status, on && styles.statusOn]}>
           <View style={styles.statusHead}>
             <Feather name={on ? 'bell' : 'bell-off'} size={22} color={on ? Colors.primary : Colors.mutedFg} />
             <Text preset="title" style={styles.statusTitle}>
-              {on ? 'Order updates are on' : 'Order updates are off'}
+              {on ? t('notify.on') : t('notify.off')}
             </Text>
           </View>
           <Text preset="paragraph" style={styles.statusLine}>
@@ -112,8 +117,8 @@ export default function NotificationsScreen() {
           denied ? (
             <PrimaryButton
               look="block"
-              label="Open settings"
-              accessibilityLabel="Open settings"
+              label={t('notify.openSettings')}
+              accessibilityLabel={t('notify.openSettings')}
               icon="settings"
               haptic="light"
               onPress={() => void openSettings()}
@@ -121,8 +126,8 @@ export default function NotificationsScreen() {
           ) : (
             <PrimaryButton
               look="block"
-              label="Turn on order updates"
-              accessibilityLabel="Turn on order updates"
+              label={t('notify.turnOn')}
+              accessibilityLabel={t('notify.turnOn')}
               icon="bell"
               busy={busy}
               haptic="light"
@@ -132,7 +137,7 @@ export default function NotificationsScreen() {
         ) : null}
 
         <Text preset="badge" style={styles.section}>
-          {"WHAT YOU'LL BE TOLD"}
+          {t('notify.toldSection')}
         </Text>
 
         <Card style={styles.rows}>
@@ -141,10 +146,10 @@ export default function NotificationsScreen() {
               <Feather name={row.icon} size={20} color={rowColour} />
               <View style={styles.rowText}>
                 <Text preset="rowLabel" style={styles.rowLabel}>
-                  {row.label}
+                  {t(row.label)}
                 </Text>
                 <Text preset="meta" style={styles.rowLine}>
-                  {row.line}
+                  {t(row.line)}
                 </Text>
               </View>
             </View>
@@ -152,7 +157,7 @@ export default function NotificationsScreen() {
         </Card>
 
         <Text preset="note" style={styles.hint}>
-          Velmo+ only sends updates about your own orders — never marketing. You can switch them off any time in phone settings.
+          {t('notify.hint')}
         </Text>
       </ScrollView>
     </Screen>

@@ -17,10 +17,12 @@ import { useFavorites } from '@/lib/device/favorites';
 import { productOptions } from '@/lib/queries';
 import { savedCountLine } from '@/lib/shops/savedItems';
 import { Colors, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 const NONE: string[] = [];
 
 export default function SavedScreen() {
+  const t = useT();
   const router = useRouter();
   // Kept current by the store, so a heart undone on a product page is gone on return.
   const favorites = useFavorites();
@@ -39,7 +41,7 @@ export default function SavedScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title="Saved items" />
+      <ScreenHeader title={t('profile.saved')} />
       <ProductGrid
         data={shown}
         keyExtractor={(detail) => detail.product.id}
@@ -54,8 +56,8 @@ export default function SavedScreen() {
           !read || anyLoading ? (
             <ProductGridSkeleton />
           ) : (
-            <EmptyState icon="heart" title="Nothing saved yet" message="Tap the heart on any product to save it here for later.">
-              <PrimaryButton label="Browse shops" onPress={() => router.navigate('/shops')} style={styles.button} />
+            <EmptyState icon="heart" title={t('saved.emptyTitle')} message={t('saved.emptyMessage')}>
+              <PrimaryButton label={t('saved.browse')} onPress={() => router.navigate('/shops')} style={styles.button} />
             </EmptyState>
           )
         }

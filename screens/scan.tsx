@@ -8,13 +8,13 @@ import { BarcodeCamera } from '@/components/BarcodeCamera';
 import { ScanResultSheet } from '@/components/ScanResultSheet';
 import { Text } from '@/components/ui/Text';
 import { goBackOr } from '@/lib/app/goBackOr';
-import { itemCountText } from '@/lib/format/plural';
 import { routes } from '@/lib/app/routes';
 import type { CameraPreview } from '@/lib/search/barcodeCamera';
 import { scanTarget, type ScanMode } from '@/lib/search/scanner';
 import { useScanner, type BannerKind } from '@/lib/search/useScanner';
 import { useHydrated } from '@/lib/web/useHydrated';
 import { Colors, HitSlop, Radius, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 const BANNER_LIFT = 88;
 
@@ -27,10 +27,10 @@ const BANNER_LOOK: Record<BannerKind, { icon: ComponentProps<typeof Feather>['na
   miss: { icon: 'x-circle', color: Colors.error },
 };
 
-const HINTS: Record<ScanMode, string> = {
-  collect: 'Scan items to search',
-  list: 'Scan items to add to your list',
-  lookup: 'Point at a barcode',
+const HINTS: Record<ScanMode, `scanner.${ScanMode}Hint`> = {
+  collect: 'scanner.collectHint',
+  list: 'scanner.listHint',
+  lookup: 'scanner.lookupHint',
 };
 
 // The camera and the address's query are the browser's: the page rendered at build time holds the frame only.
@@ -39,6 +39,7 @@ export default function ScanScreen() {
 }
 
 function Scanner() {
+  const t = useT();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { mode, listId } = scanTarget(useLocalSearchParams<{ collect?: string | string[]; addTo?: string | string[] }>());
@@ -64,18 +65,18 @@ function Scanner() {
       {preview ? (
         <View style={[StyleSheet.absoluteFill, styles.overlay]}>
           <View style={styles.frame} />
-          <Text preset="detail" style={styles.hint}>{HINTS[mode]}</Text>
+          <Text preset="detail" style={styles.hint}>{t(HINTS[mode])}</Text>
         </View>
       ) : null}
 
       <View style={[styles.topBar, { top: insets.top + Spacing.sm }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={HitSlop} onPress={goBack} style={styles.round}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} hitSlop={HitSlop} onPress={goBack} style={styles.round}>
           <Feather name="x" size={22} color={Colors.white} />
         </Pressable>
         {preview?.hasTorch ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Toggle torch"
+            accessibilityLabel={t('scanner.torch')}
             hitSlop={HitSlop}
             onPress={() => setTorch((on) => !on)}
             style={styles.round}
@@ -97,7 +98,7 @@ function Scanner() {
           ) : busy ? (
             <View style={[styles.sheet, styles.searching]}>
               <ActivityIndicator color={Colors.primary} />
-              <Text preset="rowLabel" style={styles.searchingText}>Searching shops…</Text>
+              <Text preset="rowLabel" style={styles.searchingText}>{t('scanner.searching')}</Text>
             </View>
           ) : null}
         </View>
@@ -114,14 +115,14 @@ function Scanner() {
           <View style={[styles.bottom, styles.sheet, styles.bar, { paddingBottom: insets.bottom + Spacing.lg }]}>
             <View style={styles.barText}>
               <Text preset="cardTitle" style={styles.barTitle}>
-                {added > 0 ? `Added ${itemCountText(added)}` : 'Scan to add items'}
+                {added > 0 ? t('scanner.added', { count: added }) : t('scanner.scanToAdd')}
               </Text>
               <Text preset="meta" style={styles.barSubtitle}>
-                {mode === 'collect' ? 'Collecting items to search' : 'Adding to your shopping list'}
+                {mode === 'collect' ? t('scanner.collecting') : t('scanner.adding')}
               </Text>
             </View>
             <Pressable accessibilityRole="button" onPress={done} style={styles.done}>
-              <Text preset="rowLabel" style={styles.doneText}>Done</Text>
+              <Text preset="rowLabel" style={styles.doneText}>{t('common.done')}</Text>
             </Pressable>
           </View>
         </>

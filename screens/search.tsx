@@ -14,28 +14,30 @@ import { ShopListSkeleton } from '@/components/ui/Skeleton';
 import { Text } from '@/components/ui/Text';
 import { useHasCamera } from '@/lib/device/camera';
 import { alert } from '@/lib/feedback/alert';
-import { itemCountText } from '@/lib/format/plural';
 import { useSearch, type SearchTab } from '@/lib/search/useSearch';
 import { useHydrated } from '@/lib/web/useHydrated';
 import { Colors, Radius, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
-const TABS: readonly { value: SearchTab; label: string }[] = [
-  { value: 'shops', label: 'Supermarkets' },
-  { value: 'products', label: 'Products' },
+const TABS: readonly { value: SearchTab; label: 'search.shopsTab' | 'search.productsTab' }[] = [
+  { value: 'shops', label: 'search.shopsTab' },
+  { value: 'products', label: 'search.productsTab' },
 ];
 
 // The page rendered at build time cannot know the address's query: it holds the frame only.
 export default function SearchScreen() {
+  const t = useT();
   return useHydrated() ? (
     <Search />
   ) : (
     <Screen>
-      <ScreenHeader title="Search" />
+      <ScreenHeader title={t('common.search')} />
     </Screen>
   );
 }
 
 function Search() {
+  const t = useT();
   const router = useRouter();
   const hasCamera = useHasCamera();
   const { q } = useLocalSearchParams<{ q?: string | string[] }>();
@@ -46,11 +48,11 @@ function Search() {
   const save = async () => {
     const outcome = await saveAsList();
     if (outcome === 'failed') {
-      alert('Could not save', 'Please try again.');
+      alert(t('search.saveFailed'), t('search.tryAgain'));
     } else if (outcome) {
-      alert('Saved to Lists', `“${outcome.name}” · ${itemCountText(outcome.count)}.`, [
+      alert(t('search.savedTitle'), t('search.savedMessage', { name: outcome.name, items: t('count.items', { count: outcome.count }) }), [
         { text: 'OK' },
-        { text: 'View list', onPress: () => router.navigate('/(tabs)/lists') },
+        { text: t('search.viewList'), onPress: () => router.navigate('/(tabs)/lists') },
       ]);
     }
   };
@@ -59,25 +61,25 @@ function Search() {
 
   return (
     <Screen>
-      <ScreenHeader title="Search" />
+      <ScreenHeader title={t('common.search')} />
       <View style={styles.controls}>
         <SearchBar
           value={text}
           onChangeText={setText}
-          placeholder={tab === 'products' ? 'Add an item, press enter' : 'Search supermarkets'}
+          placeholder={tab === 'products' ? t('search.itemPlaceholder') : t('search.shopPlaceholder')}
           onSubmit={submit}
           showScan={hasCamera}
           onScan={() => router.push('/scan?collect=1')}
           autoFocus
         />
-        <Segment look="pills" options={TABS} value={tab} onChange={setTab} />
+        <Segment look="pills" options={TABS.map((option) => ({ ...option, label: t(option.label) }))} value={tab} onChange={setTab} />
         {tab === 'products' && items.length > 0 && (
           <View style={styles.chips}>
             {items.map((item) => (
               <PressableScale
                 key={item}
                 accessibilityRole="button"
-                accessibilityLabel={`Remove ${item}`}
+                accessibilityLabel={t('search.removeItem', { item })}
                 haptic="light"
                 onPress={() => remove(item)}
                 style={styles.chip}
@@ -98,8 +100,8 @@ function Search() {
           ) : shops.length === 0 ? (
             <EmptyState
               icon="search"
-              title="No supermarkets found"
-              message={settled ? `Nothing matches “${settled}”.` : undefined}
+              title={t('search.noShopsTitle')}
+              message={settled ? t('search.noMatch', { text: settled }) : undefined}
             />
           ) : (
             shops.map((shop) => <ShopCard key={shop.id} shop={shop} />)
@@ -107,8 +109,8 @@ function Search() {
         ) : items.length === 0 ? (
           <EmptyState
             icon="search"
-            title="Search several items at once"
-            message="Type an item and press enter, or tap the scanner to add products by barcode."
+            title={t('search.severalTitle')}
+            message={t('search.severalMessage')}
           />
         ) : (
           <>
@@ -118,7 +120,7 @@ function Search() {
             <PressableScale accessibilityRole="button" haptic="light" onPress={() => void save()} style={styles.save}>
               <Feather name="bookmark" size={16} color={Colors.white} />
               <Text preset="rowLabel" style={styles.saveText}>
-                Save as shopping list
+                {t('search.saveAsList')}
               </Text>
             </PressableScale>
           </>

@@ -13,10 +13,12 @@ import { CODE_LENGTH } from '@/lib/auth/signIn';
 import { useSignIn } from '@/lib/auth/useSignIn';
 import { useEscapeKey } from '@/lib/web/webFocus';
 import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 const BUSY_OPACITY = 0.7;
 
 export function SignInScreen() {
+  const t = useT();
   const done = () => goBackOr('/');
   useEscapeKey(done);
   const { step, email, setEmail, code, setCode, busy, googleBusy, googleAvailable, sendCode, verify, google, otherEmail } =
@@ -27,7 +29,7 @@ export function SignInScreen() {
   return (
     <Screen>
       <View style={styles.topBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={HitSlop} onPress={done} style={styles.close}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} hitSlop={HitSlop} onPress={done} style={styles.close}>
           <Feather name="x" size={24} color={Colors.foreground} />
         </Pressable>
       </View>
@@ -37,16 +39,16 @@ export function SignInScreen() {
             <Feather name="shopping-bag" size={28} color={Colors.primary} />
           </View>
           <Text weight="display" size={26} style={styles.title} accessibilityRole="header">
-            {emailStep ? 'Sign in to order' : 'Enter your code'}
+            {emailStep ? t('signIn.title') : t('signIn.codeTitle')}
           </Text>
           <Text preset="lead" style={styles.subtitle}>
-            {emailStep ? 'We’ll email you a one-time code — no password needed.' : `We sent a 6-digit code to ${email.trim()}.`}
+            {emailStep ? t('signIn.emailHint') : t('signIn.codeSent', { email: email.trim() })}
           </Text>
 
           {emailStep ? (
             <TextField
               look="large"
-              accessibilityLabel="Email"
+              accessibilityLabel={t('signIn.email')}
               value={email}
               onChangeText={setEmail}
               placeholder="you@example.com"
@@ -62,7 +64,7 @@ export function SignInScreen() {
           ) : (
             <TextField
               look="large"
-              accessibilityLabel="Code"
+              accessibilityLabel={t('signIn.code')}
               style={styles.codeInput}
               value={code}
               onChangeText={setCode}
@@ -77,8 +79,8 @@ export function SignInScreen() {
 
           <PrimaryButton
             look="block"
-            label={emailStep ? 'Send code' : 'Verify & continue'}
-            accessibilityLabel={emailStep ? 'Send code' : 'Verify & continue'}
+            label={emailStep ? t('signIn.sendCode') : t('signIn.verify')}
+            accessibilityLabel={emailStep ? t('signIn.sendCode') : t('signIn.verify')}
             busy={busy}
             disabled={googleBusy}
             haptic="light"
@@ -89,7 +91,7 @@ export function SignInScreen() {
           {!emailStep && (
             <Pressable accessibilityRole="button" disabled={busy} hitSlop={HitSlop} onPress={otherEmail} style={styles.link}>
               <Text preset="strong" style={styles.linkText}>
-                Use a different email
+                {t('signIn.differentEmail')}
               </Text>
             </Pressable>
           )}
@@ -105,7 +107,7 @@ export function SignInScreen() {
               </View>
               <PressableScale
                 accessibilityRole="button"
-                accessibilityLabel="Continue with Google"
+                accessibilityLabel={t('signIn.google')}
                 aria-disabled={busy || googleBusy}
                 aria-busy={googleBusy}
                 disabled={busy || googleBusy}
@@ -119,7 +121,7 @@ export function SignInScreen() {
                   <>
                     <FontAwesome name="google" size={18} color={Colors.foreground} />
                     <Text weight="bodySemiBold" size={16} style={styles.googleText}>
-                      Continue with Google
+                      {t('signIn.google')}
                     </Text>
                   </>
                 )}

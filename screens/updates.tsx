@@ -22,14 +22,16 @@ import {
 } from '@/lib/app/updates';
 import { useWebUpdates, type UpdateOperations } from '@/lib/app/webUpdates';
 import { Colors, Radius, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
-const BUTTONS: Record<MainAction, { label: string; icon: FeatherName; fallback: string }> = {
-  restart: { label: 'Restart to apply', icon: 'rotate-cw', fallback: 'Could not restart.' },
-  download: { label: 'Download update', icon: 'download', fallback: 'Could not download the update.' },
-  check: { label: 'Check for updates', icon: 'refresh-cw', fallback: 'Could not check for updates.' },
+const BUTTONS: Record<MainAction, { label: `updates.${MainAction}`; icon: FeatherName; fallback: `updates.${MainAction}Failed` }> = {
+  restart: { label: 'updates.restart', icon: 'rotate-cw', fallback: 'updates.restartFailed' },
+  download: { label: 'updates.download', icon: 'download', fallback: 'updates.downloadFailed' },
+  check: { label: 'updates.check', icon: 'refresh-cw', fallback: 'updates.checkFailed' },
 };
 
 export default function UpdatesScreen() {
+  const t = useT();
   const phone = Updates.useUpdates();
   // In a browser, a new build comes as a new service worker.
   const web = useWebUpdates();
@@ -78,7 +80,7 @@ export default function UpdatesScreen() {
         await operations.reloadAsync();
       }
     } catch (failure) {
-      setError(failureMessage(failure, BUTTONS[what].fallback));
+      setError(failureMessage(failure, t(BUTTONS[what].fallback)));
     } finally {
       inFlight.current = false;
       setRunning(null);
@@ -90,7 +92,7 @@ export default function UpdatesScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title="App updates" showCart={false} />
+      <ScreenHeader title={t('profile.updates')} showCart={false} />
       <ScrollView contentContainerStyle={styles.content}>
         <Card style={styles.rows}>
           {rows.map((row, index) => (
@@ -103,8 +105,8 @@ export default function UpdatesScreen() {
             <Feather name="info" size={18} color={Colors.mutedFg} />
             <Text preset="paragraph" style={styles.noteText}>
               {Platform.OS === 'web'
-                ? 'Updates are available only in the installed app, not on the web.'
-                : 'Updates are available only in the installed app, not in the development shell or a development build.'}
+                ? t('updates.webOnly')
+                : t('updates.devOnly')}
             </Text>
           </View>
         ) : (
@@ -122,15 +124,15 @@ export default function UpdatesScreen() {
 
             <PrimaryButton
               look="block"
-              label={button.label}
-              accessibilityLabel={button.label}
+              label={t(button.label)}
+              accessibilityLabel={t(button.label)}
               icon={button.icon}
               busy={busy}
               haptic="light"
               onPress={() => void perform(action)}
             />
 
-            <Text preset="note" style={styles.hint}>Updates deliver the latest features and fixes. Your data and sign-in stay intact.</Text>
+            <Text preset="note" style={styles.hint}>{t('updates.hint')}</Text>
           </>
         )}
       </ScrollView>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/theme';
+import { t } from '@/lib/i18n';
 
 /**
  * The dimmed layer behind a dialog or sheet. Given `onClose`, tapping it closes what is shown;
@@ -9,7 +10,7 @@ import { Colors } from '@/theme';
 export function Backdrop({ onClose }: { onClose?: () => void }) {
   if (!onClose) return <View style={styles.backdrop} />;
   // Out of the tab order, so a dialog's focus starts on its own first control; Escape closes it from the keyboard.
-  return <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" focusable={false} onPress={onClose} />;
+  return <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel={t('common.close')} focusable={false} onPress={onClose} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { HttpError } from './http';
+import { t } from '@/lib/i18n';
 
-export { NETWORK_MESSAGE } from './http';
+export { networkMessage } from './http';
 
 /** A failure at the store service, or a local refusal shown the same way. `status` is 0 when no reply arrived. */
 export class ApiError extends HttpError {
@@ -11,4 +12,4 @@ export class ApiError extends HttpError {
 }
 
 /** A 2xx reply without the JSON object an operation reads its member from. */
-export const MALFORMED_MESSAGE = 'The store sent a reply that could not be read.';
+export const malformedMessage = () => t('errors.malformed');

@@ -8,8 +8,8 @@ const server = useStoreServer();
 
 const send = createHttpClient({
   Failure: HttpError,
-  networkMessage: 'offline',
-  timeoutMessage: 'too slow',
+  networkMessage: () => 'offline',
+  timeoutMessage: () => 'too slow',
   refusalMessage: (status) => `refused ${status}`,
 });
 

@@ -1,3 +1,5 @@
+import { t } from '@/lib/i18n';
+
 /**
  * What went wrong with a call to one of our services, in the terms a screen picks its text by:
  * no reply (`network`), no reply in time (`timeout`), a refused sign-in (`unauthorized`),
@@ -6,7 +8,7 @@
  */
 export type FailureKind = 'network' | 'timeout' | 'unauthorized' | 'not-found' | 'rejected' | 'server' | 'bad-reply';
 
-export const NETWORK_MESSAGE = 'Network error — check your connection and try again.';
+export const networkMessage = () => t('errors.network');
 
 function kindOfStatus(status: number): FailureKind {
   if (status === 0) return 'network';
@@ -72,8 +74,8 @@ export type HttpReply = { status: number; value: unknown };
 type HttpClientOptions = {
   /** The error each service's callers know its failures by. */
   Failure: new (status: number, message: string, kind?: FailureKind) => HttpError;
-  networkMessage: string;
-  timeoutMessage: string;
+  networkMessage: () => string;
+  timeoutMessage: () => string;
   /** The message of a refusal that carries no text of the service's own. */
   refusalMessage: (status: number) => string;
 };
@@ -95,8 +97,8 @@ export function createHttpClient({ Failure, networkMessage, timeoutMessage, refu
       // A body cut off mid-way is as good as no reply at all.
       text = await response.text();
     } catch {
-      if (controller.signal.aborted) throw new Failure(0, timeoutMessage, 'timeout');
-      throw new Failure(0, networkMessage, 'network');
+      if (controller.signal.aborted) throw new Failure(0, timeoutMessage(), 'timeout');
+      throw new Failure(0, networkMessage(), 'network');
     } finally {
       clearTimeout(timer);
     }

@@ -1,4 +1,4 @@
-export { ApiError, NETWORK_MESSAGE } from './errors';
+export { ApiError, networkMessage } from './errors';
 export { REQUEST_TIMEOUT_MS, bearer, request, safeJson, type RequestOptions } from './request';
 export type { ProductFilter } from './encoding';
 export * from './operations';

@@ -62,6 +62,7 @@ describe('headers and bodies', () => {
     const placed = await api.placeOrder(
       {
         items: [{ productId: 'p1', qty: 2, ...extra } as { productId: string; qty: number }],
+        pushLanguage: 'sw',
         pushToken: '',
         creditRequested: true,
         buyerName: ' Wanjiku ',
@@ -75,7 +76,7 @@ describe('headers and bodies', () => {
     expect(last()).toMatchObject({ method: 'POST', url: '/store/orders' });
     expect(last().body).toBe(
       '{"slug":"duka","fulfilment":"pickup","buyerPhone":"0712345678","buyerName":"Wanjiku",' +
-        '"creditRequested":true,"pushToken":"","items":[{"productId":"p1","qty":2}]}',
+        '"creditRequested":true,"pushToken":"","pushLanguage":"sw","items":[{"productId":"p1","qty":2}]}',
     );
     expect(placed?.id).toBe('o1');
     expect(last().headers['idempotency-key']).toBeUndefined();
@@ -83,7 +84,7 @@ describe('headers and bodies', () => {
 
   test('an order sent with its checkout key carries it as Idempotency-Key beside the bearer headers', async () => {
     server.reply({ status: 201, body: JSON.stringify({ order }) });
-    const body = { slug: 'duka', fulfilment: 'pickup', buyerPhone: '0712345678', buyerName: '', creditRequested: false, pushToken: '', items: [] };
+    const body = { slug: 'duka', fulfilment: 'pickup', buyerPhone: '0712345678', buyerName: '', creditRequested: false, pushToken: '', pushLanguage: 'en', items: [] };
     await api.placeOrder(body as OrderRequest, 'tok', '6f1c2b1e-0a4d-4c4e-9a51-3d2f8c7b9e10');
     expect(last().headers).toMatchObject({
       authorization: 'Bearer tok',
@@ -102,10 +103,10 @@ describe('headers and bodies', () => {
   });
 
   test.each([
-    ['with a push token', 'ExponentPushToken[x]', '{"pushToken":"ExponentPushToken[x]"}'],
-    ['without a push token', undefined, '{"pushToken":""}'],
-  ])('follow %s', async (_, pushToken, body) => {
-    await api.followShop('duka', 'tok', pushToken);
+    ['with a push token', 'ExponentPushToken[x]', 'sw', '{"pushToken":"ExponentPushToken[x]","pushLanguage":"sw"}'],
+    ['without a push token', undefined, undefined, '{"pushToken":"","pushLanguage":"en"}'],
+  ])('follow %s', async (_, pushToken, language, body) => {
+    await api.followShop('duka', 'tok', pushToken, language as 'sw' | undefined);
     expect(last()).toMatchObject({ method: 'POST', url: '/store/shops/duka/follow', body });
   });
 });

@@ -1,7 +1,7 @@
 import { HttpError } from './http';
 
 import { coordsQuery, coordText, pathId, productFilterQuery, type ProductFilter } from './encoding';
-import { MALFORMED_MESSAGE } from './errors';
+import { malformedMessage } from './errors';
 import {
   asObject,
   listOf,
@@ -25,6 +25,7 @@ import {
   type ShopCatalogue,
 } from './records';
 import { bearer, exchange, request, type RequestOptions } from './request';
+import type { Language } from '@/lib/i18n/language';
 
 /**
  * The one member an operation reads. A reply that is not a JSON object, or whose member fails
@@ -34,7 +35,7 @@ import { bearer, exchange, request, type RequestOptions } from './request';
 async function member(path: string, name: string, init?: RequestOptions, required?: (found: unknown) => boolean): Promise<unknown> {
   const { status, value } = await exchange(path, init);
   const reply = asObject(value);
-  if (!reply || (required && !required(reply[name]))) throw new HttpError(status, MALFORMED_MESSAGE, 'bad-reply');
+  if (!reply || (required && !required(reply[name]))) throw new HttpError(status, malformedMessage(), 'bad-reply');
   return reply[name];
 }
 
@@ -107,11 +108,12 @@ export async function submitRating(orderId: string, token: string, rating: Ratin
   await request(`/orders/${pathId(orderId)}/rating`, { method: 'POST', headers: bearer(token), body: JSON.stringify(body) });
 }
 
-export async function followShop(slug: string, token: string, pushToken?: string | null): Promise<void> {
+/** `pushLanguage` is the language the shop's offers are announced in on this phone. */
+export async function followShop(slug: string, token: string, pushToken?: string | null, pushLanguage: Language = 'en'): Promise<void> {
   await request(`/shops/${pathId(slug)}/follow`, {
     method: 'POST',
     headers: bearer(token),
-    body: JSON.stringify({ pushToken: pushToken ?? '' }),
+    body: JSON.stringify({ pushToken: pushToken ?? '', pushLanguage }),
   });
 }
 

@@ -1,3 +1,5 @@
+import type { Language } from '../i18n/language';
+
 /**
  * Wire records of the store service, and the checks that turn a reply into them.
  * Replies are outside input: members of the wrong type are normalised or dropped here,
@@ -103,6 +105,8 @@ export type OrderRequest = {
   buyerName: string;
   creditRequested: boolean;
   pushToken: string;
+  /** The language the order's notifications come in: the app's at the time of ordering. */
+  pushLanguage: Language;
   items: OrderRequestItem[];
 };
 
@@ -118,6 +122,7 @@ export function orderRequest(order: OrderRequest): OrderRequest {
     buyerName: order.buyerName.trim(),
     creditRequested: order.creditRequested,
     pushToken: order.pushToken,
+    pushLanguage: order.pushLanguage,
     items: order.items.map(({ productId, qty }) => ({ productId, qty })),
   };
 }

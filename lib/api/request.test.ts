@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { settings } from '@/lib/app/config';
 
-import { ApiError, MALFORMED_MESSAGE, NETWORK_MESSAGE } from './errors';
+import { ApiError, malformedMessage, networkMessage } from './errors';
 import { PLACE_ORDER_TIMEOUT_MS, getShops, getShopProducts, placeOrder } from './operations';
 import { REQUEST_TIMEOUT_MS, request, safeJson } from './request';
 import { useStoreServer } from '@/test/storeServer';
@@ -47,7 +47,7 @@ describe('request', () => {
     settings.storeUrl = `http://127.0.0.1:${port}/store`;
 
     for (const call of [request('/x'), getShops(), getShopProducts('a')]) {
-      expect(await failure(call)).toMatchObject({ name: 'ApiError', status: 0, message: NETWORK_MESSAGE });
+      expect(await failure(call)).toMatchObject({ name: 'ApiError', status: 0, message: networkMessage() });
     }
   });
 
@@ -64,7 +64,7 @@ describe('request', () => {
     try {
       const started = Date.now();
       const error = await failure(request('/shops', { timeoutMs: 150 }));
-      expect(error).toMatchObject({ name: 'ApiError', status: 0, message: NETWORK_MESSAGE });
+      expect(error).toMatchObject({ name: 'ApiError', status: 0, message: networkMessage() });
       expect(Date.now() - started).toBeLessThan(REQUEST_TIMEOUT_MS);
     } finally {
       hanging.closeAllConnections();
@@ -82,7 +82,7 @@ describe('request', () => {
       const outcomes: string[] = [];
       const track = (name: string, call: Promise<unknown>) => call.catch(() => void outcomes.push(name));
       const shops = track('shops', getShops());
-      const order = track('order', placeOrder({ slug: 's', fulfilment: 'pickup', buyerPhone: '0712345678', buyerName: '', creditRequested: false, pushToken: '', items: [] }, 'tok', 'key-12345678'));
+      const order = track('order', placeOrder({ slug: 's', fulfilment: 'pickup', buyerPhone: '0712345678', buyerName: '', creditRequested: false, pushToken: '', pushLanguage: 'en' as const, items: [] }, 'tok', 'key-12345678'));
       while (seen < 2) await new Promise((resolve) => setImmediate(resolve));
       jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
       await shops;
@@ -110,7 +110,7 @@ describe('request', () => {
     const error = await failure(getShops());
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ status: 200, kind: 'bad-reply', message: MALFORMED_MESSAGE });
+    expect(error).toMatchObject({ status: 200, kind: 'bad-reply', message: malformedMessage() });
   });
 });
 

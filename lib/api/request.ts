@@ -1,7 +1,8 @@
 import { settings } from '@/lib/app/config';
 import { createHttpClient, type HttpReply } from './http';
 
-import { ApiError, NETWORK_MESSAGE } from './errors';
+import { ApiError, networkMessage } from './errors';
+import { t } from '@/lib/i18n';
 
 export { safeJson } from './http';
 
@@ -24,9 +25,9 @@ export function bearer(token: string): Record<string, string> {
 // A time-out reads as a failure to reach the store: the shopper's next step is the same.
 const send = createHttpClient({
   Failure: ApiError,
-  networkMessage: NETWORK_MESSAGE,
-  timeoutMessage: NETWORK_MESSAGE,
-  refusalMessage: (status) => `Request failed (${status})`,
+  networkMessage,
+  timeoutMessage: networkMessage,
+  refusalMessage: (status) => t('errors.requestStatus', { status }),
 });
 
 /** One call to the store service: a 2xx reply, or an ApiError. */

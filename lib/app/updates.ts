@@ -1,4 +1,5 @@
 import type { FeatherName } from '@/lib/ui/icons';
+import { t } from '@/lib/i18n';
 
 /** What the running build says about itself. */
 export type BuildInfo = {
@@ -31,10 +32,10 @@ const NONE = '—';
 export function buildRows(info: BuildInfo): InfoRow[] {
   const build = info.updateId ? info.updateId.slice(0, 8) : info.isEmbeddedLaunch ? 'embedded' : NONE;
   return [
-    { label: 'Version', value: info.appVersion || '1.0.0' },
-    { label: 'Channel', value: info.channel || NONE },
-    { label: 'Runtime', value: info.runtimeVersion ? String(info.runtimeVersion) : NONE },
-    { label: 'Build', value: build },
+    { label: t('updates.version'), value: info.appVersion || '1.0.0' },
+    { label: t('updates.channel'), value: info.channel || NONE },
+    { label: t('updates.runtime'), value: info.runtimeVersion ? String(info.runtimeVersion) : NONE },
+    { label: t('updates.build'), value: build },
   ];
 }
 
@@ -43,12 +44,12 @@ export type UpdateStatus = { icon: FeatherName | null; highlighted: boolean; tex
 
 export function updateStatus(state: ServiceState, upToDate: boolean): UpdateStatus {
   const highlighted = state.isUpdatePending || state.isUpdateAvailable;
-  if (state.isChecking) return { icon: null, highlighted, text: 'Checking for updates…' };
-  if (state.isDownloading) return { icon: null, highlighted, text: 'Downloading update…' };
-  if (state.isUpdatePending) return { icon: 'download', highlighted, text: 'Update downloaded — restart to apply.' };
-  if (state.isUpdateAvailable) return { icon: 'arrow-down-circle', highlighted, text: 'An update is available.' };
-  if (upToDate) return { icon: 'check-circle', highlighted, text: 'You’re on the latest version.' };
-  return { icon: 'refresh-cw', highlighted, text: 'Check for the newest version.' };
+  if (state.isChecking) return { icon: null, highlighted, text: t('updates.checking') };
+  if (state.isDownloading) return { icon: null, highlighted, text: t('updates.downloading') };
+  if (state.isUpdatePending) return { icon: 'download', highlighted, text: t('updates.pending') };
+  if (state.isUpdateAvailable) return { icon: 'arrow-down-circle', highlighted, text: t('updates.available') };
+  if (upToDate) return { icon: 'check-circle', highlighted, text: t('updates.latest') };
+  return { icon: 'refresh-cw', highlighted, text: t('updates.checkNewest') };
 }
 
 export type MainAction = 'restart' | 'download' | 'check';

@@ -3,6 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { hasServiceWorkers } from '@/lib/web/serviceWorker';
 
 import type { ServiceState } from './updates';
+import { t } from '@/lib/i18n';
 
 /** The three operations of the updates screen, as the phone's update service names them. */
 export type UpdateOperations = {
@@ -80,7 +81,7 @@ export function useWebUpdates(): WebUpdates | null {
     enabled: registration !== null,
     state,
     async checkForUpdateAsync() {
-      if (!registration) throw new Error('Could not check for updates.');
+      if (!registration) throw new Error(t('errors.updatesCheck'));
       setChecking(true);
       try {
         await registration.update();
@@ -95,7 +96,7 @@ export function useWebUpdates(): WebUpdates | null {
     fetchUpdateAsync: async () => undefined,
     reloadAsync() {
       const waiting = registration?.waiting;
-      if (!waiting) return Promise.reject(new Error('No update is ready yet.'));
+      if (!waiting) return Promise.reject(new Error(t('errors.noUpdateReady')));
       navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
       waiting.postMessage({ type: 'SKIP_WAITING' });
       return Promise.resolve();

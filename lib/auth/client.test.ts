@@ -1,5 +1,5 @@
-import { AUTH_TIMEOUT_MESSAGE, AUTH_TIMEOUT_MS, AuthError, createAuthClient, type AuthConfig } from './client';
-import { NETWORK_MESSAGE } from '@/lib/api/http';
+import { authTimeoutMessage, AUTH_TIMEOUT_MS, AuthError, createAuthClient, type AuthConfig } from './client';
+import { networkMessage } from '@/lib/api/http';
 import { memoryStore, startAuthServer, UNREACHABLE, until, type Handler } from '@/test/authServer';
 import type { AuthState } from './user';
 
@@ -62,7 +62,7 @@ describe('the requests', () => {
     const client = createAuthClient({ authUrl: UNREACHABLE, authAppId: APP_ID }, memoryStore());
     const failure = client.auth.sendMagicCode({ email: 'ada@example.com' });
     await expect(failure).rejects.toThrow();
-    await expect(failure).rejects.toMatchObject({ name: 'AuthError', status: 0, kind: 'network', message: NETWORK_MESSAGE });
+    await expect(failure).rejects.toMatchObject({ name: 'AuthError', status: 0, kind: 'network', message: networkMessage() });
   });
 
   test('a call that gets no answer fails once the time-out has passed, as a failure to reach the service', async () => {
@@ -73,7 +73,7 @@ describe('the requests', () => {
       const failure = client.auth.signInWithMagicCode({ email: 'ada@example.com', code: '123456' });
       while (server.seen.length === 0) await new Promise((resolve) => setImmediate(resolve));
       jest.advanceTimersByTime(AUTH_TIMEOUT_MS);
-      await expect(failure).rejects.toMatchObject({ name: 'AuthError', status: 0, message: AUTH_TIMEOUT_MESSAGE });
+      await expect(failure).rejects.toMatchObject({ name: 'AuthError', status: 0, message: authTimeoutMessage() });
       expect(client.getAuth().user).toBeNull();
     } finally {
       jest.useRealTimers();
@@ -174,7 +174,7 @@ describe('deleting the account', () => {
 
   test.each([
     ['a refusal', { status: 500, body: { error: 'Something went wrong on our side.' } }, 'Something went wrong on our side.'],
-    ['an unreachable service', null, NETWORK_MESSAGE],
+    ['an unreachable service', null, networkMessage()],
   ])('%s keeps the shopper signed in and says why', async (_name, reply, message) => {
     handler = (request) => (request.method === 'DELETE' && reply ? reply : { status: 200, body: { user: ada } });
     const store = memoryStore(ada);

@@ -1,7 +1,8 @@
-import { createHttpClient, failureKind, HttpError, NETWORK_MESSAGE } from '@/lib/api/http';
+import { createHttpClient, failureKind, HttpError, networkMessage } from '@/lib/api/http';
 import { logSwallowed } from '@/lib/feedback/log';
 
 import { parseAuthUser, type AuthState, type AuthUser, type SessionStore } from './user';
+import { t } from '@/lib/i18n';
 
 /** Where the client finds the sign-in service; read on every call so the address can be changed in tests. */
 export type AuthConfig = { readonly authUrl: string; readonly authAppId: string };
@@ -34,13 +35,13 @@ type Call = { method: 'GET' | 'POST' | 'DELETE'; body?: object; token?: string }
 export const AUTH_TIMEOUT_MS = 15_000;
 
 /** What a call that got no answer in time fails with; status 0 like any failure to reach the service. */
-export const AUTH_TIMEOUT_MESSAGE = 'The sign-in service did not answer. Check your connection and try again.';
+export const authTimeoutMessage = () => t('errors.authTimeout');
 
 const send = createHttpClient({
   Failure: AuthError,
-  networkMessage: NETWORK_MESSAGE,
-  timeoutMessage: AUTH_TIMEOUT_MESSAGE,
-  refusalMessage: (status) => `API Error (${status})`,
+  networkMessage,
+  timeoutMessage: authTimeoutMessage,
+  refusalMessage: (status) => t('errors.authStatus', { status }),
 });
 
 export function createAuthClient(config: AuthConfig, store: SessionStore): AuthClient {
@@ -72,7 +73,7 @@ export function createAuthClient(config: AuthConfig, store: SessionStore): AuthC
   async function signIn(path: string, body: object): Promise<{ user: AuthUser }> {
     const { status, value } = await call(path, { method: 'POST', body: { appId: config.authAppId, ...body } });
     const user = parseAuthUser((value as { user?: unknown } | null | undefined)?.user);
-    if (!user) throw new AuthError(status, 'The sign-in service sent a reply the app cannot read.', 'bad-reply');
+    if (!user) throw new AuthError(status, t('errors.authBadReply'), 'bad-reply');
     generation += 1;
     try {
       await store.save(user);
@@ -122,7 +123,7 @@ export function createAuthClient(config: AuthConfig, store: SessionStore): AuthC
       },
       async deleteAccount() {
         const token = state.user?.refresh_token;
-        if (!token) throw new AuthError(401, 'Please sign in first.', 'unauthorized');
+        if (!token) throw new AuthError(401, t('errors.signInFirst'), 'unauthorized');
         await call('/account', { method: 'DELETE', token });
         generation += 1;
         publish({ isLoading: false, user: null, error: null });

@@ -4,6 +4,7 @@ import { settings } from '@/lib/app/config';
 import { isDevShell } from '@/lib/platform/devShell';
 
 import type { AuthClient } from './client';
+import { t } from '@/lib/i18n';
 
 type GoogleModule = typeof import('@react-native-google-signin/google-signin');
 
@@ -38,17 +39,17 @@ function google(): GoogleModule['GoogleSignin'] {
 }
 
 function webHasNoGoogle(): never {
-  throw new Error('Google sign-in is only available in the installed app.');
+  throw new Error(t('errors.googleAppOnly'));
 }
 
 export async function signInWithGoogle(client: AuthClient): Promise<void> {
-  if (!isGoogleAvailable()) throw new Error('Google sign-in is only available in the installed app.');
+  if (!isGoogleAvailable()) throw new Error(t('errors.googleAppOnly'));
   const GoogleSignin = google();
   await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
   const result = await GoogleSignin.signIn();
   if (result.type === 'cancelled') throw new GoogleCancelled();
   const idToken = result.data?.idToken ?? (result as { idToken?: string | null }).idToken;
-  if (!idToken) throw new Error('Google sign-in did not return an ID token.');
+  if (!idToken) throw new Error(t('errors.googleNoToken'));
   await client.auth.signInWithIdToken({ idToken, clientName: settings.googleAuth.clientName });
 }
 

@@ -5,6 +5,7 @@ import { GoogleCancelled, useAuth } from '@/lib/auth';
 import { emailToSend } from './email';
 import { forgetPendingCode, livePendingCode, rememberPendingCode } from './pendingCode';
 import { CODE_LENGTH, signInMessage, verifyTitle, type SignInStep } from './signIn';
+import { t } from '@/lib/i18n';
 
 /** Sign-in's steps: email, then the code sent to it, or Google; `onDone` once signed in. */
 export function useSignIn(onDone: () => void) {
@@ -47,7 +48,7 @@ export function useSignIn(onDone: () => void) {
   const sendCode = () => {
     const address = emailToSend(email);
     if (!address) {
-      alert('Enter a valid email', 'We’ll send a sign-in code to it.');
+      alert(t('signIn.invalidEmailTitle'), t('signIn.invalidEmailMessage'));
       return;
     }
     void run(setBusy, async () => {
@@ -56,7 +57,7 @@ export function useSignIn(onDone: () => void) {
         void rememberPendingCode(address);
         setStep('code');
       } catch (error) {
-        alert('Could not send code', signInMessage(error));
+        alert(t('signIn.sendFailed'), signInMessage(error));
       }
     });
   };
@@ -64,7 +65,7 @@ export function useSignIn(onDone: () => void) {
   const verify = () => {
     const typed = code.trim();
     if (typed.length < CODE_LENGTH) {
-      alert('Enter the 6-digit code', 'Check your email for the code.');
+      alert(t('signIn.codeNeededTitle'), t('signIn.codeNeededMessage'));
       return;
     }
     void run(setBusy, async () => {
@@ -84,7 +85,7 @@ export function useSignIn(onDone: () => void) {
       try {
         await signInWithGoogle();
       } catch (error) {
-        if (!(error instanceof GoogleCancelled)) alert('Google sign-in failed', signInMessage(error));
+        if (!(error instanceof GoogleCancelled)) alert(t('signIn.googleFailed'), signInMessage(error));
         return;
       }
       onDone();

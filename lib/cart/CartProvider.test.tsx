@@ -108,7 +108,7 @@ test('useCart outside its provider names the provider', () => {
 });
 
 test('the checkout key is dropped by every change of the cart, and kept when a stored cart is read', async () => {
-  const order = { slug: 'shop-a', fulfilment: 'pickup' as const, buyerPhone: '0712345678', buyerName: '', creditRequested: false, pushToken: '', items: [{ productId: 'm1', qty: 1 }] };
+  const order = { slug: 'shop-a', fulfilment: 'pickup' as const, buyerPhone: '0712345678', buyerName: '', creditRequested: false, pushToken: '', pushLanguage: 'en' as const, items: [{ productId: 'm1', qty: 1 }] };
   await AsyncStorage.setItem(CART_KEY, JSON.stringify({ shopSlug: 'shop-a', shopName: 'Shop A', lines: [{ product: milk, qty: 1 }] }));
   const key = await checkoutKeyFor(order);
   const { result } = await mountCart();

@@ -2,7 +2,7 @@ import type { Product } from '@/lib/api';
 import { alert } from '@/lib/feedback/alert';
 import { tapMedium } from '@/lib/feedback/haptics';
 import { toast } from '@/lib/feedback/toast';
-import { itemCountText } from '@/lib/format/plural';
+import { t } from '@/lib/i18n';
 
 import type { CartView } from './CartProvider';
 import { MAX_QTY, type ShopRef } from './cartState';
@@ -11,7 +11,7 @@ import { MAX_QTY, type ShopRef } from './cartState';
 export function addWithGuard(cart: CartView, product: Product, shop: ShopRef, qty = 1): void {
   const room = MAX_QTY - (cart.shopSlug === shop.slug ? cart.qtyOf(product.id) : 0);
   if (room <= 0) {
-    toast(`Your cart already holds ${MAX_QTY} of ${product.name}, the most one order takes`);
+    toast(t('cart.atMostAlready', { max: MAX_QTY, name: product.name }));
     return;
   }
   const result = cart.addToCart(product, shop, Math.min(qty, room));
@@ -19,8 +19,8 @@ export function addWithGuard(cart: CartView, product: Product, shop: ShopRef, qt
     tapMedium();
     toast(
       qty > room
-        ? `Your cart now holds ${MAX_QTY} of ${product.name}, the most one order takes`
-        : `Added ${product.name} to cart`,
+        ? t('cart.atMostNow', { max: MAX_QTY, name: product.name })
+        : t('cart.added', { name: product.name }),
     );
     return;
   }
@@ -30,11 +30,11 @@ export function addWithGuard(cart: CartView, product: Product, shop: ShopRef, qt
 /** The one-shop rule's question: the cart holds another shop's items; clear it for this one? */
 function confirmNewCart(currentShopName: string, shop: ShopRef, clearAndAdd: () => void): void {
   alert(
-    'Start a new cart?',
-    `Your cart has items from ${currentShopName}. A cart can only hold items from one shop. Clear it and add from ${shop.name}?`,
+    t('cart.newCartTitle'),
+    t('cart.newCartMessage', { current: currentShopName, shop: shop.name }),
     [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Clear & add', style: 'destructive', onPress: clearAndAdd },
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('cart.clearAndAdd'), style: 'destructive', onPress: clearAndAdd },
     ],
   );
 }
@@ -47,8 +47,8 @@ export function addManyWithGuard(cart: CartView, products: readonly Product[], s
   const lines = products.map((product) => ({ product, qty: 1 }));
   const added = () => {
     tapMedium();
-    const what = `Added ${itemCountText(lines.length)} from ${shop.name} to cart`;
-    toast(missing.length > 0 ? `${what}. Not found there: ${missing.join(', ')}` : what);
+    const what = t('cart.addedFrom', { count: lines.length, shop: shop.name });
+    toast(missing.length > 0 ? t('cart.notFoundThere', { added: what, missing: missing.join(', ') }) : what);
   };
   const result = cart.addMany(lines, shop);
   if (result.ok) added();

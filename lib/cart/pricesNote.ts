@@ -3,11 +3,11 @@ import { useQuery } from '@tanstack/react-query';
 import { formatClock } from '@/lib/format/formatDate';
 import { shopProductsOptions } from '@/lib/queries/shops';
 import { offlineSince } from '@/lib/queries/offline';
+import { t } from '@/lib/i18n';
 
 type Catalogue = Parameters<typeof offlineSince>[0];
 
-export const OFFLINE_CHECKOUT_TITLE = "You're offline";
-export const OFFLINE_CHECKOUT_MESSAGE = 'Ordering needs a connection. Your cart is kept — place the order once you’re back online.';
+
 
 /**
  * The line under the cart's items while its prices cannot be checked against the shop (no
@@ -17,8 +17,7 @@ export function pricesNote(online: boolean, catalogue: Catalogue | undefined): s
   const since = catalogue ? offlineSince(catalogue) : null;
   if (online && since === null) return null;
   const seen = since ?? (catalogue?.data ? catalogue.dataUpdatedAt : 0);
-  const when = seen > 0 ? ` as seen at ${formatClock(seen)}` : '';
-  return `Prices${when} may be out of date — the shop confirms them when you order.`;
+  return seen > 0 ? t('cart.pricesNoteSeen', { time: formatClock(seen) }) : t('cart.pricesNote');
 }
 
 /** `pricesNote` for the cart of `shopSlug`, read from its catalogue's entry without asking for it. */

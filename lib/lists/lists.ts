@@ -1,13 +1,12 @@
 import { asObject } from '@/lib/api/records';
 import { createDeviceStore, useDeviceValue, type Parse } from '@/lib/device/storage';
+import { t } from '@/lib/i18n';
 
 export type ListItem = { id: string; name: string; checked: boolean };
 
 export type ShoppingList = { id: string; name: string; items: ListItem[] };
 
 export type ListProgress = { done: number; total: number; pct: number };
-
-const DEFAULT_LIST_NAME = 'New list';
 
 /** Time in base 36 then six random base-36 digits: unique enough for one phone's lists. */
 function uid(): string {
@@ -62,7 +61,7 @@ export function createList(name: string): Promise<ShoppingList[]> {
 /** A new list holding the given names (trimmed, blanks left out), in one write: saved whole or not at all. */
 export function createListWithItems(name: string, itemNames: readonly string[]): Promise<ShoppingList[]> {
   const items = itemNames.map((item) => item.trim()).filter(Boolean).map(newItem);
-  const list: ShoppingList = { id: uid(), name: name.trim() || DEFAULT_LIST_NAME, items };
+  const list: ShoppingList = { id: uid(), name: name.trim() || t('lists.newList'), items };
   return change((stored) => [...stored, list]);
 }
 

@@ -1,5 +1,6 @@
 import type { Coords, RouteInfo, Shop } from '@/lib/api';
 import { hasDirections } from '@/lib/shops/storefront';
+import { t } from '@/lib/i18n';
 
 const EARTH_RADIUS_M = 6371000;
 const METERS_PER_DEGREE = (Math.PI * EARTH_RADIUS_M) / 180;
@@ -64,8 +65,8 @@ function routeSpeed(route: RouteInfo | null | undefined): number {
 /** Travel time for a distance at the route's speed: "12 min", "1h 30m"; never under a minute. */
 export function etaText(meters: number, route: RouteInfo | null | undefined): string {
   const minutes = Math.max(1, Math.round(meters / Math.max(routeSpeed(route), 1) / 60));
-  if (minutes < 60) return `${minutes} min`;
-  return `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
+  if (minutes < 60) return t('time.minutes', { count: minutes });
+  return t('time.hoursMinutes', { hours: Math.floor(minutes / 60), minutes: minutes % 60 });
 }
 
 /** Where the shop stands, or null when it has not set both coordinates. */

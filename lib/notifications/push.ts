@@ -5,6 +5,7 @@ import { isDevShell } from '@/lib/platform/devShell';
 import { logSwallowed } from '@/lib/feedback/log';
 import type { NotificationPayload } from './notificationRoute';
 import { createDeviceStore, type Parse } from '@/lib/device/storage';
+import { t } from '@/lib/i18n';
 
 type Notifications = typeof import('expo-notifications');
 
@@ -27,7 +28,7 @@ function notifications(): Notifications {
 }
 
 function webHasNoPush(): never {
-  throw new Error('Push notifications are not available on the web.');
+  throw new Error(t('errors.pushWeb'));
 }
 
 // The characters of the push services' tokens (Expo's "ExponentPushToken[…]", FCM's, APNs' hex);

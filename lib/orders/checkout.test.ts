@@ -1,7 +1,7 @@
-import { ApiError, NETWORK_MESSAGE, type Order, type Product } from '@/lib/api';
+import { ApiError, networkMessage, type Order, type Product } from '@/lib/api';
 import type { CartLine } from '@/lib/cart';
 
-import { GENERIC_FAILURE, RETRY_DELAYS_MS, placeCheckoutOrder, type CheckoutDeps, type CheckoutInput } from './checkout';
+import { genericFailure, RETRY_DELAYS_MS, placeCheckoutOrder, type CheckoutDeps, type CheckoutInput } from './checkout';
 
 const product = (id: string, price = 100): Product =>
   ({ id, name: `Item ${id}`, price, inStock: true, rating: null, ratingCount: 0 }) as Product;
@@ -54,7 +54,7 @@ describe('the order body', () => {
     const body = await bodyFor({ phone: ' 0712 345 678\t', name: ' Ann ', creditRequested: false }, '');
     expect(JSON.stringify(body)).toBe(
       '{"slug":"mama-mboga","fulfilment":"pickup","buyerPhone":"0712 345 678","buyerName":"Ann","creditRequested":false,' +
-        '"pushToken":"","items":[{"productId":"p2","qty":3},{"productId":"p1","qty":1}]}',
+        '"pushToken":"","pushLanguage":"en","items":[{"productId":"p2","qty":3},{"productId":"p1","qty":1}]}',
     );
   });
 
@@ -109,7 +109,7 @@ describe('placing', () => {
   test.each([
     ['the service text', new ApiError(422, 'Shop is closed'), 'Shop is closed'],
     ['a bare status', new ApiError(500, 'Request failed (500)'), 'Request failed (500)'],
-    ['something that is not an error', 'boom', GENERIC_FAILURE],
+    ['something that is not an error', 'boom', genericFailure()],
   ])('a failure with %s is shown with its own message, and not repeated', async (_, failure, message) => {
     const { deps } = setup({ placeOrder: jest.fn(async () => Promise.reject(failure)) });
     await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'failed', message });
@@ -119,7 +119,7 @@ describe('placing', () => {
 
   test.each([
     ['the checkout key cannot be kept', { checkoutKeyFor: jest.fn(async () => Promise.reject(new Error('Storage is full'))) }, 'Storage is full'],
-    ['a failure that is not an error', { checkoutKeyFor: jest.fn(async () => Promise.reject('odd')) }, GENERIC_FAILURE],
+    ['a failure that is not an error', { checkoutKeyFor: jest.fn(async () => Promise.reject('odd')) }, genericFailure()],
   ])('a failure on the phone before anything is sent (%s) is a plain failure, not an unconfirmed order', async (_, over, message) => {
     const { deps } = setup(over);
     await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'failed', message });
@@ -139,7 +139,7 @@ describe('placing', () => {
 
 describe('a reply that does not confirm the order', () => {
   const unconfirmed: Array<[string, () => Promise<Order | undefined>]> = [
-    ['no network or a time-out', () => Promise.reject(new ApiError(0, NETWORK_MESSAGE))],
+    ['no network or a time-out', () => Promise.reject(new ApiError(0, networkMessage()))],
     ['a gateway refusal', () => Promise.reject(new ApiError(502, 'Request failed (502)'))],
     ['a success that could not be read', () => Promise.reject(new Error('The store sent a reply that could not be read.'))],
     ['a success without an order', async () => undefined],
@@ -164,7 +164,7 @@ describe('a reply that does not confirm the order', () => {
   });
 
   test('a refusal of the token during the repeats leads to sign-in', async () => {
-    const placeOrder = jest.fn().mockRejectedValueOnce(new ApiError(0, NETWORK_MESSAGE)).mockRejectedValue(new ApiError(401, 'Signed out'));
+    const placeOrder = jest.fn().mockRejectedValueOnce(new ApiError(0, networkMessage())).mockRejectedValue(new ApiError(401, 'Signed out'));
     const { deps } = setup({ placeOrder });
     await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'sign-in' });
     expect(placeOrder).toHaveBeenCalledTimes(2);

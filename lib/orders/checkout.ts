@@ -1,18 +1,18 @@
 import { orderRequest, type Order, type OrderRequest } from '@/lib/api';
 import type { CartLine } from '@/lib/cart';
 import { failureKind, failureText, HttpError } from '@/lib/api/http';
+import { currentLanguage, t } from '@/lib/i18n';
 
-export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
+export const genericFailure = () => t('common.tryAgainLater');
 
 /** Shown when no reply confirmed the order: it may or may not exist, and the same key finds it. */
-export const UNCONFIRMED_TITLE = 'Order not confirmed';
-export const UNCONFIRMED_MESSAGE = "We couldn't confirm your order. Check your connection — tapping again will not order twice.";
+
 
 /** Waits before each repeat of an unconfirmed order; one more try than there are waits. */
 export const RETRY_DELAYS_MS = [1000, 3000];
 
 /** Shown when the order went through but this phone could not remember it for the Orders tab. */
-export const NOT_REMEMBERED_NOTICE = 'Order placed, but it may not show in the Orders tab on this phone.';
+
 
 export type CheckoutForm = { phone: string; name: string; creditRequested: boolean };
 
@@ -30,6 +30,7 @@ function buildOrderRequest(
     buyerName: form.name,
     creditRequested: form.creditRequested,
     pushToken,
+    pushLanguage: currentLanguage(),
     items: lines.map((line) => ({ productId: line.product.id, qty: line.qty })),
   });
 }
@@ -75,7 +76,7 @@ function isUnconfirmed(error: unknown): boolean {
 function failureOf(error: unknown): CheckoutOutcome {
   if (failureKind(error) === 'unauthorized') return { kind: 'sign-in' };
   if (isUnconfirmed(error)) return { kind: 'unconfirmed' };
-  return { kind: 'failed', message: failureText(error, {}, GENERIC_FAILURE) };
+  return { kind: 'failed', message: failureText(error, {}, genericFailure()) };
 }
 
 /** Sends the order, and again with the same key while no reply confirms it, a few times. */
@@ -101,7 +102,7 @@ async function sendWithRepeats(body: OrderRequest, key: string, token: string, d
 export async function placeCheckoutOrder(input: CheckoutInput, deps: CheckoutDeps): Promise<CheckoutOutcome> {
   const { token, account, shopSlug } = input;
   if (!token || !account) return { kind: 'sign-in' };
-  if (!shopSlug) return { kind: 'failed', message: 'Your cart is empty' };
+  if (!shopSlug) return { kind: 'failed', message: t('cart.empty') };
 
   let body: OrderRequest;
   let key: string;
@@ -111,7 +112,7 @@ export async function placeCheckoutOrder(input: CheckoutInput, deps: CheckoutDep
     key = await deps.checkoutKeyFor(body);
   } catch (error) {
     // Nothing was sent, so the order surely does not exist: a plain failure, not "not confirmed".
-    return { kind: 'failed', message: failureText(error, {}, GENERIC_FAILURE) };
+    return { kind: 'failed', message: failureText(error, {}, genericFailure()) };
   }
 
   let orderId: string;

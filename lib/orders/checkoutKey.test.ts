@@ -13,6 +13,7 @@ const body: OrderRequest = {
   buyerName: 'Ann',
   creditRequested: false,
   pushToken: '',
+  pushLanguage: 'en',
   items: [{ productId: 'p1', qty: 2 }],
 };
 

@@ -2,11 +2,12 @@ import type { Order } from '@/lib/api';
 import { Ksh } from '@/lib/format/money';
 
 import { isNegativeStatus } from './orderStatus';
+import { t } from '@/lib/i18n';
 
 export type PaymentSummary = { status: string; tone: 'success' | 'warning'; note: string };
 
 /** Shown instead of any amount once the shop turned the order down or it was cancelled. */
-export const NOTHING_OWED = { status: 'Nothing to pay', note: 'Nothing is owed for this order.' };
+export const nothingOwed = () => ({ status: t('payment.nothingStatus'), note: t('payment.nothingNote') });
 
 /**
  * How the order will be paid, from the shop's credit decision down to the plain M-Pesa default.
@@ -16,26 +17,26 @@ export function paymentSummary(
   order: Pick<Order, 'status' | 'paymentMode' | 'creditRequested' | 'mpesaStatus' | 'total' | 'shop'>,
   money: (amount: number) => string = Ksh,
 ): PaymentSummary {
-  if (isNegativeStatus(order.status)) return { ...NOTHING_OWED, tone: 'success' };
+  if (isNegativeStatus(order.status)) return { ...nothingOwed(), tone: 'success' };
   const total = money(order.total);
-  const shop = order.shop?.name || 'the shop';
-  const Shop = order.shop?.name || 'The shop';
-  const payAtPickup = `Pay ${total} to ${shop} with M-Pesa when you collect your order.`;
+  const shop = order.shop?.name || t('payment.theShop');
+  const Shop = order.shop?.name || t('payment.TheShop');
+  const payAtPickup = t('payment.payAtPickup', { total, shop });
 
   if (order.paymentMode === 'credit') {
     return {
-      status: 'On credit (deni)',
+      status: t('payment.creditStatus'),
       tone: 'success',
-      note: `The shop approved paying on credit. ${total} was added to your account with ${shop}.`,
+      note: t('payment.creditNote', { total, shop }),
     };
   }
   if (order.creditRequested && !order.paymentMode) {
     return {
-      status: 'Credit requested',
+      status: t('payment.requestedStatus'),
       tone: 'warning',
-      note: `You asked to pay on credit (deni). ${Shop} will confirm when they accept — if they decline, pay ${total} with M-Pesa at pickup.`,
+      note: t('payment.requestedNote', { shop: Shop, total }),
     };
   }
   if (order.mpesaStatus) return { status: order.mpesaStatus, tone: 'success', note: payAtPickup };
-  return { status: 'Due at pickup', tone: 'warning', note: payAtPickup };
+  return { status: t('payment.dueStatus'), tone: 'warning', note: payAtPickup };
 }

@@ -1,6 +1,7 @@
 import { Colors } from '@/theme';
 
 import { PICKUP_STAGES, isFinalStatus, statusMeta } from './orderStatus';
+import { t } from '@/lib/i18n';
 
 describe('statusMeta', () => {
   test.each([
@@ -24,7 +25,7 @@ test('only completed, rejected and cancelled are final', () => {
 });
 
 test('the pickup stages are worded apart from the pills', () => {
-  expect(PICKUP_STAGES.map((s) => `${s.key}:${s.label}`)).toEqual([
+  expect(PICKUP_STAGES.map((s) => `${s.key}:${t(s.label)}`)).toEqual([
     'placed:Placed',
     'accepted:Accepted',
     'ready:Ready',

@@ -1,5 +1,6 @@
 import { ApiError, type Order, type OrderItem, type RatingRequest } from '@/lib/api';
 import { failureText } from '@/lib/api/http';
+import { t } from '@/lib/i18n';
 
 /** Product id to the stars given; a product missing from the map has none. */
 export type ProductStars = Readonly<Record<string, number>>;
@@ -13,8 +14,6 @@ export type RatingDraft = {
 
 export type RateableLine = OrderItem & { productId: string };
 
-const ALREADY_RATED_MESSAGE = "You've already rated this order.";
-const RATING_FALLBACK_MESSAGE = 'Could not submit your rating. Please try again.';
 
 /**
  * The order's lines that name a product, in order. A product bought on two lines is offered
@@ -52,6 +51,6 @@ export function buildRatingRequest(lines: readonly RateableLine[], draft: Rating
 
 /** What the "Rating not saved" alert says for a failed submission. */
 export function ratingFailureMessage(error: unknown): string {
-  if (error instanceof ApiError && error.status === 409) return ALREADY_RATED_MESSAGE;
-  return failureText(error, {}, RATING_FALLBACK_MESSAGE);
+  if (error instanceof ApiError && error.status === 409) return t('errors.alreadyRated');
+  return failureText(error, {}, t('errors.ratingFailed'));
 }

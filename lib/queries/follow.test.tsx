@@ -57,7 +57,7 @@ test('a read still out when the shopper taps does not undo the tap when it answe
   act(() => result.current.toggle());
   expect(result.current.following).toBe(true);
   await flush();
-  expect(followShop).toHaveBeenCalledWith('duka', 'rt-1', 'ExponentPushToken[p]');
+  expect(followShop).toHaveBeenCalledWith('duka', 'rt-1', 'ExponentPushToken[p]', 'en');
   expect(toast).toHaveBeenCalledWith('Following Mama Duka');
   read.resolve(false);
   await flush();

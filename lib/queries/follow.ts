@@ -7,8 +7,7 @@ import { toast } from '@/lib/feedback/toast';
 
 import { keys } from './keys';
 import { useSingleMutation } from './singleMutation';
-
-const FOLLOW_FAILED = 'Could not update follow — try again.';
+import { currentLanguage, t } from '@/lib/i18n';
 
 /** Asked again each time a storefront opens; a failed read leaves the last answer standing. */
 export const followingOptions = (slug: string, token: string | null | undefined) =>
@@ -32,14 +31,14 @@ export function useFollow(slug: string, token: string | null | undefined, shopNa
   const mutation = useSingleMutation({
     mutationKey: keys.follow(slug),
     mutationFn: async (follow: boolean) => {
-      if (follow) await followShop(slug, token ?? '', (await registerForPush()) ?? '');
+      if (follow) await followShop(slug, token ?? '', (await registerForPush()) ?? '', currentLanguage());
       else await unfollowShop(slug, token ?? '');
     },
     onSuccess: (_, follow) => {
       client.setQueryData(keys.following(slug), follow);
-      if (follow) toast(`Following ${shopName}`);
+      if (follow) toast(t('shop.followed', { shop: shopName }));
     },
-    onError: () => toast(FOLLOW_FAILED),
+    onError: () => toast(t('errors.followFailed')),
     onSettled: () => setAsked(null),
   });
 

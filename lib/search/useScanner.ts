@@ -5,6 +5,7 @@ import { success } from '@/lib/feedback/haptics';
 import { addItemIfAbsent } from '@/lib/lists/lists';
 import { addPending } from './pendingScans';
 import { scannedName, type ScanMode } from './scanner';
+import { t } from '@/lib/i18n';
 
 export type BannerKind = 'ok' | 'dup' | 'miss';
 export type Banner = { text: string; kind: BannerKind };
@@ -55,12 +56,12 @@ export function useScanner(mode: ScanMode, listId: string) {
       // Adding to a list that is gone would change nothing, so it must not read as added.
       if (outcome === 'no-list') throw new MissingList();
       if (outcome === 'present') {
-        showBanner(`Already on the list: ${name}`, 'dup');
+        showBanner(t('scanner.already', { name }), 'dup');
         return;
       }
     }
     if (mounted.current) setAdded((count) => count + 1);
-    showBanner(`Added ${name}`, 'ok');
+    showBanner(t('scanner.addedNamed', { name }), 'ok');
   };
 
   const handleCode = async (raw: string, source: CodeSource = 'camera') => {
@@ -82,16 +83,16 @@ export function useScanner(mode: ScanMode, listId: string) {
       } else {
         const name = scannedName(found);
         if (name) await keep(name);
-        else showBanner('Couldn’t identify — try again', 'miss');
+        else showBanner(t('scanner.unknown'), 'miss');
       }
     } catch (error) {
       if (mode === 'lookup') {
         setCode(scanned);
         setResult(NOT_FOUND);
       } else if (error instanceof MissingList) {
-        showBanner('This list no longer exists', 'miss');
+        showBanner(t('scanner.listGone'), 'miss');
       } else {
-        showBanner('Couldn’t search — try again', 'miss');
+        showBanner(t('scanner.searchFailed'), 'miss');
       }
     } finally {
       handling.current = false;

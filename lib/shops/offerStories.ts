@@ -1,4 +1,5 @@
 import type { Offer, Product } from '@/lib/api';
+import { t } from '@/lib/i18n';
 
 /** An offer that can play as a story: it names the product on offer. */
 export type Story = Offer & { product: Product };
@@ -20,9 +21,9 @@ export function storiesFor(offers: readonly Offer[] | null | undefined, slug: st
 export function countdown(endsAt: number | null | undefined, now: number = Date.now()): string | null {
   if (typeof endsAt !== 'number' || !(endsAt > 0)) return null;
   const remaining = endsAt - now;
-  if (!(remaining > 0)) return 'Ended';
+  if (!(remaining > 0)) return t('time.ended');
   const hours = Math.floor(remaining / HOUR_MS);
-  return hours < 24 ? `${hours}h left` : `${Math.floor(hours / 24)}d left`;
+  return hours < 24 ? t('time.hoursLeft', { count: hours }) : t('time.daysLeft', { count: Math.floor(hours / 24) });
 }
 
 /** Indices of the pages, each one `pageWidth` wide, that are at least VISIBLE_SHARE on screen. */

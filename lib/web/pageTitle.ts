@@ -1,26 +1,29 @@
+import { t } from '@/lib/i18n';
+import type { MessageKey } from '@/lib/i18n/en';
+
 // The browser tab's title for each route, so a shopper with several tabs, or a screen reader,
-// knows which screen is open. Keys are route files without their groups.
-const SCREEN_NAMES: Record<string, string> = {
-  '': 'Home',
-  shops: 'Shops',
-  lists: 'Lists',
-  orders: 'Your orders',
-  profile: 'Profile',
-  cart: 'Cart',
-  'directions/[slug]': 'Directions',
-  help: 'Help & support',
-  notifications: 'Notifications',
-  'offers/[slug]': 'Offers',
-  'orders/[id]': 'Order',
-  'product/[id]': 'Product',
-  'rate/[orderId]': 'Rate your order',
-  saved: 'Saved items',
-  scan: 'Scan',
-  search: 'Search',
-  'shop/[slug]': 'Shop',
-  'sign-in': 'Sign in',
-  updates: 'App updates',
-  '+not-found': 'Not found',
+// knows which screen is open. Keys are route files without their groups; values are catalogue keys.
+const SCREEN_NAMES: Record<string, `title.${string}` & MessageKey> = {
+  '': 'title.home',
+  shops: 'title.shops',
+  lists: 'title.lists',
+  orders: 'title.orders',
+  profile: 'title.profile',
+  cart: 'title.cart',
+  'directions/[slug]': 'title.directions',
+  help: 'title.help',
+  notifications: 'title.notifications',
+  'offers/[slug]': 'title.offers',
+  'orders/[id]': 'title.order',
+  'product/[id]': 'title.product',
+  'rate/[orderId]': 'title.rate',
+  saved: 'title.saved',
+  scan: 'title.scan',
+  search: 'title.search',
+  'shop/[slug]': 'title.shop',
+  'sign-in': 'title.signIn',
+  updates: 'title.updates',
+  '+not-found': 'title.notFound',
 };
 
 const APP_NAME = 'Velmo+';
@@ -29,5 +32,5 @@ const APP_NAME = 'Velmo+';
 export function pageTitle(segments: readonly string[]): string {
   const route = segments.filter((segment) => !/^\(.*\)$/.test(segment)).join('/');
   const name = SCREEN_NAMES[route];
-  return name ? `${name} · ${APP_NAME}` : APP_NAME;
+  return name ? `${t(name)} · ${APP_NAME}` : APP_NAME;
 }

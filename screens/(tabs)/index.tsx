@@ -27,12 +27,14 @@ import { useRevealCount } from '@/lib/ui/useRevealCount';
 import { linkKeys } from '@/lib/web/webFocus';
 import { wheelScrollsSideways } from '@/lib/web/wheelScroll';
 import { Colors, HitSlop, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 const MAX_DEALS = 10;
 // About what the first screen shows; the cards below it and the deals follow a moment later.
 const FIRST_CARDS = 3;
 
 export default function HomeScreen() {
+  const t = useT();
   const router = useRouter();
   const hasCamera = useHasCamera();
   const { coords, area, ready } = useLocation();
@@ -61,17 +63,17 @@ export default function HomeScreen() {
     <Screen>
       <LocationHeader />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Text preset="subtitle" style={styles.greeting}>{name ? `Karibu, ${name}` : 'Karibu'}</Text>
+        <Text preset="subtitle" style={styles.greeting}>{name ? t('home.greetingNamed', { name }) : t('home.greeting')}</Text>
         <View style={styles.headlineBlock}>
-          <Text preset="largeTitle" style={styles.headline}>Fresh groceries,</Text>
-          <Text preset="largeTitle" style={styles.headline}>shops near you</Text>
+          <Text preset="largeTitle" style={styles.headline}>{t('home.headline1')}</Text>
+          <Text preset="largeTitle" style={styles.headline}>{t('home.headline2')}</Text>
         </View>
 
         <View style={styles.search}>
           <SearchBar
             value={search}
             onChangeText={setSearch}
-            placeholder="Search products or shops"
+            placeholder={t('home.searchPlaceholder')}
             onSubmit={submit}
             showScan={hasCamera}
             onScan={() => router.push('/scan?collect=1')}
@@ -82,9 +84,9 @@ export default function HomeScreen() {
         <View style={styles.mapAfterList}>
           <View>
             <View style={styles.sectionRow}>
-              <Text preset="headerTitle" style={styles.sectionTitle}>Nearby supermarkets</Text>
+              <Text preset="headerTitle" style={styles.sectionTitle}>{t('home.nearby')}</Text>
               <Pressable accessibilityRole="link" hitSlop={HitSlop} onPress={seeAll} {...linkKeys(seeAll)}>
-                <Text preset="label" style={styles.link}>See all</Text>
+                <Text preset="label" style={styles.link}>{t('home.seeAll')}</Text>
               </Pressable>
             </View>
 
@@ -93,12 +95,12 @@ export default function HomeScreen() {
                 <ShopListSkeleton count={3} />
               </View>
             ) : shops.isError && !shops.data ? (
-              <EmptyState icon="wifi-off" title="Couldn't load shops" message="Check your connection and try again." />
+              <EmptyState icon="wifi-off" title={t('home.loadFailedTitle')} message={t('home.loadFailedMessage')} />
             ) : !shops.data || shops.data.length === 0 ? (
               <EmptyState
                 icon="shopping-bag"
-                title="No live shops near you yet"
-                message="Velmo+ shops appear here once sellers switch on their online store."
+                title={t('home.noShopsTitle')}
+                message={t('home.noShopsMessage')}
               />
             ) : (
               <View style={styles.shopList}>
@@ -114,7 +116,7 @@ export default function HomeScreen() {
 
         {deals.length > 0 && (
           <>
-            <Text preset="headerTitle" style={[styles.sectionTitle, styles.dealsTitle]}>Best deals today</Text>
+            <Text preset="headerTitle" style={[styles.sectionTitle, styles.dealsTitle]}>{t('home.deals')}</Text>
             <ScrollView ref={wheelScrollsSideways} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.deals}>
               {deals.map((deal) => (
                 <View key={deal.id} style={styles.dealCell}>

@@ -23,8 +23,10 @@ import type { ShoppingList } from '@/lib/lists/lists';
 import { useBasketComparison } from '@/lib/lists/useBasketComparison';
 import { useShoppingLists } from '@/lib/lists/useShoppingLists';
 import { Colors, Radius, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export default function ListsScreen() {
+  const t = useT();
   const router = useRouter();
   const hasCamera = useHasCamera();
   const { lists, newList, rename, edit, add, ...change } = useShoppingLists();
@@ -32,10 +34,10 @@ export default function ListsScreen() {
   const cart = useCart();
 
   const confirmDelete = (list: ShoppingList) => {
-    alert('Delete list?', `"${list.name}" and its items will be removed.`, [
-      { text: 'Cancel', style: 'cancel' },
+    alert(t('lists.deleteTitle'), t('lists.deleteMessage', { name: list.name }), [
+      { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'Delete',
+        text: t('common.delete'),
         style: 'destructive',
         onPress: () => {
           tapMedium();
@@ -47,8 +49,8 @@ export default function ListsScreen() {
 
   const onFindBest = async (list: ShoppingList) => {
     const outcome = await basket.compare(list);
-    if (outcome === 'empty') alert('Nothing to compare', 'Add some items to this list first.');
-    if (outcome === 'failed') alert('Could not compare', 'Check your connection and try again.');
+    if (outcome === 'empty') alert(t('lists.nothingTitle'), t('lists.nothingMessage'));
+    if (outcome === 'failed') alert(t('lists.compareFailed'), t('home.loadFailedMessage'));
   };
 
   return (
@@ -59,16 +61,16 @@ export default function ListsScreen() {
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <View style={styles.titleRow}>
             <Text preset="headline" style={styles.title} accessibilityRole="header">
-              Shopping lists
+              {t('lists.title')}
             </Text>
-            <Button variant="pill" tone="dark" icon="plus" label="New" onPress={newList.show} />
+            <Button variant="pill" tone="dark" icon="plus" label={t('lists.new')} onPress={newList.show} />
           </View>
 
           {lists.length === 0 ? (
             <EmptyState
               icon="check-square"
-              title="No shopping lists yet"
-              message="Jot down what you need, tick things off, then find the shop with the best prices."
+              title={t('lists.emptyTitle')}
+              message={t('lists.emptyMessage')}
             />
           ) : (
             lists.map((list) => (
@@ -146,24 +148,25 @@ function NewListDialog({
   onCreate: () => void;
   onClose: () => void;
 }) {
+  const t = useT();
   return (
-    <Dialog visible={visible} label="New list" onClose={onClose} style={styles.dialog}>
+    <Dialog visible={visible} label={t('lists.newList')} onClose={onClose} style={styles.dialog}>
       <Text preset="headerTitle" style={styles.dialogTitle} accessibilityRole="header">
-        New list
+        {t('lists.newList')}
       </Text>
       <TextField
         value={text}
         onChangeText={onChangeText}
         onSubmitEditing={onCreate}
-        placeholder="e.g. Weekly groceries"
+        placeholder={t('lists.namePlaceholder')}
         autoFocus
         returnKeyType="done"
       />
       <View style={styles.dialogButtons}>
         <PressableScale accessibilityRole="button" onPress={onClose} style={styles.cancel}>
-          <Text preset="button" style={styles.cancelText}>Cancel</Text>
+          <Text preset="button" style={styles.cancelText}>{t('common.cancel')}</Text>
         </PressableScale>
-        <PrimaryButton label="Create" onPress={onCreate} style={styles.fill} />
+        <PrimaryButton label={t('lists.create')} onPress={onCreate} style={styles.fill} />
       </View>
     </Dialog>
   );

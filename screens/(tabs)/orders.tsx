@@ -16,12 +16,14 @@ import { splitOrders, useOrdersList } from '@/lib/orders/ordersList';
 import { routes } from '@/lib/app/routes';
 import { isFailed } from '@/lib/queries/failed';
 import { Colors, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 type Group = 'active' | 'past';
 
 const NO_IDS: readonly string[] = [];
 
 export default function OrdersScreen() {
+  const t = useT();
   const router = useRouter();
   const { user, token } = useAuth();
   // Undefined until the stored list has been read, so the empty state does not flash first.
@@ -36,8 +38,8 @@ export default function OrdersScreen() {
   if (!token) {
     return (
       <Screen>
-        <ScreenHeader title="Your orders" showBack={false} />
-        <SignInPrompt title="Sign in to see your orders" message="Your placed orders show up here." />
+        <ScreenHeader title={t('orders.title')} showBack={false} />
+        <SignInPrompt title={t('orders.signIn')} message={t('orders.signInMessage')} />
       </Screen>
     );
   }
@@ -45,23 +47,23 @@ export default function OrdersScreen() {
   const refresh = () => void list.refetch();
   // Checked before loading: a list with no data goes back to loading on every refresh.
   const empty = isFailed(list) && !list.data ? (
-    <EmptyState icon="wifi-off" title="You're offline" message="Your orders show here once you're back online." onRefresh={refresh} />
+    <EmptyState icon="wifi-off" title={t('orders.offlineTitle')} message={t('orders.offlineMessage')} onRefresh={refresh} />
   ) : ids === undefined || list.isLoading ? (
     <OrderListSkeleton />
   ) : group === 'active' ? (
     <EmptyState
       icon="clipboard"
-      title="No active orders"
-      message="Orders you place will appear here while they’re being prepared."
+      title={t('orders.noActiveTitle')}
+      message={t('orders.noActiveMessage')}
       onRefresh={refresh}
     />
   ) : (
-    <EmptyState icon="clipboard" title="No past orders" message="Completed orders will be listed here." onRefresh={refresh} />
+    <EmptyState icon="clipboard" title={t('orders.noPastTitle')} message={t('orders.noPastMessage')} onRefresh={refresh} />
   );
 
   return (
     <Screen>
-      <ScreenHeader title="Your orders" showBack={false} />
+      <ScreenHeader title={t('orders.title')} showBack={false} />
       <FlatList
         data={shown}
         keyExtractor={(order) => order.id}
@@ -72,8 +74,8 @@ export default function OrdersScreen() {
             <OfflineNotice query={list} />
             <Segment<Group>
               options={[
-                { value: 'active', label: active.length > 0 ? `Active (${active.length})` : 'Active' },
-                { value: 'past', label: 'Past Orders' },
+                { value: 'active', label: active.length > 0 ? t('orders.activeCount', { count: active.length }) : t('orders.active') },
+                { value: 'past', label: t('orders.past') },
               ]}
               value={group}
               onChange={setGroup}

@@ -7,6 +7,7 @@ import { Alert, Text, type AlertButton } from 'react-native';
 import { getPhone } from '@/lib/device/contact';
 import { toggleFavorite } from '@/lib/device/favorites';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
+import { i18n } from '@/lib/i18n';
 import { ScreenProviders } from '@/test/render';
 
 import ProfileScreen from './profile';
@@ -82,6 +83,41 @@ describe('signed out', () => {
     expect(screen.queryByText('Sign out')).toBeNull();
     fireEvent.press(screen.getByText('Sign in'));
     expect(view.getPathname()).toBe('/sign-in');
+  });
+});
+
+describe('language', () => {
+  const LANGUAGE_KEY = 'velmo_language_v1';
+  const radio = (name: string) => screen.getByRole('radio', { name });
+  afterEach(() => act(async () => void (await i18n.changeLanguage('en'))));
+
+  test.each([
+    ['signed out', signOutNow],
+    ['signed in', () => undefined],
+  ])('%s: choosing Kiswahili turns the screen at once and is kept on the phone; English turns it back', async (_, setUp) => {
+    setUp();
+    open();
+    expect(await screen.findByText('Language')).toBeTruthy();
+    expect(radio('English').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(radio('Kiswahili'));
+    expect(await screen.findByText('Lugha')).toBeTruthy();
+    expect(screen.getByText('Wasifu')).toBeTruthy();
+    expect(radio('Kiswahili').props.accessibilityState).toMatchObject({ checked: true });
+    await waitFor(async () => expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('sw'));
+    fireEvent.press(radio('English'));
+    expect(await screen.findByText('Language')).toBeTruthy();
+    await waitFor(async () => expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('en'));
+  });
+
+  test('a choice stored on the phone is taken at start; an unreadable one leaves the phone language', async () => {
+    await AsyncStorage.setItem(LANGUAGE_KEY, 'sw');
+    const view = open();
+    expect(await screen.findByText('Lugha')).toBeTruthy();
+    view.unmount();
+    await act(async () => void (await i18n.changeLanguage('en')));
+    await AsyncStorage.setItem(LANGUAGE_KEY, 'klingon');
+    open();
+    expect(await screen.findByText('Language')).toBeTruthy();
   });
 });
 

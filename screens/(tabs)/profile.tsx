@@ -16,21 +16,21 @@ import { initialsOf, isValidKenyanPhone, setName, setPhone, useName, usePhone } 
 import { useFavorites } from '@/lib/device/favorites';
 import { linkKeys } from '@/lib/web/webFocus';
 import { Colors, HitSlop, Radius, Shadow, Spacing } from '@/theme';
-
-const DELETE_ACCOUNT_MESSAGE =
-  'Your Velmo+ account goes for good: your sign-in on every device, the shops you follow and your order updates, and the name and M-Pesa number kept on this phone. Shops keep your past orders for their books, without your name or number. Your cart, lists and saved items stay on this phone.';
+import { useT } from '@/lib/i18n';
+import { LanguageChoice } from '@/components/LanguageChoice';
 
 type RowKey = 'saved' | 'personal' | 'notifications' | 'updates' | 'help';
 
-const MENU: { key: RowKey; label: string; route?: Href }[] = [
-  { key: 'saved', label: 'Saved items', route: '/saved' },
-  { key: 'personal', label: 'Personal information' },
-  { key: 'notifications', label: 'Notifications', route: '/notifications' },
-  { key: 'updates', label: 'App updates', route: '/updates' },
-  { key: 'help', label: 'Help & support', route: '/help' },
+const MENU: { key: RowKey; label: `profile.${RowKey}`; route?: Href }[] = [
+  { key: 'saved', label: 'profile.saved', route: '/saved' },
+  { key: 'personal', label: 'profile.personal' },
+  { key: 'notifications', label: 'profile.notifications', route: '/notifications' },
+  { key: 'updates', label: 'profile.updates', route: '/updates' },
+  { key: 'help', label: 'profile.help', route: '/help' },
 ];
 
 export default function ProfileScreen() {
+  const t = useT();
   const router = useRouter();
   const { user, signOut, deleteAccount } = useAuth();
   const email = user?.email ?? '';
@@ -55,7 +55,7 @@ export default function ProfileScreen() {
   const save = async () => {
     if (saving) return;
     if (typedPhone !== '' && !isValidKenyanPhone(typedPhone)) {
-      alert('Invalid number', 'Enter a valid phone, e.g. 0712 345 678.');
+      alert(t('profile.invalidPhoneTitle'), t('profile.invalidPhoneMessage'));
       return;
     }
     setSaving(true);
@@ -70,9 +70,9 @@ export default function ProfileScreen() {
   };
 
   const confirmSignOut = () =>
-    alert('Sign out?', '', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Sign out', style: 'destructive', onPress: () => void signOut() },
+    alert(t('profile.signOutQuestion'), '', [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('profile.signOut'), style: 'destructive', onPress: () => void signOut() },
     ]);
 
   const runDelete = async () => {
@@ -80,18 +80,18 @@ export default function ProfileScreen() {
     setDeleting(true);
     try {
       await deleteAccount();
-      toast('Your account was deleted');
+      toast(t('profile.deleted'));
     } catch (error) {
-      alert('Could not delete your account', (error as Error).message);
+      alert(t('profile.deleteFailed'), (error as Error).message);
     } finally {
       setDeleting(false);
     }
   };
 
   const confirmDelete = () =>
-    alert('Delete account?', DELETE_ACCOUNT_MESSAGE, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete account', style: 'destructive', onPress: () => void runDelete() },
+    alert(t('profile.deleteQuestion'), t('profile.deleteMessage'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('profile.deleteAccount'), style: 'destructive', onPress: () => void runDelete() },
     ]);
 
   if (!user) {
@@ -99,21 +99,25 @@ export default function ProfileScreen() {
       <Screen>
         <LocationHeader />
         <Text preset="largeTitle" style={[styles.title, styles.titleAlone]} accessibilityRole="header">
-          Profile
+          {t('profile.title')}
         </Text>
-        <SignInPrompt title="Not signed in" message="Sign in to place orders and see your profile." />
+        <SignInPrompt title={t('profile.notSignedIn')} message={t('profile.notSignedInMessage')} />
+        <View style={[styles.menu, styles.languageAlone]}>
+          <LanguageChoice />
+        </View>
       </Screen>
     );
   }
 
-  const dialogTitle = MENU.find((row) => row.key === openDialog)?.label ?? '';
+  const dialogKey = MENU.find((row) => row.key === openDialog)?.label;
+  const dialogTitle = dialogKey ? t(dialogKey) : '';
 
   return (
     <Screen>
       <LocationHeader />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text preset="largeTitle" style={styles.title} accessibilityRole="header">
-          Profile
+          {t('profile.title')}
         </Text>
 
         <View style={styles.card}>
@@ -128,7 +132,7 @@ export default function ProfileScreen() {
               <Text preset="detail" style={styles.phone}>{phone}</Text>
             ) : (
               <Pressable accessibilityRole="link" onPress={() => openPersonal()} {...linkKeys(() => openPersonal())} hitSlop={HitSlop}>
-                <Text preset="strong" style={styles.addPhone}>Add your M-Pesa number</Text>
+                <Text preset="strong" style={styles.addPhone}>{t('profile.addPhone')}</Text>
               </Pressable>
             )}
           </View>
@@ -142,16 +146,19 @@ export default function ProfileScreen() {
               onPress={() => (row.route ? router.push(row.route) : openPersonal(row.key))}
               style={({ pressed }) => [styles.row, index > 0 && styles.rowDivider, pressed && styles.pressed]}
             >
-              <Text preset="rowLabel" style={styles.rowLabel}>{row.label}</Text>
+              <Text preset="rowLabel" style={styles.rowLabel}>{t(row.label)}</Text>
               {row.key === 'saved' && savedCount > 0 ? <Text preset="badge" style={styles.count}>{savedCount}</Text> : null}
               <Feather name="chevron-right" size={18} color={Colors.chevron} />
             </Pressable>
           ))}
+          <View style={styles.rowDivider}>
+            <LanguageChoice />
+          </View>
         </View>
 
         <PressableScale accessibilityRole="button" haptic="medium" onPress={confirmSignOut} style={styles.signOut}>
           <Feather name="log-out" size={16} color={Colors.error} />
-          <Text preset="button" style={styles.signOutText}>Sign out</Text>
+          <Text preset="button" style={styles.signOutText}>{t('profile.signOut')}</Text>
         </PressableScale>
 
         <Pressable
@@ -162,7 +169,7 @@ export default function ProfileScreen() {
           hitSlop={HitSlop}
           style={styles.deleteAccount}
         >
-          <Text preset="strong" style={styles.deleteAccountText}>{deleting ? 'Deleting account…' : 'Delete account'}</Text>
+          <Text preset="strong" style={styles.deleteAccountText}>{deleting ? t('profile.deleting') : t('profile.deleteAccount')}</Text>
         </Pressable>
 
         <Text preset="caption" style={styles.version}>VelmoPlus · v1.0.0</Text>
@@ -212,6 +219,7 @@ const styles = StyleSheet.create({
   name: { color: Colors.foreground },
   phone: { color: Colors.mutedFg },
   addPhone: { color: Colors.primary, textDecorationLine: 'underline' },
+  languageAlone: { marginHorizontal: Spacing.xl, marginBottom: Spacing.xl },
   menu: { marginTop: Spacing.xl, borderRadius: Radius.xl, backgroundColor: Colors.card, overflow: 'hidden', ...Shadow.card },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.lg, paddingHorizontal: Spacing.lg },
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.borderLight },

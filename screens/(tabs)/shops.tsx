@@ -24,6 +24,7 @@ import { offlineSince } from '@/lib/queries/offline';
 import { routes } from '@/lib/app/routes';
 import { ALL_CATEGORIES } from '@/lib/shops/storefront';
 import { Colors, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 const NO_SHOPS: Shop[] = [];
 const NO_PINS: string[] = [];
@@ -39,6 +40,7 @@ function mergeCatalogues(results: UseQueryResult<ShopCatalogue | null>[]) {
 }
 
 export default function ShopsScreen() {
+  const t = useT();
   const router = useRouter();
   // Kept current by the store, so a pin changed on a storefront shows on return.
   const pins = usePins() ?? NO_PINS;
@@ -72,12 +74,12 @@ export default function ShopsScreen() {
 
   const header = (
     <View style={styles.header}>
-      <Text preset="largeTitle" style={styles.title}>Shops</Text>
-      <Text preset="body" style={styles.subtitle}>Browse the catalogue across every store</Text>
+      <Text preset="largeTitle" style={styles.title}>{t('shops.title')}</Text>
+      <Text preset="body" style={styles.subtitle}>{t('shops.subtitle')}</Text>
       <OfflineNotice query={shopsQuery} />
       {shops.length > 0 ? (
         <>
-          <Text preset="tag" style={styles.section}>{pins.length > 0 ? 'PINNED SHOPS' : 'SHOPS'}</Text>
+          <Text preset="tag" style={styles.section}>{pins.length > 0 ? t('shops.pinnedSection') : t('shops.section')}</Text>
           <ShopStoryRail
             shops={rail}
             selected={shopFilter}
@@ -97,12 +99,12 @@ export default function ShopsScreen() {
     ) : shops.length > 0 ? (
       <EmptyState
         icon="package"
-        title="Nothing listed yet"
-        message={shopFilter ? "This shop hasn't put any products online yet." : "These shops haven't put any products online yet."}
+        title={t('shop.emptyTitle')}
+        message={shopFilter ? t('shops.emptyOne') : t('shops.emptyAll')}
       />
     ) : (
-      <EmptyState icon="shopping-bag" title="No shops near you yet" message="Shops appear here once they open their online store.">
-        <PrimaryButton label="Back to Home" onPress={() => router.navigate('/')} style={styles.button} />
+      <EmptyState icon="shopping-bag" title={t('shops.noShopsTitle')} message={t('shops.noShopsMessage')}>
+        <PrimaryButton label={t('shops.backHome')} onPress={() => router.navigate('/')} style={styles.button} />
       </EmptyState>
     );
 

@@ -15,9 +15,11 @@ import { goBackOr } from '@/lib/app/goBackOr';
 import { useShop } from '@/lib/queries';
 import { useTrip } from '@/lib/maps/useTrip';
 import { Colors, HitSlop, Radius, Shadow, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 
 export default function DirectionsScreen() {
+  const t = useT();
   const params = useLocalSearchParams<{ slug?: string }>();
   const slug = typeof params.slug === 'string' ? params.slug : '';
   const insets = useSafeAreaInsets();
@@ -40,9 +42,9 @@ export default function DirectionsScreen() {
   if (!shop || !destination) {
     return (
       <View style={styles.centre} role="main">
-        <EmptyState icon="map-pin" title="This shop hasn’t set its location yet, so directions aren’t available.">
+        <EmptyState icon="map-pin" title={t('directions.noLocation')}>
           <PressableScale accessibilityRole="button" onPress={goBack} style={styles.goBack}>
-            <Text preset="strong" style={styles.goBackText}>Go back</Text>
+            <Text preset="strong" style={styles.goBackText}>{t('common.goBack')}</Text>
           </PressableScale>
         </EmptyState>
       </View>
@@ -53,7 +55,7 @@ export default function DirectionsScreen() {
   const backButton = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('directions.back')}
       hitSlop={HitSlop}
       onPress={goBack}
       style={[styles.back, { top: insets.top + Spacing.sm }]}
@@ -68,9 +70,9 @@ export default function DirectionsScreen() {
       <View role="main" style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + Spacing.md }]}>
         <View style={styles.summary}>
           <IconTile icon="map" />
-          <Text preset="heading" style={styles.summaryTitle}>Directions to {shop.name}</Text>
+          <Text preset="heading" style={styles.summaryTitle}>{t('directions.title', { shop: shop.name })}</Text>
           <Text preset="body" style={styles.summaryText}>
-            {formatDistance(straight)} away. The live map runs in the installed app — tap below for turn-by-turn.
+            {t('directions.webSummary', { distance: formatDistance(straight) })}
           </Text>
         </View>
         {card}

@@ -18,10 +18,12 @@ import { useRefetchOnReturn } from '@/lib/queries/useRefetchOnReturn';
 import { useStoryPager } from '@/lib/shops/useStoryPager';
 import { useEscapeKey } from '@/lib/web/webFocus';
 import { Colors, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 const CLOSE_SLOP = 12;
 
 export default function OfferStoryScreen() {
+  const t = useT();
   const params = useLocalSearchParams<{ slug?: string }>();
   const slug = typeof params.slug === 'string' ? params.slug : '';
   const offers = useOffers();
@@ -44,8 +46,8 @@ export default function OfferStoryScreen() {
   } else if (stories.length === 0) {
     body = (
       <View style={styles.centred}>
-        <Text weight="bodySemiBold" size={16} style={styles.emptyText}>No live offers right now.</Text>
-        <OutlinedButton label="Close" onPress={close} />
+        <Text weight="bodySemiBold" size={16} style={styles.emptyText}>{t('offers.none')}</Text>
+        <OutlinedButton label={t('common.close')} onPress={close} />
       </View>
     );
   } else {
@@ -61,6 +63,7 @@ export default function OfferStoryScreen() {
 }
 
 function StoryPager({ stories, onClose }: { stories: Story[]; onClose: () => void }) {
+  const t = useT();
   const { width, height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const router = useRouter();
@@ -114,7 +117,7 @@ function StoryPager({ stories, onClose }: { stories: Story[]; onClose: () => voi
         <StoryProgress count={count} index={current} mode={count < 2 ? 'still' : paused ? 'held' : 'playing'} duration={STORY_MS} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('common.close')}
           hitSlop={CLOSE_SLOP}
           onPress={onClose}
           style={styles.close}

@@ -20,8 +20,10 @@ import { isNegativeStatus, statusMeta } from '@/lib/orders/orderStatus';
 import { useOrder } from '@/lib/queries/order';
 import { routes } from '@/lib/app/routes';
 import { Colors, Shadow, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export default function OrderScreen() {
+  const t = useT();
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
@@ -31,16 +33,16 @@ export default function OrderScreen() {
 
   let body;
   if (!token && !readingSignIn) {
-    body = <SignInPrompt title="Sign in to view this order" />;
+    body = <SignInPrompt title={t('order.signIn')} />;
   } else if (order.failed && !order.data) {
     // Checked before loading: a query with no data goes back to loading on every poll.
     body = (
-      <EmptyState icon="wifi-off" title="Reconnecting…" message="Your order shows here as soon as the connection is back." />
+      <EmptyState icon="wifi-off" title={t('order.reconnecting')} message={t('order.reconnectingMessage')} />
     );
   } else if (!token || order.isLoading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={Colors.primary} size="large" accessibilityLabel="Loading order" />
+        <ActivityIndicator color={Colors.primary} size="large" accessibilityLabel={t('order.loading')} />
       </View>
     );
   } else if (!order.data) {
@@ -54,19 +56,21 @@ export default function OrderScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title="Order" showCart={false} />
+      <ScreenHeader title={t('order.title')} showCart={false} />
       {body}
     </Screen>
   );
 }
 
 function NotFound() {
-  return <EmptyState icon="alert-circle" title="Order not found" message="It may still be processing, or it isn't yours." />;
+  const t = useT();
+  return <EmptyState icon="alert-circle" title={t('order.notFoundTitle')} message={t('order.notFoundMessage')} />;
 }
 
 type DetailProps = { order: Order; reconnecting: boolean; onRate: () => void };
 
 function OrderDetail({ order, reconnecting, onRate }: DetailProps) {
+  const t = useT();
   const meta = statusMeta(order.status);
   const lineAmount = (line: Order['lines'][number]) => line.unitPrice * line.qty;
   const money = moneyFormatFor([...order.lines.map(lineAmount), order.total]);
@@ -79,7 +83,7 @@ function OrderDetail({ order, reconnecting, onRate }: DetailProps) {
     <ScrollView contentContainerStyle={styles.content}>
       {/* What the shopper reads out at the counter; the shop's order list shows the same. */}
       <View style={styles.numberRow}>
-        <Text preset="subtitle" style={styles.numberLabel}>Order number</Text>
+        <Text preset="subtitle" style={styles.numberLabel}>{t('order.number')}</Text>
         <Text weight="display" size={18} style={styles.number} selectable>
           {orderNumber(order.id)}
         </Text>
@@ -87,21 +91,21 @@ function OrderDetail({ order, reconnecting, onRate }: DetailProps) {
       <View style={styles.statusRow} testID="order-status">
         <Pill label={meta.label} icon={meta.icon} fg={meta.fg} bg={meta.bg} />
         {reconnecting ? (
-          <Text preset="subtitle" style={styles.live}>Reconnecting…</Text>
+          <Text preset="subtitle" style={styles.live}>{t('order.reconnecting')}</Text>
         ) : (
-          meta.active && <Text preset="subtitle" style={styles.live}>Updating live…</Text>
+          meta.active && <Text preset="subtitle" style={styles.live}>{t('order.live')}</Text>
         )}
       </View>
 
       {order.status === 'completed' && order.rated !== true && (
-        <PrimaryButton label="Rate your order" icon="star" haptic="light" onPress={onRate} style={styles.rate} />
+        <PrimaryButton label={t('order.rate')} icon="star" haptic="light" onPress={onRate} style={styles.rate} />
       )}
 
       {ended ? (
         <Card style={styles.errorCard}>
-          <Text preset="cardTitle" style={styles.errorTitle}>{`This order was ${meta.label.toLowerCase()}`}</Text>
+          <Text preset="cardTitle" style={styles.errorTitle}>{t(order.status === 'cancelled' ? 'order.endedTitle.cancelled' : 'order.endedTitle.rejected')}</Text>
           <Text preset="body" style={styles.errorText}>
-            You were not charged. Contact the shop if you have questions.
+            {t('order.endedMessage')}
           </Text>
         </Card>
       ) : (
@@ -113,7 +117,7 @@ function OrderDetail({ order, reconnecting, onRate }: DetailProps) {
       <Card>
         <View style={styles.between}>
           <Text preset="cardTitle" style={styles.cardTitle}>
-            Payment
+            {t('order.payment')}
           </Text>
           <Text weight="bodyBold" size={13} style={{ color: payment.tone === 'success' ? Colors.success : Colors.warning }}>
             {payment.status}
@@ -126,19 +130,19 @@ function OrderDetail({ order, reconnecting, onRate }: DetailProps) {
 
       <Card>
         <Text preset="cardTitle" style={styles.cardTitle}>
-          Items
+          {t('common.items')}
         </Text>
         {order.lines.map((line, index) => (
           <View key={`${line.productId ?? line.productName}-${index}`} style={styles.between}>
             <Text preset="detail" style={styles.lineName} numberOfLines={1}>
-              {`${line.qty} × ${line.productName}`}
+              {t('order.line', { qty: line.qty, name: line.productName })}
             </Text>
             <Text preset="strong" style={styles.amount}>{money(lineAmount(line))}</Text>
           </View>
         ))}
         <View style={styles.divider} />
         <View style={styles.between}>
-          <Text preset="button" style={styles.totalLabel}>Total</Text>
+          <Text preset="button" style={styles.totalLabel}>{t('common.total')}</Text>
           <Text weight="display" size={17} style={styles.totalAmount}>{money(order.total)}</Text>
         </View>
       </Card>
@@ -146,7 +150,7 @@ function OrderDetail({ order, reconnecting, onRate }: DetailProps) {
       {shop && (
         <Card>
           <Text preset="cardTitle" style={styles.cardTitle}>
-            Pickup at
+            {t('order.pickupAt')}
           </Text>
           <Text preset="rowLabel" style={styles.shopName}>
             {shop.name}
@@ -161,7 +165,7 @@ function OrderDetail({ order, reconnecting, onRate }: DetailProps) {
               icon="phone"
               label={shop.phone}
               tint="primary"
-              accessibilityLabel={`Call ${shop.phone}`}
+              accessibilityLabel={t('common.callPhone', { phone: shop.phone })}
               // A tablet or a phone without a dialler refuses the link; the number stays on screen.
               onPress={() => void Linking.openURL(`tel:${shop.phone}`).catch(() => undefined)}
               style={styles.call}

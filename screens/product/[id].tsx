@@ -24,12 +24,14 @@ import { toggleFavorite, useFavorites } from '@/lib/device/favorites';
 import { Ksh } from '@/lib/format/money';
 import { useOffers, useProduct } from '@/lib/queries';
 import { Colors, Radius, Shadow, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 const HERO_HEIGHT = 280;
 const HERO_EMOJI_SIZE = 96;
 const HEART_SIZE = 42;
 
 export default function ProductScreen() {
+  const t = useT();
   const params = useLocalSearchParams<{ id?: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const query = useProduct(id);
@@ -50,8 +52,8 @@ export default function ProductScreen() {
       ) : (
         <EmptyState
           icon="alert-circle"
-          title="Product unavailable"
-          message="This item may have been unlisted or is out of range."
+          title={t('product.unavailableTitle')}
+          message={t('product.unavailableMessage')}
         />
       )}
     </Screen>
@@ -59,6 +61,7 @@ export default function ProductScreen() {
 }
 
 function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail; price: EffectivePrice }) {
+  const t = useT();
   const { product, shop } = detail;
   const router = useRouter();
   const inView = useIsFocused();
@@ -89,7 +92,7 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
           <RemoteImage uri={product.imageUrl} emoji={product.emoji} emojiFontSize={HERO_EMOJI_SIZE} radius={Radius.xxl} />
           <PressableScale
             accessibilityRole="button"
-            accessibilityLabel={favorite ? 'Remove from favorites' : 'Add to favorites'}
+            accessibilityLabel={favorite ? t('product.unfavourite') : t('product.favourite')}
             {...pressedState(favorite)}
             haptic="light"
             onPress={onHeart}
@@ -107,14 +110,14 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
           {/* The same product is sold at several shops: say which one this is, and lead to it. */}
           <PressableScale
             accessibilityRole="link"
-            accessibilityLabel={`Sold by ${shop.name}`}
+            accessibilityLabel={t('product.soldByLabel', { shop: shop.name })}
             haptic="light"
             onPress={() => router.push(routes.shop(shop.slug))}
             style={styles.shopLink}
           >
             <Feather name="shopping-bag" size={14} color={Colors.mutedFg} />
             <Text style={styles.shopLinkText}>
-              Sold by <Text preset="strong" style={styles.shopName}>{shop.name}</Text>
+              {t('product.soldBy')} <Text preset="strong" style={styles.shopName}>{shop.name}</Text>
             </Text>
             <Feather name="chevron-right" size={14} color={Colors.mutedFg} />
           </PressableScale>
@@ -131,23 +134,23 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
           ) : null}
           {price.percentOff > 0 ? (
             <View style={styles.badge}>
-              <Text preset="badge" style={styles.badgeText}>{`${price.percentOff}% OFF`}</Text>
+              <Text preset="badge" style={styles.badgeText}>{t('offer.percentOff', { percent: price.percentOff })}</Text>
             </View>
           ) : null}
-          {product.unit ? <Text preset="body" style={styles.unit}>{`per ${product.unit}`}</Text> : null}
+          {product.unit ? <Text preset="body" style={styles.unit}>{t('product.perUnit', { unit: product.unit })}</Text> : null}
         </View>
 
         <View style={styles.sheet}>
           <Text preset="cardTitle" style={styles.sheetTitle}>
-            Description
+            {t('product.description')}
           </Text>
           <Text preset="body" style={styles.description}>
-            {product.description || 'No description provided for this product.'}
+            {product.description || t('product.noDescription')}
           </Text>
           {inStock ? (
             <View style={styles.quantityRow}>
               <Text preset="rowLabel" style={styles.quantityLabel}>
-                Quantity
+                {t('product.quantity')}
               </Text>
               <QtyStepper
                 value={quantity}
@@ -160,7 +163,7 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
             <View style={styles.outOfStock}>
               <Feather name="slash" size={16} color={Colors.error} />
               <Text preset="strong" style={styles.outOfStockText}>
-                Out of stock
+                {t('common.outOfStock')}
               </Text>
             </View>
           )}
@@ -171,7 +174,7 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
         {/* "Added … to cart" shows here, over nothing the shopper could tap. */}
         <DockedToast inView={inView} style={styles.notice} />
         <LabelledPressable
-          label={inStock ? `Add ${quantity} to cart` : 'Out of stock'}
+          label={inStock ? t('product.addQtyLabel', { count: quantity }) : t('common.outOfStock')}
           aria-disabled={!inStock}
           disabled={!inStock}
           haptic="medium"
@@ -180,7 +183,7 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
         >
           <Feather name="shopping-cart" size={18} color={inStock ? Colors.white : Colors.mutedFg} />
           <Text preset="buttonLarge" style={[styles.addText, !inStock && styles.addTextDisabled]}>
-            {inStock ? `Add to Cart · ${Ksh(price.price * quantity)}` : 'Out of stock'}
+            {inStock ? t('product.addWithTotal', { total: Ksh(price.price * quantity) }) : t('common.outOfStock')}
           </Text>
         </LabelledPressable>
       </View>

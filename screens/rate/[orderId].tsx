@@ -20,11 +20,12 @@ import { useOrder, useSubmitRating } from '@/lib/queries/order';
 import { buildRatingRequest, hasRequiredStars, rateableLines, ratingFailureMessage, type ProductStars } from '@/lib/orders/rating';
 import { routes } from '@/lib/app/routes';
 import { Colors, Radius, Spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
-const COMMENT_LABEL = 'Anything to add? (optional)';
 const COMMENT_MAX = 500;
 
 export default function RateOrderScreen() {
+  const t = useT();
   const params = useLocalSearchParams<{ orderId?: string | string[] }>();
   const orderId = Array.isArray(params.orderId) ? params.orderId[0] : params.orderId;
   const { token } = useAuth();
@@ -37,7 +38,7 @@ export default function RateOrderScreen() {
   } else if (order.isLoading && !order.failed) {
     // A failure is checked too: a query with no data goes back to loading on every poll.
     body = (
-      <View style={styles.content} accessibilityLabel="Loading order">
+      <View style={styles.content} accessibilityLabel={t('order.loading')}>
         <Skeleton height={120} radius={Radius.xxl} />
         <Skeleton height={120} radius={Radius.xxl} />
         <Skeleton height={80} radius={Radius.xxl} />
@@ -49,17 +50,19 @@ export default function RateOrderScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title="Rate your order" showCart={false} />
+      <ScreenHeader title={t('order.rate')} showCart={false} />
       {body}
     </Screen>
   );
 }
 
 function NotReady() {
-  return <EmptyState icon="star" title="Not ready to rate" message="You can rate an order once it's completed." />;
+  const t = useT();
+  return <EmptyState icon="star" title={t('rate.notReadyTitle')} message={t('rate.notReadyMessage')} />;
 }
 
 function RatingForm({ order, orderId, token }: { order: Order; orderId: string; token: string }) {
+  const t = useT();
   const rating = useSubmitRating(orderId, token);
   const lines = rateableLines(order);
 
@@ -73,14 +76,14 @@ function RatingForm({ order, orderId, token }: { order: Order; orderId: string; 
   const submit = async () => {
     if (rating.busy()) return;
     if (!hasRequiredStars({ shopStars, serviceStars })) {
-      alert('Add your stars', 'Please rate both the shop and the service.');
+      alert(t('rate.starsNeededTitle'), t('rate.starsNeededMessage'));
       return;
     }
     try {
       const sent = await rating.submit(buildRatingRequest(lines, { shopStars, serviceStars, productStars, comment }));
-      if (sent) alert('Thank you!', 'Your rating helps other shoppers.', [{ text: 'Done', onPress: done }]);
+      if (sent) alert(t('rate.thanksTitle'), t('rate.thanksMessage'), [{ text: t('common.done'), onPress: done }]);
     } catch (error) {
-      alert('Rating not saved', ratingFailureMessage(error));
+      alert(t('rate.failed'), ratingFailureMessage(error));
     }
   };
 
@@ -88,16 +91,16 @@ function RatingForm({ order, orderId, token }: { order: Order; orderId: string; 
     <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehavior}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Card>
-          <Text preset="cardTitle" style={styles.cardTitle}>{order.shop?.name || 'The shop'}</Text>
-          <Text preset="strong" style={styles.label}>How was the shop?</Text>
-          <StarRow value={shopStars} onChange={setShopStars} label="How was the shop?" testID="stars-shop" />
-          <Text preset="strong" style={styles.label}>How was the service?</Text>
-          <StarRow value={serviceStars} onChange={setServiceStars} label="How was the service?" testID="stars-service" />
+          <Text preset="cardTitle" style={styles.cardTitle}>{order.shop?.name || t('payment.TheShop')}</Text>
+          <Text preset="strong" style={styles.label}>{t('rate.shopQuestion')}</Text>
+          <StarRow value={shopStars} onChange={setShopStars} label={t('rate.shopQuestion')} testID="stars-shop" />
+          <Text preset="strong" style={styles.label}>{t('rate.serviceQuestion')}</Text>
+          <StarRow value={serviceStars} onChange={setServiceStars} label={t('rate.serviceQuestion')} testID="stars-service" />
         </Card>
 
         {lines.length > 0 && (
           <Card>
-            <Text preset="cardTitle" style={styles.cardTitle}>Rate what you bought</Text>
+            <Text preset="cardTitle" style={styles.cardTitle}>{t('rate.products')}</Text>
             {lines.map((line) => (
               <View key={line.productId} style={styles.product}>
                 <Text preset="detail" style={styles.productName} numberOfLines={2}>
@@ -115,13 +118,13 @@ function RatingForm({ order, orderId, token }: { order: Order; orderId: string; 
         )}
 
         <Card>
-          <Text preset="strong" style={styles.label}>{COMMENT_LABEL}</Text>
+          <Text preset="strong" style={styles.label}>{t('rate.comment')}</Text>
           <TextField
             look="filled"
-            accessibilityLabel={COMMENT_LABEL}
+            accessibilityLabel={t('rate.comment')}
             multiline
             maxLength={COMMENT_MAX}
-            placeholder="Tell other shoppers about your experience"
+            placeholder={t('rate.commentPlaceholder')}
             value={comment}
             onChangeText={setComment}
             style={styles.comment}
@@ -131,8 +134,8 @@ function RatingForm({ order, orderId, token }: { order: Order; orderId: string; 
 
         <PrimaryButton
           look="large"
-          label="Submit rating"
-          accessibilityLabel="Submit rating"
+          label={t('rate.submit')}
+          accessibilityLabel={t('rate.submit')}
           busy={rating.sending}
           haptic="medium"
           onPress={() => void submit()}

@@ -164,7 +164,7 @@ describe('StorefrontScreen', () => {
     fireEvent.press(button);
     expect(screen.getByLabelText('Unfollow shop')).toBeTruthy();
     await waitFor(() => expect(currentToast()?.text).toBe('Following Mama Duka'));
-    expect(follows()).toEqual([expect.objectContaining({ method: 'POST', body: '{"pushToken":""}' })]);
+    expect(follows()).toEqual([expect.objectContaining({ method: 'POST', body: '{"pushToken":"","pushLanguage":"en"}' })]);
     expect(follows()[0].headers.authorization).toBe('Bearer rt-1');
   });
 

@@ -18,6 +18,7 @@ import { useShopProducts } from '@/lib/queries';
 import { useFollow } from '@/lib/queries/follow';
 import { ALL_CATEGORIES, categoryList, isFiltered, visibleProducts } from '@/lib/shops/storefront';
 import { Colors } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export default function StorefrontScreen() {
   const params = useLocalSearchParams<{ slug?: string }>();
@@ -100,23 +101,24 @@ export default function StorefrontScreen() {
 type GridEmptyProps = { loading: boolean; failed: boolean; filtered: boolean; onRefresh: () => void };
 
 function GridEmpty({ loading, failed, filtered, onRefresh }: GridEmptyProps) {
+  const t = useT();
   if (loading) return <ProductGridSkeleton />;
   if (failed) {
     return (
       <EmptyState
         icon="wifi-off"
-        title="Couldn't load this shop"
-        message="It may be offline, or your connection dropped. Pull to refresh."
+        title={t('shop.loadFailedTitle')}
+        message={t('shop.loadFailedMessage')}
         onRefresh={onRefresh}
       />
     );
   }
-  if (filtered) return <EmptyState icon="search" title="No matching products" message="Try another category or search." />;
+  if (filtered) return <EmptyState icon="search" title={t('shop.noMatchTitle')} message={t('shop.noMatchMessage')} />;
   return (
     <EmptyState
       icon="package"
-      title="Nothing listed yet"
-      message="This shop hasn't put any products online yet. Check back soon."
+      title={t('shop.emptyTitle')}
+      message={t('shop.emptyMessage')}
       onRefresh={onRefresh}
     />
   );

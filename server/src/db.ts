@@ -172,6 +172,11 @@ const MIGRATIONS: string[] = [
   ALTER TABLE code_sends ADD COLUMN mailed INTEGER NOT NULL DEFAULT 1;
   CREATE INDEX verify_failures_email_client ON verify_failures(email, client, failed_at);
   `,
+  `
+  -- The language each phone registered with its push token, for the notifications it gets.
+  ALTER TABLE orders ADD COLUMN push_language TEXT NOT NULL DEFAULT 'en';
+  ALTER TABLE follows ADD COLUMN push_language TEXT NOT NULL DEFAULT 'en';
+  `,
 ];
 
 const PRIVATE_FILE = 0o600;

@@ -30,26 +30,60 @@ export class LoggingPushSender implements PushSender {
   }
 }
 
-const STATUS_TEXT: Record<string, { title: string; body: (shop: string) => string }> = {
-  accepted: { title: 'Order accepted', body: (shop) => `${shop} has accepted your order.` },
-  ready: { title: 'Ready for pickup', body: (shop) => `Your order is packed and waiting at ${shop}.` },
-  completed: { title: 'Order completed', body: (shop) => `Thanks for shopping at ${shop}! Tap to rate your order.` },
-  rejected: { title: 'Order rejected', body: (shop) => `${shop} couldn't take your order. You were not charged.` },
-  cancelled: { title: 'Order cancelled', body: () => 'Your order was cancelled. You were not charged.' },
+/** The languages a phone may register with its token; anything else reads as English. */
+export type PushLanguage = 'en' | 'sw';
+
+export const pushLanguageOf = (value: unknown): PushLanguage => (value === 'sw' ? 'sw' : 'en');
+
+type StatusText = { title: string; body: (shop: string) => string };
+
+// Worded as the app words the same moments, in each language it speaks.
+const STATUS_TEXT: Record<PushLanguage, Record<string, StatusText>> = {
+  en: {
+    accepted: { title: 'Order accepted', body: (shop) => `${shop} has accepted your order.` },
+    ready: { title: 'Ready for pickup', body: (shop) => `Your order is packed and waiting at ${shop}.` },
+    completed: { title: 'Order completed', body: (shop) => `Thanks for shopping at ${shop}! Tap to rate your order.` },
+    rejected: { title: 'Order rejected', body: (shop) => `${shop} couldn't take your order. You were not charged.` },
+    cancelled: { title: 'Order cancelled', body: () => 'Your order was cancelled. You were not charged.' },
+  },
+  sw: {
+    accepted: { title: 'Oda imekubaliwa', body: (shop) => `${shop} wamekubali oda yako.` },
+    ready: { title: 'Tayari kuchukuliwa', body: (shop) => `Oda yako imepakiwa na inakusubiri ${shop}.` },
+    completed: { title: 'Oda imekamilika', body: (shop) => `Asante kwa kununua ${shop}! Gusa ukadirie oda yako.` },
+    rejected: { title: 'Oda imekataliwa', body: (shop) => `${shop} hawakuweza kupokea oda yako. Hujatozwa pesa.` },
+    cancelled: { title: 'Oda imeghairiwa', body: () => 'Oda yako imeghairiwa. Hujatozwa pesa.' },
+  },
 };
 
-export function orderNotification(token: string, orderId: string, status: string, shopName: string): PushMessage {
-  const text = STATUS_TEXT[status] ?? { title: 'Order update', body: () => `Your order is now ${status}.` };
+const OTHER_STATUS: Record<PushLanguage, (status: string) => StatusText> = {
+  en: (status) => ({ title: 'Order update', body: () => `Your order is now ${status}.` }),
+  sw: (status) => ({ title: 'Habari za oda', body: () => `Oda yako sasa iko: ${status}.` }),
+};
+
+export function orderNotification(
+  token: string,
+  orderId: string,
+  status: string,
+  shopName: string,
+  language: PushLanguage = 'en',
+): PushMessage {
+  const text = STATUS_TEXT[language][status] ?? OTHER_STATUS[language](status);
   return { to: token, title: text.title, body: text.body(shopName), data: { type: 'order', orderId } };
 }
 
-export function offerNotification(token: string, slug: string, shopName: string, productName: string): PushMessage {
-  return {
-    to: token,
-    title: `New offer at ${shopName}`,
-    body: `${productName} is on offer now.`,
-    data: { type: 'offer', slug },
-  };
+const OFFER_TEXT: Record<PushLanguage, (shop: string, product: string) => { title: string; body: string }> = {
+  en: (shop, product) => ({ title: `New offer at ${shop}`, body: `${product} is on offer now.` }),
+  sw: (shop, product) => ({ title: `Ofa mpya ${shop}`, body: `${product} iko kwenye ofa sasa.` }),
+};
+
+export function offerNotification(
+  token: string,
+  slug: string,
+  shopName: string,
+  productName: string,
+  language: PushLanguage = 'en',
+): PushMessage {
+  return { to: token, ...OFFER_TEXT[language](shopName, productName), data: { type: 'offer', slug } };
 }
 
 export const DEFAULT_PUSH_URL = 'https://exp.host/--/api/v2/push/send';

@@ -45,6 +45,7 @@ export interface OrderRow {
   payment_mode: string | null;
   mpesa_status: string | null;
   push_token: string;
+  push_language: string;
 }
 
 type Wire = Record<string, unknown>;

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Context } from './context';
 import { HttpError, bearerToken } from './http';
-import { offerNotification, orderNotification, type PushMessage } from './push';
+import { offerNotification, orderNotification, pushLanguageOf, type PushMessage } from './push';
 import { OrderReader, type ProductRow } from './records';
 import type { Router } from './router';
 import { bad, requireObject, text } from './validate';
@@ -52,7 +52,9 @@ export class ShopSide {
       throw new HttpError(409, `An order that is ${order.status} cannot become ${status}.`);
     }
     this.ctx.db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(status, this.ctx.now(), id);
-    return order.push_token ? orderNotification(order.push_token, id, status, order.shop_name) : undefined;
+    return order.push_token
+      ? orderNotification(order.push_token, id, status, order.shop_name, pushLanguageOf(order.push_language))
+      : undefined;
   }
 
   /** A push that fails must not undo the change the shop made. */
@@ -145,9 +147,11 @@ export class ShopSide {
       const id = `off-${crypto.randomBytes(6).toString('base64url')}`;
       db.prepare(`INSERT INTO offers (id, shop_id, product_id, offer_price, ends_at, image_url, caption, demo, created_at)
         VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`).run(id, shop.id, product.id, offerPrice, endsAt, imageUrl, caption, this.ctx.now());
-      const followers = db.prepare("SELECT push_token FROM follows WHERE shop_id = ? AND push_token <> ''")
-        .all(shop.id) as Array<{ push_token: string }>;
-      for (const f of followers) this.send(offerNotification(f.push_token, shop.slug, shop.name, product.name));
+      const followers = db.prepare("SELECT push_token, push_language FROM follows WHERE shop_id = ? AND push_token <> ''")
+        .all(shop.id) as Array<{ push_token: string; push_language: string }>;
+      for (const f of followers) {
+        this.send(offerNotification(f.push_token, shop.slug, shop.name, product.name, pushLanguageOf(f.push_language)));
+      }
       return {
         status: 201,
         body: { offer: { id, shop: { slug: shop.slug, name: shop.name }, productId, offerPrice, endsAt, caption, imageUrl } },

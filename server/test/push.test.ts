@@ -202,6 +202,36 @@ describe('push from the service', () => {
     }
   });
 
+  test('a phone that registered in Kiswahili is told in Kiswahili, of its order and of an offer at a shop it follows', async () => {
+    const lines: string[] = [];
+    const svc = await startTestService({ push: undefined, log: (l) => lines.push(l) });
+    try {
+      const user = await svc.signIn('kiswahili@example.com');
+      const slug = 'karen-farm-shop';
+      const product = (await svc.call('GET', `/store/shops/${slug}/products`)).body.products.find((p: any) => p.inStock);
+      await svc.call('POST', `/store/shops/${slug}/follow`, { token: user, body: { pushToken: token(6), pushLanguage: 'sw' } });
+      const order = await svc.call('POST', '/store/orders', {
+        token: user,
+        body: { slug, fulfilment: 'pickup', buyerPhone: VALID_PHONE, buyerName: '', creditRequested: false, pushToken: token(7), pushLanguage: 'sw', items: [{ productId: product.id, qty: 1 }] },
+      });
+      await svc.admin(`/shop-admin/orders/${order.body.order.id}`, { status: 'accepted' });
+      await svc.admin('/shop-admin/offers', { slug, productId: product.id, offerPrice: 1 });
+      const pushed = lines.filter((l) => l.startsWith('[push] to'));
+      assert.ok(pushed.some((l) => l.includes(': Oda imekubaliwa — ')), pushed.join('\n'));
+      assert.ok(pushed.some((l) => l.includes(`: Ofa mpya `) && l.includes(`${product.name} iko kwenye ofa sasa.`)), pushed.join('\n'));
+      // Anything but a language the service speaks is English.
+      const other = await svc.call('POST', '/store/orders', {
+        token: user,
+        body: { slug, fulfilment: 'pickup', buyerPhone: VALID_PHONE, buyerName: 'B', creditRequested: false, pushToken: token(8), pushLanguage: 'fr', items: [{ productId: product.id, qty: 1 }] },
+      });
+      assert.equal(other.status, 201);
+      await svc.admin(`/shop-admin/orders/${other.body.order.id}`, { status: 'accepted' });
+      assert.ok(lines.some((l) => l.startsWith('[push] to') && l.includes(': Order accepted — ')), lines.join('\n'));
+    } finally {
+      await svc.close();
+    }
+  });
+
   test('a token the push service reports gone is no longer used for orders or followed shops', async () => {
     service.reset(({ body }) => ({
       body: { data: body.map(() => ({ status: 'error', message: 'gone', details: { error: 'DeviceNotRegistered' } })) },

@@ -1,5 +1,6 @@
 import { requireObject, text } from '../validate';
 import { ok, requireShop, type StoreDeps } from './common';
+import { pushLanguageOf } from '../push';
 
 /** Whether the shopper follows a shop (for its offers' news), and the switch. */
 export function registerFollows({ router, ctx, auth, repo }: StoreDeps): void {
@@ -15,7 +16,7 @@ export function registerFollows({ router, ctx, auth, repo }: StoreDeps): void {
     const body = raw === undefined ? {} : requireObject(raw);
     const pushToken = (text(body, 'pushToken', { max: 512, optional: true }) ?? '').trim();
     const shop = requireShop(repo, call.params.slug);
-    repo.follow(user.id, shop.id, pushToken, ctx.now());
+    repo.follow(user.id, shop.id, pushToken, pushLanguageOf(body.pushLanguage), ctx.now());
     return ok;
   });
 

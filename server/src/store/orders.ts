@@ -9,6 +9,7 @@ import { bad, bool, list, requireObject, text, wholeNumber, type Json } from '..
 import { notFound, ok, requireShop, type StoreDeps } from './common';
 import { orderTotals, priceLine } from './pricing';
 import { readRating, refuseUnlessRateable } from './rating';
+import { pushLanguageOf } from '../push';
 
 const ORDER_WINDOW_MS = 10 * 60 * 1000;
 /** A checkout repeated within this time answers the order its first try made. */
@@ -33,6 +34,7 @@ function readOrder(body: Json) {
   const buyerName = (text(body, 'buyerName', { max: 80, optional: true }) ?? '').trim();
   const creditRequested = bool(body, 'creditRequested');
   const pushToken = (text(body, 'pushToken', { max: 512, optional: true }) ?? '').trim();
+  const pushLanguage = pushLanguageOf(body.pushLanguage);
   const rawItems = list(body, 'items', 100);
   if (rawItems.length === 0) throw bad('Your order has no items.');
   const items = rawItems.map((raw) => {
@@ -45,7 +47,7 @@ function readOrder(body: Json) {
   if (new Set(items.map((i) => i.productId)).size !== items.length) {
     throw bad('Each product may appear only once in an order.');
   }
-  return { slug, fulfilment, buyerPhone, buyerName, creditRequested, pushToken, items };
+  return { slug, fulfilment, buyerPhone, buyerName, creditRequested, pushToken, pushLanguage, items };
 }
 
 /** Reading an order, placing one (once per checkout key) and rating it. */
@@ -67,7 +69,7 @@ export function registerOrders({ router, ctx, auth, repo }: StoreDeps, ordersPer
   router.add('POST', '/store/orders', async (call) => {
     const user = auth.requireUser(call.req);
     const key = idempotencyKey(call.req.headers['idempotency-key']);
-    const { slug, fulfilment, buyerPhone, buyerName, creditRequested, pushToken, items } = readOrder(
+    const { slug, fulfilment, buyerPhone, buyerName, creditRequested, pushToken, pushLanguage, items } = readOrder(
       requireObject(await call.body()),
     );
     const bodyHash = crypto.createHash('sha256')
@@ -102,7 +104,7 @@ export function registerOrders({ router, ctx, auth, repo }: StoreDeps, ordersPer
       const { itemCount, total } = orderTotals(lines);
       const id = `ord-${crypto.randomBytes(9).toString('base64url')}`;
       repo.insertOrder({ id, userId: user.id, shopId: shop.id, at, itemCount, total, fulfilment, buyerPhone, buyerName,
-        creditRequested, pushToken }, lines);
+        creditRequested, pushToken, pushLanguage }, lines);
       if (key) repo.saveOrderKey(user.id, key, bodyHash, id, at);
       return { id, repeat: false, line: `${shop.slug}: ${itemCountText(itemCount)}, Ksh ${total}` };
     });

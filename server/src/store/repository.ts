@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import type { ProductRow, ShopRow } from '../records';
 import type { WindowUse } from '../rate-limit';
+import type { PushLanguage } from '../push';
 
 export interface OfferRow {
   id: string;
@@ -31,6 +32,7 @@ export interface NewOrder {
   buyerName: string;
   creditRequested: boolean;
   pushToken: string;
+  pushLanguage: PushLanguage;
 }
 
 export interface NewLine {
@@ -72,8 +74,8 @@ export function storeRepository(db: Db) {
     allProducts: db.prepare(`SELECT p.*, s.slug AS shop_slug, s.name AS shop_name FROM products p
       JOIN shops s ON s.id = p.shop_id ORDER BY p.in_stock DESC, p.price, s.position`),
     insertOrder: db.prepare(`INSERT INTO orders (id, user_id, shop_id, status, placed_at, updated_at, item_count, total,
-      fulfilment, buyer_phone, buyer_name, credit_requested, payment_mode, mpesa_status, push_token)
-      VALUES (?, ?, ?, 'placed', ?, ?, ?, ?, ?, ?, ?, ?, NULL, NULL, ?)`),
+      fulfilment, buyer_phone, buyer_name, credit_requested, payment_mode, mpesa_status, push_token, push_language)
+      VALUES (?, ?, ?, 'placed', ?, ?, ?, ?, ?, ?, ?, ?, NULL, NULL, ?, ?)`),
     insertLine: db.prepare(`INSERT INTO order_lines (order_id, position, product_id, product_name, qty, unit_price)
       VALUES (?, ?, ?, ?, ?, ?)`),
     orderLines: db.prepare('SELECT product_id FROM order_lines WHERE order_id = ? AND product_id IS NOT NULL'),
@@ -82,8 +84,8 @@ export function storeRepository(db: Db) {
     insertProductRating: db.prepare('INSERT INTO product_ratings (order_id, product_id, stars) VALUES (?, ?, ?)'),
     rateShop: db.prepare('UPDATE shops SET rating_sum = rating_sum + ?, rating_count = rating_count + 1 WHERE id = ?'),
     rateProduct: db.prepare('UPDATE products SET rating_sum = rating_sum + ?, rating_count = rating_count + 1 WHERE id = ?'),
-    follow: db.prepare(`INSERT INTO follows (user_id, shop_id, push_token, created_at) VALUES (?, ?, ?, ?)
-      ON CONFLICT(user_id, shop_id) DO UPDATE SET push_token = excluded.push_token`),
+    follow: db.prepare(`INSERT INTO follows (user_id, shop_id, push_token, push_language, created_at) VALUES (?, ?, ?, ?, ?)
+      ON CONFLICT(user_id, shop_id) DO UPDATE SET push_token = excluded.push_token, push_language = excluded.push_language`),
     unfollow: db.prepare('DELETE FROM follows WHERE user_id = ? AND shop_id = ?'),
     following: db.prepare('SELECT 1 FROM follows WHERE user_id = ? AND shop_id = ?'),
     offer: db.prepare('SELECT id FROM offers WHERE id = ?'),
@@ -131,7 +133,8 @@ export function storeRepository(db: Db) {
     pruneOrderKeys: (before: number) => void q.pruneKeys.run(before),
     insertOrder(order: NewOrder, lines: NewLine[]): void {
       q.insertOrder.run(order.id, order.userId, order.shopId, order.at, order.at, order.itemCount, order.total,
-        order.fulfilment, order.buyerPhone, order.buyerName, order.creditRequested ? 1 : 0, order.pushToken);
+        order.fulfilment, order.buyerPhone, order.buyerName, order.creditRequested ? 1 : 0, order.pushToken,
+        order.pushLanguage);
       lines.forEach((l, position) => q.insertLine.run(order.id, position, l.productId, l.productName, l.qty, l.unitPrice));
     },
     /** The products an order bought that are still in the catalogue. */
@@ -150,7 +153,8 @@ export function storeRepository(db: Db) {
     },
 
     isFollowing: (userId: string, shopId: string) => q.following.get(userId, shopId) !== undefined,
-    follow: (userId: string, shopId: string, pushToken: string, at: number) => void q.follow.run(userId, shopId, pushToken, at),
+    follow: (userId: string, shopId: string, pushToken: string, pushLanguage: PushLanguage, at: number) =>
+      void q.follow.run(userId, shopId, pushToken, pushLanguage, at),
     unfollow: (userId: string, shopId: string) => void q.unfollow.run(userId, shopId),
   };
 }

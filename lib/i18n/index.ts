@@ -1,0 +1,80 @@
+import { getLocales } from 'expo-localization';
+import { createInstance } from 'i18next';
+import { useCallback, useEffect } from 'react';
+import { initReactI18next, useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
+
+import { useDeviceValue } from '@/lib/device/storage';
+
+import { en } from './en';
+import { LANGUAGE_TAGS, isLanguage, languageFromLocales, type Language } from './language';
+import { languageStore } from './languageStore';
+import { storedLanguageNow } from './storedLanguageNow';
+import { sw } from './sw';
+
+export { LANGUAGE_NAMES, LANGUAGES, type Language } from './language';
+
+function phoneLanguage(): Language {
+  try {
+    return languageFromLocales(getLocales().map((locale) => locale.languageTag));
+  } catch {
+    return 'en';
+  }
+}
+
+/** The app's one translator; every text of the app's own goes through it. */
+export const i18n = createInstance();
+
+void i18n.use(initReactI18next).init({
+  resources: { en: { translation: en }, sw: { translation: sw } },
+  lng: storedLanguageNow() ?? phoneLanguage(),
+  fallbackLng: 'en',
+  supportedLngs: ['en', 'sw'],
+  // Keys are flat ("cart.title"), and texts may hold dots and colons of their own.
+  keySeparator: false,
+  nsSeparator: false,
+  interpolation: { escapeValue: false },
+  initAsync: false,
+  returnNull: false,
+});
+
+function followPage(language: string) {
+  if (Platform.OS === 'web' && typeof document !== 'undefined' && isLanguage(language)) {
+    document.documentElement.lang = LANGUAGE_TAGS[language];
+  }
+}
+followPage(i18n.language);
+i18n.on('languageChanged', followPage);
+
+/** The language the app speaks now. */
+export const currentLanguage = (): Language => (isLanguage(i18n.language) ? i18n.language : 'en');
+
+/** Translates outside a screen (alerts, toasts, texts made in `lib/`), in the language of the moment. */
+export const t = i18n.t.bind(i18n);
+
+/** The translator for a screen, which draws again when the language changes. */
+export function useT() {
+  return useTranslation(undefined, { i18n }).t;
+}
+
+/**
+ * Brings in the choice stored on the phone once it is read; without one the phone's language
+ * stays. Mounted once, by the app's providers.
+ */
+export function useStoredLanguage(): void {
+  const stored = useDeviceValue(languageStore);
+  useEffect(() => {
+    if (stored && stored !== i18n.language) void i18n.changeLanguage(stored);
+  }, [stored]);
+}
+
+/** The language now and a way to choose another, applied at once and kept on the phone. */
+export function useLanguage(): [Language, (next: Language) => void] {
+  useTranslation(undefined, { i18n });
+  const choose = useCallback((next: Language) => {
+    void i18n.changeLanguage(next);
+    // A quiet store: a failed write is logged there, and the choice still holds until a restart.
+    void languageStore.set(next);
+  }, []);
+  return [currentLanguage(), choose];
+}
