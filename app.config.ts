@@ -25,7 +25,9 @@ const release = ['1', 'true'].includes(env('VELMO_RELEASE'));
 if (release) {
   const missing = RELEASE_SETTINGS.filter((name) => !env(name));
   if (missing.length > 0) {
-    throw new Error(`A release build (VELMO_RELEASE=1) needs ${missing.join(', ')}; set ${missing.length === 1 ? 'it' : 'them'} and build again.`);
+    throw new Error(
+      `A release build (VELMO_RELEASE=1) needs ${missing.join(', ')}; set ${missing.length === 1 ? 'it' : 'them'} and build again.`,
+    );
   }
   const insecure = RELEASE_URLS.filter((name) => env(name) && !/^https:\/\//i.test(env(name)));
   if (insecure.length > 0) throw new Error(`A release build needs https addresses in ${insecure.join(', ')}.`);
@@ -193,10 +195,7 @@ const config: ExpoConfig = {
       'expo-location',
       { locationWhenInUsePermission: 'Velmo+ uses your location to show the shops near you and the way to them.' },
     ],
-    [
-      'expo-notifications',
-      { icon: './assets/notification-icon.png', color: BRAND_GREEN, defaultChannel: 'default' },
-    ],
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: BRAND_GREEN, defaultChannel: 'default' }],
     ['react-native-maps', { androidGoogleMapsApiKey: env('VELMO_ANDROID_MAPS_API_KEY') || undefined }],
     ...(googleIosUrlScheme
       ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }] as [string, unknown]]

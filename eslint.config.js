@@ -31,7 +31,11 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
-            { target: './lib', from: ['./components', './screens'], message: 'lib/ sits below the UI: move the shared piece down.' },
+            {
+              target: './lib',
+              from: ['./components', './screens'],
+              message: 'lib/ sits below the UI: move the shared piece down.',
+            },
             { target: './components', from: './screens', message: 'Components never import routes.' },
             { target: './theme', from: ['./lib', './components', './screens'], message: 'Tokens import nothing of the app.' },
           ],
@@ -62,7 +66,10 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
       // Assets (fonts, pictures) are required: the bundler turns each into its own asset.
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(woff2|ttf|otf|png|jpg|svg)$'] }],
     },

@@ -29,7 +29,28 @@ const PRODUCTS = 300;
 const IN_FLIGHT = 8;
 const LIST_NAME = 'Weekly shopping';
 // As shoppers write them: English and Swahili, some in lower case.
-const ITEMS = ['Milk', 'Bread', 'Eggs', 'Unga', 'Sukari', 'cooking oil', 'Tomatoes', 'Vitunguu', 'mchele', 'tea leaves', 'Mayai', 'sukuma', 'soap', 'toothpaste', 'Maharagwe', 'chicken', 'juice', 'Nyama', 'charcoal', 'baking powder'];
+const ITEMS = [
+  'Milk',
+  'Bread',
+  'Eggs',
+  'Unga',
+  'Sukari',
+  'cooking oil',
+  'Tomatoes',
+  'Vitunguu',
+  'mchele',
+  'tea leaves',
+  'Mayai',
+  'sukuma',
+  'soap',
+  'toothpaste',
+  'Maharagwe',
+  'chicken',
+  'juice',
+  'Nyama',
+  'charcoal',
+  'baking powder',
+];
 const FIND_BEST = 'Find best shop & prices';
 
 // Brand-like prefixes per aisle, so one shop holds several takes on each seeded product.
@@ -41,14 +62,32 @@ const BRANDS = {
   'Meat & Fish': ['Farmers Choice', 'Kenchic', 'Lake Victoria', 'Prime', 'Butchery'],
   'Personal Care': ['Menengai', 'Omo', 'Colgate', 'Geisha', 'Rosy', 'Always', 'Dettol'],
 };
-const AREAS = ['Ngara', 'Pangani', 'Eastleigh', 'South B', 'South C', 'Kileleshwa', 'Riverside', 'Upper Hill', 'Hurlingham', 'Madaraka', 'Kariokor', 'Gikomba', 'Starehe'];
+const AREAS = [
+  'Ngara',
+  'Pangani',
+  'Eastleigh',
+  'South B',
+  'South C',
+  'Kileleshwa',
+  'Riverside',
+  'Upper Hill',
+  'Hurlingham',
+  'Madaraka',
+  'Kariokor',
+  'Gikomba',
+  'Starehe',
+];
 
 // A small deterministic generator, so every run sees the same shops and catalogues.
 function generator(seed) {
-  return () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+  return () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
 }
 
-const slugOf = (text) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/(^-|-$)/g, '');
+const slugOf = (text) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/(^-|-$)/g, '');
 
 /**
  * A seeded database turned into 200 shops of 300 products each: the seed's shops and products
@@ -271,7 +310,11 @@ async function oneRun(chromium, url, { slow, profileIn }) {
     // What is left once the last catalogue is in: its matching, the ranking and drawing the rows.
     comparison.afterLastReply = seen.shown - comparison.lastReply;
     if (comparison.count !== SHOPS) throw new Error(`The comparison fetched ${comparison.count} catalogues, not ${SHOPS}.`);
-    const limited = { ms: await page.evaluate(fetchOnly, IN_FLIGHT), ...(await busy()), ...(await page.evaluate(catalogueReplies)) };
+    const limited = {
+      ms: await page.evaluate(fetchOnly, IN_FLIGHT),
+      ...(await busy()),
+      ...(await page.evaluate(catalogueReplies)),
+    };
     const unlimited = { ms: await page.evaluate(fetchOnly, null), ...(await busy()), ...(await page.evaluate(catalogueReplies)) };
     return { comparison, limited, unlimited, rows: seen.rows, best: seen.best };
   } finally {
@@ -314,7 +357,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { comparison, rows, best } = results[0];
   console.log(`basket comparison, ${ITEMS.length} items × ${SHOPS} shops × ${PRODUCTS} products, ${profile}, ${runs} runs:`);
   console.log(`  whole comparison, tap to result rows   ${spread(of('comparison', 'ms'))}`);
-  console.log(`    main thread busy                     ${spread(of('comparison', 'task'))}  (script ${ms(stats(of('comparison', 'script')).median).trim()} median)`);
+  console.log(
+    `    main thread busy                     ${spread(of('comparison', 'task'))}  (script ${ms(stats(of('comparison', 'script')).median).trim()} median)`,
+  );
   console.log(`    after the last reply came in         ${spread(of('comparison', 'afterLastReply'))}`);
   console.log(`  slowest catalogue reply in it          ${spread(of('comparison', 'slowest'))}`);
   console.log(`    of which on the wire                 ${spread(of('comparison', 'slowestOnWire'))}`);
@@ -328,9 +373,15 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(`  whole / fetch only, all at once        ${times(ratio('unlimited', 'ms'))}`);
   const matching = profiled.find(([source]) => source === 'lib/lists/matcher.ts')?.[1] ?? 0;
   const whole = stats(of('comparison', 'ms')).median;
-  const goal = (label, base) => console.log(`  ${label.padEnd(38)} ${ms(base + matching)}  → whole ${(whole / (base + matching)).toFixed(2)}× it`);
+  const goal = (label, base) =>
+    console.log(`  ${label.padEnd(38)} ${ms(base + matching)}  → whole ${(whole / (base + matching)).toFixed(2)}× it`);
   console.log(`  one more comparison under the profiler, self time by source (ms):`);
-  console.log(profiled.slice(0, 10).map(([source, spent]) => `    ${spent.toFixed(0).padStart(6)}  ${source}`).join('\n'));
+  console.log(
+    profiled
+      .slice(0, 10)
+      .map(([source, spent]) => `    ${spent.toFixed(0).padStart(6)}  ${source}`)
+      .join('\n'),
+  );
   console.log(`  ${'matching (the matcher, as profiled)'.padEnd(38)} ${ms(matching)}`);
   goal('slowest reply + matching (medians)', stats(of('comparison', 'slowest')).median);
   goal(`fetch only, ${IN_FLIGHT} in flight + matching`, stats(of('limited', 'ms')).median);

@@ -18,13 +18,100 @@ const PRODUCTS = 300;
 
 // A small deterministic generator, so every run and machine sees the same catalogues.
 let seed = 19;
-const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
 const choose = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
 
-const BRANDS = ['Jogoo', 'Pembe', 'Soko', 'Brookside', 'Tuzo', 'KCC', 'Elliots', 'Festive', 'Mumias', 'Kabras', 'Fresh Fri', 'Rina', 'Ketepa', 'Dormans', 'Royco', 'Kasuku', 'Menengai', 'Daawat', 'Tilly', 'Omo', 'Ariel', 'Geisha', 'Colgate', 'Always'];
-const GOODS = ['Maize Flour', 'Wheat Flour', 'Fresh Milk', 'Long Life Milk', 'Mala', 'Yoghurt', 'Butter', 'White Bread', 'Brown Bread', 'Eggs Tray', 'Sugar', 'Table Salt', 'Cooking Oil', 'Cooking Fat', 'Tea Leaves', 'Instant Coffee', 'Pishori Rice', 'Basmati Rice', 'Spaghetti', 'Tomatoes', 'Red Onions', 'Sukuma Wiki', 'Irish Potatoes', 'Bananas', 'Beans Rosecoco', 'Green Grams', 'Beef Steak', 'Whole Chicken', 'Tilapia Fish', 'Bar Soap', 'Washing Powder', 'Toothpaste', 'Toilet Paper', 'Mango Juice', 'Soda', 'Mineral Water', 'Biscuits', 'Peanuts', 'Charcoal', 'Candles'];
+const BRANDS = [
+  'Jogoo',
+  'Pembe',
+  'Soko',
+  'Brookside',
+  'Tuzo',
+  'KCC',
+  'Elliots',
+  'Festive',
+  'Mumias',
+  'Kabras',
+  'Fresh Fri',
+  'Rina',
+  'Ketepa',
+  'Dormans',
+  'Royco',
+  'Kasuku',
+  'Menengai',
+  'Daawat',
+  'Tilly',
+  'Omo',
+  'Ariel',
+  'Geisha',
+  'Colgate',
+  'Always',
+];
+const GOODS = [
+  'Maize Flour',
+  'Wheat Flour',
+  'Fresh Milk',
+  'Long Life Milk',
+  'Mala',
+  'Yoghurt',
+  'Butter',
+  'White Bread',
+  'Brown Bread',
+  'Eggs Tray',
+  'Sugar',
+  'Table Salt',
+  'Cooking Oil',
+  'Cooking Fat',
+  'Tea Leaves',
+  'Instant Coffee',
+  'Pishori Rice',
+  'Basmati Rice',
+  'Spaghetti',
+  'Tomatoes',
+  'Red Onions',
+  'Sukuma Wiki',
+  'Irish Potatoes',
+  'Bananas',
+  'Beans Rosecoco',
+  'Green Grams',
+  'Beef Steak',
+  'Whole Chicken',
+  'Tilapia Fish',
+  'Bar Soap',
+  'Washing Powder',
+  'Toothpaste',
+  'Toilet Paper',
+  'Mango Juice',
+  'Soda',
+  'Mineral Water',
+  'Biscuits',
+  'Peanuts',
+  'Charcoal',
+  'Candles',
+];
 const SIZES = ['250g', '500g', '1kg', '2kg', '500ml', '1L', '2L', 'pack of 6', 'piece', 'bunch'];
-const ITEMS = ['Milk', 'Bread', 'Eggs', 'Unga', 'Sukari', 'cooking oil', 'Tomatoes', 'Vitunguu', 'mchele', 'tea leaves', 'Mayai', 'sukuma', 'soap', 'toothpaste', 'Maharagwe', 'chicken', 'juice', 'Nyama', 'charcoal', 'baking powder'];
+const ITEMS = [
+  'Milk',
+  'Bread',
+  'Eggs',
+  'Unga',
+  'Sukari',
+  'cooking oil',
+  'Tomatoes',
+  'Vitunguu',
+  'mchele',
+  'tea leaves',
+  'Mayai',
+  'sukuma',
+  'soap',
+  'toothpaste',
+  'Maharagwe',
+  'chicken',
+  'juice',
+  'Nyama',
+  'charcoal',
+  'baking powder',
+];
 
 const catalogues: Product[][] = Array.from({ length: SHOPS }, (_, s) =>
   Array.from({ length: PRODUCTS }, (_, p) => ({

@@ -62,9 +62,15 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const ratios = stats(results.map((r) => r.card / r.floor));
   const { bytes } = results[0];
   const ms = (v) => `${Math.round(v).toLocaleString('en-US')} ms`;
-  console.log(`first shop card, slow profile (${SLOW.latency} ms RTT, ${SLOW.downloadThroughput / 1000} KB/s down, CPU ${SLOW.cpu}×), ${runs} runs:`);
+  console.log(
+    `first shop card, slow profile (${SLOW.latency} ms RTT, ${SLOW.downloadThroughput / 1000} KB/s down, CPU ${SLOW.cpu}×), ${runs} runs:`,
+  );
   console.log(`  first card        min ${ms(card.min)}  median ${ms(card.median)}  max ${ms(card.max)}`);
   console.log(`  floor             min ${ms(floor.min)}  median ${ms(floor.median)}  max ${ms(floor.max)}`);
-  console.log(`    (3 round trips + document ${kb(bytes.document)} + scripts ${kb(bytes.scripts)} + shop list ${kb(bytes.shops)} over the link)`);
-  console.log(`  ratio to floor    min ${ratios.min.toFixed(2)}×  median ${ratios.median.toFixed(2)}×  max ${ratios.max.toFixed(2)}×`);
+  console.log(
+    `    (3 round trips + document ${kb(bytes.document)} + scripts ${kb(bytes.scripts)} + shop list ${kb(bytes.shops)} over the link)`,
+  );
+  console.log(
+    `  ratio to floor    min ${ratios.min.toFixed(2)}×  median ${ratios.median.toFixed(2)}×  max ${ratios.max.toFixed(2)}×`,
+  );
 }

@@ -4,7 +4,20 @@
 //   node bench/first-load.mjs [--json]
 import { join } from 'node:path';
 
-import { BARE_TEXT, browser, bundleByPackage, bytes, exportApp, exportWeb, kb, makeBareApp, newPhone, scratch, scriptRecorder, serve } from './web.mjs';
+import {
+  BARE_TEXT,
+  browser,
+  bundleByPackage,
+  bytes,
+  exportApp,
+  exportWeb,
+  kb,
+  makeBareApp,
+  newPhone,
+  scratch,
+  scriptRecorder,
+  serve,
+} from './web.mjs';
 
 /** The home screen's greeting: drawn with the first screen, before any data arrives. */
 export const APP_FIRST_SCREEN = 'text=Karibu';

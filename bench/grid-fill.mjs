@@ -24,7 +24,10 @@ async function catalogueOf(webDir, dir, count) {
   await seeding.stop();
   const db = new Database(file);
   const seeded = db.prepare('SELECT * FROM products ORDER BY shop_id, position').all();
-  const shops = db.prepare('SELECT id FROM shops ORDER BY position').all().map((s) => s.id);
+  const shops = db
+    .prepare('SELECT id FROM shops ORDER BY position')
+    .all()
+    .map((s) => s.id);
   db.transaction(() => {
     db.prepare('DELETE FROM offers').run();
     db.prepare('DELETE FROM products').run();
@@ -32,7 +35,14 @@ async function catalogueOf(webDir, dir, count) {
     const insert = db.prepare(`INSERT INTO products (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`);
     for (let i = 0; i < count; i++) {
       const like = seeded[i % seeded.length];
-      insert.run({ ...like, id: `bench-${i}`, shop_id: shops[i % shops.length], position: Math.floor(i / shops.length), barcode: null, in_stock: 1 });
+      insert.run({
+        ...like,
+        id: `bench-${i}`,
+        shop_id: shops[i % shops.length],
+        position: Math.floor(i / shops.length),
+        barcode: null,
+        in_stock: 1,
+      });
     }
   })();
   db.close();
@@ -75,11 +85,17 @@ async function fill(chromium, url) {
     const down = async (screens) => {
       await page.evaluate(([find, by]) => eval(find)().scrollBy(0, by * window.innerHeight), [SCROLLER, screens]);
       await page.waitForTimeout(SETTLED_MS);
-      return page.evaluate(([find, selector]) => {
-        const box = eval(find)().getBoundingClientRect();
-        const cards = [...document.querySelectorAll(selector)].map((el) => el.getBoundingClientRect());
-        return { mounted: cards.length, visible: cards.filter((card) => card.bottom > box.top && card.top < box.bottom).length };
-      }, [SCROLLER, CARD]);
+      return page.evaluate(
+        ([find, selector]) => {
+          const box = eval(find)().getBoundingClientRect();
+          const cards = [...document.querySelectorAll(selector)].map((el) => el.getBoundingClientRect());
+          return {
+            mounted: cards.length,
+            visible: cards.filter((card) => card.bottom > box.top && card.top < box.bottom).length,
+          };
+        },
+        [SCROLLER, CARD],
+      );
     };
     return { first: grid[0][0], complete, at3: await down(3), at9: await down(6) };
   } finally {
@@ -172,8 +188,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   for (const count of [few, many]) {
     const { at3, at9 } = results[count][0];
     console.log(
-      `  ${String(count).padStart(5)} products  grid complete ${spread(results[count].map((r) => r.complete), ms)}` +
-        `  first card ${ms(median(count, 'first'))}`,
+      `  ${String(count).padStart(5)} products  grid complete ${spread(
+        results[count].map((r) => r.complete),
+        ms,
+      )}` + `  first card ${ms(median(count, 'first'))}`,
     );
     console.log(`        three screens down: ${cards(at3)}; nine screens down: ${cards(at9)}`);
   }
@@ -183,8 +201,23 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const share = (v) => `${Math.round(v * 100)} %`;
   console.log(
     `  wheel scroll of ${px(SCROLL_PX)} down ${many} products, CPU ${SLOW.cpu}× slower, ${runs} runs:` +
-      ` reached ${spread(scrolls.map((r) => r.reached), px)} at ${spread(scrolls.map((r) => r.pace), (v) => `${px(v)}/s`)};` +
-      ` frames with blank rows ${spread(scrolls.map((r) => r.blankFrames), share)}, worst ${spread(scrolls.map((r) => r.worst), px)};` +
-      ` frames with a card in view not yet half faded in ${spread(scrolls.map((r) => r.faintFrames), share)}`,
+      ` reached ${spread(
+        scrolls.map((r) => r.reached),
+        px,
+      )} at ${spread(
+        scrolls.map((r) => r.pace),
+        (v) => `${px(v)}/s`,
+      )};` +
+      ` frames with blank rows ${spread(
+        scrolls.map((r) => r.blankFrames),
+        share,
+      )}, worst ${spread(
+        scrolls.map((r) => r.worst),
+        px,
+      )};` +
+      ` frames with a card in view not yet half faded in ${spread(
+        scrolls.map((r) => r.faintFrames),
+        share,
+      )}`,
   );
 }

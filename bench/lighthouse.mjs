@@ -22,7 +22,8 @@ const FIGURES = {
   fonts: (lhr) => resourceBytes(lhr, 'font'),
 };
 
-const resourceBytes = (lhr, type) => lhr.audits['resource-summary'].details.items.find((item) => item.resourceType === type)?.transferSize ?? 0;
+const resourceBytes = (lhr, type) =>
+  lhr.audits['resource-summary'].details.items.find((item) => item.resourceType === type)?.transferSize ?? 0;
 
 async function audit(url, port) {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
@@ -36,7 +37,14 @@ export async function measureLighthouse(runs = 3) {
   const [app, bare] = [await serve(appDir), await serve(bareDir)];
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   try {
     const results = { app: [], bare: [] };

@@ -21,7 +21,18 @@ const [runs = 5] = process.argv.slice(2).map(Number);
 const REPEATS = 2000;
 const SHOP = 'mama-njeri-mini-mart';
 
-const GOODS = ['Maize Flour', 'Wheat Flour', 'Fresh Milk', 'Sugar', 'Table Salt', 'Cooking Oil', 'Tea Leaves', 'Rice', 'Tomatoes', 'Bar Soap'];
+const GOODS = [
+  'Maize Flour',
+  'Wheat Flour',
+  'Fresh Milk',
+  'Sugar',
+  'Table Salt',
+  'Cooking Oil',
+  'Tea Leaves',
+  'Rice',
+  'Tomatoes',
+  'Bar Soap',
+];
 const catalogue: Product[] = Array.from({ length: 300 }, (_, p) => ({
   id: `p${p}`,
   name: `Brand${p % 17} ${GOODS[p % GOODS.length]} ${1 + (p % 5)}kg`,
@@ -53,7 +64,7 @@ function timeEach(work: (run: number) => unknown): number[] {
   return times;
 }
 
-function report(title: string, rows: ReadonlyArray<readonly [string, number[]]>): void {
+function report(title: string, rows: readonly (readonly [string, number[]])[]): void {
   const base = median(rows[rows.length - 1][1]);
   console.log(title);
   for (const [label, times] of rows) {

@@ -14,7 +14,10 @@ async function visit(page) {
   const scriptBytes = [];
   const onResponse = async (response) => {
     if (response.request().resourceType() !== 'script' || response.fromServiceWorker()) return;
-    const sizes = await response.request().sizes().catch(() => ({ responseBodySize: 0 }));
+    const sizes = await response
+      .request()
+      .sizes()
+      .catch(() => ({ responseBodySize: 0 }));
     scriptBytes.push(sizes.responseBodySize);
   };
   page.on('response', onResponse);

@@ -40,12 +40,28 @@ async function main(): Promise<void> {
     const email = 'bench@example.com';
     await post('/auth/codes', { appId: DEV_APP_ID, email });
     const box = JSON.parse((await request(agent, new URL(`${server.url}/dev/mailbox/${email}`), 'GET', {})).text);
-    const token = JSON.parse((await post('/auth/verify', { appId: DEV_APP_ID, email, code: box.codes[0] })).text).user.refresh_token;
-    const catalogue = JSON.parse((await request(agent, new URL(`${server.url}/store/shops/baraka-supermarket/products`), 'GET', {})).text);
-    const items = catalogue.products.filter((p: { inStock: boolean }) => p.inStock).slice(0, 4).map((p: { id: string }) => ({ productId: p.id, qty: 2 }));
-    const placed = await post('/store/orders', {
-      slug: 'baraka-supermarket', fulfilment: 'pickup', buyerPhone: '0712345678', buyerName: 'Bench', creditRequested: false, pushToken: '', items,
-    }, { authorization: `Bearer ${token}` });
+    const token = JSON.parse((await post('/auth/verify', { appId: DEV_APP_ID, email, code: box.codes[0] })).text).user
+      .refresh_token;
+    const catalogue = JSON.parse(
+      (await request(agent, new URL(`${server.url}/store/shops/baraka-supermarket/products`), 'GET', {})).text,
+    );
+    const items = catalogue.products
+      .filter((p: { inStock: boolean }) => p.inStock)
+      .slice(0, 4)
+      .map((p: { id: string }) => ({ productId: p.id, qty: 2 }));
+    const placed = await post(
+      '/store/orders',
+      {
+        slug: 'baraka-supermarket',
+        fulfilment: 'pickup',
+        buyerPhone: '0712345678',
+        buyerName: 'Bench',
+        creditRequested: false,
+        pushToken: '',
+        items,
+      },
+      { authorization: `Bearer ${token}` },
+    );
     const orderId = JSON.parse(placed.text).order.id;
 
     const load = async (url: URL, headers: Record<string, string>) => {
@@ -78,7 +94,7 @@ async function main(): Promise<void> {
     };
 
     const gzip = { 'accept-encoding': 'gzip' };
-    const cases: Array<[string, string, Record<string, string>]> = [
+    const cases: [string, string, Record<string, string>][] = [
       ['order poll', `/store/orders/${orderId}`, { authorization: `Bearer ${token}`, 'content-type': 'application/json' }],
       ['shop list', '/store/shops?lat=-1.2864&lng=36.8172', gzip],
       ['a catalogue', '/store/shops/baraka-supermarket/products', gzip],
@@ -91,7 +107,9 @@ async function main(): Promise<void> {
       const plain = await load(yardstick.url, headers);
       yardstick.close();
       const ratio = (service.perSecond / plain.perSecond).toFixed(2);
-      console.log(`  ${name.padEnd(12)} service ${service.perSecond}${service.failed ? ` (${service.failed} failed)` : ''}  plain node:http ${plain.perSecond}  ratio ${ratio}×`);
+      console.log(
+        `  ${name.padEnd(12)} service ${service.perSecond}${service.failed ? ` (${service.failed} failed)` : ''}  plain node:http ${plain.perSecond}  ratio ${ratio}×`,
+      );
     }
   } finally {
     agent.destroy();

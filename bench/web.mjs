@@ -41,12 +41,20 @@ export const BARE_TEXT = 'Bare expo-router app';
 export function makeBareApp(dir) {
   mkdirSync(join(dir, 'app'), { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bare-router', version: '1.0.0', private: true, main: 'expo-router/entry' }));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'bare-router', version: '1.0.0', private: true, main: 'expo-router/entry' }),
+  );
   writeFileSync(
     join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'bare', slug: 'bare', scheme: 'bare', web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] } }),
+    JSON.stringify({
+      expo: { name: 'bare', slug: 'bare', scheme: 'bare', web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] },
+    }),
   );
-  writeFileSync(join(dir, 'app', '_layout.tsx'), "import { Stack } from 'expo-router';\n\nexport default function Layout() {\n  return <Stack />;\n}\n");
+  writeFileSync(
+    join(dir, 'app', '_layout.tsx'),
+    "import { Stack } from 'expo-router';\n\nexport default function Layout() {\n  return <Stack />;\n}\n",
+  );
   writeFileSync(
     join(dir, 'app', 'index.tsx'),
     `import { Text, View } from 'react-native';\n\nexport default function Home() {\n  return (\n    <View>\n      <Text>${BARE_TEXT}</Text>\n    </View>\n  );\n}\n`,
@@ -58,7 +66,15 @@ export function makeBareApp(dir) {
 export async function serve(webDir, env = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', VELMO_DB: ':memory:', VELMO_WEB_DIR: webDir, VELMO_SIMULATE: '0', ...env },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      VELMO_DB: ':memory:',
+      VELMO_WEB_DIR: webDir,
+      VELMO_SIMULATE: '0',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const kill = () => child.kill('SIGKILL');
@@ -124,8 +140,7 @@ export function scriptRecorder(page) {
   page.on('requestfinished', (request) => {
     if (request.resourceType() === 'script') scripts.push(request);
   });
-  return async () =>
-    Promise.all(scripts.map(async (r) => ({ url: r.url(), bytes: (await r.sizes()).responseBodySize })));
+  return async () => Promise.all(scripts.map(async (r) => ({ url: r.url(), bytes: (await r.sizes()).responseBodySize })));
 }
 
 /** The package a source belongs to (scope included), or "app code" for the project's own files. */

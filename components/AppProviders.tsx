@@ -48,7 +48,9 @@ export function AppProviders({
   const stores = (
     <AuthProvider client={authClient}>
       <CartProvider>
-        <LocationProvider onFix={onFix} store={location}>{children}</LocationProvider>
+        <LocationProvider onFix={onFix} store={location}>
+          {children}
+        </LocationProvider>
       </CartProvider>
     </AuthProvider>
   );

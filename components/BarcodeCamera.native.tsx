@@ -7,7 +7,6 @@ import type { BarcodeCameraProps } from '@/lib/search/barcodeCamera';
 import { Colors, Radius, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 
-
 // The codes printed on groceries, plus QR for shelf labels.
 const BARCODE_TYPES: BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'upc_e', 'code128', 'code39', 'qr'];
 
@@ -51,9 +50,13 @@ export function BarcodeCamera({ onCode, paused, torch, onPreview }: BarcodeCamer
   if (!permission.granted) {
     return (
       <View style={[styles.fill, styles.denied]}>
-        <Text preset="message" style={styles.message}>{t('camera.refused')}</Text>
+        <Text preset="message" style={styles.message}>
+          {t('camera.refused')}
+        </Text>
         <Pressable accessibilityRole="button" onPress={ask} style={styles.button}>
-          <Text preset="strong" style={styles.buttonText}>{t('camera.grant')}</Text>
+          <Text preset="strong" style={styles.buttonText}>
+            {t('camera.grant')}
+          </Text>
         </Pressable>
       </View>
     );

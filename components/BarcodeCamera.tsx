@@ -6,7 +6,6 @@ import type { BarcodeCameraProps } from '@/lib/search/barcodeCamera';
 import { Colors, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 
-
 // The browser's scanner (camera, decoder, typed entry) loads when the scan screen opens, not with the first page.
 const WebBarcodeScanner = lazy(() => import('./WebBarcodeScanner').catch(() => ({ default: NotLoaded })));
 
@@ -14,7 +13,9 @@ function NotLoaded() {
   const t = useT();
   return (
     <View style={[styles.fill, styles.notLoaded]}>
-      <Text preset="message" style={styles.message}>{t('camera.loadFailed')}</Text>
+      <Text preset="message" style={styles.message}>
+        {t('camera.loadFailed')}
+      </Text>
     </View>
   );
 }

@@ -57,7 +57,17 @@ export function BasketSheet({ comparison, onClose, onOpenShop, onFill }: Props) 
   );
 }
 
-function ResultRow({ result, best, onOpen, onFill }: { result: BasketResult; best: boolean; onOpen: () => void; onFill: () => void }) {
+function ResultRow({
+  result,
+  best,
+  onOpen,
+  onFill,
+}: {
+  result: BasketResult;
+  best: boolean;
+  onOpen: () => void;
+  onFill: () => void;
+}) {
   const t = useT();
   const { shop, matches, missing, total } = result;
   const found = t('basket.found', { found: matches.length, count: matches.length + missing.length });
@@ -85,7 +95,9 @@ function ResultRow({ result, best, onOpen, onFill }: { result: BasketResult; bes
         <Text preset="button" style={styles.shopName} numberOfLines={1}>
           {`${best ? '★ ' : ''}${shop.name}`}
         </Text>
-        <Text preset="price" style={styles.total}>{Ksh(total)}</Text>
+        <Text preset="price" style={styles.total}>
+          {Ksh(total)}
+        </Text>
       </View>
       <Text preset="meta" style={styles.meta}>{`${found}${distance}`}</Text>
       {translated.length > 0 ? (

@@ -9,7 +9,12 @@ import { Motion } from '@/theme';
 
 import { BottomTabBar, type BottomTabBarViewProps } from './BottomTabBar';
 
-jest.mock('@/lib/feedback/haptics', () => ({ selection: jest.fn(), tapLight: jest.fn(), tapMedium: jest.fn(), success: jest.fn() }));
+jest.mock('@/lib/feedback/haptics', () => ({
+  selection: jest.fn(),
+  tapLight: jest.fn(),
+  tapMedium: jest.fn(),
+  success: jest.fn(),
+}));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const NAMES = ['index', 'shops', 'lists', 'orders', 'profile'];
@@ -36,7 +41,13 @@ describe('BottomTabBar', () => {
   test('five tabs in order; the focused one is selected', () => {
     const { state, navigation } = fakeNavigator('orders');
     render(drawBar({ state, navigation }));
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Home', 'Shops', 'Lists', 'Orders', 'Profile']);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Shops',
+      'Lists',
+      'Orders',
+      'Profile',
+    ]);
     expect(screen.getByLabelText('Orders').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByLabelText('Home').props.accessibilityState).toMatchObject({ selected: false });
   });

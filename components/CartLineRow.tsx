@@ -43,7 +43,9 @@ export function CartLineRow({ line, onRemove, onQty, money = Ksh }: Props) {
           </Pressable>
         </View>
         <View style={styles.bottom}>
-          <Text preset="buttonSmall" style={styles.price}>{money(product.price)}</Text>
+          <Text preset="buttonSmall" style={styles.price}>
+            {money(product.price)}
+          </Text>
           <QtyStepper size="sm" min={0} max={MAX_QTY} value={line.qty} onChange={onQty} />
         </View>
       </View>

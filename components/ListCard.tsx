@@ -35,7 +35,6 @@ export type ListCardProps = {
   comparing: boolean;
 };
 
-
 // The add row closes when its field loses focus, but a tap on its check button blurs the field
 // first (on the web even before the press starts), so the close waits this long for that press.
 export const ADD_ROW_CLOSE_MS = 250;
@@ -101,12 +100,23 @@ export function ListCard(props: ListCardProps) {
               returnKeyType="done"
               style={styles.input}
             />
-            <PressableScale accessibilityRole="button" accessibilityLabel={t('lists.saveItem')} onPress={props.edit.onCommit} style={styles.iconButton}>
+            <PressableScale
+              accessibilityRole="button"
+              accessibilityLabel={t('lists.saveItem')}
+              onPress={props.edit.onCommit}
+              style={styles.iconButton}
+            >
               <Feather name="check" size={18} color={Colors.white} />
             </PressableScale>
           </View>
         ) : (
-          <ItemRow key={item.id} item={item} onToggle={props.onToggle} onStartEdit={props.onStartEdit} onRemove={props.onRemove} />
+          <ItemRow
+            key={item.id}
+            item={item}
+            onToggle={props.onToggle}
+            onStartEdit={props.onStartEdit}
+            onRemove={props.onRemove}
+          />
         ),
       )}
 
@@ -116,7 +126,13 @@ export function ListCard(props: ListCardProps) {
         <View style={styles.actions}>
           <Button variant="pill" icon="plus" label={t('lists.addItem')} onPress={props.onOpenAdd} />
           {props.onScan && (
-            <Button variant="pill" icon="maximize" label={t('lists.scan')} accessibilityLabel={t('lists.scanLabel')} onPress={props.onScan} />
+            <Button
+              variant="pill"
+              icon="maximize"
+              label={t('lists.scan')}
+              accessibilityLabel={t('lists.scanLabel')}
+              onPress={props.onScan}
+            />
           )}
         </View>
       )}
@@ -135,7 +151,9 @@ export function ListCard(props: ListCardProps) {
         ) : (
           <>
             <Feather name="map-pin" size={16} color={Colors.white} />
-            <Text preset="buttonSmall" style={styles.findBestText}>{t('lists.findBest')}</Text>
+            <Text preset="buttonSmall" style={styles.findBestText}>
+              {t('lists.findBest')}
+            </Text>
           </>
         )}
       </PressableScale>
@@ -241,7 +259,13 @@ const styles = StyleSheet.create({
   nameButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minHeight: 24 },
   name: { flexShrink: 1, color: Colors.foreground },
   count: { color: Colors.mutedFg },
-  track: { height: 4, borderRadius: Radius.pill, backgroundColor: Colors.progressTrack, overflow: 'hidden', marginBottom: Spacing.xs },
+  track: {
+    height: 4,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.progressTrack,
+    overflow: 'hidden',
+    marginBottom: Spacing.xs,
+  },
   fillBar: { height: '100%', borderRadius: Radius.pill, backgroundColor: Colors.success },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: 40 },
   tick: { flex: 1, paddingVertical: Spacing.xs },

@@ -19,9 +19,15 @@ function Home() {
 }
 
 function renderHeader(district: string) {
-  jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue({ granted: true, status: 'granted' } as Location.LocationPermissionResponse);
-  jest.mocked(Location.getCurrentPositionAsync).mockResolvedValue({ coords: { latitude: -1.29, longitude: 36.79 }, timestamp: 0 } as Location.LocationObject);
-  jest.mocked(Location.reverseGeocodeAsync).mockResolvedValue([{ district, subregion: null, city: null, name: null } as Location.LocationGeocodedAddress]);
+  jest
+    .mocked(Location.requestForegroundPermissionsAsync)
+    .mockResolvedValue({ granted: true, status: 'granted' } as Location.LocationPermissionResponse);
+  jest
+    .mocked(Location.getCurrentPositionAsync)
+    .mockResolvedValue({ coords: { latitude: -1.29, longitude: 36.79 }, timestamp: 0 } as Location.LocationObject);
+  jest
+    .mocked(Location.reverseGeocodeAsync)
+    .mockResolvedValue([{ district, subregion: null, city: null, name: null } as Location.LocationGeocodedAddress]);
   return renderRouter({ index: Home, cart: () => <Text>Cart screen</Text> }, { wrapper: ScreenProviders });
 }
 

@@ -13,7 +13,6 @@ import { CountBadge } from '@/components/ui/CountBadge';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { useT } from '@/lib/i18n';
 
-
 export function LocationHeader() {
   const t = useT();
   const router = useRouter();
@@ -42,7 +41,13 @@ export function LocationHeader() {
         <Feather name="chevron-down" size={16} color={Colors.mutedFg} />
       </Pressable>
       {/* The badge is part of the face, beside the press area: the button is named "Cart" alone. */}
-      <LabelledPressable label={t('common.cart')} scaleTo={1} hitSlop={HitSlop} onPress={() => router.push('/cart')} style={styles.cart}>
+      <LabelledPressable
+        label={t('common.cart')}
+        scaleTo={1}
+        hitSlop={HitSlop}
+        onPress={() => router.push('/cart')}
+        style={styles.cart}
+      >
         <Feather name="shopping-cart" size={22} color={Colors.foreground} />
         <CountBadge count={itemCount} color={Colors.badgeRed} />
       </LabelledPressable>

@@ -48,7 +48,7 @@ test('inside the development shell the drawn map pins the first 6 located shops'
   expect(router.getPathname()).toBe('/shop/shop-2');
 });
 
-test('the drawn map\'s halos are not interactions, so lists on the web keep drawing rows', () => {
+test("the drawn map's halos are not interactions, so lists on the web keep drawing rows", () => {
   setDevShellForTests(true);
   const timing = jest.spyOn(Animated, 'timing');
   show().unmount();

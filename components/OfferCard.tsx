@@ -30,7 +30,9 @@ export type OfferCardProps = {
 export function OutlinedButton({ label, onPress, style }: { label: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
   return (
     <PressableScale accessibilityRole="button" onPress={onPress} style={[styles.outlined, style]}>
-      <Text preset="button" style={styles.outlinedText}>{label}</Text>
+      <Text preset="button" style={styles.outlinedText}>
+        {label}
+      </Text>
     </PressableScale>
   );
 }
@@ -54,22 +56,45 @@ export function OfferCard({ story, width, height, onHold, onAdd, onViewProduct }
         onPressOut={() => onHold(false)}
       >
         {story.imageUrl && !imageFailed ? (
-          <Image source={{ uri: story.imageUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" onError={() => setImageFailed(true)} />
+          <Image
+            source={{ uri: story.imageUrl }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            onError={() => setImageFailed(true)}
+          />
         ) : (
-          <Text preset="emoji" style={styles.emoji}>{product.emoji || FALLBACK_EMOJI}</Text>
+          <Text preset="emoji" style={styles.emoji}>
+            {product.emoji || FALLBACK_EMOJI}
+          </Text>
         )}
       </Pressable>
 
       <View style={[styles.panel, { paddingBottom: bottom + Spacing.xl }]}>
         <View style={styles.panelShade} />
-        <Text preset="buttonSmall" style={styles.shop}>{story.shop.name}</Text>
-        {story.caption ? <Text preset="lead" style={styles.caption}>{story.caption}</Text> : null}
+        <Text preset="buttonSmall" style={styles.shop}>
+          {story.shop.name}
+        </Text>
+        {story.caption ? (
+          <Text preset="lead" style={styles.caption}>
+            {story.caption}
+          </Text>
+        ) : null}
         <View style={styles.priceRow}>
-          <Text weight="display" size={32} style={styles.price}>{Ksh(price.price)}</Text>
-          {price.original > price.price ? <Text weight="bodyMedium" size={16} style={styles.strike}>{Ksh(price.original)}</Text> : null}
-          {price.percentOff > 0 ? <Pill label={t('offer.percentOff', { percent: price.percentOff })} bg={Colors.badgeRed} fg={Colors.white} /> : null}
+          <Text weight="display" size={32} style={styles.price}>
+            {Ksh(price.price)}
+          </Text>
+          {price.original > price.price ? (
+            <Text weight="bodyMedium" size={16} style={styles.strike}>
+              {Ksh(price.original)}
+            </Text>
+          ) : null}
+          {price.percentOff > 0 ? (
+            <Pill label={t('offer.percentOff', { percent: price.percentOff })} bg={Colors.badgeRed} fg={Colors.white} />
+          ) : null}
         </View>
-        <Text preset="headerTitle" style={styles.product}>{product.name}</Text>
+        <Text preset="headerTitle" style={styles.product}>
+          {product.name}
+        </Text>
         {timeLeft ? <Text preset="subtitle" style={styles.timeLeft}>{`⏳ ${timeLeft}`}</Text> : null}
         <View style={styles.actions}>
           <OutlinedButton label={t('offer.viewProduct')} onPress={onViewProduct} style={styles.button} />
@@ -82,7 +107,9 @@ export function OfferCard({ story, width, height, onHold, onAdd, onViewProduct }
             style={[styles.button, styles.primary, !inStock && styles.disabled]}
           >
             <Feather name="shopping-cart" size={18} color={Colors.primary} />
-            <Text preset="button" style={styles.primaryText}>{inStock ? t('common.addToCart') : t('common.outOfStock')}</Text>
+            <Text preset="button" style={styles.primaryText}>
+              {inStock ? t('common.addToCart') : t('common.outOfStock')}
+            </Text>
           </PressableScale>
         </View>
       </View>

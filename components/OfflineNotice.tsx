@@ -17,7 +17,9 @@ export function OfflineNotice({ query }: Props) {
   return (
     <View style={styles.row} accessibilityRole="text" accessibilityLiveRegion="polite">
       <Feather name="wifi-off" size={14} color={Colors.mutedFg} />
-      <Text preset="pill" style={styles.text}>{t('common.offlineSince', { time: formatClock(since) })}</Text>
+      <Text preset="pill" style={styles.text}>
+        {t('common.offlineSince', { time: formatClock(since) })}
+      </Text>
     </View>
   );
 }

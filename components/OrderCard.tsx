@@ -22,28 +22,45 @@ export function OrderCard({ order, onPress }: OrderCardProps) {
   const total = moneyFormatFor([order.total])(order.total);
 
   return (
-    <LabelledPressable onPress={onPress} haptic="light" label={t('order.cardLabel', { shop: shopName, status: meta.label, total })} style={cardSurface}>
+    <LabelledPressable
+      onPress={onPress}
+      haptic="light"
+      label={t('order.cardLabel', { shop: shopName, status: meta.label, total })}
+      style={cardSurface}
+    >
       <View style={styles.top}>
         <View style={styles.heading}>
           <Text preset="cardTitle" style={styles.shop} numberOfLines={1}>
             {shopName}
           </Text>
-          <Text preset="caption" style={styles.time}>{formatDate(order.placedAt)}</Text>
+          <Text preset="caption" style={styles.time}>
+            {formatDate(order.placedAt)}
+          </Text>
         </View>
         <Pill label={meta.label} icon={meta.icon} fg={meta.fg} bg={meta.bg} />
       </View>
       <View style={styles.divider} />
       <View style={styles.bottom}>
         <View>
-          <Text preset="caption" style={styles.caption}>{t('common.items')}</Text>
-          <Text preset="buttonSmall" style={styles.figure}>{order.itemCount}</Text>
+          <Text preset="caption" style={styles.caption}>
+            {t('common.items')}
+          </Text>
+          <Text preset="buttonSmall" style={styles.figure}>
+            {order.itemCount}
+          </Text>
         </View>
         <View>
-          <Text preset="caption" style={styles.caption}>{t('common.total')}</Text>
-          <Text preset="buttonSmall" style={styles.figure}>{total}</Text>
+          <Text preset="caption" style={styles.caption}>
+            {t('common.total')}
+          </Text>
+          <Text preset="buttonSmall" style={styles.figure}>
+            {total}
+          </Text>
         </View>
         <View style={styles.details}>
-          <Text preset="label" style={styles.detailsText}>{t('order.viewDetails')}</Text>
+          <Text preset="label" style={styles.detailsText}>
+            {t('order.viewDetails')}
+          </Text>
           <Feather name="chevron-right" size={16} color={Colors.primary} />
         </View>
       </View>

@@ -42,7 +42,9 @@ export function PersonalInfoDialog({
         {title}
       </Text>
 
-      <Text preset="label" style={styles.label}>{t('personal.name')}</Text>
+      <Text preset="label" style={styles.label}>
+        {t('personal.name')}
+      </Text>
       <TextField
         value={name}
         onChangeText={onChangeName}
@@ -52,10 +54,20 @@ export function PersonalInfoDialog({
         autoComplete="name"
       />
 
-      <Text preset="label" style={styles.label}>{t('cart.phone')}</Text>
-      <TextField value={phone} onChangeText={onChangePhone} placeholder="0712 345 678" keyboardType="phone-pad" autoComplete="tel" />
+      <Text preset="label" style={styles.label}>
+        {t('cart.phone')}
+      </Text>
+      <TextField
+        value={phone}
+        onChangeText={onChangePhone}
+        placeholder="0712 345 678"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+      />
 
-      <Text preset="caption" style={styles.hint}>{t('personal.signedInAs', { email })}</Text>
+      <Text preset="caption" style={styles.hint}>
+        {t('personal.signedInAs', { email })}
+      </Text>
 
       <PrimaryButton label={t('common.save')} disabled={saving} haptic="light" onPress={onSave} style={styles.save} />
     </Dialog>

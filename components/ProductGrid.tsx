@@ -15,7 +15,10 @@ const WINDOW_SCREENS = Platform.OS === 'web' ? 2 : 3;
 // Room at the end so the floating cart button never hides the last row.
 const END_ROOM = Spacing.xxxl * 3;
 
-export type ProductGridProps<T> = Omit<FlatListProps<T>, 'numColumns' | 'columnWrapperStyle' | 'contentContainerStyle' | 'renderItem'> & {
+export type ProductGridProps<T> = Omit<
+  FlatListProps<T>,
+  'numColumns' | 'columnWrapperStyle' | 'contentContainerStyle' | 'renderItem'
+> & {
   renderCard: (item: T) => ReactElement;
 };
 

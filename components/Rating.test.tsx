@@ -2,7 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 
 import { Rating } from './Rating';
 
-const icons = () => screen.UNSAFE_root.findAll((node) => typeof node.props.name === 'string' && node.props.name.startsWith('star')).map((node) => node.props.name);
+const icons = () =>
+  screen.UNSAFE_root.findAll((node) => typeof node.props.name === 'string' && node.props.name.startsWith('star')).map(
+    (node) => node.props.name,
+  );
 
 describe('Rating', () => {
   test('an average with reviews: filled star, one decimal and the count', () => {

@@ -65,7 +65,11 @@ export function RealMap({ shops, user, area }: MapProps) {
         pitchEnabled={false}
       >
         {LITE && (
-          <Marker coordinate={{ latitude: user.lat, longitude: user.lng }} title={t('map.youAreHere')} tracksViewChanges={tracksViewChanges}>
+          <Marker
+            coordinate={{ latitude: user.lat, longitude: user.lng }}
+            title={t('map.youAreHere')}
+            tracksViewChanges={tracksViewChanges}
+          >
             <View style={styles.you} />
           </Marker>
         )}

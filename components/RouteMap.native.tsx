@@ -96,12 +96,7 @@ export function RouteMap({ live, destination, points, shopName, loading, failed 
       </MapView>
       <RouteStatus loading={loading} failed={failed} />
       {!follow && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('map.recenter')}
-          onPress={recenter}
-          style={styles.recenter}
-        >
+        <Pressable accessibilityRole="button" accessibilityLabel={t('map.recenter')} onPress={recenter} style={styles.recenter}>
           <Feather name="navigation" size={20} color={Colors.primary} />
         </Pressable>
       )}
@@ -120,7 +115,9 @@ function RouteStatus({ loading, failed }: { loading: boolean; failed: boolean })
         ) : (
           <Feather name="alert-circle" size={14} color={Colors.error} />
         )}
-        <Text preset="label" style={styles.pillText}>{loading ? t('map.routing') : t('map.routeFailed')}</Text>
+        <Text preset="label" style={styles.pillText}>
+          {loading ? t('map.routing') : t('map.routeFailed')}
+        </Text>
       </View>
     </View>
   );

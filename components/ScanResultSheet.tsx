@@ -60,9 +60,7 @@ export function ScanResultSheet({ result, code, onScanAgain, onOpenProduct }: Sc
         </ScrollView>
       ) : (
         <Text preset="body" style={styles.none}>
-          {recognised
-            ? t('scan.recognisedNone')
-            : t('scan.unknownNone')}
+          {recognised ? t('scan.recognisedNone') : t('scan.unknownNone')}
         </Text>
       )}
     </View>

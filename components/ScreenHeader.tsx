@@ -14,7 +14,6 @@ import { useT } from '@/lib/i18n';
 
 export type ScreenHeaderProps = { title?: string; showBack?: boolean; showCart?: boolean };
 
-
 export function ScreenHeader({ title, showBack = true, showCart = true }: ScreenHeaderProps) {
   const t = useT();
   const router = useRouter();
@@ -25,14 +24,31 @@ export function ScreenHeader({ title, showBack = true, showCart = true }: Screen
   return (
     <View style={styles.row} role="toolbar">
       {showBack && (
-        <Button variant="icon" icon="chevron-left" iconSize={24} accessibilityLabel={t('common.goBack')} onPress={goBack} style={styles.icon} />
+        <Button
+          variant="icon"
+          icon="chevron-left"
+          iconSize={24}
+          accessibilityLabel={t('common.goBack')}
+          onPress={goBack}
+          style={styles.icon}
+        />
       )}
-      <Text preset={showBack ? 'headerTitle' : 'heading'} style={[styles.title, showBack ? styles.centred : styles.left]} numberOfLines={1}>
+      <Text
+        preset={showBack ? 'headerTitle' : 'heading'}
+        style={[styles.title, showBack ? styles.centred : styles.left]}
+        numberOfLines={1}
+      >
         {title ?? ''}
       </Text>
       {showCart ? (
         // The badge is part of the face, beside the press area: the button is named "View cart" alone.
-        <LabelledPressable label={t('common.viewCart')} scaleTo={1} hitSlop={HitSlop} onPress={() => router.push('/cart')} style={styles.icon}>
+        <LabelledPressable
+          label={t('common.viewCart')}
+          scaleTo={1}
+          hitSlop={HitSlop}
+          onPress={() => router.push('/cart')}
+          style={styles.icon}
+        >
           <Feather name="shopping-cart" size={22} color={Colors.foreground} />
           <CountBadge count={itemCount} color={Colors.error} />
         </LabelledPressable>

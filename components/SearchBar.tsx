@@ -15,7 +15,6 @@ export type SearchBarProps = {
   autoFocus?: boolean;
 };
 
-
 export function SearchBar({
   value,
   onChangeText,
@@ -43,7 +42,12 @@ export function SearchBar({
         onSubmitEditing={() => onSubmit?.()}
       />
       {value.length > 0 && (
-        <Pressable accessibilityRole="button" accessibilityLabel={t('common.clearSearch')} hitSlop={HitSlop} onPress={() => onChangeText('')}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.clearSearch')}
+          hitSlop={HitSlop}
+          onPress={() => onChangeText('')}
+        >
           <Feather name="x" size={18} color={Colors.mutedFg} />
         </Pressable>
       )}

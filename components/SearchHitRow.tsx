@@ -28,11 +28,7 @@ export function SearchHitRow({ hit, item }: { hit: SearchHit; item: string }) {
 
   return (
     <View style={styles.row}>
-      <PressableScale
-        accessibilityRole="button"
-        onPress={() => router.push(routes.product(product.id))}
-        style={styles.main}
-      >
+      <PressableScale accessibilityRole="button" onPress={() => router.push(routes.product(product.id))} style={styles.main}>
         <RemoteImage uri={product.imageUrl} emoji={product.emoji} size={46} radius={Radius.xs} />
         <View style={styles.text}>
           {/* The whole name, size included, on up to two lines: maize and wheat flour differ at the end. */}

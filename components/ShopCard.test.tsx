@@ -35,7 +35,11 @@ function metaText() {
 }
 
 test.each<[string, Partial<Shop>, string]>([
-  ['distance and hours, not the address', { distanceKm: 1.25, openingHours: '7am–9pm', address: 'Moi Ave' }, 'map-pin clock | 1.25 km | 7am–9pm'],
+  [
+    'distance and hours, not the address',
+    { distanceKm: 1.25, openingHours: '7am–9pm', address: 'Moi Ave' },
+    'map-pin clock | 1.25 km | 7am–9pm',
+  ],
   ['address when there are no hours', { distanceKm: 0.4, address: 'Moi Ave' }, 'map-pin map-pin | 0.4 km | Moi Ave'],
   ['empty hours fall back to the address', { openingHours: '', address: 'Moi Ave' }, 'map-pin | Moi Ave'],
   ['nothing without distance, hours or address', {}, ''],

@@ -24,12 +24,18 @@ export function ShopCard({ shop }: { shop: Shop }) {
   const t = useT();
   const router = useRouter();
   const hasDistance = typeof shop.distanceKm === 'number';
-  const place = shop.openingHours ? { icon: 'clock', text: shop.openingHours } : shop.address ? { icon: 'map-pin', text: shop.address } : null;
+  const place = shop.openingHours
+    ? { icon: 'clock', text: shop.openingHours }
+    : shop.address
+      ? { icon: 'map-pin', text: shop.address }
+      : null;
 
   return (
     <LabelledPressable label={shop.name} onPress={() => router.push(routes.shop(shop.slug))} style={styles.card}>
       <View style={styles.tile}>
-        <Text weight="display" size={23} style={styles.initial}>{shopInitial(shop.name)}</Text>
+        <Text weight="display" size={23} style={styles.initial}>
+          {shopInitial(shop.name)}
+        </Text>
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>
@@ -39,12 +45,16 @@ export function ShopCard({ shop }: { shop: Shop }) {
           {shop.rating == null ? (
             <View style={styles.rating}>
               <FontAwesome name="star-o" size={12} color={Colors.mutedFg} />
-              <Text preset="pill" style={styles.newText}>{t('common.new')}</Text>
+              <Text preset="pill" style={styles.newText}>
+                {t('common.new')}
+              </Text>
             </View>
           ) : (
             <View style={styles.rating}>
               <FontAwesome name="star" size={13} color={Colors.star} />
-              <Text weight="bodyBold" size={13} style={styles.ratingText}>{oneDecimal(shop.rating)}</Text>
+              <Text weight="bodyBold" size={13} style={styles.ratingText}>
+                {oneDecimal(shop.rating)}
+              </Text>
             </View>
           )}
         </View>
@@ -52,7 +62,9 @@ export function ShopCard({ shop }: { shop: Shop }) {
           {hasDistance && (
             <View style={styles.meta}>
               <Feather name="map-pin" size={12} color={Colors.mutedFg} />
-              <Text preset="caption" style={styles.metaText}>{t('common.km', { distance: shop.distanceKm ?? '' })}</Text>
+              <Text preset="caption" style={styles.metaText}>
+                {t('common.km', { distance: shop.distanceKm ?? '' })}
+              </Text>
             </View>
           )}
           {place && (
@@ -66,7 +78,9 @@ export function ShopCard({ shop }: { shop: Shop }) {
         </View>
         {(shop.deliveryAvailable || shop.pickupAvailable) && (
           <View style={styles.pills}>
-            {shop.deliveryAvailable && <Pill icon="truck" label={t('common.delivery')} fg={Colors.deliveryFg} bg={Colors.deliveryBg} />}
+            {shop.deliveryAvailable && (
+              <Pill icon="truck" label={t('common.delivery')} fg={Colors.deliveryFg} bg={Colors.deliveryBg} />
+            )}
             {shop.pickupAvailable && <Pill label={t('common.pickup')} fg={Colors.pickupFg} bg={Colors.pickupBg} />}
           </View>
         )}

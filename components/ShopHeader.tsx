@@ -86,15 +86,21 @@ export function ShopHeader(props: ShopHeaderProps) {
 
       {shop.pickupAvailable || shop.deliveryAvailable ? (
         <View style={styles.pills}>
-          {shop.pickupAvailable ? <Pill label={t('common.pickup')} icon="shopping-bag" bg={Colors.pickupBg} fg={Colors.pickupFg} /> : null}
-          {shop.deliveryAvailable ? <Pill label={t('common.delivery')} icon="truck" bg={Colors.deliveryBg} fg={Colors.deliveryFg} /> : null}
+          {shop.pickupAvailable ? (
+            <Pill label={t('common.pickup')} icon="shopping-bag" bg={Colors.pickupBg} fg={Colors.pickupFg} />
+          ) : null}
+          {shop.deliveryAvailable ? (
+            <Pill label={t('common.delivery')} icon="truck" bg={Colors.deliveryBg} fg={Colors.deliveryFg} />
+          ) : null}
         </View>
       ) : null}
 
       {hasDirections(shop) ? (
         <PressableScale accessibilityRole="button" onPress={props.onDirections} style={styles.directions}>
           <Feather name="navigation" size={16} color={Colors.white} />
-          <Text preset="button" style={styles.directionsText}>{t('shop.directions')}</Text>
+          <Text preset="button" style={styles.directionsText}>
+            {t('shop.directions')}
+          </Text>
         </PressableScale>
       ) : null}
 
@@ -102,7 +108,9 @@ export function ShopHeader(props: ShopHeaderProps) {
         <View style={styles.filters}>
           <SearchBar value={props.search} onChangeText={props.onSearch} placeholder={t('shop.searchProducts')} />
           <CategoryPills categories={props.categories} selected={props.category} onSelect={props.onCategory} />
-          {props.searchWord ? <Text preset="meta" style={styles.searchWord}>{`${props.search.trim()} → ${props.searchWord}`}</Text> : null}
+          {props.searchWord ? (
+            <Text preset="meta" style={styles.searchWord}>{`${props.search.trim()} → ${props.searchWord}`}</Text>
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -126,7 +134,9 @@ function HeaderButton({ icon, text, label, look, width, onPress }: HeaderButtonP
       style={[styles.headerButton, { minWidth: width }, look === 'filled' && styles.filled, look === 'light' && styles.light]}
     >
       <Feather name={icon} size={14} color={fg} />
-      <Text preset="label" style={{ color: fg }}>{text}</Text>
+      <Text preset="label" style={{ color: fg }}>
+        {text}
+      </Text>
     </PressableScale>
   );
 }
@@ -136,7 +146,9 @@ function Fact({ icon, text, accent = false }: { icon: FeatherName; text: string;
   return (
     <View style={styles.fact}>
       <Feather name={icon} size={14} color={color} />
-      <Text preset={accent ? 'strong' : 'body'} style={[styles.factText, accent && styles.factAccent]}>{text}</Text>
+      <Text preset={accent ? 'strong' : 'body'} style={[styles.factText, accent && styles.factAccent]}>
+        {text}
+      </Text>
     </View>
   );
 }

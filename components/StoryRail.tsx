@@ -74,7 +74,9 @@ function StoryItem({ name, selected, hasOffer, onPress, onLongPress }: StoryItem
         {hasOffer ? <Halo /> : null}
         <View style={[styles.ring, { borderColor: ringColor }]}>
           <View style={styles.avatar}>
-            <Text weight="display" size={22} style={styles.initial}>{initialOf(name)}</Text>
+            <Text weight="display" size={22} style={styles.initial}>
+              {initialOf(name)}
+            </Text>
           </View>
         </View>
       </View>
@@ -116,7 +118,13 @@ const styles = StyleSheet.create({
     padding: RING,
     backgroundColor: Colors.background,
   },
-  avatar: { flex: 1, borderRadius: Radius.pill, backgroundColor: Colors.secondary, alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    flex: 1,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   initial: { color: Colors.foreground },
   name: { color: Colors.text3, maxWidth: ITEM_WIDTH },
   nameSelected: { color: Colors.foreground },

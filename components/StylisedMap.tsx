@@ -36,7 +36,14 @@ function Halo({ size, color, period, delay = 0 }: { size: number; color: string;
       easing="ease-out"
       style={[
         styles.halo,
-        { width: size, height: size, marginLeft: -size / 2, marginTop: -size / 2, borderRadius: size / 2, backgroundColor: color },
+        {
+          width: size,
+          height: size,
+          marginLeft: -size / 2,
+          marginTop: -size / 2,
+          borderRadius: size / 2,
+          backgroundColor: color,
+        },
       ]}
     />
   );

@@ -43,9 +43,15 @@ export function TripCard({ shop, destination, straight, route }: TripCardProps) 
           </PressableScale>
         ) : null}
       </View>
-      <PressableScale accessibilityRole="button" onPress={() => open(tripHandOffLink(destination, Platform.OS))} style={styles.navigate}>
+      <PressableScale
+        accessibilityRole="button"
+        onPress={() => open(tripHandOffLink(destination, Platform.OS))}
+        style={styles.navigate}
+      >
         <Feather name="navigation" size={16} color={Colors.white} />
-        <Text preset="button" style={styles.navigateText}>{t('trip.openMaps')}</Text>
+        <Text preset="button" style={styles.navigateText}>
+          {t('trip.openMaps')}
+        </Text>
       </PressableScale>
     </View>
   );

@@ -6,7 +6,6 @@ import type { BarcodeCameraProps } from '@/lib/search/barcodeCamera';
 import { Colors, Radius, Spacing, font } from '@/theme';
 import { useT } from '@/lib/i18n';
 
-
 /** Why the browser cannot scan with a camera, which decides what the shopper is told. */
 export type NoCameraReason = 'insecure' | 'unsupported' | 'missing' | 'refused' | 'failed';
 
@@ -45,8 +44,12 @@ export function TypedBarcodeEntry({ reason, onCode, paused, onRetryCamera }: Typ
   return (
     <View style={styles.fill}>
       <View style={styles.panel}>
-        <Text preset="title" style={styles.title}>{t('camera.typeTitle')}</Text>
-        <Text preset="meta" style={styles.note}>{t(NOTES[reason])}</Text>
+        <Text preset="title" style={styles.title}>
+          {t('camera.typeTitle')}
+        </Text>
+        <Text preset="meta" style={styles.note}>
+          {t(NOTES[reason])}
+        </Text>
         <View style={styles.row}>
           <TextInput
             accessibilityLabel={t('camera.barcodeNumber')}
@@ -67,7 +70,9 @@ export function TypedBarcodeEntry({ reason, onCode, paused, onRetryCamera }: Typ
             onPress={() => setLetters((on) => !on)}
             style={styles.keypad}
           >
-            <Text preset="strong" style={styles.keypadText}>{letters ? '123' : 'ABC'}</Text>
+            <Text preset="strong" style={styles.keypadText}>
+              {letters ? '123' : 'ABC'}
+            </Text>
           </Pressable>
         </View>
         <Pressable
@@ -77,11 +82,15 @@ export function TypedBarcodeEntry({ reason, onCode, paused, onRetryCamera }: Typ
           onPress={submit}
           style={[styles.button, paused && styles.dimmed]}
         >
-          <Text preset="strong" style={styles.buttonText}>{t('camera.lookUp')}</Text>
+          <Text preset="strong" style={styles.buttonText}>
+            {t('camera.lookUp')}
+          </Text>
         </Pressable>
         {reason === 'refused' && onRetryCamera ? (
           <Pressable accessibilityRole="button" onPress={onRetryCamera} style={styles.retry}>
-            <Text preset="strong" style={styles.retryText}>{t('camera.grant')}</Text>
+            <Text preset="strong" style={styles.retryText}>
+              {t('camera.grant')}
+            </Text>
           </Pressable>
         ) : null}
       </View>

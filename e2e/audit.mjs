@@ -22,7 +22,9 @@ after(() => {
   console.log('\nColour contrast below WCAG AA (reported, not failed):');
   for (const row of rows) {
     const places = [...row.places].slice(0, 4).join('; ');
-    console.log(`  ${row.fg} on ${row.bg}: ${row.ratio}:1 (needs ${row.expected}), ${row.nodes} nodes, e.g. ${row.samples.join(' | ')} (${places})`);
+    console.log(
+      `  ${row.fg} on ${row.bg}: ${row.ratio}:1 (needs ${row.expected}), ${row.nodes} nodes, e.g. ${row.samples.join(' | ')} (${places})`,
+    );
   }
 });
 
@@ -44,7 +46,10 @@ function noteContrast(violation, where) {
     };
     row.nodes += 1;
     row.places.add(where);
-    const sample = node.html.replace(/<[^>]*>/g, '').trim().slice(0, 30);
+    const sample = node.html
+      .replace(/<[^>]*>/g, '')
+      .trim()
+      .slice(0, 30);
     if (sample && row.samples.length < 3 && !row.samples.includes(sample)) row.samples.push(sample);
     contrast.set(key, row);
   }
@@ -53,9 +58,14 @@ function noteContrast(violation, where) {
 function describe(violation) {
   const nodes = violation.nodes
     .slice(0, 5)
-    .map((node) => `    ${node.target.join(' ')}\n      ${node.html.slice(0, 160)}\n      ${node.failureSummary?.split('\n').join(' ')}`);
+    .map(
+      (node) =>
+        `    ${node.target.join(' ')}\n      ${node.html.slice(0, 160)}\n      ${node.failureSummary?.split('\n').join(' ')}`,
+    );
   const more = violation.nodes.length > 5 ? [`    … and ${violation.nodes.length - 5} more`] : [];
-  return [`  ${violation.id} (${violation.impact}, ${violation.nodes.length} nodes): ${violation.help}`, ...nodes, ...more].join('\n');
+  return [`  ${violation.id} (${violation.impact}, ${violation.nodes.length} nodes): ${violation.help}`, ...nodes, ...more].join(
+    '\n',
+  );
 }
 
 /**

@@ -11,8 +11,14 @@ const PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGG
 export function ean13Modules(digits) {
   if (!/^\d{13}$/.test(digits)) throw new Error(`not an EAN-13: ${digits}`);
   const d = [...digits].map(Number);
-  const left = d.slice(1, 7).map((digit, i) => (PARITY[d[0]][i] === 'L' ? L : G)[digit]).join('');
-  const right = d.slice(7).map((digit) => R[digit]).join('');
+  const left = d
+    .slice(1, 7)
+    .map((digit, i) => (PARITY[d[0]][i] === 'L' ? L : G)[digit])
+    .join('');
+  const right = d
+    .slice(7)
+    .map((digit) => R[digit])
+    .join('');
   return `101${left}01010${right}101`;
 }
 

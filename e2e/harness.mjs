@@ -18,7 +18,11 @@ const suite = { service: null, browser: null, chromiumPath: null };
 /** Registers the suite's hooks: export and start before the first scenario, stop everything after the last. */
 export function setUpSuite(chromiumPath) {
   // Stopped from outside: exit, so the exit handlers take the service and Chromium down too.
-  for (const [signal, code] of [['SIGINT', 130], ['SIGTERM', 143]]) process.once(signal, () => process.exit(code));
+  for (const [signal, code] of [
+    ['SIGINT', 130],
+    ['SIGTERM', 143],
+  ])
+    process.once(signal, () => process.exit(code));
 
   suite.chromiumPath = chromiumPath;
   before(async () => {
@@ -35,7 +39,10 @@ export function setUpSuite(chromiumPath) {
 }
 
 function fileStem(name) {
-  return name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 }
 
 async function keepArtifacts(name, page, consoleLines, error) {
@@ -67,9 +74,10 @@ export function scenario(name, options, body) {
   test(name, { skip, timeout: SCENARIO_TIMEOUT_MS }, async () => {
     const ownBrowser = browserArgs ? await launchBrowser(suite.chromiumPath, await browserArgs(suite.service)) : null;
     const profile = persistent ? mkdtempSync(join(tmpdir(), 'velmo-e2e-profile-')) : null;
-    const context = await (profile
-      ? newPersistentPhone(suite.chromiumPath, profile, suite.service.url)
-      : newPhone(ownBrowser ?? suite.browser, suite.service.url, locale)
+    const context = await (
+      profile
+        ? newPersistentPhone(suite.chromiumPath, profile, suite.service.url)
+        : newPhone(ownBrowser ?? suite.browser, suite.service.url, locale)
     ).catch(async (error) => {
       await ownBrowser?.close();
       throw error;

@@ -19,7 +19,8 @@ export const newEmail = (who) => `${who}.${process.pid}.${Date.now()}.${++mailbo
 export const text = (page, value) => page.getByText(value, { exact: true }).filter({ visible: true });
 
 /** A visible control announced as a button with this accessibility label. */
-export const button = (page, name) => page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+export const button = (page, name) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
 export async function see(locator, timeout) {
   await locator.first().waitFor({ state: 'visible', timeout });

@@ -38,7 +38,12 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {
   const pathname = usePathname();
-  const [homeAtStart] = useState(() => drawsHomeAtStart(pathname, TABS.map((tab) => tab.name)));
+  const [homeAtStart] = useState(() =>
+    drawsHomeAtStart(
+      pathname,
+      TABS.map((tab) => tab.name),
+    ),
+  );
   useIconFonts();
   const [fontsLoaded, fontError] = useStartupAssets(queryClient);
   const open = useSplashGate(fontsLoaded, fontError);

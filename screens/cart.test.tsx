@@ -149,7 +149,9 @@ describe('placing an order', () => {
   test('an order the service accepted still clears the cart and opens when its id cannot be kept', async () => {
     const setItem = jest.mocked(AsyncStorage.setItem);
     const write = setItem.getMockImplementation()!;
-    setItem.mockImplementation((key, value) => (key === ORDER_IDS_KEY ? Promise.reject(new Error('disk full')) : write(key, value)));
+    setItem.mockImplementation((key, value) =>
+      key === ORDER_IDS_KEY ? Promise.reject(new Error('disk full')) : write(key, value),
+    );
     restore = () => setItem.mockImplementation(write);
     const view = await openCart();
     await placeWith();
@@ -171,7 +173,11 @@ describe('placing an order', () => {
   });
 
   test.each([
-    ['the service text', { status: 409, body: JSON.stringify({ error: 'Unga 2kg is out of stock' }) }, 'Unga 2kg is out of stock'],
+    [
+      'the service text',
+      { status: 409, body: JSON.stringify({ error: 'Unga 2kg is out of stock' }) },
+      'Unga 2kg is out of stock',
+    ],
     ['a bare status', { status: 500, body: '<html>Server error</html>', type: 'text/html' }, 'Request failed (500)'],
   ])('a refusal with %s shows "Could not place order" and keeps everything', async (_, reply, message) => {
     server.reply(reply);
@@ -189,7 +195,9 @@ describe('placing an order', () => {
     server.reply(() => (++tries <= 3 ? { status: 503, body: '' } : { status: 200, body: JSON.stringify(PLACED) }));
     const view = await openCart();
     await placeWith();
-    await waitFor(() => expect(alert).toHaveBeenCalledWith(en['checkout.unconfirmedTitle'], en['checkout.unconfirmedMessage']), { timeout: 10_000 });
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(en['checkout.unconfirmedTitle'], en['checkout.unconfirmedMessage']), {
+      timeout: 10_000,
+    });
     expect(server.seen).toHaveLength(3);
     expect(view.getPathname()).toBe('/cart');
     expect(await storedCart()).toEqual(CART);
@@ -221,7 +229,10 @@ describe('placing an order', () => {
 
 describe('the cart lines', () => {
   test('stepping the last unit of the only line to 0 shows the empty cart', async () => {
-    await AsyncStorage.setItem(CART_KEY, JSON.stringify({ ...CART, lines: [{ product: product('p1', 'Milk 500ml', 60), qty: 1 }] }));
+    await AsyncStorage.setItem(
+      CART_KEY,
+      JSON.stringify({ ...CART, lines: [{ product: product('p1', 'Milk 500ml', 60), qty: 1 }] }),
+    );
     const view = renderRouter(routes, { initialUrl: '/cart', wrapper: ScreenProviders });
     await screen.findByText('Milk 500ml');
     expect(screen.getByText('1 item')).toBeTruthy();

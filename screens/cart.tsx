@@ -72,14 +72,23 @@ export default function CartScreen() {
       <Screen>
         <ScreenHeader title={t('cart.title')} showCart={false} />
         <EmptyState icon="shopping-cart" title={t('cart.emptyTitle')} message={t('cart.emptyMessage')}>
-          <PrimaryButton label={t('cart.continueShopping')} haptic="light" onPress={() => router.replace('/')} style={styles.emptyButton} />
+          <PrimaryButton
+            label={t('cart.continueShopping')}
+            haptic="light"
+            onPress={() => router.replace('/')}
+            style={styles.emptyButton}
+          />
         </EmptyState>
       </Screen>
     );
   }
 
   const money = moneyFormatFor([...cart.lines.map((line) => line.product.price), cart.subtotal]);
-  const mainText = placing ? t('cart.placing') : token ? t('cart.placeOrder', { total: money(cart.subtotal) }) : t('cart.signInToOrder');
+  const mainText = placing
+    ? t('cart.placing')
+    : token
+      ? t('cart.placeOrder', { total: money(cart.subtotal) })
+      : t('cart.signInToOrder');
 
   return (
     <Screen>
@@ -108,9 +117,13 @@ export default function CartScreen() {
           <Card>
             <View style={styles.pickupHead}>
               <Feather name="shopping-bag" size={16} color={Colors.primary} />
-              <Text preset="cardTitle" style={styles.cardTitle}>{t('cart.pickupTitle')}</Text>
+              <Text preset="cardTitle" style={styles.cardTitle}>
+                {t('cart.pickupTitle')}
+              </Text>
             </View>
-            <Text preset="hint" style={styles.hint}>{t('cart.pickupHint')}</Text>
+            <Text preset="hint" style={styles.hint}>
+              {t('cart.pickupHint')}
+            </Text>
 
             <TextField
               look="filled"
@@ -142,7 +155,9 @@ export default function CartScreen() {
               style={styles.creditRow}
             >
               <View style={styles.fill}>
-                <Text preset="strong" style={styles.creditLabel}>{t('cart.credit')}</Text>
+                <Text preset="strong" style={styles.creditLabel}>
+                  {t('cart.credit')}
+                </Text>
                 <Text preset="hint" style={styles.hint}>
                   {t('cart.creditHint')}
                 </Text>
@@ -151,13 +166,21 @@ export default function CartScreen() {
           </Card>
 
           <View style={styles.totalRow}>
-            <Text preset="rowLabel" style={styles.totalLabel}>{t('cart.estimatedTotal')}</Text>
-            <Text weight="display" size={20} style={styles.totalAmount}>{money(cart.subtotal)}</Text>
+            <Text preset="rowLabel" style={styles.totalLabel}>
+              {t('cart.estimatedTotal')}
+            </Text>
+            <Text weight="display" size={20} style={styles.totalAmount}>
+              {money(cart.subtotal)}
+            </Text>
           </View>
         </ScrollView>
 
         <View style={[styles.footer, { paddingBottom: Spacing.xl + bottom }]}>
-          {online ? null : <Text preset="hint" style={styles.offline}>{t('cart.offlineMessage')}</Text>}
+          {online ? null : (
+            <Text preset="hint" style={styles.offline}>
+              {t('cart.offlineMessage')}
+            </Text>
+          )}
           <PrimaryButton
             look="large"
             label={mainText}

@@ -20,7 +20,6 @@ const FAQ: readonly { question: `help.q${Faq}`; answer: `help.a${Faq}` }[] = [1,
   answer: `help.a${n as Faq}`,
 }));
 
-
 export default function HelpScreen() {
   const t = useT();
   const router = useRouter();
@@ -41,13 +40,19 @@ export default function HelpScreen() {
         <Card style={styles.faq}>
           {FAQ.map((item, index) => (
             <View key={item.question} style={[styles.pair, index < FAQ.length - 1 && styles.divider]}>
-              <Text preset="button" style={styles.question}>{t(item.question)}</Text>
-              <Text preset="paragraph" style={styles.answer}>{t(item.answer)}</Text>
+              <Text preset="button" style={styles.question}>
+                {t(item.question)}
+              </Text>
+              <Text preset="paragraph" style={styles.answer}>
+                {t(item.answer)}
+              </Text>
             </View>
           ))}
         </Card>
 
-        <Text preset="badge" style={styles.section}>{t('help.stuck')}</Text>
+        <Text preset="badge" style={styles.section}>
+          {t('help.stuck')}
+        </Text>
 
         <Card style={styles.links}>
           <LinkRow
@@ -78,8 +83,12 @@ function LinkRow({ icon, title, line, onPress, divided = false }: LinkRowProps) 
     <LabelledPressable label={title} onPress={onPress} style={[styles.linkRow, divided && styles.rowTop]}>
       <Feather name={icon} size={20} color={Colors.primary} />
       <View style={styles.linkText}>
-        <Text preset="rowLabel" style={styles.linkTitle}>{title}</Text>
-        <Text preset="hint" style={styles.linkLine}>{line}</Text>
+        <Text preset="rowLabel" style={styles.linkTitle}>
+          {title}
+        </Text>
+        <Text preset="hint" style={styles.linkLine}>
+          {line}
+        </Text>
       </View>
       <Feather name="chevron-right" size={18} color={Colors.chevron} />
     </LabelledPressable>

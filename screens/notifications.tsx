@@ -26,9 +26,7 @@ function statusLine(supported: boolean, on: boolean, permission: PermissionState
   const t = translate;
   // A web shopper has never met the development shell: tell each only what concerns them.
   if (!supported) {
-    return Platform.OS === 'web'
-      ? t('notify.webOnly')
-      : t('notify.shellOnly');
+    return Platform.OS === 'web' ? t('notify.webOnly') : t('notify.shellOnly');
   }
   if (on) return t('notify.onLine');
   if (permission !== 'denied') return t('notify.offLine');

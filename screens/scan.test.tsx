@@ -265,7 +265,9 @@ describe('lookup mode', () => {
   });
 
   test('a row on offer shows the price charged, the own price struck through beside it', async () => {
-    offers = [{ id: 'o1', shop: { slug: 'naivas', name: 'Naivas' }, product: match('p3', 'Milk', 'Naivas').product, offerPrice: 90 }];
+    offers = [
+      { id: 'o1', shop: { slug: 'naivas', name: 'Naivas' }, product: match('p3', 'Milk', 'Naivas').product, offerPrice: 90 },
+    ];
     await open('/scan');
     await lookUp('666');
     expect(await screen.findByText('Ksh 90')).toBeTruthy();

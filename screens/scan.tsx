@@ -65,12 +65,20 @@ function Scanner() {
       {preview ? (
         <View style={[StyleSheet.absoluteFill, styles.overlay]}>
           <View style={styles.frame} />
-          <Text preset="detail" style={styles.hint}>{t(HINTS[mode])}</Text>
+          <Text preset="detail" style={styles.hint}>
+            {t(HINTS[mode])}
+          </Text>
         </View>
       ) : null}
 
       <View style={[styles.topBar, { top: insets.top + Spacing.sm }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} hitSlop={HitSlop} onPress={goBack} style={styles.round}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          hitSlop={HitSlop}
+          onPress={goBack}
+          style={styles.round}
+        >
           <Feather name="x" size={22} color={Colors.white} />
         </Pressable>
         {preview?.hasTorch ? (
@@ -98,7 +106,9 @@ function Scanner() {
           ) : busy ? (
             <View style={[styles.sheet, styles.searching]}>
               <ActivityIndicator color={Colors.primary} />
-              <Text preset="rowLabel" style={styles.searchingText}>{t('scanner.searching')}</Text>
+              <Text preset="rowLabel" style={styles.searchingText}>
+                {t('scanner.searching')}
+              </Text>
             </View>
           ) : null}
         </View>
@@ -122,7 +132,9 @@ function Scanner() {
               </Text>
             </View>
             <Pressable accessibilityRole="button" onPress={done} style={styles.done}>
-              <Text preset="rowLabel" style={styles.doneText}>{t('common.done')}</Text>
+              <Text preset="rowLabel" style={styles.doneText}>
+                {t('common.done')}
+              </Text>
             </Pressable>
           </View>
         </>

@@ -50,10 +50,11 @@ function Search() {
     if (outcome === 'failed') {
       alert(t('search.saveFailed'), t('search.tryAgain'));
     } else if (outcome) {
-      alert(t('search.savedTitle'), t('search.savedMessage', { name: outcome.name, items: t('count.items', { count: outcome.count }) }), [
-        { text: 'OK' },
-        { text: t('search.viewList'), onPress: () => router.navigate('/(tabs)/lists') },
-      ]);
+      alert(
+        t('search.savedTitle'),
+        t('search.savedMessage', { name: outcome.name, items: t('count.items', { count: outcome.count }) }),
+        [{ text: 'OK' }, { text: t('search.viewList'), onPress: () => router.navigate('/(tabs)/lists') }],
+      );
     }
   };
 
@@ -72,7 +73,12 @@ function Search() {
           onScan={() => router.push('/scan?collect=1')}
           autoFocus
         />
-        <Segment look="pills" options={TABS.map((option) => ({ ...option, label: t(option.label) }))} value={tab} onChange={setTab} />
+        <Segment
+          look="pills"
+          options={TABS.map((option) => ({ ...option, label: t(option.label) }))}
+          value={tab}
+          onChange={setTab}
+        />
         {tab === 'products' && items.length > 0 && (
           <View style={styles.chips}>
             {items.map((item) => (
@@ -107,11 +113,7 @@ function Search() {
             shops.map((shop) => <ShopCard key={shop.id} shop={shop} />)
           )
         ) : items.length === 0 ? (
-          <EmptyState
-            icon="search"
-            title={t('search.severalTitle')}
-            message={t('search.severalMessage')}
-          />
+          <EmptyState icon="search" title={t('search.severalTitle')} message={t('search.severalMessage')} />
         ) : (
           <>
             {items.map((item, index) => (

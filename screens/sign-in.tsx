@@ -29,7 +29,13 @@ export function SignInScreen() {
   return (
     <Screen>
       <View style={styles.topBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} hitSlop={HitSlop} onPress={done} style={styles.close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          hitSlop={HitSlop}
+          onPress={done}
+          style={styles.close}
+        >
           <Feather name="x" size={24} color={Colors.foreground} />
         </Pressable>
       </View>

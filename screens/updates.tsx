@@ -24,7 +24,10 @@ import { useWebUpdates, type UpdateOperations } from '@/lib/app/webUpdates';
 import { Colors, Radius, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 
-const BUTTONS: Record<MainAction, { label: `updates.${MainAction}`; icon: FeatherName; fallback: `updates.${MainAction}Failed` }> = {
+const BUTTONS: Record<
+  MainAction,
+  { label: `updates.${MainAction}`; icon: FeatherName; fallback: `updates.${MainAction}Failed` }
+> = {
   restart: { label: 'updates.restart', icon: 'rotate-cw', fallback: 'updates.restartFailed' },
   download: { label: 'updates.download', icon: 'download', fallback: 'updates.downloadFailed' },
   check: { label: 'updates.check', icon: 'refresh-cw', fallback: 'updates.checkFailed' },
@@ -104,9 +107,7 @@ export default function UpdatesScreen() {
           <View style={styles.note}>
             <Feather name="info" size={18} color={Colors.mutedFg} />
             <Text preset="paragraph" style={styles.noteText}>
-              {Platform.OS === 'web'
-                ? t('updates.webOnly')
-                : t('updates.devOnly')}
+              {Platform.OS === 'web' ? t('updates.webOnly') : t('updates.devOnly')}
             </Text>
           </View>
         ) : (
@@ -117,10 +118,16 @@ export default function UpdatesScreen() {
               ) : (
                 <ActivityIndicator size="small" color={iconColour} />
               )}
-              <Text preset="rowLabel" style={styles.statusText}>{status.text}</Text>
+              <Text preset="rowLabel" style={styles.statusText}>
+                {status.text}
+              </Text>
             </View>
 
-            {shownError ? <Text preset="detail" style={styles.error}>{shownError}</Text> : null}
+            {shownError ? (
+              <Text preset="detail" style={styles.error}>
+                {shownError}
+              </Text>
+            ) : null}
 
             <PrimaryButton
               look="block"
@@ -132,7 +139,9 @@ export default function UpdatesScreen() {
               onPress={() => void perform(action)}
             />
 
-            <Text preset="note" style={styles.hint}>{t('updates.hint')}</Text>
+            <Text preset="note" style={styles.hint}>
+              {t('updates.hint')}
+            </Text>
           </>
         )}
       </ScrollView>
@@ -143,7 +152,9 @@ export default function UpdatesScreen() {
 function Row({ label, value, last = false }: { label: string; value: string; last?: boolean }) {
   return (
     <View style={[styles.row, !last && styles.rowDivider]}>
-      <Text preset="detail" style={styles.rowLabel}>{label}</Text>
+      <Text preset="detail" style={styles.rowLabel}>
+        {label}
+      </Text>
       <Text preset="strong" style={styles.rowValue} numberOfLines={1}>
         {value}
       </Text>

@@ -47,7 +47,9 @@ function walk(path, hash) {
 export function sourceHash() {
   const hash = createHash('sha256');
   for (const name of SOURCES) walk(join(root, name), hash);
-  for (const name of Object.keys(process.env).filter((n) => n.startsWith('VELMO_') && !SERVICE_ONLY.has(n)).sort()) {
+  for (const name of Object.keys(process.env)
+    .filter((n) => n.startsWith('VELMO_') && !SERVICE_ONLY.has(n))
+    .sort()) {
     hash.update(`${name}=${process.env[name]}`);
   }
   return hash.digest('hex');

@@ -26,8 +26,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const figures = `${total.toLocaleString('en-US')} B of gzipped JS in ${scripts.length} files (budget ${FIRST_LOAD_BUDGET_BYTES.toLocaleString('en-US')} B)`;
   if (total > FIRST_LOAD_BUDGET_BYTES) {
     console.error(`The web app's first load grew past its budget: ${figures}.`);
-    for (const { path, bytes } of scripts.sort((a, b) => b.bytes - a.bytes)) console.error(`  ${bytes.toLocaleString('en-US').padStart(9)} B  ${path}`);
-    console.error('Keep what the first screen does not need out of it (a lazy import, a platform file), or raise the budget with the reason.');
+    for (const { path, bytes } of scripts.sort((a, b) => b.bytes - a.bytes))
+      console.error(`  ${bytes.toLocaleString('en-US').padStart(9)} B  ${path}`);
+    console.error(
+      'Keep what the first screen does not need out of it (a lazy import, a platform file), or raise the budget with the reason.',
+    );
     process.exit(1);
   }
   console.log(`First load within budget: ${figures}.`);

@@ -8,20 +8,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const UNWANTED_ASSETS = [/^MaterialSymbols_/, /^Manrope_800/];
-const UNWANTED_MODULES = [/\/node_modules\/react-native-worklets\//, /\/node_modules\/expo-symbols\//, /\/node_modules\/react-native-reanimated\//];
+const UNWANTED_MODULES = [
+  /\/node_modules\/react-native-worklets\//,
+  /\/node_modules\/expo-symbols\//,
+  /\/node_modules\/react-native-reanimated\//,
+];
 
 const out = mkdtempSync(join(tmpdir(), 'velmo-android-'));
 const failures = [];
 try {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'android', '--output-dir', out, '--dump-assetmap', '--source-maps'],
-    {
-      cwd: new URL('..', import.meta.url).pathname,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
-    },
-  );
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', out, '--dump-assetmap', '--source-maps'], {
+    cwd: new URL('..', import.meta.url).pathname,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
+  });
   if (result.status !== 0) {
     console.error('The Android bundle failed to build.');
     process.exit(result.status ?? 1);
@@ -36,12 +36,15 @@ try {
   const map = JSON.parse(readFileSync(join(bundleDir, `${bundle}.map`), 'utf8'));
   for (const pattern of UNWANTED_MODULES) {
     const found = map.sources.filter((source) => pattern.test(source));
-    if (found.length > 0) failures.push(`${found.length} modules of ${pattern.source.replaceAll('\\/', '/')} in the bundle, first ${found[0]}`);
+    if (found.length > 0)
+      failures.push(`${found.length} modules of ${pattern.source.replaceAll('\\/', '/')} in the bundle, first ${found[0]}`);
   }
 
   const assetBytes = readdirSync(join(out, 'assets')).reduce((sum, name) => sum + statSync(join(out, 'assets', name)).size, 0);
   const bundleBytes = statSync(join(bundleDir, bundle)).size;
-  console.log(`Android export: ${assetBytes} bytes of assets (${assets.length} files), bundle ${bundleBytes} bytes, ${map.sources.length} modules.`);
+  console.log(
+    `Android export: ${assetBytes} bytes of assets (${assets.length} files), bundle ${bundleBytes} bytes, ${map.sources.length} modules.`,
+  );
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

@@ -58,7 +58,10 @@ function expo(args, cwd, env) {
 /** The project as committed plus work not yet committed, without what git ignores. */
 function scratchCopy() {
   const dir = mkdtempSync(join(tmpdir(), 'velmo-prebuild-'));
-  const files = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], { cwd: root, encoding: 'utf8' });
+  const files = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
   if (files.status !== 0) throw new Error(`git ls-files failed: ${files.stderr}`);
   for (const file of files.stdout.split('\0').filter(Boolean)) {
     if (!existsSync(join(root, file))) continue;
@@ -83,22 +86,45 @@ function elements(xml, tag) {
   );
 }
 
-const REQUIRED = Object.keys(RELEASE_ENV).filter((n) => !['VELMO_RELEASE', 'VELMO_UPDATES_URL', 'VELMO_ANDROID_VERSION_CODE'].includes(n));
+const REQUIRED = Object.keys(RELEASE_ENV).filter(
+  (n) => !['VELMO_RELEASE', 'VELMO_UPDATES_URL', 'VELMO_ANDROID_VERSION_CODE'].includes(n),
+);
 
 function checkReleaseGuard(dir) {
   // [what, settings, the names the refusal must give]; a refusal names no setting that is fine.
   const cases = [
     ['a release build without the maps key', { ...RELEASE_ENV, VELMO_ANDROID_MAPS_API_KEY: '' }, ['VELMO_ANDROID_MAPS_API_KEY']],
     ['a release build with no settings', { VELMO_RELEASE: '1' }, REQUIRED],
-    ['a release build with a plain http store address', { ...RELEASE_ENV, VELMO_STORE_URL: 'http://api.example.test/store' }, ['VELMO_STORE_URL']],
-    ['a release build with a loopback sign-in address', { ...RELEASE_ENV, VELMO_AUTH_URL: 'https://localhost:8080/auth' }, ['VELMO_AUTH_URL']],
-    ['a release build with a loopback update address', { ...RELEASE_ENV, VELMO_UPDATES_URL: 'https://127.0.0.1/velmo' }, ['VELMO_UPDATES_URL']],
-    ['a version code that is not a number', { ...RELEASE_ENV, VELMO_ANDROID_VERSION_CODE: '1.2' }, ['VELMO_ANDROID_VERSION_CODE']],
-    ['a google-services file that is not there', { ...RELEASE_ENV, VELMO_GOOGLE_SERVICES_FILE: './missing.json' }, ['VELMO_GOOGLE_SERVICES_FILE']],
+    [
+      'a release build with a plain http store address',
+      { ...RELEASE_ENV, VELMO_STORE_URL: 'http://api.example.test/store' },
+      ['VELMO_STORE_URL'],
+    ],
+    [
+      'a release build with a loopback sign-in address',
+      { ...RELEASE_ENV, VELMO_AUTH_URL: 'https://localhost:8080/auth' },
+      ['VELMO_AUTH_URL'],
+    ],
+    [
+      'a release build with a loopback update address',
+      { ...RELEASE_ENV, VELMO_UPDATES_URL: 'https://127.0.0.1/velmo' },
+      ['VELMO_UPDATES_URL'],
+    ],
+    [
+      'a version code that is not a number',
+      { ...RELEASE_ENV, VELMO_ANDROID_VERSION_CODE: '1.2' },
+      ['VELMO_ANDROID_VERSION_CODE'],
+    ],
+    [
+      'a google-services file that is not there',
+      { ...RELEASE_ENV, VELMO_GOOGLE_SERVICES_FILE: './missing.json' },
+      ['VELMO_GOOGLE_SERVICES_FILE'],
+    ],
   ];
   for (const [what, env, names] of cases) {
     const run = expo(['config', '--json'], dir, env);
-    const message = run.stderr.split('\n').find((line) => line.startsWith('Error: ') && !line.includes('reading Expo config')) ?? '';
+    const message =
+      run.stderr.split('\n').find((line) => line.startsWith('Error: ') && !line.includes('reading Expo config')) ?? '';
     const named = Object.keys(RELEASE_ENV).filter((n) => n !== 'VELMO_RELEASE' && message.includes(n));
     check(
       `${what} is refused, naming ${names.length === REQUIRED.length ? 'each missing setting' : names.join(', ')}`,
@@ -123,7 +149,11 @@ function checkAndroidProject(dir) {
     check(`notification icon in drawable-${density}`, existsSync(join(res, `drawable-${density}/notification_icon.png`)));
   }
 
-  check('maps API key in the manifest', meta['com.google.android.geo.API_KEY'] === MAPS_KEY, String(meta['com.google.android.geo.API_KEY']));
+  check(
+    'maps API key in the manifest',
+    meta['com.google.android.geo.API_KEY'] === MAPS_KEY,
+    String(meta['com.google.android.geo.API_KEY']),
+  );
   for (const prefix of ['com.google.firebase.messaging', 'expo.modules.notifications']) {
     check(`${prefix} notification icon`, meta[`${prefix}.default_notification_icon`] === '@drawable/notification_icon');
     check(`${prefix} notification colour`, meta[`${prefix}.default_notification_color`] === '@color/notification_icon_color');
@@ -137,7 +167,11 @@ function checkAndroidProject(dir) {
   check('google-services.json in the app', existsSync(join(dir, 'android/app/google-services.json')));
 
   check('updates enabled', meta['expo.modules.updates.ENABLED'] === 'true', String(meta['expo.modules.updates.ENABLED']));
-  check('update address', meta['expo.modules.updates.EXPO_UPDATE_URL'] === UPDATES_URL, String(meta['expo.modules.updates.EXPO_UPDATE_URL']));
+  check(
+    'update address',
+    meta['expo.modules.updates.EXPO_UPDATE_URL'] === UPDATES_URL,
+    String(meta['expo.modules.updates.EXPO_UPDATE_URL']),
+  );
   check('updates fetched by themselves only on Wi-Fi', meta['expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH'] === 'WIFI_ONLY');
   const strings = readFileSync(join(res, 'values/strings.xml'), 'utf8');
   check(
@@ -149,7 +183,11 @@ function checkAndroidProject(dir) {
   const features = elements(manifest, 'uses-feature');
   for (const name of OPTIONAL_FEATURES) {
     const feature = features.find((f) => f['android:name'] === name);
-    check(`${name} declared optional`, feature?.['android:required'] === 'false', feature ? JSON.stringify(feature) : 'not declared');
+    check(
+      `${name} declared optional`,
+      feature?.['android:required'] === 'false',
+      feature ? JSON.stringify(feature) : 'not declared',
+    );
   }
 
   const permissions = elements(manifest, 'uses-permission');
@@ -172,7 +210,11 @@ function checkAndroidProject(dir) {
     'resource shrinking on for release',
     property('android.enableShrinkResourcesInReleaseBuilds') === 'true' && /shrinkResources enableShrinkResources/.test(gradle),
   );
-  check('phone ABIs only', property('reactNativeArchitectures') === 'armeabi-v7a,arm64-v8a', property('reactNativeArchitectures'));
+  check(
+    'phone ABIs only',
+    property('reactNativeArchitectures') === 'armeabi-v7a,arm64-v8a',
+    property('reactNativeArchitectures'),
+  );
   const proguard = readFileSync(join(dir, 'android/app/proguard-rules.pro'), 'utf8');
   for (const rule of KEEP_RULES) check(`keeps ${rule.split(' ')[2]}`, proguard.split('\n').includes(rule));
 
@@ -181,7 +223,8 @@ function checkAndroidProject(dir) {
     encoding: 'utf8',
   });
   const linked = linking.status === 0 ? Object.keys(JSON.parse(linking.stdout).dependencies) : null;
-  for (const name of UNLINKED) check(`${name} not linked`, linked !== null && !linked.includes(name), linked ? '' : linking.stderr);
+  for (const name of UNLINKED)
+    check(`${name} not linked`, linked !== null && !linked.includes(name), linked ? '' : linking.stderr);
 
   // The app's own rules (app.config.ts), else the secure store's.
   const rulesFile = (ref) =>

@@ -111,18 +111,69 @@ function png(size, pixels, { opaque = false } = {}) {
 const everywhere = () => -1;
 const images = {
   // Full-bleed square: the stores and older launchers cut their own shape.
-  'icon.png': [1024, [{ color: INK, distance: everywhere }, { color: WHITE, distance: mark(V, 0.6) }, { color: GREEN, distance: mark(PLUS, 0.6) }], true],
+  'icon.png': [
+    1024,
+    [
+      { color: INK, distance: everywhere },
+      { color: WHITE, distance: mark(V, 0.6) },
+      { color: GREEN, distance: mark(PLUS, 0.6) },
+    ],
+    true,
+  ],
   // Launchers mask the foreground to a circle of about two thirds of its side.
-  'adaptive-icon.png': [1024, [{ color: WHITE, distance: mark(V, 0.46) }, { color: GREEN, distance: mark(PLUS, 0.46) }]],
-  'splash-icon.png': [480, [{ color: INK, distance: mark(V, 0.9) }, { color: GREEN, distance: mark(PLUS, 0.9) }]],
+  'adaptive-icon.png': [
+    1024,
+    [
+      { color: WHITE, distance: mark(V, 0.46) },
+      { color: GREEN, distance: mark(PLUS, 0.46) },
+    ],
+  ],
+  'splash-icon.png': [
+    480,
+    [
+      { color: INK, distance: mark(V, 0.9) },
+      { color: GREEN, distance: mark(PLUS, 0.9) },
+    ],
+  ],
   // Android draws notification icons from their alpha only.
   'notification-icon.png': [96, [{ color: WHITE, distance: mark([...V, ...PLUS], 0.86) }]],
   // The web app's install icons: full-bleed like icon.png, and a maskable one whose mark stays
   // inside the central circle (80 % of the side) that any mask keeps.
-  'web-icon-192.png': [192, [{ color: INK, distance: everywhere }, { color: WHITE, distance: mark(V, 0.6) }, { color: GREEN, distance: mark(PLUS, 0.6) }], true],
-  'web-icon-512.png': [512, [{ color: INK, distance: everywhere }, { color: WHITE, distance: mark(V, 0.6) }, { color: GREEN, distance: mark(PLUS, 0.6) }], true],
-  'web-icon-maskable-512.png': [512, [{ color: INK, distance: everywhere }, { color: WHITE, distance: mark(V, 0.46) }, { color: GREEN, distance: mark(PLUS, 0.46) }], true],
-  'favicon.png': [48, [{ color: INK, distance: (p) => roundedSquareDistance(p, 0.2) }, { color: WHITE, distance: mark(V, 0.7) }, { color: GREEN, distance: mark(PLUS, 0.7) }]],
+  'web-icon-192.png': [
+    192,
+    [
+      { color: INK, distance: everywhere },
+      { color: WHITE, distance: mark(V, 0.6) },
+      { color: GREEN, distance: mark(PLUS, 0.6) },
+    ],
+    true,
+  ],
+  'web-icon-512.png': [
+    512,
+    [
+      { color: INK, distance: everywhere },
+      { color: WHITE, distance: mark(V, 0.6) },
+      { color: GREEN, distance: mark(PLUS, 0.6) },
+    ],
+    true,
+  ],
+  'web-icon-maskable-512.png': [
+    512,
+    [
+      { color: INK, distance: everywhere },
+      { color: WHITE, distance: mark(V, 0.46) },
+      { color: GREEN, distance: mark(PLUS, 0.46) },
+    ],
+    true,
+  ],
+  'favicon.png': [
+    48,
+    [
+      { color: INK, distance: (p) => roundedSquareDistance(p, 0.2) },
+      { color: WHITE, distance: mark(V, 0.7) },
+      { color: GREEN, distance: mark(PLUS, 0.7) },
+    ],
+  ],
 };
 
 const dir = new URL('../assets/', import.meta.url);

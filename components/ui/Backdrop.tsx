@@ -10,7 +10,15 @@ import { t } from '@/lib/i18n';
 export function Backdrop({ onClose }: { onClose?: () => void }) {
   if (!onClose) return <View style={styles.backdrop} />;
   // Out of the tab order, so a dialog's focus starts on its own first control; Escape closes it from the keyboard.
-  return <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel={t('common.close')} focusable={false} onPress={onClose} />;
+  return (
+    <Pressable
+      style={styles.backdrop}
+      accessibilityRole="button"
+      accessibilityLabel={t('common.close')}
+      focusable={false}
+      onPress={onClose}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -16,6 +16,8 @@ test('a sheet keeps its last line above the navigation bar of an edge-to-edge ph
     </SafeAreaProvider>,
   );
   const sheet = screen.getByText('Done').parent?.parent;
-  const below = sheet?.children.slice(1).map((node) => (typeof node === 'string' ? undefined : StyleSheet.flatten(node.props.style)?.height));
+  const below = sheet?.children
+    .slice(1)
+    .map((node) => (typeof node === 'string' ? undefined : StyleSheet.flatten(node.props.style)?.height));
   expect(below).toEqual([GESTURE_BAR]);
 });

@@ -29,7 +29,15 @@ export function BottomSheet({ visible, label, onClose, animationType = 'fade', s
   // opened meanwhile; closing it at once hands focus back straight away.
   const animation = Platform.OS === 'web' && !visible ? 'none' : animationType;
   return (
-    <Modal transparent statusBarTranslucent navigationBarTranslucent visible={visible} animationType={animation} onRequestClose={onClose} aria-label={label}>
+    <Modal
+      transparent
+      statusBarTranslucent
+      navigationBarTranslucent
+      visible={visible}
+      animationType={animation}
+      onRequestClose={onClose}
+      aria-label={label}
+    >
       <View style={styles.root}>
         <Backdrop onClose={onClose} />
         {children ? (

@@ -18,7 +18,18 @@ export type LabelledPressableProps = Omit<PressableScaleProps, 'accessibilityLab
  * behaviour. The press area is drawn over the face as a sibling rather than around it, so the face's
  * texts need not all be in the label and the overlaid controls are not nested in another button.
  */
-export function LabelledPressable({ label, children, overlay, style, scaleTo, haptic, onPress, onPressIn, onPressOut, ...rest }: LabelledPressableProps) {
+export function LabelledPressable({
+  label,
+  children,
+  overlay,
+  style,
+  scaleTo,
+  haptic,
+  onPress,
+  onPressIn,
+  onPressOut,
+  ...rest
+}: LabelledPressableProps) {
   const { scale, handlers } = usePressScale({ scaleTo, haptic, onPress, onPressIn, onPressOut });
   const { borderRadius } = StyleSheet.flatten(style) ?? {};
   return (

@@ -5,7 +5,12 @@ import { selection, tapLight, tapMedium } from '@/lib/feedback/haptics';
 
 import { PressableScale, type PressHaptic } from './PressableScale';
 
-jest.mock('@/lib/feedback/haptics', () => ({ selection: jest.fn(), tapLight: jest.fn(), tapMedium: jest.fn(), success: jest.fn() }));
+jest.mock('@/lib/feedback/haptics', () => ({
+  selection: jest.fn(),
+  tapLight: jest.fn(),
+  tapMedium: jest.fn(),
+  success: jest.fn(),
+}));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -28,12 +33,18 @@ test.each<[PressHaptic | undefined, jest.Mock | null]>([
   if (expected) expect(expected).toHaveBeenCalledTimes(1);
 });
 
-test('the caller\'s press-in and press-out handlers and press settings pass through', () => {
+test("the caller's press-in and press-out handlers and press settings pass through", () => {
   const onPressIn = jest.fn();
   const onPressOut = jest.fn();
   const onPress = jest.fn();
   const { rerender } = render(
-    <PressableScale accessibilityRole="button" accessibilityLabel="Buy" onPress={onPress} onPressIn={onPressIn} onPressOut={onPressOut}>
+    <PressableScale
+      accessibilityRole="button"
+      accessibilityLabel="Buy"
+      onPress={onPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+    >
       <Text>Buy</Text>
     </PressableScale>,
   );

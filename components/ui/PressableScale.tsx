@@ -1,5 +1,14 @@
 import { useRef, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  type GestureResponderEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { selection, tapLight, tapMedium } from '@/lib/feedback/haptics';
 import { Motion } from '@/theme';
@@ -56,7 +65,16 @@ export function usePressScale({
   return { scale, handlers: { onPress: handlePress, onPressIn: handlePressIn, onPressOut: handlePressOut } };
 }
 
-export function PressableScale({ scaleTo, haptic, onPress, onPressIn, onPressOut, style, children, ...rest }: PressableScaleProps) {
+export function PressableScale({
+  scaleTo,
+  haptic,
+  onPress,
+  onPressIn,
+  onPressOut,
+  style,
+  children,
+  ...rest
+}: PressableScaleProps) {
   const { scale, handlers } = usePressScale({ scaleTo, haptic, onPress, onPressIn, onPressOut });
   return (
     <AnimatedPressable {...rest} {...handlers} style={[style, { transform: [{ scale }] }]}>

@@ -26,7 +26,11 @@ export function Segment<T extends string>({ options, value, onChange, look = 'tr
             key={option.value}
             role="tab"
             aria-selected={selected}
-            {...rovingFocus(index, options.length, options.findIndex((o) => o.value === value))}
+            {...rovingFocus(
+              index,
+              options.length,
+              options.findIndex((o) => o.value === value),
+            )}
             scaleTo={pills ? Motion.pressScale : 1}
             haptic={pills ? 'selection' : 'none'}
             onPress={() => onChange(option.value)}

@@ -2,7 +2,14 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Animated } from 'react-native';
 
-import { OrderListSkeleton, ProductDetailSkeleton, ProductGridSkeleton, SearchRowsSkeleton, ShopListSkeleton, Skeleton } from './Skeleton';
+import {
+  OrderListSkeleton,
+  ProductDetailSkeleton,
+  ProductGridSkeleton,
+  SearchRowsSkeleton,
+  ShopListSkeleton,
+  Skeleton,
+} from './Skeleton';
 
 const cards = (root: ReturnType<typeof render>, bars: number) => root.UNSAFE_getAllByType(Animated.View).length / bars;
 

@@ -22,9 +22,13 @@ scenario('accessibility: every screen a signed-out shopper can open passes the a
   await see(button(page, shop.name), 30_000);
   await audit(page, 'home');
   // The tab bar is the navigation landmark; its active tab is the current page.
-  await see(page.getByRole('navigation').getByRole('button', { name: 'Home', exact: true }).and(page.locator('[aria-current="page"]')));
+  await see(
+    page.getByRole('navigation').getByRole('button', { name: 'Home', exact: true }).and(page.locator('[aria-current="page"]')),
+  );
   await button(page, 'Orders').click();
-  await see(page.getByRole('navigation').getByRole('button', { name: 'Orders', exact: true }).and(page.locator('[aria-current="page"]')));
+  await see(
+    page.getByRole('navigation').getByRole('button', { name: 'Orders', exact: true }).and(page.locator('[aria-current="page"]')),
+  );
   await button(page, 'Home').click();
   await button(page, 'Change location, currently Nairobi CBD').click();
   await see(text(page, 'Shopping in'));
@@ -89,51 +93,55 @@ scenario('accessibility: every screen a signed-out shopper can open passes the a
   await audit(page, 'offer story');
 });
 
-scenario('accessibility: the sign-in, cart, order and profile screens and their dialogs pass the audit', {}, async ({ page, service }) => {
-  const [{ shop, product }] = await stockedShops(service);
+scenario(
+  'accessibility: the sign-in, cart, order and profile screens and their dialogs pass the audit',
+  {},
+  async ({ page, service }) => {
+    const [{ shop, product }] = await stockedShops(service);
 
-  await page.goto(`/shop/${shop.slug}`);
-  await see(text(page, shop.name), 30_000);
-  await addFromCard(page, product);
-  await audit(page, 'storefront, cart filled');
-  await cartButton(page, 1, product.price).click();
-  await page.waitForURL('**/cart');
-  await see(text(page, 'Estimated total'));
-  await audit(page, 'cart, signed out');
-  await text(page, 'Sign in to order').click();
-  await see(text(page, 'We’ll email you a one-time code — no password needed.'));
-  await audit(page, 'sign-in, e-mail step');
-  await signIn(page, service, newEmail('audit'));
+    await page.goto(`/shop/${shop.slug}`);
+    await see(text(page, shop.name), 30_000);
+    await addFromCard(page, product);
+    await audit(page, 'storefront, cart filled');
+    await cartButton(page, 1, product.price).click();
+    await page.waitForURL('**/cart');
+    await see(text(page, 'Estimated total'));
+    await audit(page, 'cart, signed out');
+    await text(page, 'Sign in to order').click();
+    await see(text(page, 'We’ll email you a one-time code — no password needed.'));
+    await audit(page, 'sign-in, e-mail step');
+    await signIn(page, service, newEmail('audit'));
 
-  const placeOrder = text(page, `Place order · ${ksh(product.price)}`);
-  await see(placeOrder);
-  await audit(page, 'cart, signed in');
-  await phoneField(page).fill('0712 345 678');
-  await placeOrder.click();
-  await page.waitForURL(/\/orders\/[^/?#]+$/);
-  const orderId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop());
-  await see(text(page, 'Updating live…'), 30_000);
-  await audit(page, 'order page, placed');
+    const placeOrder = text(page, `Place order · ${ksh(product.price)}`);
+    await see(placeOrder);
+    await audit(page, 'cart, signed in');
+    await phoneField(page).fill('0712 345 678');
+    await placeOrder.click();
+    await page.waitForURL(/\/orders\/[^/?#]+$/);
+    const orderId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop());
+    await see(text(page, 'Updating live…'), 30_000);
+    await audit(page, 'order page, placed');
 
-  for (const status of ['accepted', 'ready', 'completed']) await service.setOrderStatus(orderId, status);
-  await see(text(page, 'Rate your order'), 30_000);
-  await audit(page, 'order page, completed');
-  await text(page, 'Rate your order').click();
-  await see(button(page, 'Submit rating'), 30_000);
-  await audit(page, 'rating');
+    for (const status of ['accepted', 'ready', 'completed']) await service.setOrderStatus(orderId, status);
+    await see(text(page, 'Rate your order'), 30_000);
+    await audit(page, 'order page, completed');
+    await text(page, 'Rate your order').click();
+    await see(button(page, 'Submit rating'), 30_000);
+    await audit(page, 'rating');
 
-  await page.goto('/orders');
-  await see(text(page, 'Your orders'), 30_000);
-  await audit(page, 'orders tab, signed in');
-  await page.goto('/profile');
-  await see(text(page, 'Sign out'), 30_000);
-  await audit(page, 'profile, signed in');
-  await text(page, 'Personal information').click();
-  await see(page.getByPlaceholder('Your name').filter({ visible: true }));
-  await audit(page, 'personal-information dialog');
-  await page.keyboard.press('Escape');
-  await seeNo(page.getByPlaceholder('Your name').filter({ visible: true }));
-  await text(page, 'Sign out').click();
-  await see(text(page, 'Sign out?'));
-  await audit(page, 'alert');
-});
+    await page.goto('/orders');
+    await see(text(page, 'Your orders'), 30_000);
+    await audit(page, 'orders tab, signed in');
+    await page.goto('/profile');
+    await see(text(page, 'Sign out'), 30_000);
+    await audit(page, 'profile, signed in');
+    await text(page, 'Personal information').click();
+    await see(page.getByPlaceholder('Your name').filter({ visible: true }));
+    await audit(page, 'personal-information dialog');
+    await page.keyboard.press('Escape');
+    await seeNo(page.getByPlaceholder('Your name').filter({ visible: true }));
+    await text(page, 'Sign out').click();
+    await see(text(page, 'Sign out?'));
+    await audit(page, 'alert');
+  },
+);

@@ -15,7 +15,10 @@ scenario('each screen names itself in the browser tab, and the page says what th
   await button(page, 'Orders').click();
   await page.waitForURL('**/orders');
   assert.equal(await page.title(), 'Your orders · Velmo+');
-  for (const [address, title] of [['/cart', 'Cart · Velmo+'], ['/no-such-screen', 'Not found · Velmo+']]) {
+  for (const [address, title] of [
+    ['/cart', 'Cart · Velmo+'],
+    ['/no-such-screen', 'Not found · Velmo+'],
+  ]) {
     await page.goto(address);
     await page.waitForFunction((expected) => document.title === expected, title);
   }
@@ -42,6 +45,9 @@ scenario('the page runs under its security policy, and the suite hears a broken 
     await page.waitForTimeout(100);
     refused.push(...csp.take());
   }
-  assert.deepEqual(refused.filter((v) => v.directive).map((v) => v.directive), ['script-src-elem']);
+  assert.deepEqual(
+    refused.filter((v) => v.directive).map((v) => v.directive),
+    ['script-src-elem'],
+  );
   assert.equal(refused.filter((v) => v.console).length, 1);
 });

@@ -31,7 +31,11 @@ scenario(
       // Collect mode, from the home screen's scan button: the name goes to search.
       await page.goto('/');
       await see(button(page, 'Scan barcode'), 30_000);
-      assert.deepEqual(requested.filter((url) => DECODER.test(url)), [], 'the scanner loads only when it opens');
+      assert.deepEqual(
+        requested.filter((url) => DECODER.test(url)),
+        [],
+        'the scanner loads only when it opens',
+      );
       await button(page, 'Scan barcode').click();
       await see(text(page, 'Scan items to search'), 30_000);
       await see(text(page, `Added ${product.name}`), 30_000);
@@ -55,7 +59,10 @@ scenario(
       await see(text(page, `Barcode ${product.barcode}`));
       for (const { shop } of matches) await see(page.getByText(shop.name).filter({ visible: true }));
 
-      assert.ok(requested.some((url) => url.endsWith('/zxing_reader.wasm')), 'the reader came from the app itself');
+      assert.ok(
+        requested.some((url) => url.endsWith('/zxing_reader.wasm')),
+        'the reader came from the app itself',
+      );
       assert.deepEqual(
         requested.filter((url) => /^https?:/.test(url) && new URL(url).origin !== origin),
         [],

@@ -24,7 +24,10 @@ scenario('a desktop window: the wheel scrolls the sideways rows, the tab bar is 
   await page.setViewportSize({ width: 1280, height: 800 });
 
   await page.goto('/shops');
-  const story = page.getByRole('button', { name: /^Show only / }).filter({ visible: true }).first();
+  const story = page
+    .getByRole('button', { name: /^Show only / })
+    .filter({ visible: true })
+    .first();
   await see(story, 30_000);
   const main = await page.getByRole('main').filter({ visible: true }).boundingBox();
   const tabs = await page.getByRole('navigation').filter({ visible: true }).last().boundingBox();

@@ -29,7 +29,8 @@ async function tabTo(page, name) {
 
 const focusIsInDialog = (page) => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
 // Focus moves in once a dialog or sheet has faded in.
-const waitForFocusInDialog = (page) => page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'), null, { timeout: 5000 });
+const waitForFocusInDialog = (page) =>
+  page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'), null, { timeout: 5000 });
 
 scenario('keyboard only: from the home screen to a placed order without a mouse', {}, async ({ page, service }) => {
   const [{ shop, product }] = await stockedShops(service);
@@ -88,65 +89,79 @@ scenario('keyboard only: from the home screen to a placed order without a mouse'
   console.log(`keyboard: ${1 + toShop + toAdd} presses of Tab from the home screen to the storefront's first add button`);
 });
 
-scenario('keyboard only: a sheet keeps focus while open, Escape closes it and focus goes back to its opener', {}, async ({ page }) => {
-  await openHome(page);
-  const opener = 'Change location, currently Nairobi CBD';
-  await see(button(page, opener), 30_000);
-  await tabTo(page, opener);
-  await page.keyboard.press('Enter');
-  await see(text(page, 'Shopping in'));
-  await waitForFocusInDialog(page);
-  for (let i = 0; i < 12; i++) {
+scenario(
+  'keyboard only: a sheet keeps focus while open, Escape closes it and focus goes back to its opener',
+  {},
+  async ({ page }) => {
+    await openHome(page);
+    const opener = 'Change location, currently Nairobi CBD';
+    await see(button(page, opener), 30_000);
+    await tabTo(page, opener);
+    await page.keyboard.press('Enter');
+    await see(text(page, 'Shopping in'));
+    await waitForFocusInDialog(page);
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      assert.ok(await focusIsInDialog(page), `focus stays in the area picker (Tab ${i + 1})`);
+    }
+    await audit(page, 'area picker, by keyboard');
+    await page.keyboard.press('Escape');
+    await seeNo(text(page, 'Shopping in'));
+    assert.equal(await focusedName(page), opener);
+  },
+);
+
+scenario(
+  'keyboard only: a new screen takes focus at its top, its category row is one stop, and going back returns focus to the opener',
+  {},
+  async ({ page, service }) => {
+    const [{ shop }] = await stockedShops(service);
+    await openHome(page);
+    await see(button(page, shop.name), 30_000);
+    await tabTo(page, shop.name);
+    await page.keyboard.press('Enter');
+    await page.waitForURL(`**/shop/${shop.slug}`);
+    await see(text(page, shop.name));
+    assert.equal(await tabTo(page, 'Go back'), 1, 'the first Tab on the storefront reaches its back button');
+
+    // The category pills are one tab stop, walked with the arrow keys.
+    await tabTo(page, 'All');
+    await page.keyboard.press('ArrowRight');
+    const second = await focusedName(page);
+    assert.notEqual(second, 'All');
+    await page.keyboard.press('Enter');
+    await see(page.getByRole('button', { name: second, pressed: true, exact: true }));
     await page.keyboard.press('Tab');
-    assert.ok(await focusIsInDialog(page), `focus stays in the area picker (Tab ${i + 1})`);
-  }
-  await audit(page, 'area picker, by keyboard');
-  await page.keyboard.press('Escape');
-  await seeNo(text(page, 'Shopping in'));
-  assert.equal(await focusedName(page), opener);
-});
+    assert.ok(!(await page.evaluate(() => document.activeElement?.closest('[aria-label="Categories"]'))), 'Tab leaves the row');
 
-scenario('keyboard only: a new screen takes focus at its top, its category row is one stop, and going back returns focus to the opener', {}, async ({ page, service }) => {
-  const [{ shop }] = await stockedShops(service);
-  await openHome(page);
-  await see(button(page, shop.name), 30_000);
-  await tabTo(page, shop.name);
-  await page.keyboard.press('Enter');
-  await page.waitForURL(`**/shop/${shop.slug}`);
-  await see(text(page, shop.name));
-  assert.equal(await tabTo(page, 'Go back'), 1, 'the first Tab on the storefront reaches its back button');
+    await tabTo(page, 'Go back');
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, shop.name, {
+      timeout: 5000,
+    });
+  },
+);
 
-  // The category pills are one tab stop, walked with the arrow keys.
-  await tabTo(page, 'All');
-  await page.keyboard.press('ArrowRight');
-  const second = await focusedName(page);
-  assert.notEqual(second, 'All');
-  await page.keyboard.press('Enter');
-  await see(page.getByRole('button', { name: second, pressed: true, exact: true }));
-  await page.keyboard.press('Tab');
-  assert.ok(!(await page.evaluate(() => document.activeElement?.closest('[aria-label="Categories"]'))), 'Tab leaves the row');
-
-  await tabTo(page, 'Go back');
-  await page.keyboard.press('Enter');
-  await page.waitForURL((url) => url.pathname === '/');
-  await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, shop.name, { timeout: 5000 });
-});
-
-scenario('keyboard only: Escape closes the sign-in screen, but not while an alert over it waits for an answer', {}, async ({ page }) => {
-  await page.goto('/profile');
-  await see(text(page, 'Not signed in'), 30_000);
-  await button(page, 'Sign in').click();
-  await see(text(page, 'We’ll email you a one-time code — no password needed.'));
-  await tabTo(page, 'Send code');
-  await page.keyboard.press('Enter');
-  await see(text(page, 'Enter a valid email'));
-  await waitForFocusInDialog(page);
-  await page.keyboard.press('Escape');
-  await see(text(page, 'Enter a valid email'));
-  assert.equal(await focusedName(page), 'OK');
-  await page.keyboard.press('Enter');
-  await seeNo(text(page, 'Enter a valid email'));
-  await page.keyboard.press('Escape');
-  await page.waitForURL('**/profile');
-  await see(text(page, 'Not signed in'));
-});
+scenario(
+  'keyboard only: Escape closes the sign-in screen, but not while an alert over it waits for an answer',
+  {},
+  async ({ page }) => {
+    await page.goto('/profile');
+    await see(text(page, 'Not signed in'), 30_000);
+    await button(page, 'Sign in').click();
+    await see(text(page, 'We’ll email you a one-time code — no password needed.'));
+    await tabTo(page, 'Send code');
+    await page.keyboard.press('Enter');
+    await see(text(page, 'Enter a valid email'));
+    await waitForFocusInDialog(page);
+    await page.keyboard.press('Escape');
+    await see(text(page, 'Enter a valid email'));
+    assert.equal(await focusedName(page), 'OK');
+    await page.keyboard.press('Enter');
+    await seeNo(text(page, 'Enter a valid email'));
+    await page.keyboard.press('Escape');
+    await page.waitForURL('**/profile');
+    await see(text(page, 'Not signed in'));
+  },
+);

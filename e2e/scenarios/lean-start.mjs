@@ -15,8 +15,16 @@ scenario('fonts and the other screens’ code wait for the first screen’s requ
   const firstReply = asked.findIndex((r) => r.url === '/store/shops');
   assert.ok(firstReply >= 0, 'the home screen asked for the shop list');
   const early = asked.slice(0, firstReply).map((r) => r.url);
-  assert.deepEqual(early.filter((url) => url.includes('/@fontsource/')), [], 'no brand font before the shop list');
-  assert.deepEqual(early.filter((url) => /\/(shops|cart|lists)-[0-9a-f]+\.js$/.test(url)), [], 'no other screen’s code before it');
+  assert.deepEqual(
+    early.filter((url) => url.includes('/@fontsource/')),
+    [],
+    'no brand font before the shop list',
+  );
+  assert.deepEqual(
+    early.filter((url) => /\/(shops|cart|lists)-[0-9a-f]+\.js$/.test(url)),
+    [],
+    'no other screen’s code before it',
+  );
 
   // Once the first requests are back both come in (the screens' code one file after another), and
   // the Shops tab then opens without fetching its code.
@@ -25,7 +33,11 @@ scenario('fonts and the other screens’ code wait for the first screen’s requ
   const before = asked.length;
   await button(page, 'Shops').click();
   await see(text(page, 'Browse the catalogue across every store'));
-  assert.deepEqual(asked.slice(before).filter((r) => /\/shops-[0-9a-f]+\.js$/.test(r.url)), [], 'the Shops tab fetched its code again');
+  assert.deepEqual(
+    asked.slice(before).filter((r) => /\/shops-[0-9a-f]+\.js$/.test(r.url)),
+    [],
+    'the Shops tab fetched its code again',
+  );
 });
 
 // An animation driven from script is a React render each frame on the web: an endless one keeps a

@@ -12,7 +12,9 @@ scenario('a long shops grid keeps drawing rows under a scroll that does not paus
   // Each shop's catalogue as the service sends it, its products repeated under ids of their own.
   await page.route(/\/store\/shops\/[^/]+\/products/, async (route) => {
     const catalogue = await (await route.fetch()).json();
-    const products = Array.from({ length: COPIES }, (_, copy) => catalogue.products.map((p) => ({ ...p, id: `${p.id}-${copy}` })));
+    const products = Array.from({ length: COPIES }, (_, copy) =>
+      catalogue.products.map((p) => ({ ...p, id: `${p.id}-${copy}` })),
+    );
     await route.fulfill({ json: { ...catalogue, products: products.flat() } });
   });
   await page.goto('/shops');

@@ -26,13 +26,18 @@ scenario('offline: a reload shows the shops seen before, and a repeat visit fetc
 
   const scripts = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push({ url: response.url(), worker: response.fromServiceWorker() });
+    if (response.request().resourceType() === 'script')
+      scripts.push({ url: response.url(), worker: response.fromServiceWorker() });
   });
   await page.reload();
   await see(button(page, 'Baraka Supermarket'), 30_000);
   await page.waitForLoadState('networkidle');
   assert.ok(scripts.length > 0, 'the page loaded its scripts');
-  assert.deepEqual(scripts.filter((s) => !s.worker).map((s) => s.url), [], 'scripts fetched over the network on a repeat visit');
+  assert.deepEqual(
+    scripts.filter((s) => !s.worker).map((s) => s.url),
+    [],
+    'scripts fetched over the network on a repeat visit',
+  );
 
   await context.setOffline(true);
   await page.reload();

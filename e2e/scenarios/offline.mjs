@@ -5,49 +5,55 @@ import { button, see, seeNo, stockedShops, text } from '../shopper.mjs';
 
 const PRODUCTS = /\/store\/shops\/[^/]+\/products(\?|$)/;
 
-scenario('offline: screens say they could not load, and come back with the connection or a tap', {}, async ({ page, context, service }) => {
-  const [{ shop, product }] = await stockedShops(service);
-  // The app is loaded while online; the home tab first asks for shops once the phone is offline.
-  // The home tab's code is not in the lists page: it comes with the other screens', once that is up.
-  const fetched = [];
-  let lastScript = Date.now();
-  page.on('requestfinished', (request) => {
-    fetched.push(new URL(request.url()).pathname);
-    if (request.resourceType() === 'script') lastScript = Date.now();
-  });
-  await page.goto('/lists');
-  await see(button(page, 'Home'), 30_000);
-  const ownScripts = await page.evaluate(() => [...document.scripts].map((script) => new URL(script.src, location.href).pathname));
-  const isScreenCode = (path) => /\/index-[^/]+\.js$/.test(path) && !ownScripts.includes(path);
-  while (!fetched.some(isScreenCode)) await sleep(100);
-  await context.setOffline(true);
-  await button(page, 'Home').click();
-  await see(text(page, "Couldn't load shops"), 30_000);
-  await seeNo(text(page, 'No live shops near you yet'));
+scenario(
+  'offline: screens say they could not load, and come back with the connection or a tap',
+  {},
+  async ({ page, context, service }) => {
+    const [{ shop, product }] = await stockedShops(service);
+    // The app is loaded while online; the home tab first asks for shops once the phone is offline.
+    // The home tab's code is not in the lists page: it comes with the other screens', once that is up.
+    const fetched = [];
+    let lastScript = Date.now();
+    page.on('requestfinished', (request) => {
+      fetched.push(new URL(request.url()).pathname);
+      if (request.resourceType() === 'script') lastScript = Date.now();
+    });
+    await page.goto('/lists');
+    await see(button(page, 'Home'), 30_000);
+    const ownScripts = await page.evaluate(() =>
+      [...document.scripts].map((script) => new URL(script.src, location.href).pathname),
+    );
+    const isScreenCode = (path) => /\/index-[^/]+\.js$/.test(path) && !ownScripts.includes(path);
+    while (!fetched.some(isScreenCode)) await sleep(100);
+    await context.setOffline(true);
+    await button(page, 'Home').click();
+    await see(text(page, "Couldn't load shops"), 30_000);
+    await seeNo(text(page, 'No live shops near you yet'));
 
-  // Back online, the failed list is asked for again by itself.
-  await context.setOffline(false);
-  await see(button(page, shop.name), 30_000);
-  // The other screens' code, asked for again with the connection one file after another, is in
-  // before it drops once more.
-  while (Date.now() - lastScript < 2500) await sleep(100);
+    // Back online, the failed list is asked for again by itself.
+    await context.setOffline(false);
+    await see(button(page, shop.name), 30_000);
+    // The other screens' code, asked for again with the connection one file after another, is in
+    // before it drops once more.
+    while (Date.now() - lastScript < 2500) await sleep(100);
 
-  await context.setOffline(true);
-  await button(page, shop.name).click();
-  await see(text(page, "Couldn't load this shop"), 30_000);
-  await see(text(page, 'It may be offline, or your connection dropped. Pull to refresh.'));
+    await context.setOffline(true);
+    await button(page, shop.name).click();
+    await see(text(page, "Couldn't load this shop"), 30_000);
+    await see(text(page, 'It may be offline, or your connection dropped. Pull to refresh.'));
 
-  // The reconnection's own request fails too (the service is down, say): a tap on the state asks again.
-  let refused = 0;
-  await page.route(PRODUCTS, (route) => {
-    refused += 1;
-    return route.abort('connectionfailed');
-  });
-  await context.setOffline(false);
-  // The request and its one retry, both refused: nothing else is on its way.
-  while (refused < 2) await sleep(100);
-  await see(text(page, "Couldn't load this shop"));
-  await page.unroute(PRODUCTS);
-  await text(page, "Couldn't load this shop").click();
-  await see(text(page, product.name), 30_000);
-});
+    // The reconnection's own request fails too (the service is down, say): a tap on the state asks again.
+    let refused = 0;
+    await page.route(PRODUCTS, (route) => {
+      refused += 1;
+      return route.abort('connectionfailed');
+    });
+    await context.setOffline(false);
+    // The request and its one retry, both refused: nothing else is on its way.
+    while (refused < 2) await sleep(100);
+    await see(text(page, "Couldn't load this shop"));
+    await page.unroute(PRODUCTS);
+    await text(page, "Couldn't load this shop").click();
+    await see(text(page, product.name), 30_000);
+  },
+);

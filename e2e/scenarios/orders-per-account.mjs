@@ -20,28 +20,32 @@ async function signInFromOrders(page, service, email) {
   await see(text(page, 'Your orders'), 30_000);
 }
 
-scenario('orders stay with the account that placed them, across an ended session and another shopper', {}, async ({ page, service }) => {
-  const [stocked] = await stockedShops(service);
-  const email = newEmail('returning');
-  await placeOrderAt(page, service, stocked, email);
-  await see(text(page, 'Placed'));
+scenario(
+  'orders stay with the account that placed them, across an ended session and another shopper',
+  {},
+  async ({ page, service }) => {
+    const [stocked] = await stockedShops(service);
+    const email = newEmail('returning');
+    await placeOrderAt(page, service, stocked, email);
+    await see(text(page, 'Placed'));
 
-  // The service forgets the session; the next start finds the sign-in refused.
-  await endSessionOnService(page, service);
-  await page.goto('/orders');
-  await signInFromOrders(page, service, email);
-  await see(text(page, 'Active (1)'));
-  await see(text(page, stocked.shop.name));
+    // The service forgets the session; the next start finds the sign-in refused.
+    await endSessionOnService(page, service);
+    await page.goto('/orders');
+    await signInFromOrders(page, service, email);
+    await see(text(page, 'Active (1)'));
+    await see(text(page, stocked.shop.name));
 
-  // Another shopper on the same browser sees none of it.
-  await page.goto('/profile');
-  await text(page, 'Sign out').click();
-  await seeAlert(page, 'Sign out?');
-  await button(page, 'Sign out').last().click();
-  await see(text(page, 'Not signed in'));
-  await page.goto('/orders');
-  await signInFromOrders(page, service, newEmail('next'));
-  await see(text(page, 'No active orders'));
-  await seeNo(text(page, stocked.shop.name));
-  await seeNo(text(page, 'Active (1)'));
-});
+    // Another shopper on the same browser sees none of it.
+    await page.goto('/profile');
+    await text(page, 'Sign out').click();
+    await seeAlert(page, 'Sign out?');
+    await button(page, 'Sign out').last().click();
+    await see(text(page, 'Not signed in'));
+    await page.goto('/orders');
+    await signInFromOrders(page, service, newEmail('next'));
+    await see(text(page, 'No active orders'));
+    await seeNo(text(page, stocked.shop.name));
+    await seeNo(text(page, 'Active (1)'));
+  },
+);

@@ -26,7 +26,11 @@ scenario('search: several items at once, one into the cart, all saved as a list'
   await button(page, `Add ${items[0]} to cart`).first().click();
   await see(text(page, `Added ${items[0]} to cart`));
   // The search screen has no floating cart button; its header's cart button carries the count.
-  await see(button(page, 'View cart').locator('..').filter({ has: page.getByText('1', { exact: true }) }));
+  await see(
+    button(page, 'View cart')
+      .locator('..')
+      .filter({ has: page.getByText('1', { exact: true }) }),
+  );
 
   await text(page, 'Save as shopping list').click();
   await seeAlert(page, 'Saved to Lists', `“${listName}” · 2 items.`);

@@ -4,7 +4,8 @@ import { scenario } from '../harness.mjs';
 import { button, createList, HERE, see, stockedShops, text } from '../shopper.mjs';
 
 const addField = (page) => page.getByPlaceholder('e.g. Sukuma Wiki').filter({ visible: true });
-const itemBox = (page, name, options = {}) => page.getByRole('checkbox', { name, exact: true, ...options }).filter({ visible: true });
+const itemBox = (page, name, options = {}) =>
+  page.getByRole('checkbox', { name, exact: true, ...options }).filter({ visible: true });
 
 /** Adds each item from the keyboard, which closes the add row, so each one opens it again. */
 async function addItems(page, items) {
@@ -42,33 +43,25 @@ scenario('shopping list: write a list, tick an item, find the best shop for the 
   await see(button(page, `Rename ${listName}`));
 });
 
-scenario(
-  'shopping list: a ticked item is announced as a checked checkbox',
-  {},
-  async ({ page }) => {
-    await createList(page, 'Ticks');
-    await addItems(page, ['Sukuma Wiki']);
-    await see(itemBox(page, 'Sukuma Wiki', { checked: false }));
-    await itemBox(page, 'Sukuma Wiki').click();
-    await see(itemBox(page, 'Sukuma Wiki', { checked: true }));
-  },
-);
+scenario('shopping list: a ticked item is announced as a checked checkbox', {}, async ({ page }) => {
+  await createList(page, 'Ticks');
+  await addItems(page, ['Sukuma Wiki']);
+  await see(itemBox(page, 'Sukuma Wiki', { checked: false }));
+  await itemBox(page, 'Sukuma Wiki').click();
+  await see(itemBox(page, 'Sukuma Wiki', { checked: true }));
+});
 
-scenario(
-  "shopping list: the add row's check button adds an item and stays open for the next",
-  {},
-  async ({ page }) => {
-    await createList(page, 'Quick list');
-    await text(page, 'Add item').click();
-    for (const item of ['Sukuma Wiki', 'Tomatoes']) {
-      await addField(page).fill(item);
-      await button(page, 'Add to list').click();
-      await see(itemBox(page, item));
-      assert.equal(await addField(page).inputValue(), '');
-    }
-    await see(text(page, '0/2'));
-  },
-);
+scenario("shopping list: the add row's check button adds an item and stays open for the next", {}, async ({ page }) => {
+  await createList(page, 'Quick list');
+  await text(page, 'Add item').click();
+  for (const item of ['Sukuma Wiki', 'Tomatoes']) {
+    await addField(page).fill(item);
+    await button(page, 'Add to list').click();
+    await see(itemBox(page, item));
+    assert.equal(await addField(page).inputValue(), '');
+  }
+  await see(text(page, '0/2'));
+});
 
 scenario("shopping list: the shopper's own words, Unga and Maziwa, find maize flour and milk", {}, async ({ page, service }) => {
   const shops = await service.shopsNear(HERE);

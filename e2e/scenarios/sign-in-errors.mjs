@@ -30,7 +30,11 @@ scenario('sign-in errors: a bad address, no connection, then a wrong code', {}, 
   await context.setOffline(true);
   await codeField(page).fill(code);
   await text(page, 'Verify & continue').click();
-  await seeAlert(page, 'Could not check your code', 'We couldn’t reach the sign-in service. Check your connection and try again.');
+  await seeAlert(
+    page,
+    'Could not check your code',
+    'We couldn’t reach the sign-in service. Check your connection and try again.',
+  );
   await button(page, 'OK').click();
   await context.setOffline(false);
 

@@ -16,13 +16,19 @@ scenario('toasts: the "Added … to cart" notice covers neither the cart button 
   await button(page, `Add ${deal.product.name} to cart`).first().click();
 
   mkdirSync(ARTIFACTS, { recursive: true });
-  const notice = await page.getByRole('alert').filter({ hasText: `Added ${deal.product.name} to cart` }).boundingBox();
+  const notice = await page
+    .getByRole('alert')
+    .filter({ hasText: `Added ${deal.product.name} to cart` })
+    .boundingBox();
   const cart = await cartButton(page, 1).boundingBox();
   const tab = await button(page, 'Home').boundingBox();
   assert.ok(notice && cart && tab, 'the notice, the cart button and the tab bar are all on screen');
   assert.ok(!overlaps(notice, cart), 'the notice stays clear of the cart button');
   assert.ok(notice.y + notice.height < tab.y, 'the notice stays above the tab bar');
-  for (const add of await page.getByRole('button', { name: /^Add .+ to cart$/ }).filter({ visible: true }).all()) {
+  for (const add of await page
+    .getByRole('button', { name: /^Add .+ to cart$/ })
+    .filter({ visible: true })
+    .all()) {
     const box = await add.boundingBox();
     if (box) assert.ok(!overlaps(notice, box), `the notice leaves “${await add.getAttribute('aria-label')}” clear`);
   }

@@ -45,7 +45,11 @@ describe('the kind of a failed call', () => {
     [503, 'server'],
   ])('a %i reply is %p', async (status, kind) => {
     server.reply({ status, body: '' });
-    expect(await failure(send(`${server.base}/x`, { timeoutMs: 1000 }))).toMatchObject({ status, kind, message: `refused ${status}` });
+    expect(await failure(send(`${server.base}/x`, { timeoutMs: 1000 }))).toMatchObject({
+      status,
+      kind,
+      message: `refused ${status}`,
+    });
   });
 
   test('a refusal keeps the service text, unless it is blank', async () => {
@@ -57,16 +61,22 @@ describe('the kind of a failed call', () => {
 
   test('no reply is a network failure and a slow reply a time-out, both with status 0', async () => {
     let closedUrl = '';
-    await withServer(() => undefined, async (url) => {
-      closedUrl = url;
-      expect(await failure(send(url, { timeoutMs: 100 }))).toMatchObject({ status: 0, kind: 'timeout', message: 'too slow' });
-    });
+    await withServer(
+      () => undefined,
+      async (url) => {
+        closedUrl = url;
+        expect(await failure(send(url, { timeoutMs: 100 }))).toMatchObject({ status: 0, kind: 'timeout', message: 'too slow' });
+      },
+    );
     expect(await failure(send(closedUrl, { timeoutMs: 1000 }))).toMatchObject({ status: 0, kind: 'network', message: 'offline' });
   });
 
   test('a 2xx reply resolves with its status and parsed body', async () => {
     server.reply({ status: 201, body: '{"ok":true}' });
-    await expect(send(`${server.base}/x`, { method: 'POST', body: '{}', timeoutMs: 1000 })).resolves.toEqual({ status: 201, value: { ok: true } });
+    await expect(send(`${server.base}/x`, { method: 'POST', body: '{}', timeoutMs: 1000 })).resolves.toEqual({
+      status: 201,
+      value: { ok: true },
+    });
     expect(server.seen[0]).toMatchObject({ method: 'POST', body: '{}' });
   });
 });

@@ -92,7 +92,12 @@ export function createHttpClient({ Failure, networkMessage, timeoutMessage, refu
     let status: number;
     let text: string;
     try {
-      const response = await fetch(url, { method: init.method ?? 'GET', headers: init.headers, body: init.body, signal: controller.signal });
+      const response = await fetch(url, {
+        method: init.method ?? 'GET',
+        headers: init.headers,
+        body: init.body,
+        signal: controller.signal,
+      });
       status = response.status;
       // A body cut off mid-way is as good as no reply at all.
       text = await response.text();

@@ -9,8 +9,15 @@ beforeEach(() => server.reply({ body: '{"shops":[]}' }));
 const NAIROBI = { lat: -1.2864, lng: 36.8172 };
 const SHOP = { lat: -1.3, lng: 36.8 };
 const order = {
-  id: 'o1', status: 'placed', placedAt: 1, itemCount: 1, total: 10, lines: [], shop: null,
-  creditRequested: false, rated: false,
+  id: 'o1',
+  status: 'placed',
+  placedAt: 1,
+  itemCount: 1,
+  total: 10,
+  lines: [],
+  shop: null,
+  creditRequested: false,
+  rated: false,
 };
 
 const last = () => server.seen[server.seen.length - 1];
@@ -24,9 +31,24 @@ describe('paths and queries', () => {
     ['a slug with a space', () => api.getShop('mama mboga'), 'GET', '/store/shops/mama%20mboga'],
     ['a slug keeps the unreserved marks', () => api.getShop("a-_.!~*'()b/c?"), 'GET', "/store/shops/a-_.!~*'()b%2Fc%3F"],
     ['products without a filter', () => api.getShopProducts('duka', {}), 'GET', '/store/shops/duka/products'],
-    ['products with empty filter texts', () => api.getShopProducts('duka', { cat: '', q: '' }), 'GET', '/store/shops/duka/products'],
-    ['a category with a space and an ampersand', () => api.getShopProducts('duka', { cat: 'Fruit & Veg' }), 'GET', '/store/shops/duka/products?cat=Fruit+%26+Veg'],
-    ['category before text', () => api.getShopProducts('duka', { q: 'milk 1l', cat: 'Dairy' }), 'GET', '/store/shops/duka/products?cat=Dairy&q=milk+1l'],
+    [
+      'products with empty filter texts',
+      () => api.getShopProducts('duka', { cat: '', q: '' }),
+      'GET',
+      '/store/shops/duka/products',
+    ],
+    [
+      'a category with a space and an ampersand',
+      () => api.getShopProducts('duka', { cat: 'Fruit & Veg' }),
+      'GET',
+      '/store/shops/duka/products?cat=Fruit+%26+Veg',
+    ],
+    [
+      'category before text',
+      () => api.getShopProducts('duka', { q: 'milk 1l', cat: 'Dairy' }),
+      'GET',
+      '/store/shops/duka/products?cat=Dairy&q=milk+1l',
+    ],
     ['a product id', () => api.getProduct('p/1 é'), 'GET', '/store/products/p%2F1%20%C3%A9'],
     ['a route', () => api.getRoute(NAIROBI, SHOP), 'GET', '/store/route?fromLat=-1.2864&fromLng=36.8172&toLat=-1.3&toLng=36.8'],
     ['a code with surrounding spaces', () => api.scanBarcode('  5000112 54 \n'), 'GET', '/store/scan?barcode=5000112%2054'],
@@ -84,7 +106,16 @@ describe('headers and bodies', () => {
 
   test('an order sent with its checkout key carries it as Idempotency-Key beside the bearer headers', async () => {
     server.reply({ status: 201, body: JSON.stringify({ order }) });
-    const body = { slug: 'duka', fulfilment: 'pickup', buyerPhone: '0712345678', buyerName: '', creditRequested: false, pushToken: '', pushLanguage: 'en', items: [] };
+    const body = {
+      slug: 'duka',
+      fulfilment: 'pickup',
+      buyerPhone: '0712345678',
+      buyerName: '',
+      creditRequested: false,
+      pushToken: '',
+      pushLanguage: 'en',
+      items: [],
+    };
     await api.placeOrder(body as OrderRequest, 'tok', '6f1c2b1e-0a4d-4c4e-9a51-3d2f8c7b9e10');
     expect(last().headers).toMatchObject({
       authorization: 'Bearer tok',
@@ -96,7 +127,11 @@ describe('headers and bodies', () => {
   test.each([
     ['an empty comment is left out', '', '{"shopStars":5,"serviceStars":4,"products":[{"productId":"p1","stars":3}]}'],
     ['a blank comment is left out', '   ', '{"shopStars":5,"serviceStars":4,"products":[{"productId":"p1","stars":3}]}'],
-    ['a comment is trimmed', ' Asante! ', '{"shopStars":5,"serviceStars":4,"products":[{"productId":"p1","stars":3}],"comment":"Asante!"}'],
+    [
+      'a comment is trimmed',
+      ' Asante! ',
+      '{"shopStars":5,"serviceStars":4,"products":[{"productId":"p1","stars":3}],"comment":"Asante!"}',
+    ],
   ])('rating: %s', async (_, comment, body) => {
     await api.submitRating('o 1', 'tok', { shopStars: 5, serviceStars: 4, products: [{ productId: 'p1', stars: 3 }], comment });
     expect(last()).toMatchObject({ method: 'POST', url: '/store/orders/o%201/rating', body });

@@ -32,7 +32,12 @@ import type { Language } from '@/lib/i18n/language';
  * `required`, is a failed call, though not an ApiError: the store said yes, so there is no
  * refusal of its own to show.
  */
-async function member(path: string, name: string, init?: RequestOptions, required?: (found: unknown) => boolean): Promise<unknown> {
+async function member(
+  path: string,
+  name: string,
+  init?: RequestOptions,
+  required?: (found: unknown) => boolean,
+): Promise<unknown> {
   const { status, value } = await exchange(path, init);
   const reply = asObject(value);
   if (!reply || (required && !required(reply[name]))) throw new HttpError(status, malformedMessage(), 'bad-reply');
@@ -65,8 +70,7 @@ export async function getProduct(id: string): Promise<ProductDetail | undefined>
 
 export async function getRoute(from: Coords, to: Coords): Promise<RouteInfo | undefined> {
   const query =
-    `fromLat=${coordText(from.lat)}&fromLng=${coordText(from.lng)}` +
-    `&toLat=${coordText(to.lat)}&toLng=${coordText(to.lng)}`;
+    `fromLat=${coordText(from.lat)}&fromLng=${coordText(from.lng)}` + `&toLat=${coordText(to.lat)}&toLng=${coordText(to.lng)}`;
   return parseRouteInfo(await request(`/route?${query}`));
 }
 
@@ -109,7 +113,12 @@ export async function submitRating(orderId: string, token: string, rating: Ratin
 }
 
 /** `pushLanguage` is the language the shop's offers are announced in on this phone. */
-export async function followShop(slug: string, token: string, pushToken?: string | null, pushLanguage: Language = 'en'): Promise<void> {
+export async function followShop(
+  slug: string,
+  token: string,
+  pushToken?: string | null,
+  pushLanguage: Language = 'en',
+): Promise<void> {
   await request(`/shops/${pathId(slug)}/follow`, {
     method: 'POST',
     headers: bearer(token),

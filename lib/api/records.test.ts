@@ -1,8 +1,29 @@
-import { parseOffer, parseOrder, parseProductDetail, parseRouteInfo, parseScanResult, parseShop, parseShopCatalogue, listOf } from './records';
+import {
+  parseOffer,
+  parseOrder,
+  parseProductDetail,
+  parseRouteInfo,
+  parseScanResult,
+  parseShop,
+  parseShopCatalogue,
+  listOf,
+} from './records';
 
 const shop = {
-  id: 's1', slug: 'duka', name: 'Duka', lat: -1.3, lng: 36.8, distanceKm: 1.2, rating: 4.5, ratingCount: 3,
-  address: 'Moi Ave', openingHours: '8–8', phone: '0700', pickupAvailable: true, deliveryAvailable: false, hasOffer: true,
+  id: 's1',
+  slug: 'duka',
+  name: 'Duka',
+  lat: -1.3,
+  lng: 36.8,
+  distanceKm: 1.2,
+  rating: 4.5,
+  ratingCount: 3,
+  address: 'Moi Ave',
+  openingHours: '8–8',
+  phone: '0700',
+  pickupAvailable: true,
+  deliveryAvailable: false,
+  hasOffer: true,
 };
 const product = { id: 'p1', name: 'Milk', price: 60, inStock: true, unit: '500ml', cat: 'Dairy', rating: null, ratingCount: 0 };
 
@@ -14,13 +35,36 @@ describe('shops', () => {
   test('members of the wrong type are normalised', () => {
     expect(
       parseShop({
-        id: 's1', slug: 'duka', name: 7, lat: '1', lng: null, distanceKm: 'far', rating: 'NaN', ratingCount: '3',
-        address: 12, openingHours: {}, phone: 700, pickupAvailable: 'true', deliveryAvailable: 1, hasOffer: null,
+        id: 's1',
+        slug: 'duka',
+        name: 7,
+        lat: '1',
+        lng: null,
+        distanceKm: 'far',
+        rating: 'NaN',
+        ratingCount: '3',
+        address: 12,
+        openingHours: {},
+        phone: 700,
+        pickupAvailable: 'true',
+        deliveryAvailable: 1,
+        hasOffer: null,
       }),
     ).toEqual({
-      id: 's1', slug: 'duka', name: '', lat: null, lng: null, distanceKm: undefined, rating: null, ratingCount: 0,
-      address: undefined, openingHours: undefined, phone: undefined,
-      pickupAvailable: false, deliveryAvailable: false, hasOffer: false,
+      id: 's1',
+      slug: 'duka',
+      name: '',
+      lat: null,
+      lng: null,
+      distanceKm: undefined,
+      rating: null,
+      ratingCount: 0,
+      address: undefined,
+      openingHours: undefined,
+      phone: undefined,
+      pickupAvailable: false,
+      deliveryAvailable: false,
+      hasOffer: false,
     });
   });
 
@@ -55,21 +99,42 @@ describe('composite replies', () => {
   });
 
   test('an offer without a usable product keeps a null product; without a shop slug it is dropped', () => {
-    expect(parseOffer({ id: 'o1', shop: { slug: 'duka', name: 'Duka' }, product: { id: 1 }, offerPrice: 'cheap', endsAt: '0' }))
-      .toMatchObject({ product: null, offerPrice: 0, endsAt: undefined });
+    expect(
+      parseOffer({ id: 'o1', shop: { slug: 'duka', name: 'Duka' }, product: { id: 1 }, offerPrice: 'cheap', endsAt: '0' }),
+    ).toMatchObject({ product: null, offerPrice: 0, endsAt: undefined });
     expect(parseOffer({ id: 'o1', shop: 'duka', product, offerPrice: 50 })).toBeUndefined();
   });
 
   test('a scan result falls back to "none" and drops unusable matches', () => {
     expect(
-      parseScanResult({ matchType: 'guess', matches: [{ product, shop: { id: 's1', name: 'Duka', distanceKm: 2 } }, { product }], resolvedName: 3 }),
-    ).toMatchObject({ matchType: 'none', matches: [{ product: { id: 'p1' }, shop: { id: 's1', distanceKm: 2 } }], resolvedName: undefined });
+      parseScanResult({
+        matchType: 'guess',
+        matches: [{ product, shop: { id: 's1', name: 'Duka', distanceKm: 2 } }, { product }],
+        resolvedName: 3,
+      }),
+    ).toMatchObject({
+      matchType: 'none',
+      matches: [{ product: { id: 'p1' }, shop: { id: 's1', distanceKm: 2 } }],
+      resolvedName: undefined,
+    });
     expect(parseScanResult({ matchType: 'name' })).toEqual({ matchType: 'name', matches: undefined, resolvedName: undefined });
   });
 
   test('a route keeps only points with two numbers', () => {
-    expect(parseRouteInfo({ points: [{ lat: 1, lng: 2 }, { lat: '1', lng: 2 }, null, { lat: 3, lng: 4, alt: 9 }], distanceMeters: null }))
-      .toEqual({ points: [{ lat: 1, lng: 2 }, { lat: 3, lng: 4 }], distanceMeters: 0, durationSeconds: 0, distanceText: undefined });
+    expect(
+      parseRouteInfo({
+        points: [{ lat: 1, lng: 2 }, { lat: '1', lng: 2 }, null, { lat: 3, lng: 4, alt: 9 }],
+        distanceMeters: null,
+      }),
+    ).toEqual({
+      points: [
+        { lat: 1, lng: 2 },
+        { lat: 3, lng: 4 },
+      ],
+      distanceMeters: 0,
+      durationSeconds: 0,
+      distanceText: undefined,
+    });
     expect(parseRouteInfo('route')).toBeUndefined();
   });
 });
@@ -78,14 +143,30 @@ describe('orders', () => {
   test('members of the wrong type are normalised', () => {
     expect(
       parseOrder({
-        id: 'o1', status: 'ready', placedAt: { at: 1 }, itemCount: '2', total: null,
+        id: 'o1',
+        status: 'ready',
+        placedAt: { at: 1 },
+        itemCount: '2',
+        total: null,
         lines: [{ productId: 4, productName: 'Milk', qty: '2', unitPrice: 60 }, 'line'],
-        shop: 'Duka', creditRequested: 'yes', paymentMode: 1, mpesaStatus: 'Paid', rated: 1,
+        shop: 'Duka',
+        creditRequested: 'yes',
+        paymentMode: 1,
+        mpesaStatus: 'Paid',
+        rated: 1,
       }),
     ).toEqual({
-      id: 'o1', status: 'ready', placedAt: null, itemCount: 0, total: 0,
+      id: 'o1',
+      status: 'ready',
+      placedAt: null,
+      itemCount: 0,
+      total: 0,
       lines: [{ productId: undefined, productName: 'Milk', qty: 0, unitPrice: 60 }],
-      shop: null, creditRequested: false, paymentMode: undefined, mpesaStatus: 'Paid', rated: false,
+      shop: null,
+      creditRequested: false,
+      paymentMode: undefined,
+      mpesaStatus: 'Paid',
+      rated: false,
     });
   });
 

@@ -29,7 +29,12 @@ describe('request', () => {
   test.each([
     ['a JSON error text', { status: 500, body: '{"error":"Shop is closed"}' }, 500, 'Shop is closed'],
     ['an empty body', { status: 404, body: '' }, 404, 'Request failed (404)'],
-    ['an HTML page', { status: 502, body: '<html><body>Bad gateway</body></html>', type: 'text/html' }, 502, 'Request failed (502)'],
+    [
+      'an HTML page',
+      { status: 502, body: '<html><body>Bad gateway</body></html>', type: 'text/html' },
+      502,
+      'Request failed (502)',
+    ],
     ['an empty error text', { status: 400, body: '{"error":""}' }, 400, 'Request failed (400)'],
     ['an error that is not text', { status: 409, body: '{"error":{"code":1}}' }, 409, 'Request failed (409)'],
   ])('a refusal with %s raises ApiError', async (_, reply, status, message) => {
@@ -53,10 +58,13 @@ describe('request', () => {
 
   test.each([
     ['no reply at all', (_: http.IncomingMessage, res: http.ServerResponse) => void res],
-    ['a body that stops half-way', (_: http.IncomingMessage, res: http.ServerResponse) => {
-      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
-      res.write('{"shops":[');
-    }],
+    [
+      'a body that stops half-way',
+      (_: http.IncomingMessage, res: http.ServerResponse) => {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+        res.write('{"shops":[');
+      },
+    ],
   ])('%s fails as a network failure once the time-out has passed', async (_, handle) => {
     const hanging = http.createServer(handle);
     await new Promise<void>((resolve) => hanging.listen(0, '127.0.0.1', resolve));
@@ -82,7 +90,23 @@ describe('request', () => {
       const outcomes: string[] = [];
       const track = (name: string, call: Promise<unknown>) => call.catch(() => void outcomes.push(name));
       const shops = track('shops', getShops());
-      const order = track('order', placeOrder({ slug: 's', fulfilment: 'pickup', buyerPhone: '0712345678', buyerName: '', creditRequested: false, pushToken: '', pushLanguage: 'en' as const, items: [] }, 'tok', 'key-12345678'));
+      const order = track(
+        'order',
+        placeOrder(
+          {
+            slug: 's',
+            fulfilment: 'pickup',
+            buyerPhone: '0712345678',
+            buyerName: '',
+            creditRequested: false,
+            pushToken: '',
+            pushLanguage: 'en' as const,
+            items: [],
+          },
+          'tok',
+          'key-12345678',
+        ),
+      );
       while (seen < 2) await new Promise((resolve) => setImmediate(resolve));
       jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
       await shops;

@@ -51,9 +51,24 @@ describe('a store build', () => {
 
   test.each([
     ['no store address (the local default)', { authUrl: https.authUrl }, undefined, /^VELMO_STORE_URL points at localhost/],
-    ['a loopback sign-in address over https', { ...https, authUrl: 'https://127.0.0.1:8443/auth' }, undefined, /^VELMO_AUTH_URL points at 127\.0\.0\.1/],
-    ['an IPv6 loopback store address', { ...https, storeUrl: 'https://[::1]/store' }, undefined, /^VELMO_STORE_URL points at \[::1\]/],
-    ['plain http on a real host', { ...https, storeUrl: 'http://api.example/store' }, undefined, /^VELMO_STORE_URL uses plain http/],
+    [
+      'a loopback sign-in address over https',
+      { ...https, authUrl: 'https://127.0.0.1:8443/auth' },
+      undefined,
+      /^VELMO_AUTH_URL points at 127\.0\.0\.1/,
+    ],
+    [
+      'an IPv6 loopback store address',
+      { ...https, storeUrl: 'https://[::1]/store' },
+      undefined,
+      /^VELMO_STORE_URL points at \[::1\]/,
+    ],
+    [
+      'plain http on a real host',
+      { ...https, storeUrl: 'http://api.example/store' },
+      undefined,
+      /^VELMO_STORE_URL uses plain http/,
+    ],
     ['a plain http update address', https, 'http://updates.example/velmo', /^VELMO_UPDATES_URL uses plain http/],
     ['a loopback update address', https, 'https://localhost/velmo', /^VELMO_UPDATES_URL points at localhost/],
   ])('refuses %s, naming the setting, and still loads', (_, extra, updates, message) => {

@@ -85,7 +85,11 @@ function pageOrigin(): string | null {
  * The settings, and what is wrong with them if anything: then the app shows that instead of its
  * screens (`SettingsProblem`), and `settings` holds the defaults so nothing fails on import.
  */
-export function loadSettings(extra: Extra, env: Environment, updatesUrl?: unknown): { settings: Settings; problem: string | null } {
+export function loadSettings(
+  extra: Extra,
+  env: Environment,
+  updatesUrl?: unknown,
+): { settings: Settings; problem: string | null } {
   try {
     return { settings: resolveSettings(extra, env, updatesUrl), problem: null };
   } catch (error) {

@@ -17,4 +17,3 @@ export const APP_FONTS = {
   SpaceGrotesk_600SemiBold,
   SpaceGrotesk_700Bold,
 };
-

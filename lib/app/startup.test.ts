@@ -9,7 +9,9 @@ jest.mock('expo-splash-screen', () => ({
     mockCalls.push('hold splash');
   }),
 }));
-jest.mock('@/lib/notifications/push', () => ({ configureForegroundHandler: jest.fn(() => mockCalls.push('foreground handler')) }));
+jest.mock('@/lib/notifications/push', () => ({
+  configureForegroundHandler: jest.fn(() => mockCalls.push('foreground handler')),
+}));
 
 test('at load: random values, then the splash is held, then notifications are configured', () => {
   require('./startup');

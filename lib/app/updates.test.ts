@@ -43,7 +43,15 @@ describe('updateStatus and mainAction', () => {
     ['checking wins over up to date', { isChecking: true }, true, null, false, 'Checking for updates…', 'check'],
     ['available', { isUpdateAvailable: true }, true, 'arrow-down-circle', true, 'An update is available.', 'download'],
     ['downloading', { isUpdateAvailable: true, isDownloading: true }, false, null, true, 'Downloading update…', 'download'],
-    ['pending', { isUpdateAvailable: true, isUpdatePending: true }, false, 'download', true, 'Update downloaded — restart to apply.', 'restart'],
+    [
+      'pending',
+      { isUpdateAvailable: true, isUpdatePending: true },
+      false,
+      'download',
+      true,
+      'Update downloaded — restart to apply.',
+      'restart',
+    ],
   ])('%s', (_name, flags, upToDate, icon, highlighted, text, action) => {
     const state = { ...IDLE, ...flags };
     expect(updateStatus(state, upToDate)).toEqual({ icon, highlighted, text });
@@ -57,14 +65,22 @@ describe('error messages', () => {
   test.each<[string, string | null, ServiceState, string | null]>([
     ['the screen’s own error first', 'mine', reported, 'mine'],
     ['then the check error', null, reported, 'check failed'],
-    ['then the download error', null, { ...IDLE, checkError: new Error(''), downloadError: new Error('download failed') }, 'download failed'],
+    [
+      'then the download error',
+      null,
+      { ...IDLE, checkError: new Error(''), downloadError: new Error('download failed') },
+      'download failed',
+    ],
     ['nothing to show', null, IDLE, null],
   ])('%s', (_name, own, state, shown) => {
     expect(errorLine(own, state)).toBe(shown);
   });
 
   test.each<[unknown, string]>([
-    [Object.assign(new Error('Updates are disabled in development'), { code: 'ERR_UPDATES_DISABLED' }), 'Updates are disabled in development'],
+    [
+      Object.assign(new Error('Updates are disabled in development'), { code: 'ERR_UPDATES_DISABLED' }),
+      'Updates are disabled in development',
+    ],
     [new Error(''), 'Fallback.'],
     [{ message: 'plain object' }, 'plain object'],
     ['a bare string', 'Fallback.'],

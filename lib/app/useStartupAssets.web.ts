@@ -46,7 +46,9 @@ function loadEveryScreen(keys: string[], done: () => void): void {
   });
   void loading.catch(() => undefined);
   // A file that failed is tried again with the others; the rest go on meanwhile.
-  void Promise.race([loading, new Promise((resolve) => setTimeout(resolve, 3000))]).then(() => whenIdle(() => loadEveryScreen(rest, done)));
+  void Promise.race([loading, new Promise((resolve) => setTimeout(resolve, 3000))]).then(() =>
+    whenIdle(() => loadEveryScreen(rest, done)),
+  );
 }
 
 /**

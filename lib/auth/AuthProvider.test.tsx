@@ -20,7 +20,8 @@ let revoke: Promise<unknown> = Promise.resolve();
 beforeEach(async () => {
   meStatus = 200;
   server = await startAuthServer(async (request) => {
-    if (request.path === '/auth/me') return { status: meStatus, body: meStatus === 200 ? { user: ada } : { error: 'Unknown token.' } };
+    if (request.path === '/auth/me')
+      return { status: meStatus, body: meStatus === 200 ? { user: ada } : { error: 'Unknown token.' } };
     if (request.path === '/auth/sign-out') {
       await revoke;
       return { status: 500, body: { error: 'down' } };
@@ -134,7 +135,9 @@ describe('what the phone keeps when the shopper signs out', () => {
     expect(await AsyncStorage.getItem('velmo_order_ids_v1')).toBeNull();
 
     await AsyncStorage.setItem('velmo_order_ids_v1', '["old-3"]');
-    const later = renderHook(() => useAuth(), { wrapper: ({ children }) => <AuthProvider client={clientWith(null)}>{children}</AuthProvider> });
+    const later = renderHook(() => useAuth(), {
+      wrapper: ({ children }) => <AuthProvider client={clientWith(null)}>{children}</AuthProvider>,
+    });
     await waitFor(() => expect(later.result.current.isLoading).toBe(false));
     expect(await AsyncStorage.getItem('velmo_order_ids_v1')).toBe('["old-3"]');
     await act(() => later.result.current.signInWithMagicCode(ada.email, '123456'));

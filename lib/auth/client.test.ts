@@ -39,14 +39,29 @@ describe('the requests', () => {
     await until(() => server.seen.length === 4);
     expect(server.seen.map(({ method, path, body, authorization }) => ({ method, path, body, authorization }))).toEqual([
       { method: 'POST', path: '/auth/codes', body: { appId: APP_ID, email: 'ada@example.com' }, authorization: undefined },
-      { method: 'POST', path: '/auth/verify', body: { appId: APP_ID, email: 'ada@example.com', code: '123456' }, authorization: undefined },
-      { method: 'POST', path: '/auth/id-token', body: { appId: APP_ID, idToken: 'gid', clientName: 'google' }, authorization: undefined },
+      {
+        method: 'POST',
+        path: '/auth/verify',
+        body: { appId: APP_ID, email: 'ada@example.com', code: '123456' },
+        authorization: undefined,
+      },
+      {
+        method: 'POST',
+        path: '/auth/id-token',
+        body: { appId: APP_ID, idToken: 'gid', clientName: 'google' },
+        authorization: undefined,
+      },
       { method: 'POST', path: '/auth/sign-out', body: null, authorization: 'Bearer rt-ada' },
     ]);
   });
 
   test.each([
-    ['the service message', { status: 400, body: { error: 'That code is wrong or has expired.' } }, 400, 'That code is wrong or has expired.'],
+    [
+      'the service message',
+      { status: 400, body: { error: 'That code is wrong or has expired.' } },
+      400,
+      'That code is wrong or has expired.',
+    ],
     ['no message', { status: 502, raw: '<html>bad gateway</html>' }, 502, 'API Error (502)'],
     ['an empty message', { status: 429, body: { error: '' } }, 429, 'API Error (429)'],
   ])('a refusal with %s', async (_name, reply, status, message) => {
@@ -87,7 +102,9 @@ describe('the requests', () => {
     await expect(client.auth.signInWithMagicCode({ email: 'ada@example.com', code: '123456' })).rejects.toThrow(
       'The sign-in service sent a reply the app cannot read.',
     );
-    await expect(client.auth.signInWithMagicCode({ email: 'ada@example.com', code: '123456' })).rejects.toMatchObject({ kind: 'bad-reply' });
+    await expect(client.auth.signInWithMagicCode({ email: 'ada@example.com', code: '123456' })).rejects.toMatchObject({
+      kind: 'bad-reply',
+    });
     expect(store.current).toBeNull();
   });
 });
@@ -138,7 +155,9 @@ describe('the sign-in state', () => {
   test('sign-out clears at once, even while revocation hangs and then fails', async () => {
     let fail!: () => void;
     handler = (request) =>
-      request.path === '/auth/sign-out' ? new Promise((resolve) => (fail = () => resolve({ status: 500 }))) : { status: 200, body: { user: ada } };
+      request.path === '/auth/sign-out'
+        ? new Promise((resolve) => (fail = () => resolve({ status: 500 })))
+        : { status: 200, body: { user: ada } };
     const store = memoryStore(ada);
     const client = createAuthClient(config as AuthConfig, store);
     await stateWhere(client, (s) => s.user !== null);
@@ -162,7 +181,8 @@ describe('the sign-in state', () => {
 
 describe('deleting the account', () => {
   test('asks the service with the bearer, then signs out and clears the device', async () => {
-    handler = (request) => (request.method === 'DELETE' ? { status: 200, body: { deleted: true } } : { status: 200, body: { user: ada } });
+    handler = (request) =>
+      request.method === 'DELETE' ? { status: 200, body: { deleted: true } } : { status: 200, body: { user: ada } };
     const store = memoryStore(ada);
     const client = createAuthClient(config as AuthConfig, store);
     await stateWhere(client, (s) => s.user !== null);

@@ -69,8 +69,16 @@ describe('signInWithGoogle', () => {
   });
 
   test.each([
-    ['no ID token', () => mockGoogle.signIn.mockResolvedValue({ type: 'success', data: { idToken: null } }), 'Google sign-in did not return an ID token.'],
-    ['Play services missing', () => mockGoogle.hasPlayServices.mockRejectedValueOnce(new Error('PLAY_SERVICES_NOT_AVAILABLE')), 'PLAY_SERVICES_NOT_AVAILABLE'],
+    [
+      'no ID token',
+      () => mockGoogle.signIn.mockResolvedValue({ type: 'success', data: { idToken: null } }),
+      'Google sign-in did not return an ID token.',
+    ],
+    [
+      'Play services missing',
+      () => mockGoogle.hasPlayServices.mockRejectedValueOnce(new Error('PLAY_SERVICES_NOT_AVAILABLE')),
+      'PLAY_SERVICES_NOT_AVAILABLE',
+    ],
   ])('%s fails with its message', async (_name, arrange, message) => {
     arrange();
     const { client, signInWithIdToken } = fakeClient();

@@ -13,4 +13,5 @@ export const signInMessage = (error: unknown) => failureText(error, { network: t
 const UNCHECKED: ReadonlySet<FailureKind | undefined> = new Set<FailureKind>(['network', 'timeout', 'server', 'bad-reply']);
 
 /** The title of a failed code check. */
-export const verifyTitle = (error: unknown) => (UNCHECKED.has(failureKind(error)) ? t('errors.codeUnchecked') : t('errors.codeWrong'));
+export const verifyTitle = (error: unknown) =>
+  UNCHECKED.has(failureKind(error)) ? t('errors.codeUnchecked') : t('errors.codeWrong');

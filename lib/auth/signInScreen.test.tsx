@@ -97,21 +97,26 @@ describe('email step', () => {
     expect(screen.getByText('We sent a 6-digit code to ada@example.com.')).toBeTruthy();
   });
 
-  test.each(['ada lovelace@example.com', 'ada@example', 'ada@home@example.com'])('%j is refused without a call', async (typed) => {
-    await open();
-    fireEvent.changeText(screen.getByPlaceholderText('you@example.com'), typed);
-    fireEvent.press(screen.getByLabelText('Send code'));
-    expect(alertSpy).toHaveBeenCalledWith('Enter a valid email', 'We’ll send a sign-in code to it.', undefined);
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(paths()).toEqual([]);
-  });
+  test.each(['ada lovelace@example.com', 'ada@example', 'ada@home@example.com'])(
+    '%j is refused without a call',
+    async (typed) => {
+      await open();
+      fireEvent.changeText(screen.getByPlaceholderText('you@example.com'), typed);
+      fireEvent.press(screen.getByLabelText('Send code'));
+      expect(alertSpy).toHaveBeenCalledWith('Enter a valid email', 'We’ll send a sign-in code to it.', undefined);
+      await act(() => new Promise((r) => setTimeout(r, 30)));
+      expect(paths()).toEqual([]);
+    },
+  );
 
   test('a refused send shows the service message and stays on the email step', async () => {
     reply = () => ({ status: 429, body: { error: 'Too many codes. Try again in a minute.' } });
     await open();
     fireEvent.changeText(screen.getByPlaceholderText('you@example.com'), 'ada@example.com');
     fireEvent.press(screen.getByLabelText('Send code'));
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not send code', 'Too many codes. Try again in a minute.', undefined));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('Could not send code', 'Too many codes. Try again in a minute.', undefined),
+    );
     expect(screen.getByText('Sign in to order')).toBeTruthy();
     expect(screen.getByLabelText('Send code')).toBeEnabled();
   });
@@ -122,7 +127,11 @@ describe('email step', () => {
     fireEvent.changeText(screen.getByPlaceholderText('you@example.com'), 'ada@example.com');
     fireEvent.press(screen.getByLabelText('Send code'));
     await waitFor(() =>
-      expect(alertSpy).toHaveBeenCalledWith('Could not send code', 'We couldn’t reach the sign-in service. Check your connection and try again.', undefined),
+      expect(alertSpy).toHaveBeenCalledWith(
+        'Could not send code',
+        'We couldn’t reach the sign-in service. Check your connection and try again.',
+        undefined,
+      ),
     );
     expect(screen.getByLabelText('Send code')).toBeEnabled();
   });
@@ -155,7 +164,9 @@ describe('code step', () => {
     reply = () => ({ status: 503, body: { error: 'Sign-in is down for a moment.' } });
     fireEvent.changeText(screen.getByPlaceholderText('123456'), '123456');
     fireEvent.press(screen.getByLabelText('Verify & continue'));
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Could not check your code', 'Sign-in is down for a moment.', undefined));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('Could not check your code', 'Sign-in is down for a moment.', undefined),
+    );
     expect(screen.getByDisplayValue('123456')).toBeTruthy();
   });
 

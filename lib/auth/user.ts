@@ -9,9 +9,7 @@ export function parseAuthUser(raw: unknown): AuthUser | null {
   if (typeof raw !== 'object' || raw === null) return null;
   const { id, email, refresh_token } = raw as Record<string, unknown>;
   if (typeof id !== 'string' || typeof email !== 'string') return null;
-  return typeof refresh_token === 'string' && refresh_token !== ''
-    ? { id, email, refresh_token }
-    : { id, email };
+  return typeof refresh_token === 'string' && refresh_token !== '' ? { id, email, refresh_token } : { id, email };
 }
 
 /** Where the client keeps the sign-in between runs of the app. */

@@ -69,7 +69,10 @@ test('every change after reading is written, the empty cart too', async () => {
 
 test('a stored cart comes back with the prices it had when added', async () => {
   const offerMilk = { ...milk, price: 45 };
-  await AsyncStorage.setItem(CART_KEY, JSON.stringify({ shopSlug: 'shop-a', shopName: 'Shop A', lines: [{ product: offerMilk, qty: 2 }] }));
+  await AsyncStorage.setItem(
+    CART_KEY,
+    JSON.stringify({ shopSlug: 'shop-a', shopName: 'Shop A', lines: [{ product: offerMilk, qty: 2 }] }),
+  );
   const { result } = await mountCart();
   expect(result.current.subtotal).toBe(90);
   expect(result.current.lines[0].product).toEqual(offerMilk);
@@ -90,7 +93,10 @@ test.each([
 });
 
 test('a stored cart arriving late replaces changes made before reading', async () => {
-  await AsyncStorage.setItem(CART_KEY, JSON.stringify({ shopSlug: 'shop-b', shopName: 'Shop B', lines: [{ product: bread, qty: 1 }] }));
+  await AsyncStorage.setItem(
+    CART_KEY,
+    JSON.stringify({ shopSlug: 'shop-b', shopName: 'Shop B', lines: [{ product: bread, qty: 1 }] }),
+  );
   const { result } = renderHook(() => useCart(), { wrapper });
   expect(result.current.hydrated).toBe(false);
   act(() => {
@@ -108,8 +114,20 @@ test('useCart outside its provider names the provider', () => {
 });
 
 test('the checkout key is dropped by every change of the cart, and kept when a stored cart is read', async () => {
-  const order = { slug: 'shop-a', fulfilment: 'pickup' as const, buyerPhone: '0712345678', buyerName: '', creditRequested: false, pushToken: '', pushLanguage: 'en' as const, items: [{ productId: 'm1', qty: 1 }] };
-  await AsyncStorage.setItem(CART_KEY, JSON.stringify({ shopSlug: 'shop-a', shopName: 'Shop A', lines: [{ product: milk, qty: 1 }] }));
+  const order = {
+    slug: 'shop-a',
+    fulfilment: 'pickup' as const,
+    buyerPhone: '0712345678',
+    buyerName: '',
+    creditRequested: false,
+    pushToken: '',
+    pushLanguage: 'en' as const,
+    items: [{ productId: 'm1', qty: 1 }],
+  };
+  await AsyncStorage.setItem(
+    CART_KEY,
+    JSON.stringify({ shopSlug: 'shop-a', shopName: 'Shop A', lines: [{ product: milk, qty: 1 }] }),
+  );
   const key = await checkoutKeyFor(order);
   const { result } = await mountCart();
   expect(await AsyncStorage.getItem(CHECKOUT_KEY_KEY)).not.toBeNull();

@@ -21,7 +21,9 @@ const A = { slug: 'shop-a', name: 'Mama Mboga' };
 const B = { slug: 'shop-b', name: 'Kwik Mart' };
 
 async function cartWithMilk() {
-  const hook = renderHook(() => useCart(), { wrapper: ({ children }: { children: ReactNode }) => <CartProvider>{children}</CartProvider> });
+  const hook = renderHook(() => useCart(), {
+    wrapper: ({ children }: { children: ReactNode }) => <CartProvider>{children}</CartProvider>,
+  });
   await waitFor(() => expect(hook.result.current.hydrated).toBe(true));
   act(() => addWithGuard(hook.result.current, milk, A));
   jest.clearAllMocks();

@@ -17,11 +17,7 @@ export function addWithGuard(cart: CartView, product: Product, shop: ShopRef, qt
   const result = cart.addToCart(product, shop, Math.min(qty, room));
   if (result.ok) {
     tapMedium();
-    toast(
-      qty > room
-        ? t('cart.atMostNow', { max: MAX_QTY, name: product.name })
-        : t('cart.added', { name: product.name }),
-    );
+    toast(qty > room ? t('cart.atMostNow', { max: MAX_QTY, name: product.name }) : t('cart.added', { name: product.name }));
     return;
   }
   confirmNewCart(result.currentShopName, shop, () => cart.replaceWith(product, shop, qty));
@@ -29,14 +25,10 @@ export function addWithGuard(cart: CartView, product: Product, shop: ShopRef, qt
 
 /** The one-shop rule's question: the cart holds another shop's items; clear it for this one? */
 function confirmNewCart(currentShopName: string, shop: ShopRef, clearAndAdd: () => void): void {
-  alert(
-    t('cart.newCartTitle'),
-    t('cart.newCartMessage', { current: currentShopName, shop: shop.name }),
-    [
-      { text: t('common.cancel'), style: 'cancel' },
-      { text: t('cart.clearAndAdd'), style: 'destructive', onPress: clearAndAdd },
-    ],
-  );
+  alert(t('cart.newCartTitle'), t('cart.newCartMessage', { current: currentShopName, shop: shop.name }), [
+    { text: t('common.cancel'), style: 'cancel' },
+    { text: t('cart.clearAndAdd'), style: 'destructive', onPress: clearAndAdd },
+  ]);
 }
 
 /**

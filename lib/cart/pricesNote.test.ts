@@ -16,8 +16,18 @@ const offline = { error: new ApiError(0, 'Network error'), errorUpdatedAt: SEEN 
 test.each([
   ['online, the catalogue fresh', true, catalogue(), null],
   ['online, no catalogue in the cache', true, undefined, null],
-  ['online, the refresh refused by the service', true, catalogue({ error: new ApiError(500, 'down'), errorUpdatedAt: SEEN + 1 }), null],
-  ['online, the refresh found no connection', true, catalogue(offline), `Prices as seen at ${formatClock(SEEN)} may be out of date`],
+  [
+    'online, the refresh refused by the service',
+    true,
+    catalogue({ error: new ApiError(500, 'down'), errorUpdatedAt: SEEN + 1 }),
+    null,
+  ],
+  [
+    'online, the refresh found no connection',
+    true,
+    catalogue(offline),
+    `Prices as seen at ${formatClock(SEEN)} may be out of date`,
+  ],
   ['offline, the catalogue from before', false, catalogue(), `Prices as seen at ${formatClock(SEEN)} may be out of date`],
   ['offline, no catalogue in the cache', false, undefined, 'Prices may be out of date'],
 ])('%s', (_name, online, entry, start) => {

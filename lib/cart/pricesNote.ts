@@ -7,8 +7,6 @@ import { t } from '@/lib/i18n';
 
 type Catalogue = Parameters<typeof offlineSince>[0];
 
-
-
 /**
  * The line under the cart's items while its prices cannot be checked against the shop (no
  * connection, or the shop's catalogue could not be refreshed): they are what was seen then.

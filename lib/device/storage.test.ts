@@ -80,7 +80,13 @@ describe('update', () => {
 });
 
 describe('quiet stores and plain text', () => {
-  const name = createDeviceStore({ key: 'name', parse: (raw) => (typeof raw === 'string' ? raw : null), empty: '', format: PLAIN_TEXT, quiet: true });
+  const name = createDeviceStore({
+    key: 'name',
+    parse: (raw) => (typeof raw === 'string' ? raw : null),
+    empty: '',
+    format: PLAIN_TEXT,
+    quiet: true,
+  });
 
   test('text is stored as itself, and a null value removes the key', async () => {
     await name.set('Amina');

@@ -34,7 +34,12 @@ describe('moneyFormatFor', () => {
     expect(lines.map(money)).toEqual(['Ksh 60.50', 'Ksh 1,125.00', 'Ksh 61.00', 'Ksh 281.50']);
     expect(money(total)).toBe('Ksh 1,528.00');
     const read = (text: string) => Number(text.replace(/[^\d.]/g, ''));
-    expect(lines.map(money).map(read).reduce((sum, amount) => sum + amount, 0)).toBe(read(money(total)));
+    expect(
+      lines
+        .map(money)
+        .map(read)
+        .reduce((sum, amount) => sum + amount, 0),
+    ).toBe(read(money(total)));
   });
 
   test('a float sum that is a whole amount in cents counts as whole', () => {

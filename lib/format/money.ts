@@ -10,7 +10,8 @@ export function Ksh(amount?: number | null): string {
 
 const withCents = new Intl.NumberFormat('en-KE', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
 
-const cents = (amount: number | null | undefined) => Math.round((typeof amount === 'number' && Number.isFinite(amount) ? amount : 0) * 100);
+const cents = (amount: number | null | undefined) =>
+  Math.round((typeof amount === 'number' && Number.isFinite(amount) ? amount : 0) * 100);
 
 /**
  * The formatter for amounts shown together, such as lines and their total. Whole shillings as

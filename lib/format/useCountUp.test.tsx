@@ -4,7 +4,7 @@ import { useCountUp } from './useCountUp';
 
 // Drive animation frames by hand so the eased value can be read at exact times.
 let now = 0;
-let queue: Array<{ id: number; cb: FrameRequestCallback }> = [];
+let queue: { id: number; cb: FrameRequestCallback }[] = [];
 let nextId = 1;
 
 beforeEach(() => {

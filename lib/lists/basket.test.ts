@@ -16,7 +16,10 @@ const shop = (slug: string, name = slug) => ({ id: `id-${slug}`, slug, name });
 const server = useStoreServer();
 
 /** Shop list first, then each shop's catalogue by slug; a Reply stands in for a broken shop. */
-function store(products: Record<string, Reply | unknown[]>, shops: Reply = jsonReply({ shops: Object.keys(products).map((s) => shop(s)) })) {
+function store(
+  products: Record<string, Reply | unknown[]>,
+  shops: Reply = jsonReply({ shops: Object.keys(products).map((s) => shop(s)) }),
+) {
   server.reply(({ url }: Seen) => {
     if (url === '/store/shops') return shops;
     const slug = /^\/store\/shops\/(\w+)\/products$/.exec(url)?.[1] ?? '';
@@ -57,7 +60,10 @@ describe('pick', () => {
   });
 
   test('with every match out of stock the cheapest is still chosen', () => {
-    const chosen = pick('milk', [product('Milk A', { price: 70, inStock: false }), product('Milk B', { price: 55, inStock: false })]);
+    const chosen = pick('milk', [
+      product('Milk A', { price: 70, inStock: false }),
+      product('Milk B', { price: 55, inStock: false }),
+    ]);
     expect(chosen?.name).toBe('Milk B');
   });
 
@@ -77,7 +83,11 @@ describe('compareBasket', () => {
   test('asks for all shops without coordinates, then each catalogue without filter', async () => {
     store({ duka: [product('Milk')], kiosk: [product('Milk')] });
     await compareBasket(['milk']);
-    expect(server.seen.map((s) => s.url).sort()).toEqual(['/store/shops', '/store/shops/duka/products', '/store/shops/kiosk/products']);
+    expect(server.seen.map((s) => s.url).sort()).toEqual([
+      '/store/shops',
+      '/store/shops/duka/products',
+      '/store/shops/kiosk/products',
+    ]);
   });
 
   test('records matches and missing in query order, with trimmed queries and an unrounded total', async () => {

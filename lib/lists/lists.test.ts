@@ -58,7 +58,11 @@ describe('reading', () => {
         null,
         { name: 'no id' },
         { id: 'a', name: 'No items' },
-        { id: 'b', name: 7, items: [{ id: 'x', name: 'Tea' }, { name: 'no id' }, 'junk', { id: 'y', name: 'Jam', checked: true }] },
+        {
+          id: 'b',
+          name: 7,
+          items: [{ id: 'x', name: 'Tea' }, { name: 'no id' }, 'junk', { id: 'y', name: 'Jam', checked: true }],
+        },
       ]),
     );
     await expect(getLists()).resolves.toEqual([
@@ -194,7 +198,10 @@ describe('single-step changes', () => {
 
   test('two quick adds of one name add it once', async () => {
     await seed([weekly]);
-    await expect(Promise.all([addItemIfAbsent('l1', 'Tea'), addItemIfAbsent('l1', 'tea')])).resolves.toEqual(['added', 'present']);
+    await expect(Promise.all([addItemIfAbsent('l1', 'Tea'), addItemIfAbsent('l1', 'tea')])).resolves.toEqual([
+      'added',
+      'present',
+    ]);
     expect((await getLists())[0].items.map((i) => i.name)).toEqual(['Milk', 'Bread', 'Eggs', 'Tea']);
   });
 });
@@ -241,8 +248,23 @@ describe('progressOf', () => {
 
 describe('namesToCompare', () => {
   test.each([
-    ['the unticked items, when some are left', [['Milk', true], ['Bread', false], ['Eggs', false]], ['Bread', 'Eggs']],
-    ['the whole list, when all are ticked', [['Milk', true], ['Bread', true]], ['Milk', 'Bread']],
+    [
+      'the unticked items, when some are left',
+      [
+        ['Milk', true],
+        ['Bread', false],
+        ['Eggs', false],
+      ],
+      ['Bread', 'Eggs'],
+    ],
+    [
+      'the whole list, when all are ticked',
+      [
+        ['Milk', true],
+        ['Bread', true],
+      ],
+      ['Milk', 'Bread'],
+    ],
     ['nothing, for an empty list', [], []],
   ] as const)('%s', (_, items, expected) => {
     const list: ShoppingList = { id: 'l', name: 'L', items: items.map(([name, checked], i) => ({ id: `${i}`, name, checked })) };

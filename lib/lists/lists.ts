@@ -60,7 +60,10 @@ export function createList(name: string): Promise<ShoppingList[]> {
 
 /** A new list holding the given names (trimmed, blanks left out), in one write: saved whole or not at all. */
 export function createListWithItems(name: string, itemNames: readonly string[]): Promise<ShoppingList[]> {
-  const items = itemNames.map((item) => item.trim()).filter(Boolean).map(newItem);
+  const items = itemNames
+    .map((item) => item.trim())
+    .filter(Boolean)
+    .map(newItem);
   const list: ShoppingList = { id: uid(), name: name.trim() || t('lists.newList'), items };
   return change((stored) => [...stored, list]);
 }

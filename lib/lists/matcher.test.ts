@@ -6,7 +6,10 @@ import { alternativesFor } from '../search/shopperWords';
 import { createMatcher, pick } from './matcher';
 
 let next = 0;
-const product = (name: string, price = 50, inStock = true): Product => ({ ...storeProduct(`p${next++}`, name, { price, inStock }), rating: null });
+const product = (name: string, price = 50, inStock = true): Product => ({
+  ...storeProduct(`p${next++}`, name, { price, inStock }),
+  rating: null,
+});
 
 // Names that catch the index out: spaces of other kinds, words inside words, names inside items.
 const CATALOGUE = [
@@ -27,11 +30,35 @@ const CATALOGUE = [
 ];
 
 const ITEMS = [
-  'milk', '  Milk ', 'milk fresh', 'MILK 1L extra', 'salted peanuts', 'oil 2l', 'a b', 'bag a', 'a', 'tea', 'green tea',
-  'steak', 'beef steak', 'sugar brown', 'unga wa ngano', 'unga', 'Maziwa', 'maziwa lala', 'Malaika', 'flour', 'x y z',
-  'milk milk', '500ml', 'i̇nci', 'biscuits',
+  'milk',
+  '  Milk ',
+  'milk fresh',
+  'MILK 1L extra',
+  'salted peanuts',
+  'oil 2l',
+  'a b',
+  'bag a',
+  'a',
+  'tea',
+  'green tea',
+  'steak',
+  'beef steak',
+  'sugar brown',
+  'unga wa ngano',
+  'unga',
+  'Maziwa',
+  'maziwa lala',
+  'Malaika',
+  'flour',
+  'x y z',
+  'milk milk',
+  '500ml',
+  'i̇nci',
+  'biscuits',
   // Pasted texts: one word thousands of times, and many words that each hold in some names.
-  'unga '.repeat(2000), 'flour '.repeat(500) + 'maize', Array.from({ length: 400 }, (_, i) => `milk${i % 2 ? '' : ' 500ml'}`).join(' '),
+  'unga '.repeat(2000),
+  'flour '.repeat(500) + 'maize',
+  Array.from({ length: 400 }, (_, i) => `milk${i % 2 ? '' : ' 500ml'}`).join(' '),
 ];
 
 describe('createMatcher', () => {
@@ -60,7 +87,9 @@ describe('createMatcher', () => {
       ['Wheat Flour 1kg', 'wheat flour'],
       undefined,
     ]);
-    expect(matchAll([product('Milk', 10), product('Unga wa Dola 2kg', 180)], price).map((m) => m && [m.product.name, m.word])).toEqual([
+    expect(
+      matchAll([product('Milk', 10), product('Unga wa Dola 2kg', 180)], price).map((m) => m && [m.product.name, m.word]),
+    ).toEqual([
       ['Unga wa Dola 2kg', undefined],
       ['Milk', undefined],
     ]);

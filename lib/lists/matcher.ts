@@ -22,7 +22,10 @@ export function pick(query: string, products: readonly Product[], priceOf = list
   const candidates = products.filter((product) => matches(query, product));
   const inStock = candidates.filter((product) => product.inStock);
   const pool = inStock.length > 0 ? inStock : candidates;
-  return pool.reduce<Product | undefined>((best, product) => (!best || priceOf(product) < priceOf(best) ? product : best), undefined);
+  return pool.reduce<Product | undefined>(
+    (best, product) => (!best || priceOf(product) < priceOf(best) ? product : best),
+    undefined,
+  );
 }
 
 /** The product one item settled on in one shop; `word` is the catalogue word that found it, if the item's own text did not. */
@@ -38,7 +41,7 @@ type Prepared = { text: string; probes: number[] | null };
 /** The positions in both ascending lists, in one pass over each. */
 function intersect(a: readonly number[], b: readonly number[]): number[] {
   const both: number[] = [];
-  for (let i = 0, j = 0; i < a.length && j < b.length; ) {
+  for (let i = 0, j = 0; i < a.length && j < b.length;) {
     if (a[i] === b[j]) {
       both.push(a[i]);
       i += 1;

@@ -99,7 +99,14 @@ export function useShoppingLists() {
 
   return {
     lists,
-    newList: { open: creating, text: newText, setText: setNewText, show: () => setCreating(true), hide: () => setCreating(false), create },
+    newList: {
+      open: creating,
+      text: newText,
+      setText: setNewText,
+      show: () => setCreating(true),
+      hide: () => setCreating(false),
+      create,
+    },
     rename: { listId: renaming, text: renameText, setText: setRenameText, start: startRename, commit: commitRename },
     edit: { target: editing, text: editText, setText: setEditText, start: startEdit, commit: commitEdit },
     add: { listId: addingTo, text: addText, setText: setAddText, open: openAdd, close: closeAdd, commit: addItem },

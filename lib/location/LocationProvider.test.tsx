@@ -33,12 +33,15 @@ function Probe() {
   location = useLocation();
   return <Text>{`${location.area}|${location.coords.lat},${location.coords.lng}|${location.ready ? 'ready' : 'waiting'}`}</Text>;
 }
-const shown = (area: string, coords: Coords, ready: boolean) => `${area}|${coords.lat},${coords.lng}|${ready ? 'ready' : 'waiting'}`;
+const shown = (area: string, coords: Coords, ready: boolean) =>
+  `${area}|${coords.lat},${coords.lng}|${ready ? 'ready' : 'waiting'}`;
 
 beforeEach(() => {
   jest.resetAllMocks();
   // Reset above like every mock, the app-state listener needs its subscription back.
-  jest.spyOn(AppState, 'addEventListener').mockReturnValue({ remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>);
+  jest
+    .spyOn(AppState, 'addEventListener')
+    .mockReturnValue({ remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>);
   permission.mockResolvedValue(granted);
 });
 
@@ -47,7 +50,11 @@ describe('LocationProvider first fix', () => {
     const gotFix = deferred<Location.LocationObject>();
     position.mockReturnValue(gotFix.promise);
     geocode.mockResolvedValue(named('Kileleshwa'));
-    render(<LocationProvider><Probe /></LocationProvider>);
+    render(
+      <LocationProvider>
+        <Probe />
+      </LocationProvider>,
+    );
     expect(screen.getByText(shown('Nairobi CBD', NAIROBI_CBD, false))).toBeTruthy();
 
     await act(async () => gotFix.resolve(fixAt(HERE)));
@@ -57,7 +64,11 @@ describe('LocationProvider first fix', () => {
   test('refused permission and a failing geocoder: the CBD, named, and ready', async () => {
     permission.mockResolvedValue({ granted: false, status: 'denied' } as Location.LocationPermissionResponse);
     geocode.mockRejectedValue(new Error('offline'));
-    render(<LocationProvider><Probe /></LocationProvider>);
+    render(
+      <LocationProvider>
+        <Probe />
+      </LocationProvider>,
+    );
     expect(await screen.findByText(shown('Nairobi CBD', NAIROBI_CBD, true))).toBeTruthy();
     expect(geocode).toHaveBeenCalledWith({ latitude: NAIROBI_CBD.lat, longitude: NAIROBI_CBD.lng });
   });
@@ -67,7 +78,11 @@ describe('LocationProvider first fix', () => {
     try {
       position.mockReturnValue(new Promise(() => undefined));
       geocode.mockResolvedValue([]);
-      render(<LocationProvider><Probe /></LocationProvider>);
+      render(
+        <LocationProvider>
+          <Probe />
+        </LocationProvider>,
+      );
       await act(() => jest.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS));
       expect(screen.getByText(shown('Nairobi CBD', NAIROBI_CBD, true))).toBeTruthy();
     } finally {
@@ -82,7 +97,11 @@ describe('onFix', () => {
     position.mockResolvedValue(fixAt(HERE));
     geocode.mockReturnValue(gotName.promise);
     const onFix = jest.fn();
-    render(<LocationProvider onFix={onFix}><Probe /></LocationProvider>);
+    render(
+      <LocationProvider onFix={onFix}>
+        <Probe />
+      </LocationProvider>,
+    );
     await waitFor(() => expect(onFix).toHaveBeenCalledWith(HERE));
     expect(screen.getByText(shown('Nairobi CBD', NAIROBI_CBD, false))).toBeTruthy();
 
@@ -95,7 +114,11 @@ describe('onFix', () => {
     const gotFix = deferred<Location.LocationObject>();
     position.mockReturnValue(gotFix.promise);
     const onFix = jest.fn();
-    render(<LocationProvider onFix={onFix}><Probe /></LocationProvider>);
+    render(
+      <LocationProvider onFix={onFix}>
+        <Probe />
+      </LocationProvider>,
+    );
     act(() => location.setArea(KAREN));
     await act(async () => gotFix.resolve(fixAt(HERE)));
     expect(screen.getByText(shown('Karen', KAREN.coords, true))).toBeTruthy();
@@ -107,7 +130,11 @@ describe('a manual choice wins over the first fix', () => {
   test('picked before the position arrives: the fix is dropped unnamed', async () => {
     const gotFix = deferred<Location.LocationObject>();
     position.mockReturnValue(gotFix.promise);
-    render(<LocationProvider><Probe /></LocationProvider>);
+    render(
+      <LocationProvider>
+        <Probe />
+      </LocationProvider>,
+    );
 
     act(() => location.setArea(KAREN));
     expect(screen.getByText(shown('Karen', KAREN.coords, true))).toBeTruthy();
@@ -122,7 +149,11 @@ describe('a manual choice wins over the first fix', () => {
     const gotName = deferred<Location.LocationGeocodedAddress[]>();
     position.mockResolvedValue(fixAt(HERE));
     geocode.mockReturnValue(gotName.promise);
-    render(<LocationProvider><Probe /></LocationProvider>);
+    render(
+      <LocationProvider>
+        <Probe />
+      </LocationProvider>,
+    );
     await waitFor(() => expect(geocode).toHaveBeenCalled());
 
     act(() => location.setArea(KAREN));
@@ -175,7 +206,11 @@ describe('a position allowed later in the settings', () => {
     permission.mockResolvedValue(refused);
     currentPermission.mockResolvedValue(refused);
     geocode.mockResolvedValue(named('Westlands'));
-    render(<LocationProvider><Probe /></LocationProvider>);
+    render(
+      <LocationProvider>
+        <Probe />
+      </LocationProvider>,
+    );
     expect(await screen.findByText(shown('Westlands', NAIROBI_CBD, true))).toBeTruthy();
     return appBecomes;
   }
@@ -212,12 +247,20 @@ test('a provider mounted again over the same store keeps the picked area and ask
   geocode.mockResolvedValue(named('Kileleshwa'));
   const store = createLocationStore();
   const onFix = jest.fn();
-  const first = render(<LocationProvider store={store} onFix={onFix}><Probe /></LocationProvider>);
+  const first = render(
+    <LocationProvider store={store} onFix={onFix}>
+      <Probe />
+    </LocationProvider>,
+  );
   expect(await screen.findByText(shown('Kileleshwa', HERE, true))).toBeTruthy();
   act(() => location.setArea(KAREN));
   first.unmount();
 
-  render(<LocationProvider store={store} onFix={onFix}><Probe /></LocationProvider>);
+  render(
+    <LocationProvider store={store} onFix={onFix}>
+      <Probe />
+    </LocationProvider>,
+  );
   expect(screen.getByText(shown('Karen', KAREN.coords, true))).toBeTruthy();
   expect(position).toHaveBeenCalledTimes(1);
   expect(onFix).toHaveBeenCalledTimes(1);

@@ -36,7 +36,11 @@ export function createLocationStore(): LocationStore {
 
   async function locate(onFix?: (coords: Coords) => void) {
     const coords = await getCoords();
-    if (Platform.OS !== 'web') refused = positionAllowed().then((allowed) => !allowed, () => false);
+    if (Platform.OS !== 'web')
+      refused = positionAllowed().then(
+        (allowed) => !allowed,
+        () => false,
+      );
     if (chosen()) return keepChoice();
     onFix?.(coords);
     const area = await reverseGeocodeArea(coords);

@@ -12,7 +12,8 @@ const { permission, position, geocode } = locationMocks();
 
 const answer = (granted: boolean, status = granted ? 'granted' : 'denied') =>
   ({ granted, status, canAskAgain: true, expires: 'never' }) as unknown as Location.LocationPermissionResponse;
-const fix = (latitude: number, longitude: number) => ({ coords: { latitude, longitude }, timestamp: 0 }) as Location.LocationObject;
+const fix = (latitude: number, longitude: number) =>
+  ({ coords: { latitude, longitude }, timestamp: 0 }) as Location.LocationObject;
 
 beforeEach(() => jest.resetAllMocks());
 
@@ -35,14 +36,20 @@ describe('getCoords', () => {
   });
 
   test.each([
-    ['position error', () => {
-      permission.mockResolvedValue(answer(true));
-      position.mockRejectedValue(new Error('unavailable'));
-    }],
-    ['position not numbers', () => {
-      permission.mockResolvedValue(answer(true));
-      position.mockResolvedValue(fix(Number.NaN, 36.7));
-    }],
+    [
+      'position error',
+      () => {
+        permission.mockResolvedValue(answer(true));
+        position.mockRejectedValue(new Error('unavailable'));
+      },
+    ],
+    [
+      'position not numbers',
+      () => {
+        permission.mockResolvedValue(answer(true));
+        position.mockResolvedValue(fix(Number.NaN, 36.7));
+      },
+    ],
   ])('%s falls back to the CBD', async (_, arrange) => {
     arrange();
     await expect(getCoords()).resolves.toEqual(NAIROBI_CBD);

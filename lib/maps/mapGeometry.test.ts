@@ -41,7 +41,11 @@ describe('drawn map projection', () => {
 });
 
 test('unlocated shops are skipped before the 8 and 6 caps', () => {
-  const shops = [shop('x', null, 36.8), shop('y', -1.3, null), ...Array.from({ length: 10 }, (_, i) => shop(`s${i}`, -1.3 + i / 100, 36.8))];
+  const shops = [
+    shop('x', null, 36.8),
+    shop('y', -1.3, null),
+    ...Array.from({ length: 10 }, (_, i) => shop(`s${i}`, -1.3 + i / 100, 36.8)),
+  ];
   expect(locatedShops(shops, NATIVE_MAP_PINS).map((s) => s.id)).toEqual(['s0', 's1', 's2', 's3', 's4', 's5', 's6', 's7']);
   expect(locatedShops(shops, DRAWN_MAP_PINS).map((s) => s.id)).toEqual(['s0', 's1', 's2', 's3', 's4', 's5']);
 });

@@ -176,10 +176,13 @@ describe('in the installed app', () => {
     });
   });
 
-  test.each(['{not json', '"unfinished', '[1, 2]', 'two words'])('an unreadable stored token (%s) reads as the empty text', async (stored) => {
-    await AsyncStorage.setItem(TOKEN_KEY, stored);
-    expect(await getPushToken()).toBe('');
-  });
+  test.each(['{not json', '"unfinished', '[1, 2]', 'two words'])(
+    'an unreadable stored token (%s) reads as the empty text',
+    async (stored) => {
+      await AsyncStorage.setItem(TOKEN_KEY, stored);
+      expect(await getPushToken()).toBe('');
+    },
+  );
 
   test('the foreground handler shows an alert with sound and leaves the badge', async () => {
     configureForegroundHandler();

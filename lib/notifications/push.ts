@@ -11,7 +11,6 @@ type Notifications = typeof import('expo-notifications');
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined' | 'unsupported';
 
-
 /**
  * Push needs the installed app; the web's notification responses throw, so it is off there too.
  * Read at call time so tests can switch the development-shell flag.
@@ -47,10 +46,15 @@ const tokenText = {
 };
 
 // Best effort: without a stored token the next registration asks the push service again.
-const tokenStore = createDeviceStore({ key: 'velmo_push_token_v1', parse: parseToken, empty: '', format: tokenText, quiet: true });
+const tokenStore = createDeviceStore({
+  key: 'velmo_push_token_v1',
+  parse: parseToken,
+  empty: '',
+  format: tokenText,
+  quiet: true,
+});
 
-const asPermission = (status: string): PermissionState =>
-  status === 'granted' || status === 'denied' ? status : 'undetermined';
+const asPermission = (status: string): PermissionState => (status === 'granted' || status === 'denied' ? status : 'undetermined');
 
 /** The system's current answer; never prompts. */
 export async function getPermissionState(): Promise<PermissionState> {

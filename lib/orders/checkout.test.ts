@@ -118,13 +118,20 @@ describe('placing', () => {
   });
 
   test.each([
-    ['the checkout key cannot be kept', { checkoutKeyFor: jest.fn(async () => Promise.reject(new Error('Storage is full'))) }, 'Storage is full'],
+    [
+      'the checkout key cannot be kept',
+      { checkoutKeyFor: jest.fn(async () => Promise.reject(new Error('Storage is full'))) },
+      'Storage is full',
+    ],
     ['a failure that is not an error', { checkoutKeyFor: jest.fn(async () => Promise.reject('odd')) }, genericFailure()],
-  ])('a failure on the phone before anything is sent (%s) is a plain failure, not an unconfirmed order', async (_, over, message) => {
-    const { deps } = setup(over);
-    await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'failed', message });
-    expect(deps.placeOrder).not.toHaveBeenCalled();
-  });
+  ])(
+    'a failure on the phone before anything is sent (%s) is a plain failure, not an unconfirmed order',
+    async (_, over, message) => {
+      const { deps } = setup(over);
+      await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'failed', message });
+      expect(deps.placeOrder).not.toHaveBeenCalled();
+    },
+  );
 
   test('a cart without a shop is refused before anything is sent', async () => {
     const { deps } = setup();
@@ -134,11 +141,10 @@ describe('placing', () => {
     });
     expect(deps.placeOrder).not.toHaveBeenCalled();
   });
-
 });
 
 describe('a reply that does not confirm the order', () => {
-  const unconfirmed: Array<[string, () => Promise<Order | undefined>]> = [
+  const unconfirmed: [string, () => Promise<Order | undefined>][] = [
     ['no network or a time-out', () => Promise.reject(new ApiError(0, networkMessage()))],
     ['a gateway refusal', () => Promise.reject(new ApiError(502, 'Request failed (502)'))],
     ['a success that could not be read', () => Promise.reject(new Error('The store sent a reply that could not be read.'))],
@@ -164,7 +170,10 @@ describe('a reply that does not confirm the order', () => {
   });
 
   test('a refusal of the token during the repeats leads to sign-in', async () => {
-    const placeOrder = jest.fn().mockRejectedValueOnce(new ApiError(0, networkMessage())).mockRejectedValue(new ApiError(401, 'Signed out'));
+    const placeOrder = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiError(0, networkMessage()))
+      .mockRejectedValue(new ApiError(401, 'Signed out'));
     const { deps } = setup({ placeOrder });
     await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'sign-in' });
     expect(placeOrder).toHaveBeenCalledTimes(2);

@@ -7,22 +7,15 @@ export const genericFailure = () => t('common.tryAgainLater');
 
 /** Shown when no reply confirmed the order: it may or may not exist, and the same key finds it. */
 
-
 /** Waits before each repeat of an unconfirmed order; one more try than there are waits. */
 export const RETRY_DELAYS_MS = [1000, 3000];
 
 /** Shown when the order went through but this phone could not remember it for the Orders tab. */
 
-
 export type CheckoutForm = { phone: string; name: string; creditRequested: boolean };
 
 /** The cart and the form as an order; no prices: the service prices the order. */
-function buildOrderRequest(
-  shopSlug: string,
-  lines: readonly CartLine[],
-  form: CheckoutForm,
-  pushToken: string,
-): OrderRequest {
+function buildOrderRequest(shopSlug: string, lines: readonly CartLine[], form: CheckoutForm, pushToken: string): OrderRequest {
   return orderRequest({
     slug: shopSlug,
     fulfilment: 'pickup',

@@ -43,7 +43,15 @@ test('the first tap makes a random UUID, kept on the phone under its own key and
 test.each<[string, Partial<OrderRequest>]>([
   ['another shop', { slug: 'other' }],
   ['another quantity', { items: [{ productId: 'p1', qty: 3 }] }],
-  ['another line', { items: [{ productId: 'p1', qty: 2 }, { productId: 'p2', qty: 1 }] }],
+  [
+    'another line',
+    {
+      items: [
+        { productId: 'p1', qty: 2 },
+        { productId: 'p2', qty: 1 },
+      ],
+    },
+  ],
   ['a credit request', { creditRequested: true }],
   ['another phone', { buyerPhone: '0799 000 111' }],
 ])('%s gets a new key', async (_, change) => {

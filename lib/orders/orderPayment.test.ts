@@ -30,7 +30,13 @@ test.each([
     'success',
     'Pay Ksh 1,235 to Mama Mboga with M-Pesa when you collect your order.',
   ],
-  ['nothing decided yet', { mpesaStatus: '' }, 'Due at pickup', 'warning', 'Pay Ksh 1,235 to Mama Mboga with M-Pesa when you collect your order.'],
+  [
+    'nothing decided yet',
+    { mpesaStatus: '' },
+    'Due at pickup',
+    'warning',
+    'Pay Ksh 1,235 to Mama Mboga with M-Pesa when you collect your order.',
+  ],
 ])('%s', (_, over, status, tone, note) => {
   expect(paymentSummary({ ...base, ...over })).toEqual({ status, tone, note });
 });
@@ -43,6 +49,8 @@ test.each(['rejected', 'cancelled'])('a %s order owes nothing, even with credit 
 
 test('an order without a shop names "the shop" and "The shop"', () => {
   expect(paymentSummary({ ...base, shop: null }).note).toBe('Pay Ksh 1,235 to the shop with M-Pesa when you collect your order.');
-  expect(paymentSummary({ ...base, shop: null, creditRequested: true }).note).toMatch(/^You asked to pay on credit \(deni\)\. The shop will confirm/);
+  expect(paymentSummary({ ...base, shop: null, creditRequested: true }).note).toMatch(
+    /^You asked to pay on credit \(deni\)\. The shop will confirm/,
+  );
   expect(paymentSummary({ ...base, shop: null, paymentMode: 'credit' }).note).toMatch(/with the shop\.$/);
 });

@@ -20,7 +20,14 @@ describe('statusMeta', () => {
 
 test('only completed, rejected and cancelled are final', () => {
   expect(['placed', 'accepted', 'ready', 'completed', 'rejected', 'cancelled', 'odd', undefined].map(isFinalStatus)).toEqual([
-    false, false, false, true, true, true, false, false,
+    false,
+    false,
+    false,
+    true,
+    true,
+    true,
+    false,
+    false,
   ]);
 });
 

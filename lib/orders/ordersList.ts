@@ -43,7 +43,8 @@ export const ordersListOptions = (ids: readonly string[], token: string | null |
     queryKey: keys.ordersList(ids),
     queryFn: ({ client, queryKey }) => {
       const previous = client.getQueryData<Order[]>(queryKey) ?? [];
-      const known = (id: string) => previous.find((order) => order.id === id) ?? client.getQueryData<Order | null>(keys.order(id)) ?? undefined;
+      const known = (id: string) =>
+        previous.find((order) => order.id === id) ?? client.getQueryData<Order | null>(keys.order(id)) ?? undefined;
       return fetchOrders(ids, token ?? '', known);
     },
     enabled: !!token && ids.length > 0,

@@ -5,7 +5,13 @@ import { buildRatingRequest, hasRequiredStars, rateableLines, ratingFailureMessa
 const line = (productId: string | undefined, productName: string) => ({ productId, productName, qty: 1, unitPrice: 50 });
 
 const ORDER = {
-  lines: [line('p1', 'Sukuma wiki'), line(undefined, 'Loose tomatoes'), line('', 'Plastic bag'), line('p2', 'Unga 2kg'), line('p3', 'Milk 500ml')],
+  lines: [
+    line('p1', 'Sukuma wiki'),
+    line(undefined, 'Loose tomatoes'),
+    line('', 'Plastic bag'),
+    line('p2', 'Unga 2kg'),
+    line('p3', 'Milk 500ml'),
+  ],
 };
 
 const draft = (over: Partial<RatingDraft> = {}): RatingDraft => ({
@@ -22,10 +28,9 @@ describe('rateableLines', () => {
   });
 
   test('offers a product bought on two lines once', () => {
-    expect(rateableLines({ lines: [line('p1', 'Sukuma'), line('p2', 'Unga'), line('p1', 'Sukuma')] }).map((l) => l.productId)).toEqual([
-      'p1',
-      'p2',
-    ]);
+    expect(
+      rateableLines({ lines: [line('p1', 'Sukuma'), line('p2', 'Unga'), line('p1', 'Sukuma')] }).map((l) => l.productId),
+    ).toEqual(['p1', 'p2']);
   });
 });
 
@@ -62,7 +67,10 @@ describe('buildRatingRequest', () => {
 test.each([
   [new ApiError(409, 'You’ve already rated this order.'), "You've already rated this order."],
   [new ApiError(400, 'You can rate an order once it’s completed.'), 'You can rate an order once it’s completed.'],
-  [new ApiError(0, 'Network error — check your connection and try again.'), 'Network error — check your connection and try again.'],
+  [
+    new ApiError(0, 'Network error — check your connection and try again.'),
+    'Network error — check your connection and try again.',
+  ],
   [new Error('The store sent a reply that could not be read.'), 'The store sent a reply that could not be read.'],
   ['boom', 'Could not submit your rating. Please try again.'],
   [new Error(''), 'Could not submit your rating. Please try again.'],

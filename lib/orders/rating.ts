@@ -14,7 +14,6 @@ export type RatingDraft = {
 
 export type RateableLine = OrderItem & { productId: string };
 
-
 /**
  * The order's lines that name a product, in order. A product bought on two lines is offered
  * once: the service refuses a rating that names a product twice.

@@ -12,5 +12,7 @@ export function pressedState(pressed: boolean): AccessibilityProps {
 
 /** The state of the control that stands for the screen shown now, such as the active tab of the tab bar. */
 export function currentState(current: boolean): AccessibilityProps {
-  return web ? ({ 'aria-current': current ? 'page' : undefined } as AccessibilityProps) : { accessibilityState: { selected: current } };
+  return web
+    ? ({ 'aria-current': current ? 'page' : undefined } as AccessibilityProps)
+    : { accessibilityState: { selected: current } };
 }

@@ -10,7 +10,15 @@ jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), getOrder: je
 const fetchOrder = getOrder as jest.MockedFunction<typeof getOrder>;
 
 const order = (status: string): Order => ({
-  id: 'o1', status, placedAt: 0, itemCount: 1, total: 100, lines: [], shop: null, creditRequested: false, rated: false,
+  id: 'o1',
+  status,
+  placedAt: 0,
+  itemCount: 1,
+  total: 100,
+  lines: [],
+  shop: null,
+  creditRequested: false,
+  rated: false,
 });
 
 /** A reply that takes 100 ms, so a poll can be watched while it is in flight. */

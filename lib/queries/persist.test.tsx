@@ -25,11 +25,21 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 const NO_NETWORK = 'http://127.0.0.1:1/store';
 
 const server = useStoreServer();
-const shop = (i: number) => ({ id: `s${i}`, slug: `shop-${i}`, name: `Shop ${i}`, lat: -1.26, lng: 36.8, rating: 4.5, ratingCount: 3 });
+const shop = (i: number) => ({
+  id: `s${i}`,
+  slug: `shop-${i}`,
+  name: `Shop ${i}`,
+  lat: -1.26,
+  lng: 36.8,
+  rating: 4.5,
+  ratingCount: 3,
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  server.reply((seen) => ({ body: JSON.stringify(seen.url.startsWith('/store/shops') ? { shops: [shop(1), shop(2)] } : { offers: [] }) }));
+  server.reply((seen) => ({
+    body: JSON.stringify(seen.url.startsWith('/store/shops') ? { shops: [shop(1), shop(2)] } : { offers: [] }),
+  }));
 });
 
 /** One start of the app: the root layout's provider stack with the saved cache, on the home screen. */

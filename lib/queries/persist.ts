@@ -53,7 +53,9 @@ export function trimForStorage(client: PersistedClient): PersistedClient {
 }
 
 /** The app's saved cache in `storage`; a full storage drops the oldest entries until it fits. */
-export function createQueryPersister(storage: Parameters<typeof createAsyncStoragePersister>[0]['storage'] = AsyncStorage): Persister {
+export function createQueryPersister(
+  storage: Parameters<typeof createAsyncStoragePersister>[0]['storage'] = AsyncStorage,
+): Persister {
   const persister = createAsyncStoragePersister({ storage, key: CACHE_KEY, retry: removeOldestQuery });
   return { ...persister, persistClient: (client) => persister.persistClient(trimForStorage(client)) };
 }

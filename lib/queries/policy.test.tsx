@@ -21,8 +21,16 @@ jest.mock('@/lib/api', () => ({
 const mocked = <F extends (...args: never[]) => unknown>(f: F) => f as unknown as jest.MockedFunction<F>;
 
 const shop: Shop = {
-  id: 's1', slug: 'duka', name: 'Duka', lat: null, lng: null, rating: null, ratingCount: 0,
-  pickupAvailable: true, deliveryAvailable: false, hasOffer: false,
+  id: 's1',
+  slug: 'duka',
+  name: 'Duka',
+  lat: null,
+  lng: null,
+  rating: null,
+  ratingCount: 0,
+  pickupAvailable: true,
+  deliveryAvailable: false,
+  hasOffer: false,
 };
 const NAIROBI = { lat: -1.2864, lng: 36.8172 };
 

@@ -21,7 +21,10 @@ describe('scanTarget', () => {
     [{ collect: '1' }, { mode: 'collect', listId: '' }],
     [{ addTo: 'l1' }, { mode: 'list', listId: 'l1' }],
     [{ addTo: ['l2', 'l3'] }, { mode: 'list', listId: 'l2' }],
-    [{ collect: '1', addTo: 'l1' }, { mode: 'collect', listId: 'l1' }],
+    [
+      { collect: '1', addTo: 'l1' },
+      { mode: 'collect', listId: 'l1' },
+    ],
   ])('%j opens %j', (params, expected) => {
     expect(scanTarget(params)).toEqual(expected);
   });

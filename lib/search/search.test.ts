@@ -29,7 +29,10 @@ describe('searchProducts', () => {
   });
 
   test('sends the trimmed, lower-cased name to every shop and keeps shop-list order', async () => {
-    store({ duka: [storeProduct('p1', 'Milk 500ml')], kiosk: [storeProduct('p2', 'Milk 1L'), storeProduct('p3', 'Milk powder')] });
+    store({
+      duka: [storeProduct('p1', 'Milk 500ml')],
+      kiosk: [storeProduct('p2', 'Milk 1L'), storeProduct('p3', 'Milk powder')],
+    });
     const hits = await searchProducts('  Fresh MILK ');
 
     expect(server.seen.map((s) => s.url).sort()).toEqual([

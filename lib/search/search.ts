@@ -14,7 +14,8 @@ function hitsOf(catalogue: ShopCatalogue, term: string, word?: string): SearchHi
   let alternatives: string[] | undefined;
   return catalogue.products.map((product) => {
     const name = product.name.toLowerCase();
-    const found = word ?? (name.includes(term) ? undefined : (alternatives ??= alternativesFor(term)).find((a) => name.includes(a)));
+    const found =
+      word ?? (name.includes(term) ? undefined : (alternatives ??= alternativesFor(term)).find((a) => name.includes(a)));
     return found ? { product, shop: catalogue.shop, word: found } : { product, shop: catalogue.shop };
   });
 }

@@ -5,7 +5,10 @@ import { storeProduct } from '@/test/fixtures';
 import { catalogueEntries, entriesInCategory, entriesOfShop, entryCategories, railOrder } from './catalogue';
 
 const shop = (slug: string) => parseShop({ id: slug, slug, name: `Shop ${slug}` }) as Shop;
-const product = (id: string, cat?: string): Product => ({ rating: null, ...storeProduct(id, id, cat === undefined ? {} : { cat }) });
+const product = (id: string, cat?: string): Product => ({
+  rating: null,
+  ...storeProduct(id, id, cat === undefined ? {} : { cat }),
+});
 const catalogue = (slug: string, ...products: Product[]): ShopCatalogue => ({ shop: shop(slug), products });
 
 const A = shop('a');
@@ -27,7 +30,12 @@ describe('railOrder', () => {
 
 describe('catalogueEntries', () => {
   test('shop by shop in the order given, each list in its order, lists not at hand adding nothing', () => {
-    const entries = catalogueEntries([catalogue('a', product('a2'), product('a1')), undefined, null, catalogue('c', product('c1'))]);
+    const entries = catalogueEntries([
+      catalogue('a', product('a2'), product('a1')),
+      undefined,
+      null,
+      catalogue('c', product('c1')),
+    ]);
     expect(ids(entries)).toEqual(['a2', 'a1', 'c1']);
     expect(entries[0].shop).toEqual({ slug: 'a', name: 'Shop a' });
   });

@@ -28,7 +28,8 @@ export function entriesOfShop(entries: readonly CatalogueEntry[], slug: string |
   return slug == null ? [...entries] : entries.filter((entry) => entry.shop.slug === slug);
 }
 
-export const entryCategories = (entries: readonly CatalogueEntry[]): string[] => categoryList(entries.map((entry) => entry.product));
+export const entryCategories = (entries: readonly CatalogueEntry[]): string[] =>
+  categoryList(entries.map((entry) => entry.product));
 
 export function entriesInCategory(entries: readonly CatalogueEntry[], category: string): CatalogueEntry[] {
   if (category === ALL_CATEGORIES) return [...entries];

@@ -19,7 +19,13 @@ describe('effectivePrice', () => {
   });
 
   test('the first offer of this product above zero wins', () => {
-    const result = effectivePrice(milk, [offer('milk', 0), offer('milk', -5), offer('bread', 10), offer('milk', 45), offer('milk', 30)]);
+    const result = effectivePrice(milk, [
+      offer('milk', 0),
+      offer('milk', -5),
+      offer('bread', 10),
+      offer('milk', 45),
+      offer('milk', 30),
+    ]);
     expect(result).toEqual({ price: 45, original: 60, onOffer: true, percentOff: 25 });
   });
 

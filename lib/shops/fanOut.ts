@@ -5,11 +5,7 @@ const MAX_IN_FLIGHT = 8;
  * Runs `work` for every item, at most `limit` at a time, and gives the results in the items'
  * order. The first failure of `work` fails the whole; callers that drop failures catch them inside.
  */
-export async function fanOut<T, R>(
-  items: readonly T[],
-  work: (item: T) => Promise<R>,
-  limit = MAX_IN_FLIGHT,
-): Promise<R[]> {
+export async function fanOut<T, R>(items: readonly T[], work: (item: T) => Promise<R>, limit = MAX_IN_FLIGHT): Promise<R[]> {
   const results = new Array<R>(items.length);
   let next = 0;
   const worker = async () => {

@@ -33,10 +33,14 @@ describe('categoryList', () => {
   });
 
   test('a category named like the built-in pill, in any case, gives no second "All"', () => {
-    expect(categoryList([product('1', 'a', 'All'), product('2', 'b', ' all '), product('3', 'c', 'ALL'), product('4', 'd', 'Allsorts')])).toEqual([
-      'All',
-      'Allsorts',
-    ]);
+    expect(
+      categoryList([
+        product('1', 'a', 'All'),
+        product('2', 'b', ' all '),
+        product('3', 'c', 'ALL'),
+        product('4', 'd', 'Allsorts'),
+      ]),
+    ).toEqual(['All', 'Allsorts']);
   });
 });
 
@@ -67,7 +71,10 @@ describe('visibleProducts', () => {
     ['All', 'Malaika', [], undefined],
     ['All', 'flour', ['1', '2', '7'], undefined],
   ])("category %j with a shopper's word %j", (category, search, expected, word) => {
-    expect(visibleProducts(products, category, search)).toEqual({ found: expected.map((id) => products[Number(id) - 1]), ...(word ? { word } : {}) });
+    expect(visibleProducts(products, category, search)).toEqual({
+      found: expected.map((id) => products[Number(id) - 1]),
+      ...(word ? { word } : {}),
+    });
   });
 });
 

@@ -29,8 +29,7 @@ export function visibleProducts(products: readonly Product[], category: string, 
 }
 
 /** Whether the page is narrowed at all, which decides between the two empty states. */
-export const isFiltered = (category: string, search: string): boolean =>
-  category !== ALL_CATEGORIES || search.trim() !== '';
+export const isFiltered = (category: string, search: string): boolean => category !== ALL_CATEGORIES || search.trim() !== '';
 
 /** Zero is a real coordinate (the equator), so only a missing value hides directions. */
 export const hasDirections = (shop: Pick<Shop, 'lat' | 'lng'>): boolean =>

@@ -38,7 +38,10 @@ export function useStoryPager(stories: Story[], width: number) {
       const key = visible.map((s) => s.id).join('\n');
       if (key === visibleKey.current) return;
       visibleKey.current = key;
-      recordViews(visible.map((story) => story.id), tokenNow.current);
+      recordViews(
+        visible.map((story) => story.id),
+        tokenNow.current,
+      );
     },
     [stories, width, recordViews],
   );

@@ -4,11 +4,14 @@ import { useRevealCount } from './useRevealCount';
 
 function track(initial: number) {
   const drawn: number[] = [];
-  const hook = renderHook(({ total }: { total: number }) => {
-    const count = useRevealCount(total, 3);
-    drawn.push(count);
-    return count;
-  }, { initialProps: { total: initial } });
+  const hook = renderHook(
+    ({ total }: { total: number }) => {
+      const count = useRevealCount(total, 3);
+      drawn.push(count);
+      return count;
+    },
+    { initialProps: { total: initial } },
+  );
   return { ...hook, drawn };
 }
 

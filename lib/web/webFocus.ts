@@ -30,7 +30,9 @@ export function installFocusRing(): void {
  */
 export function focusMainContent(): boolean {
   if (typeof document === 'undefined') return false;
-  const shown = Array.from(document.querySelectorAll<HTMLElement>('[role="main"]')).filter((main) => main.offsetWidth > 0 && main.offsetHeight > 0);
+  const shown = Array.from(document.querySelectorAll<HTMLElement>('[role="main"]')).filter(
+    (main) => main.offsetWidth > 0 && main.offsetHeight > 0,
+  );
   const main = shown.at(-1);
   if (!main) return false;
   const bar = main.firstElementChild?.matches('[role="toolbar"]') ? main.firstElementChild : null;
@@ -85,7 +87,10 @@ export function useScreenFocus(main: RefObject<unknown>): void {
  */
 export function linkKeys(onPress: () => void): Record<string, unknown> {
   if (Platform.OS !== 'web') return {};
-  return { onKeyDown: (event: { key?: string; nativeEvent?: { key?: string } }) => (event.key ?? event.nativeEvent?.key) === 'Enter' && onPress() };
+  return {
+    onKeyDown: (event: { key?: string; nativeEvent?: { key?: string } }) =>
+      (event.key ?? event.nativeEvent?.key) === 'Enter' && onPress(),
+  };
 }
 
 const ROVING_KEYS: Record<string, (index: number, count: number) => number> = {

@@ -26,7 +26,15 @@ jest.mock('@/lib/location/position', () => ({
 
 const WESTLANDS = { lat: -1.2649, lng: 36.8029 };
 
-const shop = (i: number) => ({ id: `s${i}`, slug: `shop-${i}`, name: `Shop ${i}`, lat: -1.26, lng: 36.8, rating: 4.5, ratingCount: 3 });
+const shop = (i: number) => ({
+  id: `s${i}`,
+  slug: `shop-${i}`,
+  name: `Shop ${i}`,
+  lat: -1.26,
+  lng: 36.8,
+  rating: 4.5,
+  ratingCount: 3,
+});
 const offer = (i: number, withProduct = true) => ({
   id: `o${i}`,
   shop: { slug: 'shop-1', name: 'Shop 1' },

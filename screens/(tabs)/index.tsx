@@ -63,10 +63,16 @@ export default function HomeScreen() {
     <Screen>
       <LocationHeader />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Text preset="subtitle" style={styles.greeting}>{name ? t('home.greetingNamed', { name }) : t('home.greeting')}</Text>
+        <Text preset="subtitle" style={styles.greeting}>
+          {name ? t('home.greetingNamed', { name }) : t('home.greeting')}
+        </Text>
         <View style={styles.headlineBlock}>
-          <Text preset="largeTitle" style={styles.headline}>{t('home.headline1')}</Text>
-          <Text preset="largeTitle" style={styles.headline}>{t('home.headline2')}</Text>
+          <Text preset="largeTitle" style={styles.headline}>
+            {t('home.headline1')}
+          </Text>
+          <Text preset="largeTitle" style={styles.headline}>
+            {t('home.headline2')}
+          </Text>
         </View>
 
         <View style={styles.search}>
@@ -84,9 +90,13 @@ export default function HomeScreen() {
         <View style={styles.mapAfterList}>
           <View>
             <View style={styles.sectionRow}>
-              <Text preset="headerTitle" style={styles.sectionTitle}>{t('home.nearby')}</Text>
+              <Text preset="headerTitle" style={styles.sectionTitle}>
+                {t('home.nearby')}
+              </Text>
               <Pressable accessibilityRole="link" hitSlop={HitSlop} onPress={seeAll} {...linkKeys(seeAll)}>
-                <Text preset="label" style={styles.link}>{t('home.seeAll')}</Text>
+                <Text preset="label" style={styles.link}>
+                  {t('home.seeAll')}
+                </Text>
               </Pressable>
             </View>
 
@@ -97,11 +107,7 @@ export default function HomeScreen() {
             ) : shops.isError && !shops.data ? (
               <EmptyState icon="wifi-off" title={t('home.loadFailedTitle')} message={t('home.loadFailedMessage')} />
             ) : !shops.data || shops.data.length === 0 ? (
-              <EmptyState
-                icon="shopping-bag"
-                title={t('home.noShopsTitle')}
-                message={t('home.noShopsMessage')}
-              />
+              <EmptyState icon="shopping-bag" title={t('home.noShopsTitle')} message={t('home.noShopsMessage')} />
             ) : (
               <View style={styles.shopList}>
                 <OfflineNotice query={shops} />
@@ -116,8 +122,15 @@ export default function HomeScreen() {
 
         {deals.length > 0 && (
           <>
-            <Text preset="headerTitle" style={[styles.sectionTitle, styles.dealsTitle]}>{t('home.deals')}</Text>
-            <ScrollView ref={wheelScrollsSideways} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.deals}>
+            <Text preset="headerTitle" style={[styles.sectionTitle, styles.dealsTitle]}>
+              {t('home.deals')}
+            </Text>
+            <ScrollView
+              ref={wheelScrollsSideways}
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.deals}
+            >
               {deals.map((deal) => (
                 <View key={deal.id} style={styles.dealCell}>
                   <ProductCard
@@ -144,7 +157,13 @@ const styles = StyleSheet.create({
   headline: { lineHeight: 32, color: Colors.foreground },
   search: { marginTop: Spacing.lg, marginBottom: Spacing.lg },
   mapAfterList: { flexDirection: 'column-reverse' },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Spacing.xxl, marginBottom: Spacing.md },
+  sectionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: Spacing.xxl,
+    marginBottom: Spacing.md,
+  },
   sectionTitle: { color: Colors.foreground },
   link: { color: Colors.primary },
   shopList: { gap: 11 },

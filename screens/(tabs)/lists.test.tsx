@@ -39,7 +39,6 @@ function ScanStub() {
   );
 }
 
-
 const item = (id: string, name: string, checked = false) => ({ id, name, checked });
 const weekly: ShoppingList = {
   id: 'l1',
@@ -268,7 +267,10 @@ describe('items', () => {
 
 describe('finding the best shop', () => {
   const catalogues = {
-    duka: { name: 'Mama Duka', products: [storeProduct('d1', 'Fresh Milk 500ml', { price: 60 }), storeProduct('d2', 'Eggs tray', { price: 420 })] },
+    duka: {
+      name: 'Mama Duka',
+      products: [storeProduct('d1', 'Fresh Milk 500ml', { price: 60 }), storeProduct('d2', 'Eggs tray', { price: 420 })],
+    },
     kiosk: { name: 'Kona Kiosk', products: [storeProduct('k1', 'Milk', { price: 55 })] },
     soko: { name: 'Soko Fresh', products: [storeProduct('s1', 'Soap', { price: 99 })] },
   };

@@ -67,17 +67,15 @@ export default function ListsScreen() {
           </View>
 
           {lists.length === 0 ? (
-            <EmptyState
-              icon="check-square"
-              title={t('lists.emptyTitle')}
-              message={t('lists.emptyMessage')}
-            />
+            <EmptyState icon="check-square" title={t('lists.emptyTitle')} message={t('lists.emptyMessage')} />
           ) : (
             lists.map((list) => (
               <ListCard
                 key={list.id}
                 list={list}
-                rename={rename.listId === list.id ? { text: rename.text, onChangeText: rename.setText, onCommit: rename.commit } : null}
+                rename={
+                  rename.listId === list.id ? { text: rename.text, onChangeText: rename.setText, onCommit: rename.commit } : null
+                }
                 onStartRename={() => rename.start(list)}
                 editingItemId={edit.target?.listId === list.id ? edit.target.itemId : null}
                 edit={{ text: edit.text, onChangeText: edit.setText, onCommit: edit.commit }}
@@ -164,7 +162,9 @@ function NewListDialog({
       />
       <View style={styles.dialogButtons}>
         <PressableScale accessibilityRole="button" onPress={onClose} style={styles.cancel}>
-          <Text preset="button" style={styles.cancelText}>{t('common.cancel')}</Text>
+          <Text preset="button" style={styles.cancelText}>
+            {t('common.cancel')}
+          </Text>
         </PressableScale>
         <PrimaryButton label={t('lists.create')} onPress={onCreate} style={styles.fill} />
       </View>
@@ -181,6 +181,12 @@ const styles = StyleSheet.create({
   dialogTitle: { color: Colors.foreground },
   dialogButtons: { flexDirection: 'row', gap: Spacing.sm },
   fill: { flex: 1 },
-  cancel: { flex: 1, alignItems: 'center', paddingVertical: Spacing.md, borderRadius: Radius.pill, backgroundColor: Colors.secondary },
+  cancel: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: Spacing.md,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.secondary,
+  },
   cancelText: { color: Colors.foreground },
 });

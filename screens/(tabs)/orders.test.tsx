@@ -63,7 +63,8 @@ beforeEach(async () => {
 
 const ORDER_IDS_KEY = 'velmo_order_ids_v2';
 
-const remember = (ids: string[], account = 'ann@example.com') => AsyncStorage.setItem(ORDER_IDS_KEY, JSON.stringify({ [account]: ids }));
+const remember = (ids: string[], account = 'ann@example.com') =>
+  AsyncStorage.setItem(ORDER_IDS_KEY, JSON.stringify({ [account]: ids }));
 
 test('signed out: the sign-in prompt, and the remembered orders stay on the phone', async () => {
   signOutNow();

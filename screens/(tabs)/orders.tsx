@@ -46,20 +46,16 @@ export default function OrdersScreen() {
 
   const refresh = () => void list.refetch();
   // Checked before loading: a list with no data goes back to loading on every refresh.
-  const empty = isFailed(list) && !list.data ? (
-    <EmptyState icon="wifi-off" title={t('orders.offlineTitle')} message={t('orders.offlineMessage')} onRefresh={refresh} />
-  ) : ids === undefined || list.isLoading ? (
-    <OrderListSkeleton />
-  ) : group === 'active' ? (
-    <EmptyState
-      icon="clipboard"
-      title={t('orders.noActiveTitle')}
-      message={t('orders.noActiveMessage')}
-      onRefresh={refresh}
-    />
-  ) : (
-    <EmptyState icon="clipboard" title={t('orders.noPastTitle')} message={t('orders.noPastMessage')} onRefresh={refresh} />
-  );
+  const empty =
+    isFailed(list) && !list.data ? (
+      <EmptyState icon="wifi-off" title={t('orders.offlineTitle')} message={t('orders.offlineMessage')} onRefresh={refresh} />
+    ) : ids === undefined || list.isLoading ? (
+      <OrderListSkeleton />
+    ) : group === 'active' ? (
+      <EmptyState icon="clipboard" title={t('orders.noActiveTitle')} message={t('orders.noActiveMessage')} onRefresh={refresh} />
+    ) : (
+      <EmptyState icon="clipboard" title={t('orders.noPastTitle')} message={t('orders.noPastMessage')} onRefresh={refresh} />
+    );
 
   return (
     <Screen>
@@ -74,7 +70,10 @@ export default function OrdersScreen() {
             <OfflineNotice query={list} />
             <Segment<Group>
               options={[
-                { value: 'active', label: active.length > 0 ? t('orders.activeCount', { count: active.length }) : t('orders.active') },
+                {
+                  value: 'active',
+                  label: active.length > 0 ? t('orders.activeCount', { count: active.length }) : t('orders.active'),
+                },
                 { value: 'past', label: t('orders.past') },
               ]}
               value={group}

@@ -39,7 +39,6 @@ const routes = {
   'sign-in': () => <Text>Sign-in screen</Text>,
 };
 
-
 const open = () => renderRouter(routes, { initialUrl: '/profile', wrapper: ScreenProviders });
 
 let alertSpy: jest.SpyInstance;
@@ -201,17 +200,20 @@ describe('personal information', () => {
     expect(screen.getByText(number)).toBeTruthy();
   });
 
-  test.each(['712345678', '0812 345 678', '0712-345-678'])('%p is refused and the dialog stays with what was typed', async (number) => {
-    await AsyncStorage.setItem(PHONE_KEY, '0700000000');
-    open();
-    expect(await screen.findByText('0700000000')).toBeTruthy();
-    await saveDetails('Amina', number);
-    expect(alertSpy).toHaveBeenCalledWith('Invalid number', 'Enter a valid phone, e.g. 0712 345 678.', undefined);
-    expect(dialogOpen()).toBe(true);
-    expect(screen.getByPlaceholderText('0712 345 678').props.value).toBe(number);
-    expect(await AsyncStorage.getItem(PHONE_KEY)).toBe('0700000000');
-    expect(await AsyncStorage.getItem(NAME_KEY)).toBeNull();
-  });
+  test.each(['712345678', '0812 345 678', '0712-345-678'])(
+    '%p is refused and the dialog stays with what was typed',
+    async (number) => {
+      await AsyncStorage.setItem(PHONE_KEY, '0700000000');
+      open();
+      expect(await screen.findByText('0700000000')).toBeTruthy();
+      await saveDetails('Amina', number);
+      expect(alertSpy).toHaveBeenCalledWith('Invalid number', 'Enter a valid phone, e.g. 0712 345 678.', undefined);
+      expect(dialogOpen()).toBe(true);
+      expect(screen.getByPlaceholderText('0712 345 678').props.value).toBe(number);
+      expect(await AsyncStorage.getItem(PHONE_KEY)).toBe('0700000000');
+      expect(await AsyncStorage.getItem(NAME_KEY)).toBeNull();
+    },
+  );
 
   test('closing from the backdrop discards what was typed', async () => {
     open();
@@ -270,10 +272,14 @@ describe('deleting the account', () => {
     open();
     await screen.findByText('Big Shop Fan');
     fireEvent.press(screen.getByText('Delete account'));
-    expect(alertSpy).toHaveBeenCalledWith('Delete account?', expect.stringMatching(/sign-in on every device.*Shops keep your past orders/), [
-      expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
-      expect.objectContaining({ text: 'Delete account', style: 'destructive' }),
-    ]);
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Delete account?',
+      expect.stringMatching(/sign-in on every device.*Shops keep your past orders/),
+      [
+        expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+        expect.objectContaining({ text: 'Delete account', style: 'destructive' }),
+      ],
+    );
     pressAlertButton('Cancel');
     expect(mockDeleteAccount).not.toHaveBeenCalled();
   });
@@ -293,7 +299,9 @@ describe('deleting the account', () => {
     await screen.findByText('Big Shop Fan');
     fireEvent.press(screen.getByText('Delete account'));
     pressAlertButton('Delete account');
-    await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Could not delete your account', 'Network request failed', undefined));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenLastCalledWith('Could not delete your account', 'Network request failed', undefined),
+    );
     expect(screen.getByText('Big Shop Fan')).toBeTruthy();
   });
 });

@@ -122,17 +122,28 @@ export default function ProfileScreen() {
 
         <View style={styles.card}>
           <View style={styles.avatar}>
-            <Text preset="heading" style={styles.initials}>{initialsOf(name, email)}</Text>
+            <Text preset="heading" style={styles.initials}>
+              {initialsOf(name, email)}
+            </Text>
           </View>
           <View style={styles.who}>
             <Text preset="headerTitle" style={styles.name} numberOfLines={1}>
               {name || email}
             </Text>
             {phone ? (
-              <Text preset="detail" style={styles.phone}>{phone}</Text>
+              <Text preset="detail" style={styles.phone}>
+                {phone}
+              </Text>
             ) : (
-              <Pressable accessibilityRole="link" onPress={() => openPersonal()} {...linkKeys(() => openPersonal())} hitSlop={HitSlop}>
-                <Text preset="strong" style={styles.addPhone}>{t('profile.addPhone')}</Text>
+              <Pressable
+                accessibilityRole="link"
+                onPress={() => openPersonal()}
+                {...linkKeys(() => openPersonal())}
+                hitSlop={HitSlop}
+              >
+                <Text preset="strong" style={styles.addPhone}>
+                  {t('profile.addPhone')}
+                </Text>
               </Pressable>
             )}
           </View>
@@ -146,8 +157,14 @@ export default function ProfileScreen() {
               onPress={() => (row.route ? router.push(row.route) : openPersonal(row.key))}
               style={({ pressed }) => [styles.row, index > 0 && styles.rowDivider, pressed && styles.pressed]}
             >
-              <Text preset="rowLabel" style={styles.rowLabel}>{t(row.label)}</Text>
-              {row.key === 'saved' && savedCount > 0 ? <Text preset="badge" style={styles.count}>{savedCount}</Text> : null}
+              <Text preset="rowLabel" style={styles.rowLabel}>
+                {t(row.label)}
+              </Text>
+              {row.key === 'saved' && savedCount > 0 ? (
+                <Text preset="badge" style={styles.count}>
+                  {savedCount}
+                </Text>
+              ) : null}
               <Feather name="chevron-right" size={18} color={Colors.chevron} />
             </Pressable>
           ))}
@@ -158,7 +175,9 @@ export default function ProfileScreen() {
 
         <PressableScale accessibilityRole="button" haptic="medium" onPress={confirmSignOut} style={styles.signOut}>
           <Feather name="log-out" size={16} color={Colors.error} />
-          <Text preset="button" style={styles.signOutText}>{t('profile.signOut')}</Text>
+          <Text preset="button" style={styles.signOutText}>
+            {t('profile.signOut')}
+          </Text>
         </PressableScale>
 
         <Pressable
@@ -169,10 +188,14 @@ export default function ProfileScreen() {
           hitSlop={HitSlop}
           style={styles.deleteAccount}
         >
-          <Text preset="strong" style={styles.deleteAccountText}>{deleting ? t('profile.deleting') : t('profile.deleteAccount')}</Text>
+          <Text preset="strong" style={styles.deleteAccountText}>
+            {deleting ? t('profile.deleting') : t('profile.deleteAccount')}
+          </Text>
         </Pressable>
 
-        <Text preset="caption" style={styles.version}>VelmoPlus · v1.0.0</Text>
+        <Text preset="caption" style={styles.version}>
+          VelmoPlus · v1.0.0
+        </Text>
       </ScrollView>
 
       <PersonalInfoDialog
@@ -221,7 +244,13 @@ const styles = StyleSheet.create({
   addPhone: { color: Colors.primary, textDecorationLine: 'underline' },
   languageAlone: { marginHorizontal: Spacing.xl, marginBottom: Spacing.xl },
   menu: { marginTop: Spacing.xl, borderRadius: Radius.xl, backgroundColor: Colors.card, overflow: 'hidden', ...Shadow.card },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.lg, paddingHorizontal: Spacing.lg },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.lg,
+    paddingHorizontal: Spacing.lg,
+  },
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.borderLight },
   pressed: { backgroundColor: Colors.secondary },
   rowLabel: { flex: 1, color: Colors.foreground },

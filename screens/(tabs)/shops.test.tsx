@@ -41,7 +41,10 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   shopsReply = { body: JSON.stringify({ shops: [A, B, C].map(wire) }) };
   lists = {
-    a: listed(A, [storeProduct('a1', 'Avocado', { cat: 'Fruit', unit: '1 kg' }), storeProduct('a2', 'Arrowroot', { cat: ' Veg ' })]),
+    a: listed(A, [
+      storeProduct('a1', 'Avocado', { cat: 'Fruit', unit: '1 kg' }),
+      storeProduct('a2', 'Arrowroot', { cat: ' Veg ' }),
+    ]),
     b: listed(B, [storeProduct('b1', 'Bread', { cat: 'Bakery' })]),
     c: listed(C, [storeProduct('c1', 'Chai leaves', { cat: 'Fruit' })]),
   };

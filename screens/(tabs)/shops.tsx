@@ -74,12 +74,18 @@ export default function ShopsScreen() {
 
   const header = (
     <View style={styles.header}>
-      <Text preset="largeTitle" style={styles.title}>{t('shops.title')}</Text>
-      <Text preset="body" style={styles.subtitle}>{t('shops.subtitle')}</Text>
+      <Text preset="largeTitle" style={styles.title}>
+        {t('shops.title')}
+      </Text>
+      <Text preset="body" style={styles.subtitle}>
+        {t('shops.subtitle')}
+      </Text>
       <OfflineNotice query={shopsQuery} />
       {shops.length > 0 ? (
         <>
-          <Text preset="tag" style={styles.section}>{pins.length > 0 ? t('shops.pinnedSection') : t('shops.section')}</Text>
+          <Text preset="tag" style={styles.section}>
+            {pins.length > 0 ? t('shops.pinnedSection') : t('shops.section')}
+          </Text>
           <ShopStoryRail
             shops={rail}
             selected={shopFilter}
@@ -97,11 +103,7 @@ export default function ShopsScreen() {
     shopsQuery.isLoading || productsLoading ? (
       <ProductGridSkeleton />
     ) : shops.length > 0 ? (
-      <EmptyState
-        icon="package"
-        title={t('shop.emptyTitle')}
-        message={shopFilter ? t('shops.emptyOne') : t('shops.emptyAll')}
-      />
+      <EmptyState icon="package" title={t('shop.emptyTitle')} message={shopFilter ? t('shops.emptyOne') : t('shops.emptyAll')} />
     ) : (
       <EmptyState icon="shopping-bag" title={t('shops.noShopsTitle')} message={t('shops.noShopsMessage')}>
         <PrimaryButton label={t('shops.backHome')} onPress={() => router.navigate('/')} style={styles.button} />

@@ -50,7 +50,12 @@ const MID = { lat: -1.289, lng: 36.819 };
 const OFF_ROUTE = { lat: -1.2857, lng: 36.8172 };
 const shop = { id: 's1', slug: 'duka', name: 'Mama Duka', ...SHOP_AT, rating: null, ratingCount: 0, phone: '0712 345 678' };
 // 3000 m in 900 s: 3.33 m/s, so the 821 m straight distance takes about 4 minutes.
-const route = (points = [START, MID, SHOP_AT]) => ({ points, distanceMeters: 3000, durationSeconds: 900, distanceText: '3.0 km' });
+const route = (points = [START, MID, SHOP_AT]) => ({
+  points,
+  distanceMeters: 3000,
+  durationSeconds: 900,
+  distanceText: '3.0 km',
+});
 
 const server = useStoreServer();
 let routes: (seen: Seen) => { status?: number; body?: string } | undefined;
@@ -182,13 +187,10 @@ describe('DirectionsScreen', () => {
 
   test('inside the development shell a summary replaces the map; the trip card still works', async () => {
     setDevShellForTests(true);
-    routes = ({ url }) =>
-      url === '/store/shops/duka' ? json({ shop: { ...shop, phone: 'ask at the till' } }) : json(route());
+    routes = ({ url }) => (url === '/store/shops/duka' ? json({ shop: { ...shop, phone: 'ask at the till' } }) : json(route()));
     openDirections();
     expect(await screen.findByText('Directions to Mama Duka')).toBeTruthy();
-    expect(
-      screen.getByText('820 m away. The live map runs in the installed app — tap below for turn-by-turn.'),
-    ).toBeTruthy();
+    expect(screen.getByText('820 m away. The live map runs in the installed app — tap below for turn-by-turn.')).toBeTruthy();
     expect(screen.queryByTestId('native-map')).toBeNull();
     expect(await screen.findByText('820 m away · ~4 min · 3.0 km by road')).toBeTruthy();
     expect(screen.queryByLabelText('Call shop')).toBeNull();

@@ -17,7 +17,6 @@ import { useTrip } from '@/lib/maps/useTrip';
 import { Colors, HitSlop, Radius, Shadow, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 
-
 export default function DirectionsScreen() {
   const t = useT();
   const params = useLocalSearchParams<{ slug?: string }>();
@@ -44,7 +43,9 @@ export default function DirectionsScreen() {
       <View style={styles.centre} role="main">
         <EmptyState icon="map-pin" title={t('directions.noLocation')}>
           <PressableScale accessibilityRole="button" onPress={goBack} style={styles.goBack}>
-            <Text preset="strong" style={styles.goBackText}>{t('common.goBack')}</Text>
+            <Text preset="strong" style={styles.goBackText}>
+              {t('common.goBack')}
+            </Text>
           </PressableScale>
         </EmptyState>
       </View>
@@ -70,7 +71,9 @@ export default function DirectionsScreen() {
       <View role="main" style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + Spacing.md }]}>
         <View style={styles.summary}>
           <IconTile icon="map" />
-          <Text preset="heading" style={styles.summaryTitle}>{t('directions.title', { shop: shop.name })}</Text>
+          <Text preset="heading" style={styles.summaryTitle}>
+            {t('directions.title', { shop: shop.name })}
+          </Text>
           <Text preset="body" style={styles.summaryText}>
             {t('directions.webSummary', { distance: formatDistance(straight) })}
           </Text>

@@ -39,7 +39,11 @@ const offerLoads = () => server.seen.filter((s) => s.method === 'GET' && s.url =
 
 function CartPage() {
   const cart = useCart();
-  return <Text>{cart.lines.map((l) => `${cart.shopSlug}: ${l.qty} × ${l.product.name} at ${l.product.price}`).join('\n') || 'Cart page'}</Text>;
+  return (
+    <Text>
+      {cart.lines.map((l) => `${cart.shopSlug}: ${l.qty} × ${l.product.name} at ${l.product.price}`).join('\n') || 'Cart page'}
+    </Text>
+  );
 }
 
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;

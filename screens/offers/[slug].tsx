@@ -46,7 +46,9 @@ export default function OfferStoryScreen() {
   } else if (stories.length === 0) {
     body = (
       <View style={styles.centred}>
-        <Text weight="bodySemiBold" size={16} style={styles.emptyText}>{t('offers.none')}</Text>
+        <Text weight="bodySemiBold" size={16} style={styles.emptyText}>
+          {t('offers.none')}
+        </Text>
         <OutlinedButton label={t('common.close')} onPress={close} />
       </View>
     );
@@ -114,7 +116,12 @@ function StoryPager({ stories, onClose }: { stories: Story[]; onClose: () => voi
         ))}
       </ScrollView>
       <View style={[styles.top, { paddingTop: top + Spacing.sm }]} pointerEvents="box-none">
-        <StoryProgress count={count} index={current} mode={count < 2 ? 'still' : paused ? 'held' : 'playing'} duration={STORY_MS} />
+        <StoryProgress
+          count={count}
+          index={current}
+          mode={count < 2 ? 'still' : paused ? 'held' : 'playing'}
+          duration={STORY_MS}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}

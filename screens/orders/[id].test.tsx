@@ -176,7 +176,9 @@ describe('payment, items and pickup', () => {
   });
 
   test('a credit request shows as requested until the shop approves it', async () => {
-    fetchOrder.mockResolvedValueOnce(order({ creditRequested: true })).mockResolvedValue(order({ creditRequested: true, paymentMode: 'credit' }));
+    fetchOrder
+      .mockResolvedValueOnce(order({ creditRequested: true }))
+      .mockResolvedValue(order({ creditRequested: true, paymentMode: 'credit' }));
     open();
     expect(await screen.findByText('Credit requested')).toBeTruthy();
     expect(
@@ -186,7 +188,9 @@ describe('payment, items and pickup', () => {
     ).toBeTruthy();
     await nextPoll();
     expect(await screen.findByText('On credit (deni)')).toBeTruthy();
-    expect(screen.getByText('The shop approved paying on credit. Ksh 245.50 was added to your account with Mama Mboga.')).toBeTruthy();
+    expect(
+      screen.getByText('The shop approved paying on credit. Ksh 245.50 was added to your account with Mama Mboga.'),
+    ).toBeTruthy();
   });
 
   test.each([

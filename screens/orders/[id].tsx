@@ -36,9 +36,7 @@ export default function OrderScreen() {
     body = <SignInPrompt title={t('order.signIn')} />;
   } else if (order.failed && !order.data) {
     // Checked before loading: a query with no data goes back to loading on every poll.
-    body = (
-      <EmptyState icon="wifi-off" title={t('order.reconnecting')} message={t('order.reconnectingMessage')} />
-    );
+    body = <EmptyState icon="wifi-off" title={t('order.reconnecting')} message={t('order.reconnectingMessage')} />;
   } else if (!token || order.isLoading) {
     body = (
       <View style={styles.centre}>
@@ -49,9 +47,7 @@ export default function OrderScreen() {
     body = <NotFound />;
   } else {
     const shown = order.data;
-    body = (
-      <OrderDetail order={shown} reconnecting={order.failed} onRate={() => router.push(routes.rate(shown.id))} />
-    );
+    body = <OrderDetail order={shown} reconnecting={order.failed} onRate={() => router.push(routes.rate(shown.id))} />;
   }
 
   return (
@@ -83,7 +79,9 @@ function OrderDetail({ order, reconnecting, onRate }: DetailProps) {
     <ScrollView contentContainerStyle={styles.content}>
       {/* What the shopper reads out at the counter; the shop's order list shows the same. */}
       <View style={styles.numberRow}>
-        <Text preset="subtitle" style={styles.numberLabel}>{t('order.number')}</Text>
+        <Text preset="subtitle" style={styles.numberLabel}>
+          {t('order.number')}
+        </Text>
         <Text weight="display" size={18} style={styles.number} selectable>
           {orderNumber(order.id)}
         </Text>
@@ -91,9 +89,15 @@ function OrderDetail({ order, reconnecting, onRate }: DetailProps) {
       <View style={styles.statusRow} testID="order-status">
         <Pill label={meta.label} icon={meta.icon} fg={meta.fg} bg={meta.bg} />
         {reconnecting ? (
-          <Text preset="subtitle" style={styles.live}>{t('order.reconnecting')}</Text>
+          <Text preset="subtitle" style={styles.live}>
+            {t('order.reconnecting')}
+          </Text>
         ) : (
-          meta.active && <Text preset="subtitle" style={styles.live}>{t('order.live')}</Text>
+          meta.active && (
+            <Text preset="subtitle" style={styles.live}>
+              {t('order.live')}
+            </Text>
+          )
         )}
       </View>
 
@@ -103,7 +107,9 @@ function OrderDetail({ order, reconnecting, onRate }: DetailProps) {
 
       {ended ? (
         <Card style={styles.errorCard}>
-          <Text preset="cardTitle" style={styles.errorTitle}>{t(order.status === 'cancelled' ? 'order.endedTitle.cancelled' : 'order.endedTitle.rejected')}</Text>
+          <Text preset="cardTitle" style={styles.errorTitle}>
+            {t(order.status === 'cancelled' ? 'order.endedTitle.cancelled' : 'order.endedTitle.rejected')}
+          </Text>
           <Text preset="body" style={styles.errorText}>
             {t('order.endedMessage')}
           </Text>
@@ -137,13 +143,19 @@ function OrderDetail({ order, reconnecting, onRate }: DetailProps) {
             <Text preset="detail" style={styles.lineName} numberOfLines={1}>
               {t('order.line', { qty: line.qty, name: line.productName })}
             </Text>
-            <Text preset="strong" style={styles.amount}>{money(lineAmount(line))}</Text>
+            <Text preset="strong" style={styles.amount}>
+              {money(lineAmount(line))}
+            </Text>
           </View>
         ))}
         <View style={styles.divider} />
         <View style={styles.between}>
-          <Text preset="button" style={styles.totalLabel}>{t('common.total')}</Text>
-          <Text weight="display" size={17} style={styles.totalAmount}>{money(order.total)}</Text>
+          <Text preset="button" style={styles.totalLabel}>
+            {t('common.total')}
+          </Text>
+          <Text weight="display" size={17} style={styles.totalAmount}>
+            {money(order.total)}
+          </Text>
         </View>
       </Card>
 

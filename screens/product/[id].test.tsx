@@ -47,7 +47,13 @@ const openProduct = () =>
 
 describe('ProductScreen', () => {
   test('the first offer above zero sets the price; 3 × 45 goes to the cart and the quantity returns to 1', async () => {
-    offers = [offer('o0', { ...milk, id: 'p9' }, 10), offer('o1', milk, 0), offer('o2', milk), offer('o3', milk, 45), offer('o4', milk, 30)];
+    offers = [
+      offer('o0', { ...milk, id: 'p9' }, 10),
+      offer('o1', milk, 0),
+      offer('o2', milk),
+      offer('o3', milk, 45),
+      offer('o4', milk, 30),
+    ];
     openProduct();
     expect(await screen.findByText('Ksh 45')).toBeTruthy();
     expect(screen.getByText('Ksh 60')).toBeTruthy();

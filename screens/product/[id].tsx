@@ -50,11 +50,7 @@ export default function ProductScreen() {
       ) : detail?.product && detail.shop ? (
         <ProductBody id={id} detail={detail} price={priceOf(detail.product)} />
       ) : (
-        <EmptyState
-          icon="alert-circle"
-          title={t('product.unavailableTitle')}
-          message={t('product.unavailableMessage')}
-        />
+        <EmptyState icon="alert-circle" title={t('product.unavailableTitle')} message={t('product.unavailableMessage')} />
       )}
     </Screen>
   );
@@ -117,7 +113,10 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
           >
             <Feather name="shopping-bag" size={14} color={Colors.mutedFg} />
             <Text style={styles.shopLinkText}>
-              {t('product.soldBy')} <Text preset="strong" style={styles.shopName}>{shop.name}</Text>
+              {t('product.soldBy')}{' '}
+              <Text preset="strong" style={styles.shopName}>
+                {shop.name}
+              </Text>
             </Text>
             <Feather name="chevron-right" size={14} color={Colors.mutedFg} />
           </PressableScale>
@@ -134,10 +133,16 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
           ) : null}
           {price.percentOff > 0 ? (
             <View style={styles.badge}>
-              <Text preset="badge" style={styles.badgeText}>{t('offer.percentOff', { percent: price.percentOff })}</Text>
+              <Text preset="badge" style={styles.badgeText}>
+                {t('offer.percentOff', { percent: price.percentOff })}
+              </Text>
             </View>
           ) : null}
-          {product.unit ? <Text preset="body" style={styles.unit}>{t('product.perUnit', { unit: product.unit })}</Text> : null}
+          {product.unit ? (
+            <Text preset="body" style={styles.unit}>
+              {t('product.perUnit', { unit: product.unit })}
+            </Text>
+          ) : null}
         </View>
 
         <View style={styles.sheet}>

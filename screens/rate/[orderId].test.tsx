@@ -20,7 +20,16 @@ const LINES = [
 
 const orderReply = (over: Record<string, unknown> = {}) =>
   jsonReply({
-    order: { id: 'o1', status: 'completed', total: 335, itemCount: 5, lines: LINES, shop: { name: 'Mama Mboga' }, rated: false, ...over },
+    order: {
+      id: 'o1',
+      status: 'completed',
+      total: 335,
+      itemCount: 5,
+      lines: LINES,
+      shop: { name: 'Mama Mboga' },
+      rated: false,
+      ...over,
+    },
   });
 
 const routes = {
@@ -189,12 +198,21 @@ describe('submitting', () => {
     fireEvent.changeText(screen.getByLabelText('Anything to add? (optional)'), '  Fresh sukuma, quick service \n');
     submit();
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
-    expect(JSON.parse(posts()[0].body)).toEqual({ shopStars: 5, serviceStars: 2, products: [], comment: 'Fresh sukuma, quick service' });
+    expect(JSON.parse(posts()[0].body)).toEqual({
+      shopStars: 5,
+      serviceStars: 2,
+      products: [],
+      comment: 'Fresh sukuma, quick service',
+    });
   });
 
   test.each([
     ['a second rating (409)', jsonReply({ error: 'You’ve already rated this order.' }, 409), "You've already rated this order."],
-    ['an order the service finds not completed', jsonReply({ error: 'You can rate an order once it’s completed.' }, 400), 'You can rate an order once it’s completed.'],
+    [
+      'an order the service finds not completed',
+      jsonReply({ error: 'You can rate an order once it’s completed.' }, 400),
+      'You can rate an order once it’s completed.',
+    ],
     ['a reply without an error text', { status: 500, body: '' }, 'Request failed (500)'],
   ])('%s is reported as not saved, and the entries stay for another try', async (_, reply, message) => {
     ratingReply = reply;

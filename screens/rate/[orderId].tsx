@@ -17,7 +17,13 @@ import { useAuth } from '@/lib/auth';
 import { goBackOr } from '@/lib/app/goBackOr';
 import { keyboardBehavior } from '@/lib/platform/keyboard';
 import { useOrder, useSubmitRating } from '@/lib/queries/order';
-import { buildRatingRequest, hasRequiredStars, rateableLines, ratingFailureMessage, type ProductStars } from '@/lib/orders/rating';
+import {
+  buildRatingRequest,
+  hasRequiredStars,
+  rateableLines,
+  ratingFailureMessage,
+  type ProductStars,
+} from '@/lib/orders/rating';
 import { routes } from '@/lib/app/routes';
 import { Colors, Radius, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
@@ -91,16 +97,24 @@ function RatingForm({ order, orderId, token }: { order: Order; orderId: string; 
     <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehavior}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Card>
-          <Text preset="cardTitle" style={styles.cardTitle}>{order.shop?.name || t('payment.TheShop')}</Text>
-          <Text preset="strong" style={styles.label}>{t('rate.shopQuestion')}</Text>
+          <Text preset="cardTitle" style={styles.cardTitle}>
+            {order.shop?.name || t('payment.TheShop')}
+          </Text>
+          <Text preset="strong" style={styles.label}>
+            {t('rate.shopQuestion')}
+          </Text>
           <StarRow value={shopStars} onChange={setShopStars} label={t('rate.shopQuestion')} testID="stars-shop" />
-          <Text preset="strong" style={styles.label}>{t('rate.serviceQuestion')}</Text>
+          <Text preset="strong" style={styles.label}>
+            {t('rate.serviceQuestion')}
+          </Text>
           <StarRow value={serviceStars} onChange={setServiceStars} label={t('rate.serviceQuestion')} testID="stars-service" />
         </Card>
 
         {lines.length > 0 && (
           <Card>
-            <Text preset="cardTitle" style={styles.cardTitle}>{t('rate.products')}</Text>
+            <Text preset="cardTitle" style={styles.cardTitle}>
+              {t('rate.products')}
+            </Text>
             {lines.map((line) => (
               <View key={line.productId} style={styles.product}>
                 <Text preset="detail" style={styles.productName} numberOfLines={2}>
@@ -118,7 +132,9 @@ function RatingForm({ order, orderId, token }: { order: Order; orderId: string; 
         )}
 
         <Card>
-          <Text preset="strong" style={styles.label}>{t('rate.comment')}</Text>
+          <Text preset="strong" style={styles.label}>
+            {t('rate.comment')}
+          </Text>
           <TextField
             look="filled"
             accessibilityLabel={t('rate.comment')}

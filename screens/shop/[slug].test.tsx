@@ -31,7 +31,12 @@ const shop = {
 const item = (id: string, name: string, cat?: string) => storeProduct(id, name, { cat });
 const catalogue = {
   shop,
-  products: [item('p1', 'Maize Flour', ' Flour '), item('p2', 'Wheat Flour', 'Flour'), item('p3', 'Milk', 'dairy'), item('p4', 'Soap')],
+  products: [
+    item('p1', 'Maize Flour', ' Flour '),
+    item('p2', 'Wheat Flour', 'Flour'),
+    item('p3', 'Milk', 'dairy'),
+    item('p4', 'Soap'),
+  ],
 };
 
 const server = useStoreServer();
@@ -89,7 +94,9 @@ describe('StorefrontScreen', () => {
 
   test('a shop without longitude offers no directions; a phone text that is not a number is not a link', async () => {
     routes = ({ url }) =>
-      url === '/store/shops/duka/products' ? json({ ...catalogue, shop: { ...shop, lng: null, phone: 'ask at the till' } }) : undefined;
+      url === '/store/shops/duka/products'
+        ? json({ ...catalogue, shop: { ...shop, lng: null, phone: 'ask at the till' } })
+        : undefined;
     openShop();
     expect(await screen.findByText('ask at the till')).toBeTruthy();
     expect(screen.queryByText('Get directions')).toBeNull();

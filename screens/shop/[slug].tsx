@@ -105,21 +105,9 @@ function GridEmpty({ loading, failed, filtered, onRefresh }: GridEmptyProps) {
   if (loading) return <ProductGridSkeleton />;
   if (failed) {
     return (
-      <EmptyState
-        icon="wifi-off"
-        title={t('shop.loadFailedTitle')}
-        message={t('shop.loadFailedMessage')}
-        onRefresh={onRefresh}
-      />
+      <EmptyState icon="wifi-off" title={t('shop.loadFailedTitle')} message={t('shop.loadFailedMessage')} onRefresh={onRefresh} />
     );
   }
   if (filtered) return <EmptyState icon="search" title={t('shop.noMatchTitle')} message={t('shop.noMatchMessage')} />;
-  return (
-    <EmptyState
-      icon="package"
-      title={t('shop.emptyTitle')}
-      message={t('shop.emptyMessage')}
-      onRefresh={onRefresh}
-    />
-  );
+  return <EmptyState icon="package" title={t('shop.emptyTitle')} message={t('shop.emptyMessage')} onRefresh={onRefresh} />;
 }

@@ -20,7 +20,9 @@ export function registerAccount(router: Router, ctx: Context, auth: Auth): void 
   const byUser = ['sessions', 'follows', 'offer_views', 'order_keys'].map((table) =>
     db.prepare(`DELETE FROM ${table} WHERE user_id = ?`),
   );
-  const byEmail = ['auth_codes', 'code_sends', 'verify_failures'].map((table) => db.prepare(`DELETE FROM ${table} WHERE email = ?`));
+  const byEmail = ['auth_codes', 'code_sends', 'verify_failures'].map((table) =>
+    db.prepare(`DELETE FROM ${table} WHERE email = ?`),
+  );
   const stripOrders = db.prepare("UPDATE orders SET buyer_name = '', buyer_phone = '', push_token = '' WHERE user_id = ?");
   const eraseEmail = db.prepare('UPDATE users SET email = ? WHERE id = ?');
 

@@ -107,10 +107,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
     : undefined;
 
-  const auth = new Auth(ctx, options.appId ?? DEV_APP_ID, {
-    codesPerAddress: options.limits?.codesPerAddress ?? 5,
-    codesPerClient: options.limits?.codesPerClient ?? 60,
-  }, google);
+  const auth = new Auth(
+    ctx,
+    options.appId ?? DEV_APP_ID,
+    {
+      codesPerAddress: options.limits?.codesPerAddress ?? 5,
+      codesPerClient: options.limits?.codesPerClient ?? 60,
+    },
+    google,
+  );
   const shopSide = new ShopSide(ctx, adminToken);
   const router = new Router();
   auth.register(router);

@@ -220,24 +220,36 @@ export class Auth {
     const { db, now } = this.ctx;
     const at = now();
     const since = at - SEND_WINDOW_MS;
-    const code = db.transaction(() => {
-      this.q.pruneSends.run(since);
-      refuseWhenFull(this.q.sendsByClient.get(source, since) as WindowUse, this.limits.codesPerClient, SEND_WINDOW_MS, at,
-        'Too many codes requested. Please wait a few minutes.');
-      const live = this.liveCode(email);
-      if (live) {
-        const last = this.q.lastMailTo.get(email) as number | null;
-        const mail = last === null || at - last >= RESEND_GAP_MS;
-        this.q.recordSend.run(email, source, 0, mail ? 1 : 0, at);
-        return mail ? live.code : undefined;
-      }
-      refuseWhenFull(this.q.newCodesFor.get(email, since) as WindowUse, this.limits.codesPerAddress, SEND_WINDOW_MS, at,
-        'Too many codes sent to this address. Please wait a few minutes.');
-      this.q.recordSend.run(email, source, 1, 1, at);
-      const made = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-      this.q.saveCode.run(email, this.hashCode(email, made).toString('hex'), this.seal(made), source, at + CODE_TTL_MS);
-      return made;
-    }).immediate();
+    const code = db
+      .transaction(() => {
+        this.q.pruneSends.run(since);
+        refuseWhenFull(
+          this.q.sendsByClient.get(source, since) as WindowUse,
+          this.limits.codesPerClient,
+          SEND_WINDOW_MS,
+          at,
+          'Too many codes requested. Please wait a few minutes.',
+        );
+        const live = this.liveCode(email);
+        if (live) {
+          const last = this.q.lastMailTo.get(email) as number | null;
+          const mail = last === null || at - last >= RESEND_GAP_MS;
+          this.q.recordSend.run(email, source, 0, mail ? 1 : 0, at);
+          return mail ? live.code : undefined;
+        }
+        refuseWhenFull(
+          this.q.newCodesFor.get(email, since) as WindowUse,
+          this.limits.codesPerAddress,
+          SEND_WINDOW_MS,
+          at,
+          'Too many codes sent to this address. Please wait a few minutes.',
+        );
+        this.q.recordSend.run(email, source, 1, 1, at);
+        const made = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+        this.q.saveCode.run(email, this.hashCode(email, made).toString('hex'), this.seal(made), source, at + CODE_TTL_MS);
+        return made;
+      })
+      .immediate();
     if (code !== undefined) this.ctx.mailer.sendCode(email, code);
   }
 
@@ -265,12 +277,19 @@ export class Auth {
   private signIn(email: string): { id: string; email: string; refresh_token: string } {
     const { db, now } = this.ctx;
     return db.transaction(() => {
-      db.prepare('INSERT OR IGNORE INTO users (id, email, created_at) VALUES (?, ?, ?)')
-        .run(`usr-${crypto.randomUUID()}`, email, now());
+      db.prepare('INSERT OR IGNORE INTO users (id, email, created_at) VALUES (?, ?, ?)').run(
+        `usr-${crypto.randomUUID()}`,
+        email,
+        now(),
+      );
       const user = db.prepare('SELECT id, email FROM users WHERE email = ?').get(email) as User;
       const token = crypto.randomBytes(32).toString('base64url');
-      db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
-        .run(sha256(token), user.id, now(), now());
+      db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
+        sha256(token),
+        user.id,
+        now(),
+        now(),
+      );
       this.q.keepNewestSessions.run(user.id, user.id, MAX_SESSIONS);
       return { id: user.id, email: user.email, refresh_token: token };
     })();

@@ -22,7 +22,12 @@ export function parseTrustedProxies(entries: readonly string[]): TrustedProxies 
   for (const entry of entries) {
     const [address, prefix, extra] = entry.split('/');
     const bits = net.isIPv6(address) ? 128 : 32;
-    if (!net.isIP(address) || extra !== undefined || (prefix !== undefined && !/^\d{1,3}$/.test(prefix)) || Number(prefix) > bits) {
+    if (
+      !net.isIP(address) ||
+      extra !== undefined ||
+      (prefix !== undefined && !/^\d{1,3}$/.test(prefix)) ||
+      Number(prefix) > bits
+    ) {
       throw new Error(`VELMO_TRUST_PROXY lists "${entry}", which is neither an IP address nor a range like 10.0.0.0/8.`);
     }
     if (prefix === undefined) list.addAddress(address, family(address));
@@ -64,7 +69,7 @@ export function resolveClientAddress(
 ): string {
   let client = plain(peer ?? 'unknown');
   if (!trusted || !isTrusted(client, trusted)) return client;
-  const hops = (Array.isArray(forwardedFor) ? forwardedFor.join(',') : forwardedFor ?? '')
+  const hops = (Array.isArray(forwardedFor) ? forwardedFor.join(',') : (forwardedFor ?? ''))
     .split(',')
     .map((hop) => plain(hop.trim()))
     .filter(Boolean);

@@ -55,15 +55,15 @@ export function planRoute(from: Coords, to: Coords): RouteInfo {
       const t = k / parts;
       const wobble = k < parts ? Math.sin((i * 7 + k) * 1.7) * 0.00008 : 0;
       const vertical = a.lng === b.lng;
-      points.push(round({
-        lat: a.lat + (b.lat - a.lat) * t + (vertical ? 0 : wobble),
-        lng: a.lng + (b.lng - a.lng) * t + (vertical ? wobble : 0),
-      }));
+      points.push(
+        round({
+          lat: a.lat + (b.lat - a.lat) * t + (vertical ? 0 : wobble),
+          lng: a.lng + (b.lng - a.lng) * t + (vertical ? wobble : 0),
+        }),
+      );
     }
   }
-  const distanceMeters = Math.round(
-    points.slice(1).reduce((sum, p, i) => sum + haversineMeters(points[i], p), 0),
-  );
+  const distanceMeters = Math.round(points.slice(1).reduce((sum, p, i) => sum + haversineMeters(points[i], p), 0));
   return {
     points,
     distanceMeters,

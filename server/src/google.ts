@@ -3,7 +3,7 @@ import fs from 'node:fs/promises';
 import { HttpError } from './http';
 
 export interface JwkSet {
-  keys: Array<crypto.JsonWebKey & { kid?: string }>;
+  keys: (crypto.JsonWebKey & { kid?: string })[];
 }
 
 const ISSUERS = new Set(['https://accounts.google.com', 'accounts.google.com']);
@@ -77,9 +77,7 @@ export class GoogleVerifier {
     const source = this.source as string;
     this.loadedAt = this.now();
     try {
-      const text = /^https?:\/\//i.test(source)
-        ? await fetchText(source)
-        : await fs.readFile(source, 'utf8');
+      const text = /^https?:\/\//i.test(source) ? await fetchText(source) : await fs.readFile(source, 'utf8');
       const parsed = JSON.parse(text) as JwkSet;
       if (Array.isArray(parsed?.keys)) this.keys = parsed;
     } catch {

@@ -20,12 +20,7 @@ export class HttpError extends Error {
 /** The client went away before its request arrived whole: nobody is left to answer. */
 export class ClientGone extends Error {}
 
-export function sendJson(
-  res: ServerResponse,
-  status: number,
-  value: unknown,
-  headers: Record<string, string> = {},
-): void {
+export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}): void {
   const encoded = encodeBody(res, value instanceof PreparedJson ? value : Buffer.from(JSON.stringify(value)));
   const vary = mergeVary(res.getHeader('vary'), encoded.headers.vary);
   res.writeHead(status, {
@@ -52,7 +47,8 @@ function bodyPending(req: IncomingMessage): boolean {
 function mergeVary(set: number | string | string[] | undefined, extra: string | undefined): string {
   const names = [set, extra].flat().flatMap((value) => (value === undefined ? [] : String(value).split(',')));
   const seen = new Map<string, string>();
-  for (const name of names.map((n) => n.trim()).filter(Boolean)) if (!seen.has(name.toLowerCase())) seen.set(name.toLowerCase(), name);
+  for (const name of names.map((n) => n.trim()).filter(Boolean))
+    if (!seen.has(name.toLowerCase())) seen.set(name.toLowerCase(), name);
   return [...seen.values()].join(', ');
 }
 

@@ -9,7 +9,11 @@ const env = process.env;
 const startDir = env.INIT_CWD ?? process.cwd();
 const fromStart = (value: string) => (value === ':memory:' ? value : path.resolve(startDir, value));
 const flag = (value: string | undefined) => value === '1' || value === 'true';
-const list = (value: string | undefined) => (value ?? '').split(',').map((item) => item.trim()).filter(Boolean);
+const list = (value: string | undefined) =>
+  (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
 // The web app was built with the same settings; its page may call these services.
 const serviceOrigins = (...names: string[]) =>
   names.flatMap((name) => {
@@ -72,12 +76,16 @@ async function main(): Promise<void> {
     writeShopKey(keyFile, server.adminToken);
     console.log(`Shop key for this run written to ${keyFile} (only you can read it); set VELMO_ADMIN_TOKEN to choose one.`);
   }
-  if (env.VELMO_PUSH_PROJECT_ID) console.log(`Notifications go to the push service at ${env.VELMO_PUSH_URL || DEFAULT_PUSH_URL}.`);
+  if (env.VELMO_PUSH_PROJECT_ID)
+    console.log(`Notifications go to the push service at ${env.VELMO_PUSH_URL || DEFAULT_PUSH_URL}.`);
   console.log(`Velmo+ is running at ${server.url}/  (store API ${server.url}/store)`);
 
   const stop = (signal: string) => {
     console.log(`${signal}: stopping…`);
-    server.close().then(() => process.exit(0), () => process.exit(1));
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.once('SIGTERM', () => stop('SIGTERM'));
   process.once('SIGINT', () => stop('SIGINT'));

@@ -311,7 +311,7 @@ export class HttpPushSender implements PushSender {
       if (this.options.accessToken) headers.authorization = `Bearer ${this.options.accessToken}`;
       const reply = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body), signal: request.signal });
       const text = await reply.text();
-      let parsed: { data?: unknown; errors?: Array<{ code?: unknown; message?: unknown }> } | undefined;
+      let parsed: { data?: unknown; errors?: { code?: unknown; message?: unknown }[] } | undefined;
       try {
         parsed = JSON.parse(text);
       } catch {

@@ -149,7 +149,12 @@ export class OrderReader {
 
   /** The wire record of a row already read with `row`, so a poll reads the order once. */
   recordOf(row: OrderView): Wire {
-    const lines = this.lines.all(row.id) as Array<{ product_id: string | null; product_name: string; qty: number; unit_price: number }>;
+    const lines = this.lines.all(row.id) as {
+      product_id: string | null;
+      product_name: string;
+      qty: number;
+      unit_price: number;
+    }[];
     const record: Wire = {
       id: row.id,
       status: row.status,

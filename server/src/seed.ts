@@ -23,23 +23,227 @@ const HOURS = {
 };
 
 const SHOPS: ShopSeed[] = [
-  { slug: 'mama-njeri-mini-mart', name: 'Mama Njeri Mini Mart', area: 'Westlands', at: [-1.2638, 36.8041], address: 'Woodvale Grove, Westlands', hours: HOURS.long, phone: '0712 480 115', pickup: true, delivery: true, rating: [4.6, 128], stock: 30 },
-  { slug: 'sarit-corner-duka', name: 'Sarit Corner Duka', area: 'Westlands', at: null, address: 'Lower Kabete Road, Westlands', hours: HOURS.daily, phone: '0722 905 310', pickup: true, delivery: false, rating: [3.9, 14], stock: 18 },
-  { slug: 'kilimani-fresh-grocers', name: 'Kilimani Fresh Grocers', area: 'Kilimani', at: [-1.2921, 36.7849], address: 'Argwings Kodhek Road, Kilimani', hours: HOURS.long, phone: '0733 614 002', pickup: true, delivery: true, rating: [4.8, 342], stock: 28 },
-  { slug: 'yaya-daily-needs', name: 'Yaya Daily Needs', area: 'Kilimani', at: [-1.2893, 36.7871], address: 'Yaya Centre, Argwings Kodhek Road', hours: HOURS.late, phone: '0110 223 774', pickup: true, delivery: false, rating: [0, 0], stock: 20 },
-  { slug: 'ngong-road-organics', name: 'Ngong Road Organics', area: 'Kilimani', at: [-1.2987, 36.7795], address: 'Ngong Road, opposite the Prestige stage', hours: HOURS.office, phone: '0701 558 640', pickup: true, delivery: true, rating: [4.2, 37], stock: 22 },
-  { slug: 'baraka-supermarket', name: 'Baraka Supermarket', area: 'Nairobi CBD', at: [-1.2847, 36.8219], address: 'Moi Avenue, next to the Hilton stage', hours: HOURS.daily, phone: '0720 114 998', pickup: true, delivery: true, rating: [4.1, 512], stock: 34 },
-  { slug: 'tom-mboya-wholesalers', name: 'Tom Mboya Wholesalers', area: 'Nairobi CBD', at: [-1.2839, 36.8265], address: 'Tom Mboya Street, Nairobi', hours: HOURS.office, phone: '0202 211 450', pickup: true, delivery: false, rating: [3.4, 61], stock: 26 },
-  { slug: 'moi-avenue-express', name: 'Moi Avenue Express', area: 'Nairobi CBD', at: null, address: 'Kimathi House, Moi Avenue', hours: HOURS.late, phone: null, pickup: true, delivery: false, rating: [0, 0], stock: 16 },
-  { slug: 'parklands-spice-house', name: 'Parklands Spice House', area: 'Parklands', at: [-1.2611, 36.8158], address: '3rd Parklands Avenue', hours: HOURS.long, phone: '0745 330 981', pickup: true, delivery: true, rating: [4.9, 88], stock: 24 },
-  { slug: 'highridge-provisions', name: 'Highridge Provisions', area: 'Parklands', at: [-1.2589, 36.8203], address: 'Limuru Road, Highridge', hours: HOURS.daily, phone: '0711 762 034', pickup: true, delivery: false, rating: [2.8, 9], stock: 20 },
-  { slug: 'lavington-green-grocer', name: 'Lavington Green Grocer', area: 'Lavington', at: [-1.2781, 36.7705], address: 'James Gichuru Road, Lavington', hours: HOURS.long, phone: '0790 411 257', pickup: true, delivery: true, rating: [4.4, 203], stock: 25 },
-  { slug: 'lavington-bakery-corner', name: 'Lavington Bakery Corner', area: 'Lavington', at: [-1.2809, 36.7678], address: 'Muthithi Gardens, Lavington', hours: 'Opening soon', phone: null, pickup: false, delivery: false, rating: [0, 0], stock: 0 },
-  { slug: 'karen-farm-shop', name: 'Karen Farm Shop', area: 'Karen', at: [-1.3204, 36.7079], address: 'Karen Road, near the Hub', hours: HOURS.long, phone: '0724 668 193', pickup: true, delivery: true, rating: [4.7, 156], stock: 27 },
-  { slug: 'hardy-butchery-dairy', name: 'Hardy Butchery & Dairy', area: 'Karen', at: [-1.3268, 36.7131], address: 'Hardy Shopping Centre, Karen', hours: HOURS.office, phone: '0735 290 417', pickup: true, delivery: false, rating: [3.8, 22], stock: 19 },
-  { slug: 'embakasi-jirani-stores', name: 'Embakasi Jirani Stores', area: 'Embakasi', at: [-1.3172, 36.8931], address: 'Outer Ring Road, Embakasi', hours: HOURS.daily, phone: '0757 104 662', pickup: true, delivery: true, rating: [4.0, 74], stock: 26 },
-  { slug: 'pipeline-value-mart', name: 'Pipeline Value Mart', area: 'Embakasi', at: [-1.3215, 36.8987], address: 'Pipeline Stage, Embakasi', hours: HOURS.late, phone: '0768 552 309', pickup: true, delivery: false, rating: [3.1, 5], stock: 23 },
-  { slug: 'fedha-family-shop', name: 'Fedha Family Shop', area: 'Embakasi', at: null, address: 'Fedha Estate, Embakasi', hours: HOURS.long, phone: '0113 870 221', pickup: true, delivery: true, rating: [4.5, 31], stock: 21 },
+  {
+    slug: 'mama-njeri-mini-mart',
+    name: 'Mama Njeri Mini Mart',
+    area: 'Westlands',
+    at: [-1.2638, 36.8041],
+    address: 'Woodvale Grove, Westlands',
+    hours: HOURS.long,
+    phone: '0712 480 115',
+    pickup: true,
+    delivery: true,
+    rating: [4.6, 128],
+    stock: 30,
+  },
+  {
+    slug: 'sarit-corner-duka',
+    name: 'Sarit Corner Duka',
+    area: 'Westlands',
+    at: null,
+    address: 'Lower Kabete Road, Westlands',
+    hours: HOURS.daily,
+    phone: '0722 905 310',
+    pickup: true,
+    delivery: false,
+    rating: [3.9, 14],
+    stock: 18,
+  },
+  {
+    slug: 'kilimani-fresh-grocers',
+    name: 'Kilimani Fresh Grocers',
+    area: 'Kilimani',
+    at: [-1.2921, 36.7849],
+    address: 'Argwings Kodhek Road, Kilimani',
+    hours: HOURS.long,
+    phone: '0733 614 002',
+    pickup: true,
+    delivery: true,
+    rating: [4.8, 342],
+    stock: 28,
+  },
+  {
+    slug: 'yaya-daily-needs',
+    name: 'Yaya Daily Needs',
+    area: 'Kilimani',
+    at: [-1.2893, 36.7871],
+    address: 'Yaya Centre, Argwings Kodhek Road',
+    hours: HOURS.late,
+    phone: '0110 223 774',
+    pickup: true,
+    delivery: false,
+    rating: [0, 0],
+    stock: 20,
+  },
+  {
+    slug: 'ngong-road-organics',
+    name: 'Ngong Road Organics',
+    area: 'Kilimani',
+    at: [-1.2987, 36.7795],
+    address: 'Ngong Road, opposite the Prestige stage',
+    hours: HOURS.office,
+    phone: '0701 558 640',
+    pickup: true,
+    delivery: true,
+    rating: [4.2, 37],
+    stock: 22,
+  },
+  {
+    slug: 'baraka-supermarket',
+    name: 'Baraka Supermarket',
+    area: 'Nairobi CBD',
+    at: [-1.2847, 36.8219],
+    address: 'Moi Avenue, next to the Hilton stage',
+    hours: HOURS.daily,
+    phone: '0720 114 998',
+    pickup: true,
+    delivery: true,
+    rating: [4.1, 512],
+    stock: 34,
+  },
+  {
+    slug: 'tom-mboya-wholesalers',
+    name: 'Tom Mboya Wholesalers',
+    area: 'Nairobi CBD',
+    at: [-1.2839, 36.8265],
+    address: 'Tom Mboya Street, Nairobi',
+    hours: HOURS.office,
+    phone: '0202 211 450',
+    pickup: true,
+    delivery: false,
+    rating: [3.4, 61],
+    stock: 26,
+  },
+  {
+    slug: 'moi-avenue-express',
+    name: 'Moi Avenue Express',
+    area: 'Nairobi CBD',
+    at: null,
+    address: 'Kimathi House, Moi Avenue',
+    hours: HOURS.late,
+    phone: null,
+    pickup: true,
+    delivery: false,
+    rating: [0, 0],
+    stock: 16,
+  },
+  {
+    slug: 'parklands-spice-house',
+    name: 'Parklands Spice House',
+    area: 'Parklands',
+    at: [-1.2611, 36.8158],
+    address: '3rd Parklands Avenue',
+    hours: HOURS.long,
+    phone: '0745 330 981',
+    pickup: true,
+    delivery: true,
+    rating: [4.9, 88],
+    stock: 24,
+  },
+  {
+    slug: 'highridge-provisions',
+    name: 'Highridge Provisions',
+    area: 'Parklands',
+    at: [-1.2589, 36.8203],
+    address: 'Limuru Road, Highridge',
+    hours: HOURS.daily,
+    phone: '0711 762 034',
+    pickup: true,
+    delivery: false,
+    rating: [2.8, 9],
+    stock: 20,
+  },
+  {
+    slug: 'lavington-green-grocer',
+    name: 'Lavington Green Grocer',
+    area: 'Lavington',
+    at: [-1.2781, 36.7705],
+    address: 'James Gichuru Road, Lavington',
+    hours: HOURS.long,
+    phone: '0790 411 257',
+    pickup: true,
+    delivery: true,
+    rating: [4.4, 203],
+    stock: 25,
+  },
+  {
+    slug: 'lavington-bakery-corner',
+    name: 'Lavington Bakery Corner',
+    area: 'Lavington',
+    at: [-1.2809, 36.7678],
+    address: 'Muthithi Gardens, Lavington',
+    hours: 'Opening soon',
+    phone: null,
+    pickup: false,
+    delivery: false,
+    rating: [0, 0],
+    stock: 0,
+  },
+  {
+    slug: 'karen-farm-shop',
+    name: 'Karen Farm Shop',
+    area: 'Karen',
+    at: [-1.3204, 36.7079],
+    address: 'Karen Road, near the Hub',
+    hours: HOURS.long,
+    phone: '0724 668 193',
+    pickup: true,
+    delivery: true,
+    rating: [4.7, 156],
+    stock: 27,
+  },
+  {
+    slug: 'hardy-butchery-dairy',
+    name: 'Hardy Butchery & Dairy',
+    area: 'Karen',
+    at: [-1.3268, 36.7131],
+    address: 'Hardy Shopping Centre, Karen',
+    hours: HOURS.office,
+    phone: '0735 290 417',
+    pickup: true,
+    delivery: false,
+    rating: [3.8, 22],
+    stock: 19,
+  },
+  {
+    slug: 'embakasi-jirani-stores',
+    name: 'Embakasi Jirani Stores',
+    area: 'Embakasi',
+    at: [-1.3172, 36.8931],
+    address: 'Outer Ring Road, Embakasi',
+    hours: HOURS.daily,
+    phone: '0757 104 662',
+    pickup: true,
+    delivery: true,
+    rating: [4.0, 74],
+    stock: 26,
+  },
+  {
+    slug: 'pipeline-value-mart',
+    name: 'Pipeline Value Mart',
+    area: 'Embakasi',
+    at: [-1.3215, 36.8987],
+    address: 'Pipeline Stage, Embakasi',
+    hours: HOURS.late,
+    phone: '0768 552 309',
+    pickup: true,
+    delivery: false,
+    rating: [3.1, 5],
+    stock: 23,
+  },
+  {
+    slug: 'fedha-family-shop',
+    name: 'Fedha Family Shop',
+    area: 'Embakasi',
+    at: null,
+    address: 'Fedha Estate, Embakasi',
+    hours: HOURS.long,
+    phone: '0113 870 221',
+    pickup: true,
+    delivery: true,
+    rating: [4.5, 31],
+    stock: 21,
+  },
 ];
 
 /** Catalogue templates: name, unit, emoji, typical price, and whether packs carry a barcode. */
@@ -54,19 +258,47 @@ interface Item {
 
 const CATALOGUE: Record<string, Item[]> = {
   'Dairy & Eggs': [
-    { name: 'Fresh Milk 500ml', unit: '500ml packet', emoji: '🥛', price: 60, barcode: true, description: 'Pasteurised whole milk from Kiambu dairies.' },
+    {
+      name: 'Fresh Milk 500ml',
+      unit: '500ml packet',
+      emoji: '🥛',
+      price: 60,
+      barcode: true,
+      description: 'Pasteurised whole milk from Kiambu dairies.',
+    },
     { name: 'Long Life Milk 1L', unit: '1L carton', emoji: '🥛', price: 145, barcode: true },
-    { name: 'Mala 500ml', unit: '500ml packet', emoji: '🥛', price: 75, barcode: true, description: 'Sour fermented milk, best served chilled.' },
+    {
+      name: 'Mala 500ml',
+      unit: '500ml packet',
+      emoji: '🥛',
+      price: 75,
+      barcode: true,
+      description: 'Sour fermented milk, best served chilled.',
+    },
     { name: 'Natural Yoghurt 500ml', unit: '500ml tub', emoji: '🥣', price: 180, barcode: true },
     { name: 'Salted Butter 250g', unit: '250g', emoji: '🧈', price: 365, barcode: true },
     { name: 'Cheddar Cheese 200g', unit: '200g', emoji: '🧀', price: 540, barcode: true },
-    { name: 'Eggs Tray', unit: 'tray of 30', emoji: '🥚', price: 450, barcode: false, description: 'Thirty fresh eggs from local farms.' },
+    {
+      name: 'Eggs Tray',
+      unit: 'tray of 30',
+      emoji: '🥚',
+      price: 450,
+      barcode: false,
+      description: 'Thirty fresh eggs from local farms.',
+    },
     { name: 'Eggs Half Dozen', unit: '6 eggs', emoji: '🥚', price: 95, barcode: false },
   ],
   Bakery: [
     { name: 'White Bread 400g', unit: '400g loaf', emoji: '🍞', price: 65, barcode: true },
     { name: 'Brown Bread 400g', unit: '400g loaf', emoji: '🍞', price: 70, barcode: true },
-    { name: 'Chapati Pack', unit: 'pack of 5', emoji: '🫓', price: 120, barcode: false, description: 'Soft layered chapatis, made every morning.' },
+    {
+      name: 'Chapati Pack',
+      unit: 'pack of 5',
+      emoji: '🫓',
+      price: 120,
+      barcode: false,
+      description: 'Soft layered chapatis, made every morning.',
+    },
     { name: 'Mandazi', unit: 'piece', emoji: '🍩', price: 15, barcode: false },
     { name: 'Queen Cakes', unit: 'pack of 6', emoji: '🧁', price: 110.5, barcode: true },
     { name: 'Burger Buns', unit: 'pack of 6', emoji: '🍔', price: 130, barcode: true },
@@ -104,7 +336,14 @@ const CATALOGUE: Record<string, Item[]> = {
     { name: 'Tomato Paste 70g', unit: '70g sachet', emoji: '🍅', price: 45, barcode: true },
   ],
   Beverages: [
-    { name: 'Kenya Tea Leaves 500g', unit: '500g', emoji: '🍵', price: 285, barcode: true, description: 'Strong highland black tea.' },
+    {
+      name: 'Kenya Tea Leaves 500g',
+      unit: '500g',
+      emoji: '🍵',
+      price: 285,
+      barcode: true,
+      description: 'Strong highland black tea.',
+    },
     { name: 'Instant Coffee 100g', unit: '100g jar', emoji: '☕', price: 430, barcode: true },
     { name: 'Drinking Chocolate 250g', unit: '250g', emoji: '🍫', price: 310, barcode: true },
     { name: 'Mango Juice 1L', unit: '1L', emoji: '🧃', price: 175, barcode: true },
@@ -121,7 +360,14 @@ const CATALOGUE: Record<string, Item[]> = {
   'Meat & Fish': [
     { name: 'Beef Steak', unit: 'kg', emoji: '🥩', price: 750, barcode: false },
     { name: 'Whole Chicken', unit: 'about 1.2kg', emoji: '🍗', price: 690, barcode: false },
-    { name: 'Tilapia Fish', unit: 'piece', emoji: '🐟', price: 380, barcode: false, description: 'Fresh from Lake Victoria, cleaned on request.' },
+    {
+      name: 'Tilapia Fish',
+      unit: 'piece',
+      emoji: '🐟',
+      price: 380,
+      barcode: false,
+      description: 'Fresh from Lake Victoria, cleaned on request.',
+    },
     { name: 'Beef Sausages 500g', unit: '500g', emoji: '🌭', price: 395.5, barcode: true },
     { name: 'Omena 250g', unit: '250g', emoji: '🐟', price: 120, barcode: false },
   ],
@@ -143,7 +389,7 @@ const CATALOGUE: Record<string, Item[]> = {
 };
 
 /** Codes that name an item no shop lists under that code (other pack sizes, imports). */
-const EXTRA_CODES: Array<[string, string]> = [
+const EXTRA_CODES: [string, string][] = [
   ['6161100990012', 'Fresh Milk 500ml'],
   ['6161100990029', 'Sugar 1kg'],
   ['6161100990036', 'Camel Milk 500ml'],
@@ -178,11 +424,9 @@ function ean13(index: number): string {
   return body + String((10 - (sum % 10)) % 10);
 }
 
-function allItems(): Array<Item & { cat: string; code: string }> {
+function allItems(): (Item & { cat: string; code: string })[] {
   let index = 0;
-  return Object.entries(CATALOGUE).flatMap(([cat, items]) =>
-    items.map((item) => ({ ...item, cat, code: ean13(++index) })),
-  );
+  return Object.entries(CATALOGUE).flatMap(([cat, items]) => items.map((item) => ({ ...item, cat, code: ean13(++index) })));
 }
 
 /**
@@ -212,8 +456,21 @@ export function seedIfEmpty(db: Db, now: number): void {
     SHOPS.forEach((shop, shopIndex) => {
       const shopId = `shp-${String(shopIndex + 1).padStart(2, '0')}`;
       const [avg, n] = shop.rating;
-      insertShop.run(shopId, shop.slug, shop.name, shop.at?.[0] ?? null, shop.at?.[1] ?? null, shop.address,
-        shop.hours, shop.phone, shop.pickup ? 1 : 0, shop.delivery ? 1 : 0, avg * n, n, shopIndex);
+      insertShop.run(
+        shopId,
+        shop.slug,
+        shop.name,
+        shop.at?.[0] ?? null,
+        shop.at?.[1] ?? null,
+        shop.address,
+        shop.hours,
+        shop.phone,
+        shop.pickup ? 1 : 0,
+        shop.delivery ? 1 : 0,
+        avg * n,
+        n,
+        shopIndex,
+      );
       const rand = generator(shop.slug);
       const chosen = items
         .map((item, i) => ({ item, i, key: rand() }))
@@ -225,9 +482,18 @@ export function seedIfEmpty(db: Db, now: number): void {
         const ratingAvg = 3 + rand() * 2;
         insertProduct.run(
           `prd-${String(shopIndex + 1).padStart(2, '0')}-${String(i + 1).padStart(3, '0')}`,
-          shopId, item.name, shopPrice(item.price, rand), rand() < 0.9 ? 1 : 0, item.unit, item.cat,
-          item.emoji, item.description ?? null, item.barcode && rand() < 0.85 ? item.code : null,
-          ratingCount * ratingAvg, ratingCount, position,
+          shopId,
+          item.name,
+          shopPrice(item.price, rand),
+          rand() < 0.9 ? 1 : 0,
+          item.unit,
+          item.cat,
+          item.emoji,
+          item.description ?? null,
+          item.barcode && rand() < 0.85 ? item.code : null,
+          ratingCount * ratingAvg,
+          ratingCount,
+          position,
         );
       });
     });
@@ -246,9 +512,12 @@ export function refreshDemoOffers(db: Db, now: number): void {
   const ends = [3 * hour, 6 * hour, 30 * hour, 2 * 24 * hour, 5 * 24 * hour, 11 * hour, 0];
   db.transaction(() => {
     db.prepare('DELETE FROM offers WHERE demo = 1').run();
-    const candidates = db.prepare(`SELECT p.id, p.shop_id, p.price FROM products p
-      WHERE p.in_stock = 1 AND p.position IN (1, 5) ORDER BY p.shop_id, p.position`).all() as
-      Array<{ id: string; shop_id: string; price: number }>;
+    const candidates = db
+      .prepare(
+        `SELECT p.id, p.shop_id, p.price FROM products p
+      WHERE p.in_stock = 1 AND p.position IN (1, 5) ORDER BY p.shop_id, p.position`,
+      )
+      .all() as { id: string; shop_id: string; price: number }[];
     const insert = db.prepare(`INSERT INTO offers
       (id, shop_id, product_id, offer_price, ends_at, image_url, caption, demo, created_at)
       VALUES (?, ?, ?, ?, ?, NULL, ?, 1, ?)`);
@@ -258,8 +527,15 @@ export function refreshDemoOffers(db: Db, now: number): void {
       .forEach((p, i) => {
         const cut = 0.75 + rand() * 0.17;
         const endsIn = ends[i % ends.length];
-        insert.run(`off-${now.toString(36)}-${i}`, p.shop_id, p.id, Math.round(p.price * cut),
-          endsIn ? now + endsIn : null, i % 5 === 4 ? '' : CAPTIONS[i % CAPTIONS.length], now);
+        insert.run(
+          `off-${now.toString(36)}-${i}`,
+          p.shop_id,
+          p.id,
+          Math.round(p.price * cut),
+          endsIn ? now + endsIn : null,
+          i % 5 === 4 ? '' : CAPTIONS[i % CAPTIONS.length],
+          now,
+        );
       });
   })();
 }

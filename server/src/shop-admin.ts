@@ -74,7 +74,7 @@ export class ShopSide {
       WHERE o.status IN ('placed', 'accepted', 'ready') ORDER BY o.placed_at, o.id LIMIT 500`);
     router.add('GET', '/shop-admin/orders', (call) => {
       this.requireAdmin(call.req);
-      const rows = open.all() as Array<{ id: string; status: string; placed_at: number; shop_slug: string; shop_name: string }>;
+      const rows = open.all() as { id: string; status: string; placed_at: number; shop_slug: string; shop_name: string }[];
       return {
         body: {
           orders: rows.map((r) => ({
@@ -137,18 +137,19 @@ export class ShopSide {
       if (imageUrl !== null && !/^(https?:\/\/|\/)/i.test(imageUrl)) throw bad('imageUrl must be a web address.');
       const { db } = this.ctx;
       const shop = db.prepare('SELECT id, slug, name FROM shops WHERE slug = ?').get(slug) as
-        | { id: string; slug: string; name: string }
-        | undefined;
+        { id: string; slug: string; name: string } | undefined;
       if (!shop) throw new HttpError(404, 'Shop not found');
       const product = db.prepare('SELECT * FROM products WHERE id = ? AND shop_id = ?').get(productId, shop.id) as
-        | ProductRow
-        | undefined;
+        ProductRow | undefined;
       if (!product) throw bad(`That product is not sold by ${shop.name}.`);
       const id = `off-${crypto.randomBytes(6).toString('base64url')}`;
-      db.prepare(`INSERT INTO offers (id, shop_id, product_id, offer_price, ends_at, image_url, caption, demo, created_at)
-        VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`).run(id, shop.id, product.id, offerPrice, endsAt, imageUrl, caption, this.ctx.now());
-      const followers = db.prepare("SELECT push_token, push_language FROM follows WHERE shop_id = ? AND push_token <> ''")
-        .all(shop.id) as Array<{ push_token: string; push_language: string }>;
+      db.prepare(
+        `INSERT INTO offers (id, shop_id, product_id, offer_price, ends_at, image_url, caption, demo, created_at)
+        VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+      ).run(id, shop.id, product.id, offerPrice, endsAt, imageUrl, caption, this.ctx.now());
+      const followers = db
+        .prepare("SELECT push_token, push_language FROM follows WHERE shop_id = ? AND push_token <> ''")
+        .all(shop.id) as { push_token: string; push_language: string }[];
       for (const f of followers) {
         this.send(offerNotification(f.push_token, shop.slug, shop.name, product.name, pushLanguageOf(f.push_language)));
       }
@@ -164,8 +165,11 @@ export class ShopSide {
     const due = this.ctx.db.prepare('SELECT id FROM orders WHERE status = ? AND updated_at <= ? LIMIT 50');
     const tick = () => {
       const cutoff = this.ctx.now() - stepMs;
-      for (const [from, to] of [['accepted', 'ready'], ['placed', 'accepted']] as const) {
-        for (const { id } of due.all(from, cutoff) as Array<{ id: string }>) {
+      for (const [from, to] of [
+        ['accepted', 'ready'],
+        ['placed', 'accepted'],
+      ] as const) {
+        for (const { id } of due.all(from, cutoff) as { id: string }[]) {
           try {
             this.send(this.moveOrder(id, to));
           } catch (err) {

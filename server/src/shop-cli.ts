@@ -47,7 +47,14 @@ export function orderTable(orders: OpenOrder[], now: number): string {
     ...orders.map((o) => [o.id, orderNumber(o.id), o.shop.slug, o.status, age(o.placedAt, now)]),
   ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  return rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd()).join('\n');
+  return rows
+    .map((row) =>
+      row
+        .map((cell, column) => cell.padEnd(widths[column]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
 
 type Reply = { ok: boolean; status: number; body: { error?: string; [member: string]: unknown } };
@@ -75,7 +82,9 @@ async function main(): Promise<number> {
   }
   const key = process.env.VELMO_ADMIN_TOKEN || readShopKey(shopKeyFile(databaseFile()));
   if (!key) {
-    console.error('Set VELMO_ADMIN_TOKEN to the service\'s shop key (one it made itself is in the shop-key file beside its database).');
+    console.error(
+      "Set VELMO_ADMIN_TOKEN to the service's shop key (one it made itself is in the shop-key file beside its database).",
+    );
     return 2;
   }
   const base = (process.env.VELMO_URL || 'http://127.0.0.1:8080').replace(/\/+$/, '');

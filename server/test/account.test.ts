@@ -24,7 +24,8 @@ after(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-const count = (sql: string, ...args: unknown[]) => (peek.prepare(`SELECT COUNT(*) AS n FROM ${sql}`).get(...args) as { n: number }).n;
+const count = (sql: string, ...args: unknown[]) =>
+  (peek.prepare(`SELECT COUNT(*) AS n FROM ${sql}`).get(...args) as { n: number }).n;
 
 async function placeOrder(token: string): Promise<string> {
   const products = (await svc.call('GET', `/store/shops/${SHOP}/products`)).body.products.filter((p: any) => p.inStock);
@@ -52,7 +53,10 @@ describe('deleting an account', () => {
     const bob = await svc.signIn('bob@example.com');
     const { id: userId } = (await svc.call('GET', '/auth/me', { token: phone })).body.user;
     const orderId = await placeOrder(phone);
-    await svc.call('POST', `/store/shops/${SHOP}/follow`, { token: phone, body: { pushToken: 'ExponentPushToken[alice-phone]' } });
+    await svc.call('POST', `/store/shops/${SHOP}/follow`, {
+      token: phone,
+      body: { pushToken: 'ExponentPushToken[alice-phone]' },
+    });
     // A code asked for and not yet typed.
     await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email: ALICE } });
     assert.equal(count('auth_codes WHERE email = ?', ALICE), 1);
@@ -72,7 +76,10 @@ describe('deleting an account', () => {
     const kept = peek.prepare('SELECT buyer_name, buyer_phone, push_token, status FROM orders WHERE id = ?').get(orderId);
     assert.deepEqual(kept, { buyer_name: '', buyer_phone: '', push_token: '', status: 'placed' });
     const books = await svc.call('GET', '/shop-admin/orders', { token: ADMIN });
-    assert.ok(books.body.orders.some((o: { id: string }) => o.id === orderId), 'the shop still has the order');
+    assert.ok(
+      books.body.orders.some((o: { id: string }) => o.id === orderId),
+      'the shop still has the order',
+    );
 
     // The same address signs in as a new account with nothing of the old one.
     const again = await svc.signIn(ALICE);

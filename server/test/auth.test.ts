@@ -50,10 +50,14 @@ describe('e-mail codes', () => {
   test('an address that spends its wrong codes for an account waits a day; the code itself lives on', async () => {
     await send('guess@example.com');
     const code = await latest('guess@example.com');
-    for (let i = 0; i < VERIFY_LIMITS.perAccountClientDay; i++) assert.equal((await verify('guess@example.com', wrongOf(code))).status, 400);
+    for (let i = 0; i < VERIFY_LIMITS.perAccountClientDay; i++)
+      assert.equal((await verify('guess@example.com', wrongOf(code))).status, 400);
     const refused = await verify('guess@example.com', code);
     assert.deepEqual([refused.status, refused.headers.get('retry-after')], [429, String(24 * 60 * 60)]);
-    assert.equal((await callFrom(svc, '127.0.0.7', '/auth/verify', { appId: APP_ID, email: 'guess@example.com', code })).status, 200);
+    assert.equal(
+      (await callFrom(svc, '127.0.0.7', '/auth/verify', { appId: APP_ID, email: 'guess@example.com', code })).status,
+      200,
+    );
   });
 
   test('wrong codes short of the share still leave the right code working', async () => {
@@ -102,7 +106,7 @@ describe('e-mail codes', () => {
     assert.equal(await mailed(), 2);
   });
 
-  const refusals: Array<[string, string, unknown, number]> = [
+  const refusals: [string, string, unknown, number][] = [
     ['a wrong appId', '/auth/codes', { appId: 'other', email: 'x@example.com' }, 400],
     ['a missing appId', '/auth/verify', { email: 'x@example.com', code: '123456' }, 400],
     ['a bad address', '/auth/codes', { appId: APP_ID, email: 'not-an-address' }, 400],
@@ -150,7 +154,10 @@ describe('Google ID tokens', () => {
   before(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-jwks-'));
     const jwks = path.join(dir, 'keys.json');
-    fs.writeFileSync(jwks, JSON.stringify({ keys: [{ ...publicKey.export({ format: 'jwk' }), kid: 'k1', alg: 'RS256', use: 'sig' }] }));
+    fs.writeFileSync(
+      jwks,
+      JSON.stringify({ keys: [{ ...publicKey.export({ format: 'jwk' }), kid: 'k1', alg: 'RS256', use: 'sig' }] }),
+    );
     svc = await startTestService({ googleClientId: CLIENT_ID, googleJwks: jwks });
   });
   after(async () => {
@@ -161,10 +168,18 @@ describe('Google ID tokens', () => {
   function idToken(claims: Record<string, unknown> = {}, key = privateKey, kid = 'k1'): string {
     const nowS = Math.floor(svc.clock.now / 1000);
     const header = Buffer.from(JSON.stringify({ alg: 'RS256', kid, typ: 'JWT' })).toString('base64url');
-    const payload = Buffer.from(JSON.stringify({
-      iss: 'https://accounts.google.com', aud: CLIENT_ID, sub: '1234567890', email: 'Gina@Example.com',
-      email_verified: true, iat: nowS, exp: nowS + 3600, ...claims,
-    })).toString('base64url');
+    const payload = Buffer.from(
+      JSON.stringify({
+        iss: 'https://accounts.google.com',
+        aud: CLIENT_ID,
+        sub: '1234567890',
+        email: 'Gina@Example.com',
+        email_verified: true,
+        iat: nowS,
+        exp: nowS + 3600,
+        ...claims,
+      }),
+    ).toString('base64url');
     const signature = crypto.sign('RSA-SHA256', Buffer.from(`${header}.${payload}`), key).toString('base64url');
     return `${header}.${payload}.${signature}`;
   }
@@ -178,17 +193,20 @@ describe('Google ID tokens', () => {
     assert.equal((await svc.call('GET', '/auth/me', { token: reply.body.user.refresh_token })).status, 200);
   });
 
-  const refused: Array<[string, () => string]> = [
+  const refused: [string, () => string][] = [
     ['another audience', () => idToken({ aud: 'someone-else' })],
     ['another issuer', () => idToken({ iss: 'https://evil.example' })],
     ['an expired token', () => idToken({ exp: Math.floor(svc.clock.now / 1000) - 3600 })],
     ['an unverified address', () => idToken({ email_verified: false })],
     ['a foreign signature', () => idToken({}, stranger)],
     ['an unknown key id', () => idToken({}, privateKey, 'k9')],
-    ['a changed payload', () => {
-      const [h, , s] = idToken().split('.');
-      return `${h}.${Buffer.from(JSON.stringify({ iss: 'https://accounts.google.com', aud: CLIENT_ID, email: 'x@example.com', email_verified: true, exp: 9e9 })).toString('base64url')}.${s}`;
-    }],
+    [
+      'a changed payload',
+      () => {
+        const [h, , s] = idToken().split('.');
+        return `${h}.${Buffer.from(JSON.stringify({ iss: 'https://accounts.google.com', aud: CLIENT_ID, email: 'x@example.com', email_verified: true, exp: 9e9 })).toString('base64url')}.${s}`;
+      },
+    ],
     ['no token shape', () => 'garbage'],
   ];
   for (const [name, make] of refused) {
@@ -258,14 +276,18 @@ describe('sessions', () => {
 function callFrom(svc: TestService, localAddress: string, path: string, body: unknown) {
   return new Promise<{ status: number; retryAfter: number }>((resolve, reject) => {
     const data = JSON.stringify(body);
-    const req = http.request(`${svc.server.url}${path}`, {
-      method: 'POST',
-      localAddress,
-      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) },
-    }, (res) => {
-      res.resume();
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, retryAfter: Number(res.headers['retry-after'] ?? 0) }));
-    });
+    const req = http.request(
+      `${svc.server.url}${path}`,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, retryAfter: Number(res.headers['retry-after'] ?? 0) }));
+      },
+    );
     req.on('error', reject);
     req.end(data);
   });

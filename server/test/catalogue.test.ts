@@ -38,7 +38,10 @@ describe('shops', () => {
     assert.ok(body.shops.length >= 15);
     body.shops.forEach(assertShop);
     assert.ok(body.shops.every((s: any) => !('distanceKm' in s)));
-    assert.ok(body.shops.some((s: any) => s.lat === null), 'some shops have no location');
+    assert.ok(
+      body.shops.some((s: any) => s.lat === null),
+      'some shops have no location',
+    );
     assert.ok(body.shops.some((s: any) => s.rating === null && s.ratingCount === 0));
     assert.ok(body.shops.some((s: any) => s.rating >= 4.5));
   });
@@ -47,9 +50,15 @@ describe('shops', () => {
     const { body } = await svc.call('GET', `/store/shops?lat=${CBD.lat}&lng=${CBD.lng}`);
     const located = body.shops.filter((s: any) => s.lat !== null);
     const distances = located.map((s: any) => s.distanceKm);
-    assert.deepEqual(distances, [...distances].sort((a: number, b: number) => a - b));
+    assert.deepEqual(
+      distances,
+      [...distances].sort((a: number, b: number) => a - b),
+    );
     assert.ok(distances.every((d: number) => Math.round(d * 10) / 10 === d));
-    assert.equal(body.shops.slice(0, located.length).every((s: any) => s.lat !== null), true);
+    assert.equal(
+      body.shops.slice(0, located.length).every((s: any) => s.lat !== null),
+      true,
+    );
     assert.ok(body.shops.filter((s: any) => s.lat === null).every((s: any) => !('distanceKm' in s)));
     assert.equal(body.shops[0].slug, 'baraka-supermarket');
   });
@@ -81,9 +90,15 @@ describe('shop products', () => {
     const products = catalogues.flatMap((c) => c.body.products);
     products.forEach(assertProduct);
     assert.ok(products.length >= 300);
-    assert.ok(catalogues.some((c) => c.body.products.length === 0), 'one shop has no products');
+    assert.ok(
+      catalogues.some((c) => c.body.products.length === 0),
+      'one shop has no products',
+    );
     assert.ok(products.some((p: any) => !p.inStock));
-    assert.ok(products.every((p: any) => Number.isInteger(p.price)), 'prices in whole shillings');
+    assert.ok(
+      products.every((p: any) => Number.isInteger(p.price)),
+      'prices in whole shillings',
+    );
     assert.ok(products.filter((p: any) => p.barcode).length > 100);
     assert.ok(new Set(products.map((p: any) => p.cat)).size >= 8);
     catalogues.forEach((c) => assertShop(c.body.shop));
@@ -92,10 +107,16 @@ describe('shop products', () => {
   test('cat matches after trimming, q is a case-insensitive part of the name', async () => {
     const all = (await svc.call('GET', '/store/shops/baraka-supermarket/products')).body.products;
     const dairy = await svc.call('GET', `/store/shops/baraka-supermarket/products?cat=${encodeURIComponent(' Dairy & Eggs ')}`);
-    assert.deepEqual(dairy.body.products.map((p: any) => p.id), all.filter((p: any) => p.cat === 'Dairy & Eggs').map((p: any) => p.id));
+    assert.deepEqual(
+      dairy.body.products.map((p: any) => p.id),
+      all.filter((p: any) => p.cat === 'Dairy & Eggs').map((p: any) => p.id),
+    );
     assert.ok(dairy.body.products.length > 0);
     const milk = await svc.call('GET', '/store/shops/baraka-supermarket/products?q=MILK');
-    assert.deepEqual(milk.body.products.map((p: any) => p.id), all.filter((p: any) => /milk/i.test(p.name)).map((p: any) => p.id));
+    assert.deepEqual(
+      milk.body.products.map((p: any) => p.id),
+      all.filter((p: any) => /milk/i.test(p.name)).map((p: any) => p.id),
+    );
     const both = await svc.call('GET', '/store/shops/baraka-supermarket/products?cat=Bakery&q=milk');
     assert.deepEqual(both.body.products, []);
   });
@@ -108,15 +129,24 @@ describe('shop products', () => {
     for (const { slug } of shops) {
       const all = await names(slug);
       if (!all.includes('Maize Flour 2kg')) continue;
-      assert.deepEqual(await names(slug, '?q=unga'), all.filter((name) => name.startsWith('Maize Flour')));
-      assert.deepEqual(await names(slug, '?q=%20Maziwa%20'), all.filter((name) => /milk/i.test(name)));
+      assert.deepEqual(
+        await names(slug, '?q=unga'),
+        all.filter((name) => name.startsWith('Maize Flour')),
+      );
+      assert.deepEqual(
+        await names(slug, '?q=%20Maziwa%20'),
+        all.filter((name) => /milk/i.test(name)),
+      );
       assert.deepEqual(await names(slug, '?cat=Bakery&q=unga'), []);
       assert.deepEqual(await names(slug, '?q=malaika'), []);
       checked += 1;
     }
     assert.ok(checked > 0, 'some shop stocks maize flour');
     const duka = shops[0].slug;
-    assert.deepEqual(await names(duka, '?q=mala'), (await names(duka)).filter((name) => name.toLowerCase().includes('mala')));
+    assert.deepEqual(
+      await names(duka, '?q=mala'),
+      (await names(duka)).filter((name) => name.toLowerCase().includes('mala')),
+    );
   });
 
   test('a search longer than the limit is refused at once with a readable error; one at the limit is answered', async () => {
@@ -188,12 +218,16 @@ describe('route', () => {
     assert.deepEqual(body.points[0], { lat: -1.2864, lng: 36.8172 });
     assert.deepEqual(body.points.at(-1), { lat: -1.2649, lng: 36.8029 });
     assert.ok(body.distanceMeters > 2800 && body.distanceMeters < 6000, String(body.distanceMeters));
-    const kmh = body.distanceMeters / body.durationSeconds * 3.6;
+    const kmh = (body.distanceMeters / body.durationSeconds) * 3.6;
     assert.ok(kmh > 10 && kmh < 40);
     assert.match(body.distanceText, /^\d+\.\d km$/);
   });
 
-  for (const q of ['fromLat=-1.28&fromLng=36.8', 'fromLat=x&fromLng=1&toLat=1&toLng=1', 'fromLat=0&fromLng=0&toLat=10&toLng=10']) {
+  for (const q of [
+    'fromLat=-1.28&fromLng=36.8',
+    'fromLat=x&fromLng=1&toLat=1&toLng=1',
+    'fromLat=0&fromLng=0&toLat=10&toLng=10',
+  ]) {
     test(`refuses ${q}`, async () => {
       assert.equal((await svc.call('GET', `/store/route?${q}`)).status, 400);
     });

@@ -35,7 +35,7 @@ describe('database files', () => {
     assert.deepEqual(lines, []);
   });
 
-  test('the shop key\'s folder is made 0700 and its file 0600, whatever the umask', () => {
+  test("the shop key's folder is made 0700 and its file 0600, whatever the umask", () => {
     const file = shopKeyFile(path.join(dir, 'keyed', 'velmo.sqlite'));
     const previous = process.umask(0o022);
     try {
@@ -86,9 +86,18 @@ describe('security headers', () => {
       const reply = await get(p);
       assert.equal(reply.status, 200, p);
       const csp = reply.headers.get('content-security-policy') ?? '';
-      const directives = new Map(csp.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+      const directives = new Map(
+        csp
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values]),
+      );
       assert.deepEqual(directives.get('default-src'), ["'none'"], p);
-      assert.deepEqual(directives.get('script-src'), ["'self'", "'wasm-unsafe-eval'", "'sha256-67fhrP0+BkBqmgGGXTtgiVO/9EQs3QruYNU/7fnRkI8='"], p);
+      assert.deepEqual(
+        directives.get('script-src'),
+        ["'self'", "'wasm-unsafe-eval'", "'sha256-67fhrP0+BkBqmgGGXTtgiVO/9EQs3QruYNU/7fnRkI8='"],
+        p,
+      );
       assert.deepEqual(directives.get('connect-src'), ["'self'", 'https://api.velmo.example', 'https://auth.velmo.example'], p);
       assert.deepEqual(directives.get('frame-ancestors'), ["'none'"], p);
       assert.equal(reply.headers.get('x-frame-options'), 'DENY', p);

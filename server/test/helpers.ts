@@ -10,7 +10,11 @@ export interface TestService {
   server: RunningServer;
   pushes: PushMessage[];
   clock: { now: number };
-  call(method: string, path: string, init?: { body?: unknown; token?: string; headers?: Record<string, string> }): Promise<{ status: number; body: any; headers: Headers }>;
+  call(
+    method: string,
+    path: string,
+    init?: { body?: unknown; token?: string; headers?: Record<string, string> },
+  ): Promise<{ status: number; body: any; headers: Headers }>;
   signIn(email: string): Promise<string>;
   admin(path: string, body: unknown): Promise<{ status: number; body: any }>;
   close(): Promise<void>;

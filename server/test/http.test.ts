@@ -21,8 +21,7 @@ describe('errors', () => {
   });
   after(() => svc.close());
 
-  const post = (headers: Record<string, string>, body: string) =>
-    svc.call('POST', '/store/orders', { token, headers, body });
+  const post = (headers: Record<string, string>, body: string) => svc.call('POST', '/store/orders', { token, headers, body });
 
   test('malformed JSON is 400, a non-JSON body 415, a body over 64 KB 413', async () => {
     const malformed = await post({ 'content-type': 'application/json' }, '{"slug": ');
@@ -47,7 +46,12 @@ describe('errors', () => {
 
   test('an unexpected failure is a generic 500 without details', async () => {
     const saved = svc.clock.now;
-    Object.defineProperty(svc.clock, 'now', { get: () => { throw new Error('disk on fire'); }, configurable: true });
+    Object.defineProperty(svc.clock, 'now', {
+      get: () => {
+        throw new Error('disk on fire');
+      },
+      configurable: true,
+    });
     try {
       const reply = await svc.call('GET', '/store/offers');
       assert.equal(reply.status, 500);
@@ -64,7 +68,9 @@ describe('errors', () => {
       const started = Date.now();
       let reply = '';
       const socket = net.connect(svc.server.port, '127.0.0.1', () => {
-        socket.write(`POST /store/orders HTTP/1.1\r\nhost: x\r\n${head}content-type: application/json\r\ncontent-length: 1000\r\n\r\n{"slug":`);
+        socket.write(
+          `POST /store/orders HTTP/1.1\r\nhost: x\r\n${head}content-type: application/json\r\ncontent-length: 1000\r\n\r\n{"slug":`,
+        );
         then(socket);
       });
       socket.on('data', (chunk) => (reply += chunk.toString()));
@@ -114,7 +120,15 @@ describe('errors', () => {
     const shop = (await svc.call('GET', '/store/shops/baraka-supermarket/products')).body.products.find((p: any) => p.inStock);
     await svc.call('POST', '/store/orders', {
       token,
-      body: { slug: 'baraka-supermarket', fulfilment: 'pickup', buyerPhone: VALID_PHONE, buyerName: '', creditRequested: false, pushToken: 'ExponentPushToken[secretsecret]', items: [{ productId: shop.id, qty: 1 }] },
+      body: {
+        slug: 'baraka-supermarket',
+        fulfilment: 'pickup',
+        buyerPhone: VALID_PHONE,
+        buyerName: '',
+        creditRequested: false,
+        pushToken: 'ExponentPushToken[secretsecret]',
+        items: [{ productId: shop.id, qty: 1 }],
+      },
     });
     await svc.call('GET', '/store/orders/nope', { token });
     await svc.call('POST', '/auth/sign-out', { token });
@@ -135,7 +149,11 @@ describe('CORS', () => {
 
   const preflight = (origin: string, route = '/store/orders') =>
     svc.call('OPTIONS', route, {
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization, content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization, content-type',
+      },
     });
 
   for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006', 'https://shop.example']) {
@@ -151,7 +169,10 @@ describe('CORS', () => {
 
   test('other origins get no CORS headers; the shop side never does', async () => {
     assert.equal((await preflight('https://evil.example')).headers.get('access-control-allow-origin'), null);
-    assert.equal((await preflight('http://localhost:8081', '/shop-admin/offers')).headers.get('access-control-allow-origin'), null);
+    assert.equal(
+      (await preflight('http://localhost:8081', '/shop-admin/offers')).headers.get('access-control-allow-origin'),
+      null,
+    );
     const plain = await svc.call('GET', '/store/shops', { headers: { origin: 'http://localhost:8081' } });
     assert.equal(plain.headers.get('access-control-allow-origin'), 'http://localhost:8081');
   });
@@ -173,14 +194,29 @@ describe('dev mailbox', () => {
     try {
       const box = (headers: Record<string, string> = {}) => svc.call('GET', '/dev/mailbox/m@example.com', { headers });
       assert.equal((await box()).status, 200);
-      for (const [name, value] of [['x-forwarded-for', '203.0.113.9'], ['forwarded', 'for=203.0.113.9'], ['x-real-ip', '203.0.113.9'], ['via', '1.1 proxy']]) {
+      for (const [name, value] of [
+        ['x-forwarded-for', '203.0.113.9'],
+        ['forwarded', 'for=203.0.113.9'],
+        ['x-real-ip', '203.0.113.9'],
+        ['via', '1.1 proxy'],
+      ]) {
         const refused = await box({ [name]: value });
-        assert.deepEqual([refused.status, refused.body], [403, { error: 'The dev mailbox only answers requests made on this machine.' }]);
+        assert.deepEqual(
+          [refused.status, refused.body],
+          [403, { error: 'The dev mailbox only answers requests made on this machine.' }],
+        );
       }
     } finally {
       await svc.close();
     }
-    const peers: [string | undefined, boolean][] = [['127.0.0.1', true], ['::ffff:127.0.0.9', true], ['::1', true], ['192.168.1.20', false], ['::ffff:10.0.0.1', false], [undefined, false]];
+    const peers: [string | undefined, boolean][] = [
+      ['127.0.0.1', true],
+      ['::ffff:127.0.0.9', true],
+      ['::1', true],
+      ['192.168.1.20', false],
+      ['::ffff:10.0.0.1', false],
+      [undefined, false],
+    ];
     for (const [peer, local] of peers) assert.equal(isLocalRequest(peer, {}), local, String(peer));
   });
 
@@ -197,7 +233,9 @@ describe('dev mailbox', () => {
       }
       const { body } = await svc.call('GET', '/dev/mailbox/n@example.com');
       assert.equal(body.codes.length, 2);
-      const { body: signedIn } = await svc.call('POST', '/auth/verify', { body: { appId: APP_ID, email: 'n@example.com', code: body.codes[0] } });
+      const { body: signedIn } = await svc.call('POST', '/auth/verify', {
+        body: { appId: APP_ID, email: 'n@example.com', code: body.codes[0] },
+      });
       assert.ok(signedIn.user);
     } finally {
       await svc.close();
@@ -337,10 +375,12 @@ describe('compression', () => {
     assert.equal(zipped.headers.vary, 'Origin, accept-encoding');
     // A browser's call keeps both: the answer depends on its origin and on gzip.
     const cors = await new Promise<http.IncomingHttpHeaders>((resolve, reject) => {
-      http.get(catalogue, { headers: { origin: 'http://localhost:8081', 'accept-encoding': 'gzip' } }, (res) => {
-        res.resume();
-        resolve(res.headers);
-      }).on('error', reject);
+      http
+        .get(catalogue, { headers: { origin: 'http://localhost:8081', 'accept-encoding': 'gzip' } }, (res) => {
+          res.resume();
+          resolve(res.headers);
+        })
+        .on('error', reject);
     });
     assert.deepEqual([cors['access-control-allow-origin'], cors.vary], ['http://localhost:8081', 'Origin, accept-encoding']);
     const plain = await rawGet(catalogue);
@@ -381,10 +421,12 @@ describe('connections', () => {
     });
   const shopsFrom = (from: string) =>
     new Promise<number>((resolve, reject) => {
-      http.get(`${svc.server.url}/store/shops`, { localAddress: from, agent: false }, (res) => {
-        res.resume();
-        res.on('end', () => resolve(res.statusCode ?? 0));
-      }).on('error', reject);
+      http
+        .get(`${svc.server.url}/store/shops`, { localAddress: from, agent: false }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        })
+        .on('error', reject);
     });
 
   test('a connection that sends nothing, or only part of a request head, is closed', async () => {

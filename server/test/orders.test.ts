@@ -94,14 +94,16 @@ describe('placing an order', () => {
   });
 
   test('an offer product is charged at its offer price', async () => {
-    const offer = (await svc.call('GET', '/store/offers')).body.offers.find((o: any) => o.shop.slug === SHOP && o.product.inStock);
+    const offer = (await svc.call('GET', '/store/offers')).body.offers.find(
+      (o: any) => o.shop.slug === SHOP && o.product.inStock,
+    );
     assert.ok(offer, 'seed has an offer at this shop');
     const { body } = await place(alice, orderBody({ items: [{ productId: offer.product.id, qty: 1 }] }));
     assert.equal(body.order.lines[0].unitPrice, offer.offerPrice);
     assert.equal(body.order.total, offer.offerPrice);
   });
 
-  const cases: Array<[string, () => unknown, number]> = [
+  const cases: [string, () => unknown, number][] = [
     ['a body that is not an object', () => [1, 2], 400],
     ['no items', () => orderBody({ items: [] }), 400],
     ['items not a list', () => orderBody({ items: 'milk' }), 400],
@@ -110,8 +112,28 @@ describe('placing an order', () => {
     ['qty 1.5', () => orderBody({ items: [{ productId: inStock()[0].id, qty: 1.5 }] }), 400],
     ['qty as text', () => orderBody({ items: [{ productId: inStock()[0].id, qty: '2' }] }), 400],
     ['a product of another shop', () => orderBody({ items: [{ productId: 'prd-03-001', qty: 1 }] }), 400],
-    ['a product listed twice', () => orderBody({ items: [{ productId: inStock()[0].id, qty: 1 }, { productId: inStock()[0].id, qty: 1 }] }), 400],
-    ['an out-of-stock product', () => orderBody({ items: [{ productId: inStock()[0].id, qty: 1 }, { productId: products.find((p) => !p.inStock).id, qty: 1 }] }), 409],
+    [
+      'a product listed twice',
+      () =>
+        orderBody({
+          items: [
+            { productId: inStock()[0].id, qty: 1 },
+            { productId: inStock()[0].id, qty: 1 },
+          ],
+        }),
+      400,
+    ],
+    [
+      'an out-of-stock product',
+      () =>
+        orderBody({
+          items: [
+            { productId: inStock()[0].id, qty: 1 },
+            { productId: products.find((p) => !p.inStock).id, qty: 1 },
+          ],
+        }),
+      409,
+    ],
     ['a phone without prefix', () => orderBody({ buyerPhone: '712345678' }), 400],
     ['a phone with hyphens', () => orderBody({ buyerPhone: '0712-345-678' }), 400],
     ['missing creditRequested', () => ({ ...orderBody(), creditRequested: undefined }), 400],
@@ -132,8 +154,11 @@ describe('placing an order', () => {
   }
 
   test('refusals read as sentences a shopper can act on, never wire names', async () => {
-    const cases: Array<[unknown, string]> = [
-      [orderBody({ items: [{ productId: inStock()[0].id, qty: 100 }] }), 'The number of each item must be a whole number from 1 to 99.'],
+    const cases: [unknown, string][] = [
+      [
+        orderBody({ items: [{ productId: inStock()[0].id, qty: 100 }] }),
+        'The number of each item must be a whole number from 1 to 99.',
+      ],
       [orderBody({ buyerName: 'W'.repeat(81) }), 'Your name is too long (at most 80 characters).'],
       [{ ...orderBody(), creditRequested: undefined }, 'The credit choice is missing.'],
     ];
@@ -178,10 +203,13 @@ describe('the shop side', () => {
     const read = (await svc.call('GET', `/store/orders/${id}`, { token: alice })).body.order;
     assert.equal(read.status, 'ready');
     assert.equal(read.mpesaStatus, 'Paid KSH 500');
-    assert.deepEqual(svc.pushes.map((p) => p.data), [
-      { type: 'order', orderId: id },
-      { type: 'order', orderId: id },
-    ]);
+    assert.deepEqual(
+      svc.pushes.map((p) => p.data),
+      [
+        { type: 'order', orderId: id },
+        { type: 'order', orderId: id },
+      ],
+    );
     assert.equal(svc.pushes[0].to, 'ExponentPushToken[abcdefghijkl]');
   });
 
@@ -213,12 +241,19 @@ describe('the shop side', () => {
     const product = inStock()[2];
     await svc.call('POST', `/store/shops/${SHOP}/follow`, { token: bob, body: { pushToken: 'bob-phone-token-123' } });
     const made = await svc.admin('/shop-admin/offers', {
-      slug: SHOP, productId: product.id, offerPrice: 10, endsAt: svc.clock.now + 3600_000, caption: 'Flash sale',
+      slug: SHOP,
+      productId: product.id,
+      offerPrice: 10,
+      endsAt: svc.clock.now + 3600_000,
+      caption: 'Flash sale',
     });
     assert.equal(made.status, 201);
     const offers = (await svc.call('GET', '/store/offers')).body.offers;
     assert.ok(offers.some((o: any) => o.id === made.body.offer.id && o.caption === 'Flash sale'));
-    assert.deepEqual(svc.pushes.map((p) => [p.to, p.data]), [['bob-phone-token-123', { type: 'offer', slug: SHOP }]]);
+    assert.deepEqual(
+      svc.pushes.map((p) => [p.to, p.data]),
+      [['bob-phone-token-123', { type: 'offer', slug: SHOP }]],
+    );
     const bad = await svc.admin('/shop-admin/offers', { slug: SHOP, productId: 'prd-03-001', offerPrice: 10 });
     assert.equal(bad.status, 400);
   });
@@ -262,7 +297,7 @@ describe('rating', () => {
     assert.equal(reply.status, 400);
   });
 
-  const bad: Array<[string, (order: any) => unknown]> = [
+  const bad: [string, (order: any) => unknown][] = [
     ['shop stars 0', (o) => ({ ...rating(o), shopStars: 0 })],
     ['service stars 6', (o) => ({ ...rating(o), serviceStars: 6 })],
     ['stars as text', (o) => ({ ...rating(o), shopStars: '4' })],
@@ -316,7 +351,8 @@ describe('follows and offer views', () => {
 describe('a repeated checkout', () => {
   const withKey = (token: string, key: string, body: unknown = orderBody()) =>
     svc.call('POST', '/store/orders', { token, body, headers: { 'idempotency-key': key } });
-  const ordersOf = (token: string) => rows(`orders WHERE user_id = (SELECT user_id FROM sessions WHERE token_hash = '${sha256(token)}')`);
+  const ordersOf = (token: string) =>
+    rows(`orders WHERE user_id = (SELECT user_id FROM sessions WHERE token_hash = '${sha256(token)}')`);
 
   test('answers the order its first try made, with 200 and the same shape, however often it comes', async () => {
     const dan = await svc.signIn('dan@example.com');
@@ -345,7 +381,11 @@ describe('a repeated checkout', () => {
   test('the same key with another body is 422 and makes nothing', async () => {
     const fay = await svc.signIn('fay@example.com');
     await withKey(fay, 'key-changed');
-    for (const changed of [orderBody({ creditRequested: false }), orderBody({ buyerPhone: '0799 000 111' }), orderBody({ items: [{ productId: inStock()[0].id, qty: 5 }] })]) {
+    for (const changed of [
+      orderBody({ creditRequested: false }),
+      orderBody({ buyerPhone: '0799 000 111' }),
+      orderBody({ items: [{ productId: inStock()[0].id, qty: 5 }] }),
+    ]) {
       const reply = await withKey(fay, 'key-changed', changed);
       assert.equal(reply.status, 422);
       assert.equal(typeof reply.body.error, 'string');

@@ -9,6 +9,12 @@ describe('pricing an order', () => {
   });
 
   test('totals count every unit and stay on whole cents', () => {
-    assert.deepEqual(orderTotals([{ qty: 1, unitPrice: 49.1 }, { qty: 2, unitPrice: 0.1 }]), { itemCount: 3, total: 49.3 });
+    assert.deepEqual(
+      orderTotals([
+        { qty: 1, unitPrice: 49.1 },
+        { qty: 2, unitPrice: 0.1 },
+      ]),
+      { itemCount: 3, total: 49.3 },
+    );
   });
 });

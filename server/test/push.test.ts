@@ -46,7 +46,12 @@ const okTickets: Answer = ({ path, body }) =>
     ? { body: { data: {} } }
     : { body: { data: body.map((_: unknown, i: number) => ({ status: 'ok', id: `ticket-${i}` })) } };
 const token = (n: number) => `ExponentPushToken[device-${String(n).padStart(4, '0')}-secret]`;
-const message = (to: string): PushMessage => ({ to, title: 'Order accepted', body: 'Mama Njeri has accepted your order.', data: { type: 'order', orderId: 'VLM-1' } });
+const message = (to: string): PushMessage => ({
+  to,
+  title: 'Order accepted',
+  body: 'Mama Njeri has accepted your order.',
+  data: { type: 'order', orderId: 'VLM-1' },
+});
 
 function sender(service: PushService, overrides: Partial<ConstructorParameters<typeof HttpPushSender>[0]> = {}) {
   const lines: string[] = [];
@@ -79,12 +84,18 @@ describe('push sender', () => {
     await push.settled();
 
     const sends = service.received.filter((r) => r.path.endsWith('/send'));
-    assert.deepEqual(sends.map((r) => r.body.length), [100, 100, 30]);
+    assert.deepEqual(
+      sends.map((r) => r.body.length),
+      [100, 100, 30],
+    );
     const first = service.received[0];
     assert.equal(first.headers.authorization, 'Bearer push-access-secret');
     assert.equal(first.headers['content-type'], 'application/json');
     assert.deepEqual(first.body[0], { ...message(token(0)), sound: 'default', channelId: 'default', priority: 'high' });
-    assert.deepEqual(sends.flatMap((r) => r.body.map((m: PushMessage) => m.to)), Array.from({ length: 230 }, (_, i) => token(i)));
+    assert.deepEqual(
+      sends.flatMap((r) => r.body.map((m: PushMessage) => m.to)),
+      Array.from({ length: 230 }, (_, i) => token(i)),
+    );
     assert.ok(lines.includes('[push] sent 100: 100 accepted'), lines.join('\n'));
     assert.ok(!lines.some((l) => l.includes('push-access-secret')));
     push.close();
@@ -95,7 +106,11 @@ describe('push sender', () => {
       body: {
         data: [
           { status: 'ok', id: 't-0' },
-          { status: 'error', message: `"${body[1].to}" is not a registered push notification recipient`, details: { error: 'DeviceNotRegistered' } },
+          {
+            status: 'error',
+            message: `"${body[1].to}" is not a registered push notification recipient`,
+            details: { error: 'DeviceNotRegistered' },
+          },
           { status: 'error', message: `Message for "${body[2].to}" is too big` },
         ],
       },
@@ -117,7 +132,14 @@ describe('push sender', () => {
   test('asks for the receipts later, logs them and drops tokens they report gone', async () => {
     service.reset((req) =>
       req.path.endsWith('/getReceipts')
-        ? { body: { data: { 'ticket-0': { status: 'ok' }, 'ticket-1': { status: 'error', message: 'gone', details: { error: 'DeviceNotRegistered' } } } } }
+        ? {
+            body: {
+              data: {
+                'ticket-0': { status: 'ok' },
+                'ticket-1': { status: 'error', message: 'gone', details: { error: 'DeviceNotRegistered' } },
+              },
+            },
+          }
         : okTickets(req),
     );
     const { push, lines, dropped } = sender(service, { receiptDelayMs: 20 });
@@ -125,18 +147,34 @@ describe('push sender', () => {
     push.send(message(token(8)));
     await push.settled();
 
-    assert.deepEqual(service.received.map((r) => r.path), ['/--/api/v2/push/send', '/--/api/v2/push/getReceipts']);
+    assert.deepEqual(
+      service.received.map((r) => r.path),
+      ['/--/api/v2/push/send', '/--/api/v2/push/getReceipts'],
+    );
     assert.deepEqual(service.received[1].body, { ids: ['ticket-0', 'ticket-1'] });
     assert.deepEqual(dropped, [token(8)]);
-    assert.ok(lines.includes('[push] receipts for 2: 1 delivered, failed: ExponentPushToken[devi…] DeviceNotRegistered'), lines.join('\n'));
+    assert.ok(
+      lines.includes('[push] receipts for 2: 1 delivered, failed: ExponentPushToken[devi…] DeviceNotRegistered'),
+      lines.join('\n'),
+    );
     assertNoFullToken(lines);
   });
 
   // [what, how the service answers, what is logged, how many requests it gets]
-  const failures: Array<[string, Answer, RegExp, number]> = [
+  const failures: [string, Answer, RegExp, number][] = [
     ['no answer before the time-out', () => 'hang', /^\[push\] 1 notification\(s\) not sent: no answer within 150 ms$/, 1],
-    ['a service that stays down', () => ({ status: 503, body: { errors: [{ code: 'INTERNAL_SERVER_ERROR', message: 'down' }] } }), /not sent: HTTP 503 INTERNAL_SERVER_ERROR$/, 3],
-    ['a refused request', () => ({ status: 400, body: { errors: [{ code: 'VALIDATION_ERROR', message: 'bad' }] } }), /not sent: HTTP 400 VALIDATION_ERROR$/, 1],
+    [
+      'a service that stays down',
+      () => ({ status: 503, body: { errors: [{ code: 'INTERNAL_SERVER_ERROR', message: 'down' }] } }),
+      /not sent: HTTP 503 INTERNAL_SERVER_ERROR$/,
+      3,
+    ],
+    [
+      'a refused request',
+      () => ({ status: 400, body: { errors: [{ code: 'VALIDATION_ERROR', message: 'bad' }] } }),
+      /not sent: HTTP 400 VALIDATION_ERROR$/,
+      1,
+    ],
     ['a reply that is not JSON', () => ({ raw: '<html>proxy error</html>' }), /unexpected reply$/, 1],
     ['tickets that do not match the messages', () => ({ body: { data: [] } }), /unexpected reply$/, 1],
   ];
@@ -171,7 +209,10 @@ describe('push sender', () => {
     push.send(message('not-a-push-token-123456'));
     push.send(message(token(1)));
     await push.settled();
-    assert.deepEqual(service.received[0].body.map((m: PushMessage) => m.to), [token(1)]);
+    assert.deepEqual(
+      service.received[0].body.map((m: PushMessage) => m.to),
+      [token(1)],
+    );
     assert.ok(lines.includes('[push] not sent to not-a-…: not a push service token'), lines.join('\n'));
   });
 
@@ -192,10 +233,21 @@ describe('push from the service', () => {
       const product = (await svc.call('GET', '/store/shops/karen-farm-shop/products')).body.products.find((p: any) => p.inStock);
       const order = await svc.call('POST', '/store/orders', {
         token: user,
-        body: { slug: 'karen-farm-shop', fulfilment: 'pickup', buyerPhone: VALID_PHONE, buyerName: '', creditRequested: false, pushToken: token(5), items: [{ productId: product.id, qty: 1 }] },
+        body: {
+          slug: 'karen-farm-shop',
+          fulfilment: 'pickup',
+          buyerPhone: VALID_PHONE,
+          buyerName: '',
+          creditRequested: false,
+          pushToken: token(5),
+          items: [{ productId: product.id, qty: 1 }],
+        },
       });
       await svc.admin(`/shop-admin/orders/${order.body.order.id}`, { status: 'accepted' });
-      assert.ok(lines.some((l) => l.startsWith('[push] to ExponentPushToken[devi…]: Order accepted')), lines.join('\n'));
+      assert.ok(
+        lines.some((l) => l.startsWith('[push] to ExponentPushToken[devi…]: Order accepted')),
+        lines.join('\n'),
+      );
       assertNoFullToken(lines);
     } finally {
       await svc.close();
@@ -212,21 +264,48 @@ describe('push from the service', () => {
       await svc.call('POST', `/store/shops/${slug}/follow`, { token: user, body: { pushToken: token(6), pushLanguage: 'sw' } });
       const order = await svc.call('POST', '/store/orders', {
         token: user,
-        body: { slug, fulfilment: 'pickup', buyerPhone: VALID_PHONE, buyerName: '', creditRequested: false, pushToken: token(7), pushLanguage: 'sw', items: [{ productId: product.id, qty: 1 }] },
+        body: {
+          slug,
+          fulfilment: 'pickup',
+          buyerPhone: VALID_PHONE,
+          buyerName: '',
+          creditRequested: false,
+          pushToken: token(7),
+          pushLanguage: 'sw',
+          items: [{ productId: product.id, qty: 1 }],
+        },
       });
       await svc.admin(`/shop-admin/orders/${order.body.order.id}`, { status: 'accepted' });
       await svc.admin('/shop-admin/offers', { slug, productId: product.id, offerPrice: 1 });
       const pushed = lines.filter((l) => l.startsWith('[push] to'));
-      assert.ok(pushed.some((l) => l.includes(': Oda imekubaliwa — ')), pushed.join('\n'));
-      assert.ok(pushed.some((l) => l.includes(`: Ofa mpya `) && l.includes(`${product.name} iko kwenye ofa sasa.`)), pushed.join('\n'));
+      assert.ok(
+        pushed.some((l) => l.includes(': Oda imekubaliwa — ')),
+        pushed.join('\n'),
+      );
+      assert.ok(
+        pushed.some((l) => l.includes(`: Ofa mpya `) && l.includes(`${product.name} iko kwenye ofa sasa.`)),
+        pushed.join('\n'),
+      );
       // Anything but a language the service speaks is English.
       const other = await svc.call('POST', '/store/orders', {
         token: user,
-        body: { slug, fulfilment: 'pickup', buyerPhone: VALID_PHONE, buyerName: 'B', creditRequested: false, pushToken: token(8), pushLanguage: 'fr', items: [{ productId: product.id, qty: 1 }] },
+        body: {
+          slug,
+          fulfilment: 'pickup',
+          buyerPhone: VALID_PHONE,
+          buyerName: 'B',
+          creditRequested: false,
+          pushToken: token(8),
+          pushLanguage: 'fr',
+          items: [{ productId: product.id, qty: 1 }],
+        },
       });
       assert.equal(other.status, 201);
       await svc.admin(`/shop-admin/orders/${other.body.order.id}`, { status: 'accepted' });
-      assert.ok(lines.some((l) => l.startsWith('[push] to') && l.includes(': Order accepted — ')), lines.join('\n'));
+      assert.ok(
+        lines.some((l) => l.startsWith('[push] to') && l.includes(': Order accepted — ')),
+        lines.join('\n'),
+      );
     } finally {
       await svc.close();
     }
@@ -242,10 +321,21 @@ describe('push from the service', () => {
       const user = await svc.signIn('gone@example.com');
       const slug = 'karen-farm-shop';
       const product = (await svc.call('GET', `/store/shops/${slug}/products`)).body.products.find((p: any) => p.inStock);
-      assert.equal((await svc.call('POST', `/store/shops/${slug}/follow`, { token: user, body: { pushToken: token(9) } })).status, 200);
+      assert.equal(
+        (await svc.call('POST', `/store/shops/${slug}/follow`, { token: user, body: { pushToken: token(9) } })).status,
+        200,
+      );
       const order = await svc.call('POST', '/store/orders', {
         token: user,
-        body: { slug, fulfilment: 'pickup', buyerPhone: VALID_PHONE, buyerName: '', creditRequested: false, pushToken: token(9), items: [{ productId: product.id, qty: 1 }] },
+        body: {
+          slug,
+          fulfilment: 'pickup',
+          buyerPhone: VALID_PHONE,
+          buyerName: '',
+          creditRequested: false,
+          pushToken: token(9),
+          items: [{ productId: product.id, qty: 1 }],
+        },
       });
       const id = order.body.order.id;
 

@@ -27,7 +27,15 @@ async function placeOrder(): Promise<string> {
   const product = (await svc.call('GET', '/store/shops/karen-farm-shop/products')).body.products.find((p: any) => p.inStock);
   const reply = await svc.call('POST', '/store/orders', {
     token,
-    body: { slug: 'karen-farm-shop', fulfilment: 'pickup', buyerPhone: VALID_PHONE, buyerName: '', creditRequested: true, pushToken: '', items: [{ productId: product.id, qty: 1 }] },
+    body: {
+      slug: 'karen-farm-shop',
+      fulfilment: 'pickup',
+      buyerPhone: VALID_PHONE,
+      buyerName: '',
+      creditRequested: true,
+      pushToken: '',
+      items: [{ productId: product.id, qty: 1 }],
+    },
   });
   return reply.body.order.id;
 }
@@ -70,13 +78,19 @@ describe('shop CLI', () => {
 
   test('a placed order is logged with its id and shop, and `list` shows it until it is done', async () => {
     const id = await placeOrder();
-    assert.ok(logged.some((line) => line.startsWith(`[order] ${id} placed at karen-farm-shop: 1 item, Ksh `)), logged.join('\n'));
+    assert.ok(
+      logged.some((line) => line.startsWith(`[order] ${id} placed at karen-farm-shop: 1 item, Ksh `)),
+      logged.join('\n'),
+    );
     assert.ok(!logged.some((line) => line.includes('0712')), 'no buyer details in the log');
     // The service's clock is the test's own; the age is read against the real one.
     const listed = (await cli('list')).stdout.split('\n');
     assert.match(listed[0], /^ORDER +NUMBER +SHOP +STATUS +AGE$/);
     const row = new RegExp(`^${id} +${orderNumber(id)} +karen-farm-shop +(placed|accepted|ready) +\\d+ (min|h|d)`);
-    assert.ok(listed.some((line) => row.test(line)), listed.join('\n'));
+    assert.ok(
+      listed.some((line) => row.test(line)),
+      listed.join('\n'),
+    );
     await svc.admin(`/shop-admin/orders/${id}`, { status: 'cancelled' });
     assert.ok(!(await cli('list')).stdout.includes(id));
   });
@@ -103,7 +117,12 @@ describe('shop CLI', () => {
 describe('a shop key the service makes itself', () => {
   test('is never printed, sits in a file only its owner can read, and the CLI finds it there', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-key-'));
-    const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', VELMO_DB: path.join(dir, 'velmo.sqlite'), VELMO_DEV_MAILBOX: '0' };
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      PORT: '0',
+      VELMO_DB: path.join(dir, 'velmo.sqlite'),
+      VELMO_DEV_MAILBOX: '0',
+    };
     delete env.VELMO_ADMIN_TOKEN;
     const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts')], { env });
     try {

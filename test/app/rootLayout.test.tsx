@@ -8,7 +8,7 @@ import NotFoundScreen from '@/screens/+not-found';
 import TabLayout from '@/screens/(tabs)/_layout';
 
 const mockInitial = jest.fn();
-const mockListeners: Array<(payload: Record<string, unknown>) => void> = [];
+const mockListeners: ((payload: Record<string, unknown>) => void)[] = [];
 
 jest.mock('@/lib/notifications/push', () => ({
   getInitialNotificationData: () => mockInitial(),
@@ -65,16 +65,14 @@ describe('start-up and routes', () => {
     expect(screen.getByText('Home page')).toBeTruthy();
   });
 
-  test.each([
-    [{ type: 'offer' }],
-    [{ type: 'order' }],
-    [{ type: 'order', orderId: '' }],
-    [{ type: 'news', orderId: 'x' }],
-  ])('a tapped payload %j opens nothing', async (payload) => {
-    const router = await launch();
-    await act(async () => mockListeners.forEach((cb) => cb(payload)));
-    expect(router.getPathname()).toBe('/');
-  });
+  test.each([[{ type: 'offer' }], [{ type: 'order' }], [{ type: 'order', orderId: '' }], [{ type: 'news', orderId: 'x' }]])(
+    'a tapped payload %j opens nothing',
+    async (payload) => {
+      const router = await launch();
+      await act(async () => mockListeners.forEach((cb) => cb(payload)));
+      expect(router.getPathname()).toBe('/');
+    },
+  );
 
   test('a later tap on an offer notification opens its stories', async () => {
     const router = await launch();

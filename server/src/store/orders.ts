@@ -72,7 +72,8 @@ export function registerOrders({ router, ctx, auth, repo }: StoreDeps, ordersPer
     const { slug, fulfilment, buyerPhone, buyerName, creditRequested, pushToken, pushLanguage, items } = readOrder(
       requireObject(await call.body()),
     );
-    const bodyHash = crypto.createHash('sha256')
+    const bodyHash = crypto
+      .createHash('sha256')
       .update(orderIdentity({ slug, fulfilment, buyerPhone, buyerName, creditRequested, items }))
       .digest('hex');
 
@@ -99,12 +100,32 @@ export function registerOrders({ router, ctx, auth, repo }: StoreDeps, ordersPer
         const priced = priceLine(item.qty, product.price, repo.liveOfferPrice(product.id, at));
         return { ...priced, productId: product.id, productName: product.name };
       });
-      refuseWhenFull(repo.recentOrders(user.id, at - ORDER_WINDOW_MS), ordersPerUser, ORDER_WINDOW_MS, at,
-        'Too many orders in a short time. Please wait a few minutes.');
+      refuseWhenFull(
+        repo.recentOrders(user.id, at - ORDER_WINDOW_MS),
+        ordersPerUser,
+        ORDER_WINDOW_MS,
+        at,
+        'Too many orders in a short time. Please wait a few minutes.',
+      );
       const { itemCount, total } = orderTotals(lines);
       const id = `ord-${crypto.randomBytes(9).toString('base64url')}`;
-      repo.insertOrder({ id, userId: user.id, shopId: shop.id, at, itemCount, total, fulfilment, buyerPhone, buyerName,
-        creditRequested, pushToken, pushLanguage }, lines);
+      repo.insertOrder(
+        {
+          id,
+          userId: user.id,
+          shopId: shop.id,
+          at,
+          itemCount,
+          total,
+          fulfilment,
+          buyerPhone,
+          buyerName,
+          creditRequested,
+          pushToken,
+          pushLanguage,
+        },
+        lines,
+      );
       if (key) repo.saveOrderKey(user.id, key, bodyHash, id, at);
       return { id, repeat: false, line: `${shop.slug}: ${itemCountText(itemCount)}, Ksh ${total}` };
     });

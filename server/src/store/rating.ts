@@ -3,7 +3,7 @@ import { bad, list, requireObject, text, wholeNumber } from '../validate';
 export interface RatingInput {
   shopStars: number;
   serviceStars: number;
-  products: Array<{ productId: string; stars: number }>;
+  products: { productId: string; stars: number }[];
   comment: string | null;
 }
 

@@ -49,7 +49,7 @@ export interface NewRating {
   serviceStars: number;
   comment: string | null;
   at: number;
-  products: Array<{ productId: string; stars: number }>;
+  products: { productId: string; stars: number }[];
 }
 
 /** Every statement the store routes run, prepared once per connection. */
@@ -106,8 +106,7 @@ export function storeRepository(db: Db) {
     shopBySlug: (slug: string) => q.shop.get(slug) as ShopRow | undefined,
     shopRef: (id: string) => q.shopRef.get(id) as { id: string; slug: string; name: string } | undefined,
     /** Shops with at least one offer running at `at`. */
-    shopIdsWithLiveOffers: (at: number) =>
-      new Set((q.liveShopIds.all(at) as Array<{ shop_id: string }>).map((r) => r.shop_id)),
+    shopIdsWithLiveOffers: (at: number) => new Set((q.liveShopIds.all(at) as { shop_id: string }[]).map((r) => r.shop_id)),
     /** When the next running offer ends, if any has an end. */
     nextOfferEnd: (at: number) => (q.nextOfferEnd.get(at) as number | null) ?? undefined,
 
@@ -132,14 +131,26 @@ export function storeRepository(db: Db) {
       void q.saveKey.run(userId, key, bodyHash, orderId, at),
     pruneOrderKeys: (before: number) => void q.pruneKeys.run(before),
     insertOrder(order: NewOrder, lines: NewLine[]): void {
-      q.insertOrder.run(order.id, order.userId, order.shopId, order.at, order.at, order.itemCount, order.total,
-        order.fulfilment, order.buyerPhone, order.buyerName, order.creditRequested ? 1 : 0, order.pushToken,
-        order.pushLanguage);
+      q.insertOrder.run(
+        order.id,
+        order.userId,
+        order.shopId,
+        order.at,
+        order.at,
+        order.itemCount,
+        order.total,
+        order.fulfilment,
+        order.buyerPhone,
+        order.buyerName,
+        order.creditRequested ? 1 : 0,
+        order.pushToken,
+        order.pushLanguage,
+      );
       lines.forEach((l, position) => q.insertLine.run(order.id, position, l.productId, l.productName, l.qty, l.unitPrice));
     },
     /** The products an order bought that are still in the catalogue. */
     boughtProductIds: (orderId: string) =>
-      new Set((q.orderLines.all(orderId) as Array<{ product_id: string }>).map((r) => r.product_id)),
+      new Set((q.orderLines.all(orderId) as { product_id: string }[]).map((r) => r.product_id)),
     /** Stores a rating and adds it to the shop's and products' sums; throws on a second rating of the order. */
     insertRating(rating: NewRating): void {
       db.transaction(() => {
