@@ -6,9 +6,10 @@ import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from './build-web.mjs';
 
-// Raised by 31 kB for the app's two languages: i18next, react-i18next and the English and
-// Kiswahili catalogues (about 17, 2.4, 7 and 7 kB gzipped) load with the first screen.
-export const FIRST_LOAD_BUDGET_BYTES = 412_300;
+// 429,024 B measured with every route's page rendered at build time, the saved query cache and the
+// app's two languages (i18next, react-i18next and the English and Kiswahili catalogues: about 17,
+// 2.4, 7 and 7 kB gzipped, which load with the first screen), plus 5 %.
+export const FIRST_LOAD_BUDGET_BYTES = 450_480;
 
 const dist = new URL('../dist', import.meta.url).pathname;
 
