@@ -6,6 +6,7 @@ import { EmptyState } from '@/components/ui/EmptyState';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { failedCode, retryFailedCode } from '@/lib/app/codeRetry';
 import { useSessionValue } from '@/lib/app/sessionValue';
+import { useT } from '@/lib/i18n';
 import { Colors, Spacing } from '@/theme';
 
 /**
@@ -13,6 +14,7 @@ import { Colors, Spacing } from '@/theme';
  * load is tried again too on the next screen opened and when the browser comes back online.
  */
 export function CodeLoadFailure() {
+  const t = useT();
   const [failures] = useSessionValue(failedCode);
   const pathname = usePathname();
 
@@ -27,8 +29,8 @@ export function CodeLoadFailure() {
   if (failures === 0) return null;
   return (
     <View style={styles.cover}>
-      <EmptyState icon="wifi-off" title="This screen couldn't load" message="Check your connection and try again.">
-        <PrimaryButton label="Retry" onPress={retryFailedCode} style={styles.retry} />
+      <EmptyState icon="wifi-off" title={t('codeLoad.title')} message={t('codeLoad.message')}>
+        <PrimaryButton label={t('codeLoad.retry')} onPress={retryFailedCode} style={styles.retry} />
       </EmptyState>
     </View>
   );

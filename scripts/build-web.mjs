@@ -77,18 +77,52 @@ export function buildWeb({ force = false } = {}) {
     return;
   }
   console.log('Building the web app into dist/ …');
+  const started = Date.now();
+  // The export names every file it writes (about a hundred lines): kept back, and printed whole
+  // only when it fails.
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear', '--source-maps'], {
     cwd: root,
-    stdio: 'inherit',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 256 * 1024 * 1024,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
   });
   if (result.status !== 0) {
-    console.error('The web export failed.');
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    console.error(result.error ? `The web export could not run: ${result.error.message}` : 'The web export failed.');
     process.exit(result.status ?? 1);
   }
   copyDecoder();
   if (spawnSync('node', [join(root, 'scripts', 'service-worker.mjs')], { stdio: 'inherit' }).status !== 0) process.exit(1);
   writeFileSync(STAMP, hash);
+  console.log(summary(join(root, 'dist'), Date.now() - started));
+}
+
+/** One line on what the export wrote: pages, scripts and their bytes (source maps left out). */
+function summary(dir, ms) {
+  const count = { pages: 0, scripts: 0, scriptBytes: 0, files: 0, bytes: 0 };
+  const visit = (path) => {
+    for (const name of readdirSync(path)) {
+      const entry = join(path, name);
+      const info = statSync(entry);
+      if (info.isDirectory()) visit(entry);
+      else if (!name.endsWith('.map')) {
+        count.files += 1;
+        count.bytes += info.size;
+        if (name.endsWith('.html')) count.pages += 1;
+        if (name.endsWith('.js')) {
+          count.scripts += 1;
+          count.scriptBytes += info.size;
+        }
+      }
+    }
+  };
+  visit(dir);
+  const kb = (bytes) => `${Math.round(bytes / 1024).toLocaleString('en')} KB`;
+  return (
+    `Built the web app into dist/ in ${(ms / 1000).toFixed(0)} s: ${count.pages} pages, ` +
+    `${count.scripts} scripts (${kb(count.scriptBytes)}), ${count.files} files in all (${kb(count.bytes)}, before compression).`
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) buildWeb({ force: process.argv.includes('--force') });
