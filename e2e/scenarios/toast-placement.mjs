@@ -44,10 +44,14 @@ scenario('the cart button covers no add button, however far the storefront is sc
   const adds = page.getByRole('button', { name: /^Add .+ to cart$/ }).filter({ visible: true });
   await page.mouse.move(195, 400);
   for (let step = 0; step < 8; step++) {
-    for (const add of await adds.all()) {
-      const box = await add.boundingBox();
-      if (box) assert.ok(!overlaps(box, cart), `the cart button leaves “${await add.getAttribute('aria-label')}” clear`);
-    }
+    // All at once: the grid mounts and unmounts cards as it scrolls, so one by one a card may be gone.
+    const boxes = await adds.evaluateAll((elements) =>
+      elements.map((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { label: element.getAttribute('aria-label'), x, y, width, height };
+      }),
+    );
+    for (const box of boxes) assert.ok(!overlaps(box, cart), `the cart button leaves “${box.label}” clear`);
     await page.mouse.wheel(0, 333);
   }
 });
