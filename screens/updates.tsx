@@ -44,8 +44,10 @@ export default function UpdatesScreen() {
   const [upToDate, setUpToDate] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [running, setRunning] = useState<MainAction | null>(null);
-  // The service's own flags arrive a moment after the call starts; this stops a second tap meanwhile.
-  const inFlight = useRef(false);
+  // The service's own flags arrive a moment after the call starts; this stops a second tap on the
+  // same action meanwhile. The next action may be offered before the last call has returned (a
+  // check whose new build is already waiting shows "Restart to apply"): a tap on it goes through.
+  const inFlight = useRef<MainAction | null>(null);
 
   const { currentlyRunning } = service;
   const rows = buildRows({
@@ -67,8 +69,8 @@ export default function UpdatesScreen() {
   const shownError = errorLine(error, state);
 
   const perform = async (what: MainAction) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
+    if (inFlight.current === what) return;
+    inFlight.current = what;
     setRunning(what);
     try {
       if (what === 'check') {
@@ -85,7 +87,7 @@ export default function UpdatesScreen() {
     } catch (failure) {
       setError(failureMessage(failure, t(BUTTONS[what].fallback)));
     } finally {
-      inFlight.current = false;
+      if (inFlight.current === what) inFlight.current = null;
       setRunning(null);
     }
   };
