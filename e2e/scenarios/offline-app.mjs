@@ -18,6 +18,36 @@ const savedWith = (page, what) =>
 
 const statusPill = (page) => page.getByTestId('order-status').filter({ visible: true });
 
+scenario('a new build of the web app is announced on the updates screen and applied on tap', {}, async ({ page }) => {
+  await openHome(page);
+  await see(button(page, 'Baraka Supermarket'), 30_000);
+  await workerReady(page);
+  // From now on the page is served by the worker, as on any later visit.
+  await page.reload();
+  await see(button(page, 'Baraka Supermarket'), 30_000);
+
+  const built = readFileSync(WORKER);
+  try {
+    appendFileSync(WORKER, `\n// another build ${Date.now()}\n`);
+    await page.goto('/updates');
+    await see(text(page, 'Check for the newest version.'), 30_000);
+    await button(page, 'Check for updates').click();
+    await see(text(page, 'Update downloaded — restart to apply.'), 30_000);
+    // The new build waits: the open page is still served by the one it started with.
+    assert.equal(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting)), true);
+
+    await page.evaluate(() => (window.beforeUpdate = true));
+    const reloaded = page.waitForEvent('load');
+    await button(page, 'Restart to apply').click();
+    await reloaded;
+    await see(text(page, 'Check for the newest version.'), 30_000);
+    assert.equal(await page.evaluate(() => window.beforeUpdate), undefined, 'the page loaded again');
+    assert.equal(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting)), false);
+  } finally {
+    writeFileSync(WORKER, built);
+  }
+});
+
 scenario('offline: a reload shows the shops seen before, and a repeat visit fetches no script', {}, async ({ page, context }) => {
   await openHome(page);
   await see(button(page, 'Baraka Supermarket'), 30_000);
@@ -86,36 +116,6 @@ scenario('offline: an order page says "Reconnecting…" and keeps the status it 
   await service.setOrderStatus(orderId, 'accepted');
   await see(statusPill(page).getByText('Accepted', { exact: true }), 30_000);
   await see(text(page, 'Updating live…'));
-});
-
-scenario('a new build of the web app is announced on the updates screen and applied on tap', {}, async ({ page }) => {
-  await openHome(page);
-  await see(button(page, 'Baraka Supermarket'), 30_000);
-  await workerReady(page);
-  // From now on the page is served by the worker, as on any later visit.
-  await page.reload();
-  await see(button(page, 'Baraka Supermarket'), 30_000);
-
-  const built = readFileSync(WORKER);
-  try {
-    appendFileSync(WORKER, `\n// another build ${Date.now()}\n`);
-    await page.goto('/updates');
-    await see(text(page, 'Check for the newest version.'), 30_000);
-    await button(page, 'Check for updates').click();
-    await see(text(page, 'Update downloaded — restart to apply.'), 30_000);
-    // The new build waits: the open page is still served by the one it started with.
-    assert.equal(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting)), true);
-
-    await page.evaluate(() => (window.beforeUpdate = true));
-    const reloaded = page.waitForEvent('load');
-    await button(page, 'Restart to apply').click();
-    await reloaded;
-    await see(text(page, 'Check for the newest version.'), 30_000);
-    assert.equal(await page.evaluate(() => window.beforeUpdate), undefined, 'the page loaded again');
-    assert.equal(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting)), false);
-  } finally {
-    writeFileSync(WORKER, built);
-  }
 });
 
 scenario('the web app can be installed', { persistent: true }, async ({ page, context }) => {
