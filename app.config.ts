@@ -161,7 +161,6 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'static',
-    favicon: './assets/favicon.png',
   },
   // Route types for expo-router; `npm run typecheck` writes them before type-checking.
   experiments: { typedRoutes: true },

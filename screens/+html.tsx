@@ -19,6 +19,8 @@ export default function Root({ children }: PropsWithChildren) {
           name="description"
           content="Order from the small shops in your Nairobi neighbourhood and pick up at the shop, paying with M-Pesa."
         />
+        {/* public/favicon.ico, drawn by scripts/draw-icons.mjs */}
+        <link rel="icon" href="/favicon.ico" />
         <ScrollViewStyleReset />
         <style id="velmo-page" dangerouslySetInnerHTML={{ __html: PAGE_STYLE }} />
       </head>

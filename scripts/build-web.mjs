@@ -11,6 +11,7 @@ const SOURCES = [
   'lib',
   'theme',
   'assets',
+  'public',
   'app.config.ts',
   'index.ts',
   'package-lock.json',

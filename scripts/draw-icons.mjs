@@ -1,4 +1,5 @@
-// Draws the app's icons, splash logo, notification icon and favicon into assets/.
+// Draws the app's icons, splash logo, notification icon and favicon into assets/, and the web's
+// favicon.ico (the favicon PNG in an icon file) into public/.
 // The PNGs are committed; run this only after changing the drawing: node scripts/draw-icons.mjs
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
@@ -182,4 +183,23 @@ for (const [name, [size, layers, opaque]] of Object.entries(images)) {
   const file = png(size, paint(size, layers), { opaque });
   writeFileSync(new URL(name, dir), file);
   console.log(`${name}: ${size}×${size}, ${file.length} bytes`);
+  if (name === 'favicon.png') writeIco(file, size);
+}
+
+/** An icon file holding one PNG image: the export would otherwise draw a 14 KB one of its own. */
+function writeIco(png, size) {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(size, 6);
+  header.writeUInt8(size, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits a pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  const publicDir = new URL('../public/', import.meta.url);
+  mkdirSync(publicDir, { recursive: true });
+  const ico = Buffer.concat([header, png]);
+  writeFileSync(new URL('favicon.ico', publicDir), ico);
+  console.log(`public/favicon.ico: ${ico.length} bytes`);
 }

@@ -54,8 +54,9 @@ function linkManifest(outDir) {
  * The worker precaches every script, style, font, icon and page of the export, and answers a
  * navigation it has no page for with the app's own page, so a reload without a connection opens
  * the app. Replies of the store and sign-in services never go through its cache: the query cache
- * owns data. A new worker waits until the shopper applies it (the App updates screen) rather than
- * taking over open pages.
+ * owns data. The first worker takes over the page that installed it, so that the screens the
+ * shopper opens next load from its cache, also once the connection is gone; a new one waits until
+ * the shopper applies it (the App updates screen) rather than taking over open pages.
  */
 export async function writeServiceWorker(outDir, app) {
   mkdirSync(join(outDir, 'icons'), { recursive: true });
@@ -82,7 +83,7 @@ export async function writeServiceWorker(outDir, app) {
       },
     ],
     skipWaiting: false,
-    clientsClaim: false,
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,
     sourcemap: false,

@@ -1,4 +1,4 @@
-import { failedCode, keepRetrying, loadAhead, retryFailedCode } from './codeRetry';
+import { failedCode, keepRetrying, retryFailedCode } from './codeRetry';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -35,19 +35,6 @@ describe('keepRetrying', () => {
     void load('/cart.js');
     await first;
     expect([asked.length, failedCode.get()]).toEqual([3, 0]);
-  });
-
-  test('a load fetched ahead that fails shows nothing until a screen asks for it', async () => {
-    const { load } = flakyLoader(2);
-    loadAhead(() => void load('/orders.js'));
-    await settle();
-    expect(failedCode.get()).toBe(0);
-    void load('/orders.js');
-    await settle();
-    expect(failedCode.get()).toBe(1);
-    retryFailedCode();
-    await settle();
-    expect(failedCode.get()).toBe(0);
   });
 
   test('a load that came through is not fetched again', async () => {

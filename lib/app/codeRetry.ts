@@ -2,15 +2,13 @@ import { createSessionValue } from './sessionValue';
 
 type LoadCode = (path: string) => Promise<void>;
 
-// Retries of the loads that failed, by path, until one comes through; `shown` once a screen waits for it.
-const failed = new Map<string, { attempt: () => void; shown: boolean }>();
-// Whether loads started now are the app fetching ahead of need (see `loadAhead`).
-let ahead = false;
+// Retries of the loads that failed, by path, until one comes through.
+const failed = new Map<string, () => void>();
 
 /** How many files of the app's code that a screen waits for failed to load and wait for another try. */
 export const failedCode = createSessionValue(0);
 
-const noteFailures = () => failedCode.set([...failed.values()].filter((load) => load.shown).length);
+const noteFailures = () => failedCode.set(failed.size);
 
 /**
  * A loader of code fetched on demand whose loads never fail: a failed one waits, to be tried again
@@ -20,12 +18,10 @@ const noteFailures = () => failedCode.set([...failed.values()].filter((load) => 
  */
 export function keepRetrying(load: LoadCode): LoadCode {
   const loads = new Map<string, Promise<void>>();
-  const wanted = new Set<string>();
   return (path) => {
-    if (!ahead) wanted.add(path);
     const known = loads.get(path);
     if (known) {
-      failed.get(path)?.attempt();
+      failed.get(path)?.();
       return known;
     }
     const loading = new Promise<void>((resolve) => {
@@ -33,7 +29,7 @@ export function keepRetrying(load: LoadCode): LoadCode {
         failed.delete(path);
         noteFailures();
         load(path).then(resolve, () => {
-          failed.set(path, { attempt, shown: wanted.has(path) });
+          failed.set(path, attempt);
           noteFailures();
         });
       };
@@ -46,18 +42,5 @@ export function keepRetrying(load: LoadCode): LoadCode {
 
 /** Tries every failed load again (the shopper's Retry, a new screen, the connection back). */
 export function retryFailedCode(): void {
-  [...failed.values()].forEach((load) => load.attempt());
-}
-
-/**
- * Runs `start`, whose loads fetch code ahead of need: one of them failing shows nothing until a
- * screen asks for that file (and is tried again with the others).
- */
-export function loadAhead(start: () => void): void {
-  ahead = true;
-  try {
-    start();
-  } finally {
-    ahead = false;
-  }
+  [...failed.values()].forEach((attempt) => attempt());
 }

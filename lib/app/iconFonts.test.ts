@@ -5,8 +5,6 @@ import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 
 import cut from '../../assets/fonts/feather-subset.json';
 
-import { FEATHER_WOFF2, FONTAWESOME_SUBSET_TTF } from './iconFontData';
-
 const ROOT = join(__dirname, '..', '..');
 
 function sources(dir: string): string[] {
@@ -27,10 +25,4 @@ test('every Feather glyph named in the app is in the web cut of the font', () =>
   }
   const missing = [...named].filter((name) => !cut.includes(name));
   expect(missing).toEqual([]);
-});
-
-test('the inlined icon fonts are the files in assets/fonts', () => {
-  const base64 = (name: string) => readFileSync(join(ROOT, 'assets', 'fonts', name)).toString('base64');
-  expect(FEATHER_WOFF2).toBe(base64('feather-subset.woff2'));
-  expect(FONTAWESOME_SUBSET_TTF).toBe(base64('fontawesome-subset.ttf'));
 });

@@ -1,10 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Asset } from 'expo-asset';
-import { ctx } from 'expo-router/_ctx';
 import { useEffect } from 'react';
 
 import { afterFirstRequests } from './afterFirstRequests';
-import { loadAhead } from './codeRetry';
 import { fontFaceRules } from './webFonts';
 import { registerServiceWorker } from '@/lib/web/serviceWorker';
 
@@ -24,33 +22,6 @@ function declareFontFaces(): void {
   document.head.appendChild(style);
 }
 
-// Lets the page answer a tap between two screens' code.
-const whenIdle = (work: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 1000 }) : setTimeout(work, 50);
-
-/**
- * Every screen's code, through the router's own table of route files: a tap then opens its screen
- * without a round trip, and a connection that drops later leaves the app whole. One file at a time,
- * each when the page is idle, so that running them never holds the page for long on a slow phone.
- * A failure here waits for the screen that needs the file. `done` runs after the last one.
- */
-function loadEveryScreen(keys: string[], done: () => void): void {
-  const [key, ...rest] = keys;
-  if (key === undefined) {
-    done();
-    return;
-  }
-  let loading: Promise<unknown> = Promise.resolve();
-  loadAhead(() => {
-    loading = Promise.resolve(ctx(key));
-  });
-  void loading.catch(() => undefined);
-  // A file that failed is tried again with the others; the rest go on meanwhile.
-  void Promise.race([loading, new Promise((resolve) => setTimeout(resolve, 3000))]).then(() =>
-    whenIdle(() => loadEveryScreen(rest, done)),
-  );
-}
-
 /**
  * On the web the first screen waits for neither fonts nor the rest of the app: both are fetched
  * once its first requests are back, since a browser has six connections per host and anything
@@ -63,9 +34,10 @@ export function useStartupAssets(client: QueryClient): [boolean, Error | null] {
         client,
         () => {
           declareFontFaces();
-          // The worker comes after every screen's code, so that its precache finds the files in the
-          // browser's cache instead of fetching them a second time.
-          whenIdle(() => loadEveryScreen(ctx.keys(), registerServiceWorker));
+          // The worker's precache fetches the other screens' code off the page's thread, and the
+          // worker takes the page over once installed: a screen opened later, or with the
+          // connection gone, loads from it. Their code runs only when a screen is opened.
+          registerServiceWorker();
         },
         DEADLINE_MS,
       ),

@@ -1,7 +1,5 @@
-import { getLocales } from 'expo-localization';
-import { createInstance } from 'i18next';
-import { useCallback, useEffect } from 'react';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { createInstance, type TFunction } from 'i18next';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import { useDeviceValue } from '@/lib/device/storage';
@@ -9,6 +7,7 @@ import { useDeviceValue } from '@/lib/device/storage';
 import { en } from './en';
 import { LANGUAGE_TAGS, isLanguage, languageFromLocales, type Language } from './language';
 import { languageStore } from './languageStore';
+import { preferredLocales } from './preferredLocales';
 import { storedLanguageNow } from './storedLanguageNow';
 import { sw } from './sw';
 
@@ -16,7 +15,7 @@ export { LANGUAGE_NAMES, LANGUAGES, type Language } from './language';
 
 function phoneLanguage(): Language {
   try {
-    return languageFromLocales(getLocales().map((locale) => locale.languageTag));
+    return languageFromLocales(preferredLocales());
   } catch {
     return 'en';
   }
@@ -25,7 +24,7 @@ function phoneLanguage(): Language {
 /** The app's one translator; every text of the app's own goes through it. */
 export const i18n = createInstance();
 
-void i18n.use(initReactI18next).init({
+void i18n.init({
   resources: { en: { translation: en }, sw: { translation: sw } },
   lng: storedLanguageNow() ?? phoneLanguage(),
   fallbackLng: 'en',
@@ -52,9 +51,30 @@ export const currentLanguage = (): Language => (isLanguage(i18n.language) ? i18n
 /** Translates outside a screen (alerts, toasts, texts made in `lib/`), in the language of the moment. */
 export const t = i18n.t.bind(i18n);
 
+function onLanguageChange(listener: () => void): () => void {
+  i18n.on('languageChanged', listener);
+  return () => i18n.off('languageChanged', listener);
+}
+
+const languageNow = () => i18n.language;
+
+// One translator per language, so that a screen's `t` changes only with the language.
+const translators = new Map<string, TFunction>();
+function translatorFor(language: string): TFunction {
+  let translator = translators.get(language);
+  if (!translator) {
+    translator = i18n.getFixedT(language);
+    translators.set(language, translator);
+  }
+  return translator;
+}
+
+/** The language of the moment, read by a component that draws again when it changes. */
+const useLanguageNow = () => useSyncExternalStore(onLanguageChange, languageNow, languageNow);
+
 /** The translator for a screen, which draws again when the language changes. */
-export function useT() {
-  return useTranslation(undefined, { i18n }).t;
+export function useT(): TFunction {
+  return translatorFor(useLanguageNow());
 }
 
 /**
@@ -70,7 +90,7 @@ export function useStoredLanguage(): void {
 
 /** The language now and a way to choose another, applied at once and kept on the phone. */
 export function useLanguage(): [Language, (next: Language) => void] {
-  useTranslation(undefined, { i18n });
+  useLanguageNow();
   const choose = useCallback((next: Language) => {
     void i18n.changeLanguage(next);
     // A quiet store: a failed write is logged there, and the choice still holds until a restart.
