@@ -42,10 +42,11 @@ const PHONE = {
 
 /**
  * A fresh phone: empty storage, 390 × 844, located in central Nairobi with the permission granted;
- * its browser speaks `locale` (en-KE unless a scenario asks for another).
+ * its browser speaks `locale` (en-KE unless a scenario asks for another); `serviceWorkers: 'block'`
+ * is a browser whose worker has not taken the page over (yet).
  */
-export async function newPhone(browser, serviceUrl, locale = PHONE.locale) {
-  return asPhone(await browser.newContext({ ...PHONE, locale, baseURL: serviceUrl }), serviceUrl);
+export async function newPhone(browser, serviceUrl, locale = PHONE.locale, serviceWorkers = 'allow') {
+  return asPhone(await browser.newContext({ ...PHONE, locale, serviceWorkers, baseURL: serviceUrl }), serviceUrl);
 }
 
 /**

@@ -65,19 +65,20 @@ async function keepArtifacts(name, page, consoleLines, error) {
  * `browserArgs(service)`, when given, names Chromium flags the story needs (a fake camera, say):
  * it then runs in a browser of its own, launched with them.
  * `persistent: true` runs it in a browser with a profile folder of its own, where the app can be installed.
- * `locale` sets the browser's language (en-KE unless given).
+ * `locale` sets the browser's language (en-KE unless given); `serviceWorkers: 'block'` keeps the
+ * app's worker out of the story.
  * The screen a scenario ends on is audited for accessibility (`audit: false` to leave it out);
  * call `audit(page, where)` from `audit.mjs` for the screens and dialogs on the way.
  */
 export function scenario(name, options, body) {
-  const { skip, browserArgs, persistent = false, audit: auditAtEnd = true, locale } = options;
+  const { skip, browserArgs, persistent = false, audit: auditAtEnd = true, locale, serviceWorkers } = options;
   test(name, { skip, timeout: SCENARIO_TIMEOUT_MS }, async () => {
     const ownBrowser = browserArgs ? await launchBrowser(suite.chromiumPath, await browserArgs(suite.service)) : null;
     const profile = persistent ? mkdtempSync(join(tmpdir(), 'velmo-e2e-profile-')) : null;
     const context = await (
       profile
         ? newPersistentPhone(suite.chromiumPath, profile, suite.service.url)
-        : newPhone(ownBrowser ?? suite.browser, suite.service.url, locale)
+        : newPhone(ownBrowser ?? suite.browser, suite.service.url, locale, serviceWorkers)
     ).catch(async (error) => {
       await ownBrowser?.close();
       throw error;

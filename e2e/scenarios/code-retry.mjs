@@ -5,10 +5,11 @@ const SEARCH_CODE = /\/_expo\/static\/js\/web\/search-[^/]*\.js$/;
 const FAILED = "This screen couldn't load";
 
 // A screen whose code could not be fetched once opens when the shopper asks again: on Retry, on
-// the next visit and when the browser is back online.
+// the next visit and when the browser is back online. Without the app's worker, which once it has
+// taken the page over answers for the screens' code itself.
 scenario(
   'a screen whose code failed to load opens on Retry, on the next visit and back online',
-  {},
+  { serviceWorkers: 'block' },
   async ({ page, context }) => {
     let refuse = true;
     await page.route(SEARCH_CODE, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));

@@ -32,6 +32,7 @@ import { useT } from '@/lib/i18n';
 const MAX_DEALS = 10;
 // About what the first screen shows; the cards below it and the deals follow a moment later.
 const FIRST_CARDS = 3;
+const EMPTY: never[] = [];
 
 export default function HomeScreen() {
   const t = useT();
@@ -55,8 +56,16 @@ export default function HomeScreen() {
   };
 
   const seeAll = () => router.push('/shops');
-  const shownCards = useRevealCount(shops.data?.length ?? 0, FIRST_CARDS);
-  const dealOffers = useDeferredValue(offers.isError && !offlineSince(offers) ? undefined : offers.data);
+  // The cards and the map's pins draw in a render React may interrupt, also when the list is at
+  // hand at the first draw (null until then): drawn with the reply or the first draw, they held a
+  // slow phone's main thread for a long stretch, taps included. The skeleton stays meanwhile.
+  const shopList = useDeferredValue<typeof shops.data | null>(shops.data, null);
+  const drawingList = shopList === null || (shops.data !== undefined && shopList === undefined);
+  const shownCards = useRevealCount(shopList?.length ?? 0, FIRST_CARDS);
+  const dealOffers = useDeferredValue<typeof offers.data | null>(
+    offers.isError && !offlineSince(offers) ? undefined : offers.data,
+    null,
+  );
   const deals = (dealOffers ?? []).filter(isDeal).slice(0, MAX_DEALS);
 
   return (
@@ -100,24 +109,24 @@ export default function HomeScreen() {
               </Pressable>
             </View>
 
-            {!ready || shops.isLoading ? (
+            {!ready || shops.isLoading || drawingList ? (
               <View testID="shop-list-loading">
                 <ShopListSkeleton count={3} />
               </View>
             ) : shops.isError && !shops.data ? (
               <EmptyState icon="wifi-off" title={t('home.loadFailedTitle')} message={t('home.loadFailedMessage')} />
-            ) : !shops.data || shops.data.length === 0 ? (
+            ) : !shopList || shopList.length === 0 ? (
               <EmptyState icon="shopping-bag" title={t('home.noShopsTitle')} message={t('home.noShopsMessage')} />
             ) : (
               <View style={styles.shopList}>
                 <OfflineNotice query={shops} />
-                {shops.data.slice(0, shownCards).map((shop) => (
+                {shopList.slice(0, shownCards).map((shop) => (
                   <ShopCard key={shop.id} shop={shop} />
                 ))}
               </View>
             )}
           </View>
-          <MapPanel shops={shops.data ?? []} user={coords} area={area} />
+          <MapPanel shops={shopList ?? EMPTY} user={coords} area={area} />
         </View>
 
         {deals.length > 0 && (
