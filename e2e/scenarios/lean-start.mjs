@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 import { scenario } from '../harness.mjs';
 import { button, openHome, see, text } from '../shopper.mjs';
@@ -7,9 +6,7 @@ import { button, openHome, see, text } from '../shopper.mjs';
 // On a slow link the first screen must not share the connection with fonts or other screens' code.
 scenario('fonts and the other screens’ code wait for the first screen’s requests', {}, async ({ page }) => {
   const asked = [];
-  const fetched = [];
   page.on('request', (request) => asked.push({ url: new URL(request.url()).pathname, type: request.resourceType() }));
-  page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
   await openHome(page);
   await see(text(page, 'Baraka Supermarket'));
   const firstReply = asked.findIndex((r) => r.url === '/store/shops');
@@ -26,18 +23,14 @@ scenario('fonts and the other screens’ code wait for the first screen’s requ
     'no other screen’s code before it',
   );
 
-  // Once the first requests are back both come in (the screens' code one file after another), and
-  // the Shops tab then opens without fetching its code.
+  // Once the first requests are back the fonts come in and the app's worker takes the page over,
+  // its precache holding the other screens' code: the Shops tab then opens without the network.
   await page.waitForFunction(() => [...document.fonts].some((f) => f.family === 'Manrope_400Regular' && f.status === 'loaded'));
-  while (!fetched.some((url) => /\/shops-[0-9a-f]+\.js$/.test(url))) await sleep(100);
-  const before = asked.length;
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+  const shopsCode = page.waitForResponse((response) => /\/shops-[0-9a-f]+\.js$/.test(new URL(response.url()).pathname));
   await button(page, 'Shops').click();
   await see(text(page, 'Browse the catalogue across every store'));
-  assert.deepEqual(
-    asked.slice(before).filter((r) => /\/shops-[0-9a-f]+\.js$/.test(r.url)),
-    [],
-    'the Shops tab fetched its code again',
-  );
+  assert.ok((await shopsCode).fromServiceWorker(), 'the Shops tab fetched its code from the network');
 });
 
 // An animation driven from script is a React render each frame on the web: an endless one keeps a

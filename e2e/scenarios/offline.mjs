@@ -11,20 +11,10 @@ scenario(
   async ({ page, context, service }) => {
     const [{ shop, product }] = await stockedShops(service);
     // The app is loaded while online; the home tab first asks for shops once the phone is offline.
-    // The home tab's code is not in the lists page: it comes with the other screens', once that is up.
-    const fetched = [];
-    let lastScript = Date.now();
-    page.on('requestfinished', (request) => {
-      fetched.push(new URL(request.url()).pathname);
-      if (request.resourceType() === 'script') lastScript = Date.now();
-    });
+    // The other screens' code is in the app's worker, which takes the page over once installed.
     await page.goto('/lists');
     await see(button(page, 'Home'), 30_000);
-    const ownScripts = await page.evaluate(() =>
-      [...document.scripts].map((script) => new URL(script.src, location.href).pathname),
-    );
-    const isScreenCode = (path) => /\/index-[^/]+\.js$/.test(path) && !ownScripts.includes(path);
-    while (!fetched.some(isScreenCode)) await sleep(100);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
     await context.setOffline(true);
     await button(page, 'Home').click();
     await see(text(page, "Couldn't load shops"), 30_000);
@@ -33,9 +23,6 @@ scenario(
     // Back online, the failed list is asked for again by itself.
     await context.setOffline(false);
     await see(button(page, shop.name), 30_000);
-    // The other screens' code, asked for again with the connection one file after another, is in
-    // before it drops once more.
-    while (Date.now() - lastScript < 2500) await sleep(100);
 
     await context.setOffline(true);
     await button(page, shop.name).click();
