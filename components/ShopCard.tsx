@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import FontAwesome from '@/components/FontAwesomeSubset';
@@ -20,7 +21,9 @@ export function shopInitial(name: string): string {
 // One decimal with exact halves going up (4.25 → 4.3), which toFixed alone does not promise.
 const oneDecimal = (rating: number) => (Math.round(rating * 10) / 10).toFixed(1);
 
-export function ShopCard({ shop }: { shop: Shop }) {
+// A list redraws often while the first screen settles (the sign-in, the place, the replies): a card
+// whose shop is the same draws nothing again.
+export const ShopCard = memo(function ShopCard({ shop }: { shop: Shop }) {
   const t = useT();
   const router = useRouter();
   const hasDistance = typeof shop.distanceKm === 'number';
@@ -87,7 +90,7 @@ export function ShopCard({ shop }: { shop: Shop }) {
       </View>
     </LabelledPressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
