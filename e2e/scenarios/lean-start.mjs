@@ -13,7 +13,7 @@ scenario('fonts and the other screens’ code wait for the first screen’s requ
   assert.ok(firstReply >= 0, 'the home screen asked for the shop list');
   const early = asked.slice(0, firstReply).map((r) => r.url);
   assert.deepEqual(
-    early.filter((url) => url.includes('/@fontsource/')),
+    early.filter((url) => url.includes('/@fontsource')),
     [],
     'no brand font before the shop list',
   );

@@ -1,66 +1,37 @@
 /**
- * The app's faces as the web fetches them: WOFF2 cuts for Latin and Latin Extended (the browser
- * fetches the second only for a text that needs it), under the names `Typography` refers to. Each
- * has a fallback face of the system's Arial (or its metric twin) stretched to the face's width and
- * line box, so the page does not move when the face swaps in. Widths were measured in Chromium over
- * the home screen's texts; ascent and descent are the faces' own (hhea) over their units per em.
+ * The app's faces as the web fetches them: each family is one variable WOFF2 file for Latin and one
+ * for Latin Extended (the browser fetches the second only for a text that needs it), declared under
+ * each of the names `Typography` refers to at that name's weight, so the first screen's five or six
+ * weights cost two files. Each name has a fallback face of the system's Arial (or its metric twin)
+ * stretched to the face's width and line box, so the page does not move when the face swaps in.
+ * Widths were measured in Chromium over the home screen's texts; ascent and descent are the faces'
+ * own (hhea) over their units per em.
  */
-type WebFace = { latin: number; latinExt: number; bold: boolean; sizeAdjust: number };
-type Family = { ascent: number; descent: number; faces: Record<string, WebFace> };
+type WebFace = { weight: number; bold: boolean; sizeAdjust: number };
+type Family = { latin: number; latinExt: number; ascent: number; descent: number; faces: Record<string, WebFace> };
 
 const MANROPE: Family = {
+  latin: require('@fontsource-variable/manrope/files/manrope-latin-wght-normal.woff2'),
+  latinExt: require('@fontsource-variable/manrope/files/manrope-latin-ext-wght-normal.woff2'),
   ascent: 1.066,
   descent: 0.3,
   faces: {
-    Manrope_400Regular: {
-      latin: require('@fontsource/manrope/files/manrope-latin-400-normal.woff2'),
-      latinExt: require('@fontsource/manrope/files/manrope-latin-ext-400-normal.woff2'),
-      bold: false,
-      sizeAdjust: 1.006,
-    },
-    Manrope_500Medium: {
-      latin: require('@fontsource/manrope/files/manrope-latin-500-normal.woff2'),
-      latinExt: require('@fontsource/manrope/files/manrope-latin-ext-500-normal.woff2'),
-      bold: false,
-      sizeAdjust: 1.024,
-    },
-    Manrope_600SemiBold: {
-      latin: require('@fontsource/manrope/files/manrope-latin-600-normal.woff2'),
-      latinExt: require('@fontsource/manrope/files/manrope-latin-ext-600-normal.woff2'),
-      bold: true,
-      sizeAdjust: 0.981,
-    },
-    Manrope_700Bold: {
-      latin: require('@fontsource/manrope/files/manrope-latin-700-normal.woff2'),
-      latinExt: require('@fontsource/manrope/files/manrope-latin-ext-700-normal.woff2'),
-      bold: true,
-      sizeAdjust: 0.998,
-    },
-    Manrope_800ExtraBold: {
-      latin: require('@fontsource/manrope/files/manrope-latin-800-normal.woff2'),
-      latinExt: require('@fontsource/manrope/files/manrope-latin-ext-800-normal.woff2'),
-      bold: true,
-      sizeAdjust: 1.016,
-    },
+    Manrope_400Regular: { weight: 400, bold: false, sizeAdjust: 1.006 },
+    Manrope_500Medium: { weight: 500, bold: false, sizeAdjust: 1.024 },
+    Manrope_600SemiBold: { weight: 600, bold: true, sizeAdjust: 0.981 },
+    Manrope_700Bold: { weight: 700, bold: true, sizeAdjust: 0.998 },
+    Manrope_800ExtraBold: { weight: 800, bold: true, sizeAdjust: 1.016 },
   },
 };
 
 const SPACE_GROTESK: Family = {
+  latin: require('@fontsource-variable/space-grotesk/files/space-grotesk-latin-wght-normal.woff2'),
+  latinExt: require('@fontsource-variable/space-grotesk/files/space-grotesk-latin-ext-wght-normal.woff2'),
   ascent: 0.984,
   descent: 0.292,
   faces: {
-    SpaceGrotesk_600SemiBold: {
-      latin: require('@fontsource/space-grotesk/files/space-grotesk-latin-600-normal.woff2'),
-      latinExt: require('@fontsource/space-grotesk/files/space-grotesk-latin-ext-600-normal.woff2'),
-      bold: true,
-      sizeAdjust: 1.008,
-    },
-    SpaceGrotesk_700Bold: {
-      latin: require('@fontsource/space-grotesk/files/space-grotesk-latin-700-normal.woff2'),
-      latinExt: require('@fontsource/space-grotesk/files/space-grotesk-latin-ext-700-normal.woff2'),
-      bold: true,
-      sizeAdjust: 1.01,
-    },
+    SpaceGrotesk_600SemiBold: { weight: 600, bold: true, sizeAdjust: 1.008 },
+    SpaceGrotesk_700Bold: { weight: 700, bold: true, sizeAdjust: 1.01 },
   },
 };
 
@@ -81,12 +52,17 @@ const fallbackOf = (name: string) => `${name}_fallback`;
 const eachFace = <T>(rule: (name: string, face: WebFace, family: Family) => T[]) =>
   [MANROPE, SPACE_GROTESK].flatMap((family) => Object.entries(family.faces).flatMap(([name, face]) => rule(name, face, family)));
 
-/** The faces' style sheet, given the address of each font file: nothing is fetched until a text uses a face. */
+/**
+ * The faces' style sheet, given the address of each font file: nothing is fetched until a text uses
+ * a face. A name's weight, given as the face's only weight, sets the variable file's weight axis
+ * whatever weight the text asks for.
+ */
 export function fontFaceRules(uriOf: (source: number) => string): string {
-  return eachFace((name, face) => {
+  return eachFace((name, face, family) => {
     const cut = (source: number, range: string) =>
-      `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(uriOf(source))}) format("woff2");font-display:swap;unicode-range:${range}}`;
-    return [cut(face.latin, LATIN), cut(face.latinExt, LATIN_EXT)];
+      `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(uriOf(source))}) format("woff2");` +
+      `font-weight:${face.weight};font-display:swap;unicode-range:${range}}`;
+    return [cut(family.latin, LATIN), cut(family.latinExt, LATIN_EXT)];
   }).join('\n');
 }
 
