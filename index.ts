@@ -1,2 +1,19 @@
-import './lib/app/startup';
-import 'expo-router/entry';
+/* eslint-disable @typescript-eslint/no-require-imports -- the modules are run one group at a time */
+import { runInTasks } from './lib/app/runInTasks';
+
+// In a browser the app's modules first run a group at a time, each in a task of its own (modules the
+// first screen runs anyway): run at once, they held a slow phone's main thread for one long stretch
+// before the app's first draw. The router's entry, which draws, comes last.
+if (process.env.EXPO_OS === 'web' && typeof window !== 'undefined') {
+  runInTasks([
+    () => require('./lib/app/startup'),
+    () => require('react-dom/client'),
+    () => require('react-native'),
+    () => require('expo-router'),
+    () => require('./components/AppProviders'),
+    () => require('expo-router/entry'),
+  ]);
+} else {
+  require('./lib/app/startup');
+  require('expo-router/entry');
+}

@@ -1,7 +1,8 @@
 // Bundles the Android app once, so a module that only breaks the phone build (a Node import,
 // a web-only file without its native twin) fails the tests instead of the next device build.
 // Also checks that what the app does not use stays out of it (the router's Material symbols font,
-// the weight the app dropped, the worklets runtime), and prints the export's size.
+// the weight the app dropped, the worklets runtime, the web's renderer that the entry runs only in
+// a browser), and prints the export's size.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +13,8 @@ const UNWANTED_MODULES = [
   /\/node_modules\/react-native-worklets\//,
   /\/node_modules\/expo-symbols\//,
   /\/node_modules\/react-native-reanimated\//,
+  /\/node_modules\/react-dom\//,
+  /\/node_modules\/react-native-web\//,
 ];
 
 const out = mkdtempSync(join(tmpdir(), 'velmo-android-'));
