@@ -3,12 +3,14 @@ import { runInTasks } from './lib/app/runInTasks';
 
 // In a browser the app's modules first run a group at a time, each in a task of its own (modules the
 // first screen runs anyway): run at once, they held a slow phone's main thread for one long stretch
-// before the app's first draw. The router's entry, which draws, comes last.
+// before the app's first draw. The position is asked for meanwhile; the router's entry, which
+// draws, comes last.
 if (process.env.EXPO_OS === 'web' && typeof window !== 'undefined') {
   runInTasks([
     () => require('./lib/app/startup'),
-    () => require('react-dom/client'),
     () => require('react-native'),
+    () => require('./lib/app/locateAtLoad').locateAtLoad(window.location.pathname, require('./components/BottomTabBar').TABS),
+    () => require('react-dom/client'),
     () => require('expo-router'),
     () => require('./components/AppProviders'),
     () => require('expo-router/entry'),

@@ -1,10 +1,14 @@
-import { useDeferredValue } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
- * How many of `total` rows to draw now: the first `first` at once, and all of them in a following
- * render that React may interrupt, so a long list that arrives does not hold back the rows on screen.
+ * How many of `total` rows to draw now: rows there at the first draw are drawn whole; of rows that
+ * arrive later the first `first` are drawn at once, and all of them in a following render that
+ * React may interrupt, so a long list does not hold back the rows on screen.
  */
 export function useRevealCount(total: number, first: number): number {
-  const settled = useDeferredValue(total);
-  return Math.min(total, Math.max(first, settled));
+  const [revealed, setRevealed] = useState(total);
+  useEffect(() => {
+    if (total > revealed) startTransition(() => setRevealed(total));
+  }, [total, revealed]);
+  return Math.min(total, Math.max(first, revealed));
 }

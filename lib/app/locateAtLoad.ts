@@ -1,0 +1,17 @@
+import { appLocation } from '@/lib/location/locationStore';
+import { appQueryClient } from '@/lib/queries/appQueryClient';
+import { drawsHomeAtStart, prefetchNearby } from '@/lib/queries/nearby';
+
+/**
+ * Asks for the position while the app's code is still loading, before its first draw, with the
+ * home tab's lists going out at the fix when the page at `pathname` draws it: on a slow phone the
+ * code takes long, and the shop list waits on the position. The root layout's own start is then
+ * a no-op (the store asks once).
+ */
+export function locateAtLoad(pathname: string, tabs: readonly { name: string }[]): void {
+  const home = drawsHomeAtStart(
+    pathname,
+    tabs.map((tab) => tab.name),
+  );
+  appLocation.start(home ? (coords) => prefetchNearby(appQueryClient, coords) : undefined);
+}
