@@ -6,10 +6,10 @@ import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from './build-web.mjs';
 
-// 429,024 B measured with every route's page rendered at build time, the saved query cache and the
-// app's two languages (i18next, react-i18next and the English and Kiswahili catalogues: about 17,
-// 2.4, 7 and 7 kB gzipped, which load with the first screen), plus 5 %.
-export const FIRST_LOAD_BUDGET_BYTES = 450_480;
+// 409,315 B measured with every route's page rendered at build time, the saved query cache, the
+// app's two languages (i18next and the English and Kiswahili catalogues: about 17, 7 and 7 kB
+// gzipped, which load with the first screen) and the icon fonts as files of their own, plus 5 %.
+export const FIRST_LOAD_BUDGET_BYTES = 429_780;
 
 const dist = new URL('../dist', import.meta.url).pathname;
 
