@@ -68,7 +68,9 @@ export async function writeServiceWorker(outDir, app) {
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,woff2,woff,ttf,png,ico,svg,webmanifest}'],
     // The barcode reader's WebAssembly is large and only the scan screen needs it: cached on first use.
-    globIgnores: ['sw.js', 'assets/zxing-wasm/**', '**/*.map'],
+    // The icon sets' full fonts ship with the export but are never fetched: the pages declare the
+    // app's cuts of them under the same names (lib/app/iconFonts.web.ts).
+    globIgnores: ['sw.js', 'assets/zxing-wasm/**', 'assets/node_modules/@expo/vector-icons/**', '**/*.map'],
     // Hashed names change with their content: no revision query needed.
     dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
