@@ -154,7 +154,7 @@ function packageOf(source) {
 /**
  * The JS files named (all of the export's when none are) split by package: Metro writes one module
  * per line, so each line goes to the package of the source most of its mapped code comes from
- * (JSON modules carry no mapping and are counted apart). Each package's code is gzipped on its
+ * (lines with no mapping, such as JSON modules, are counted apart). Each package's code is gzipped on its
  * own, so the parts add up to a little more than the gzipped whole.
  */
 export function bundleByPackage(webDir, names) {
@@ -173,7 +173,7 @@ export function bundleByPackage(webDir, names) {
         weight.set(source, (weight.get(source) ?? 0) + end - column);
       });
       const [top] = [...weight.entries()].sort((a, b) => b[1] - a[1]);
-      const key = top ? packageOf(map.sources[top[0]]) : line.startsWith('__d(') ? 'JSON modules (no source map)' : 'runtime';
+      const key = top ? packageOf(map.sources[top[0]]) : 'no source map (JSON modules, the runtime)';
       const parts = code.get(key) ?? [];
       parts.push(line);
       code.set(key, parts);
