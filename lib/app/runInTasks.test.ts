@@ -15,7 +15,7 @@ describe('runInTasks', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  test('a step that throws stops the ones after it', () => {
+  test('a step that throws is reported, and the steps after it still run', () => {
     const ran: string[] = [];
     const steps = [
       () => ran.push('a'),
@@ -26,7 +26,8 @@ describe('runInTasks', () => {
     ];
     runInTasks(steps);
     expect(() => jest.runAllTimers()).toThrow('module failed');
-    expect(ran).toEqual(['a']);
+    jest.runAllTimers();
+    expect(ran).toEqual(['a', 'c']);
     expect(jest.getTimerCount()).toBe(0);
   });
 });

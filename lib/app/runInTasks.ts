@@ -1,6 +1,7 @@
 /**
  * Runs `steps` in order, each in a task of its own, so that the browser can paint and take input
- * between them; a step that throws stops the ones after it.
+ * between them. A step that throws is reported as an uncaught error and the steps after it still
+ * run: the app's entry runs last, and its error screen says more than a page that never draws.
  */
 export function runInTasks(
   steps: readonly (() => unknown)[],
@@ -8,6 +9,12 @@ export function runInTasks(
 ): void {
   const [step, ...rest] = steps;
   if (!step) return;
-  step();
+  try {
+    step();
+  } catch (error) {
+    schedule(() => {
+      throw error;
+    });
+  }
   if (rest.length > 0) schedule(() => runInTasks(rest, schedule));
 }
