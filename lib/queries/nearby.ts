@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import type { Coords } from '@/lib/api';
 
-import { offersOptions } from './offers';
+import { prefetchOffersFor } from './offers';
 import { shopsOptions } from './shops';
 
 /**
@@ -19,5 +19,5 @@ export function drawsHomeAtStart(pathname: string, tabs: readonly string[]): boo
  */
 export function prefetchNearby(client: QueryClient, coords: Coords): void {
   void client.prefetchQuery(shopsOptions(coords));
-  void client.prefetchQuery(offersOptions(coords));
+  void prefetchOffersFor(client, coords);
 }

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { ApiError, getOffers, getProduct, getRoute, getShop, getShopProducts, getShops, type Shop } from '@/lib/api';
 
 import { keys } from './keys';
-import { useOffers } from './offers';
+import { prefetchOffersFor, useOffers } from './offers';
 import { useProduct } from './product';
 import { useRoute } from './route';
 import { useShop, useShopProducts, useShops } from './shops';
@@ -78,10 +78,17 @@ test('shops without coordinates share the null entry; a position keys by its two
   expect(near.result.current.data).toEqual([shop]);
 });
 
-test('offers are fetched on every visit, a storefront only once it is 30 s old', async () => {
+test('offers are fetched on every visit but the one they were asked for ahead of, a storefront only once it is 30 s old', async () => {
   await visit(() => useOffers());
   await visit(() => useOffers());
   expect(getOffers).toHaveBeenCalledTimes(2);
+  // Asked for ahead of the home tab and back before it was drawn: the tab takes that reply, and
+  // the next viewer asks again.
+  await act(() => prefetchOffersFor(cache.client, NAIROBI));
+  await visit(() => useOffers(NAIROBI));
+  expect(getOffers).toHaveBeenCalledTimes(3);
+  await visit(() => useOffers(NAIROBI));
+  expect(getOffers).toHaveBeenCalledTimes(4);
 
   await visit(() => useShopProducts('duka'));
   await advance(29_000);
