@@ -36,6 +36,26 @@ describe('afterFirstRequests', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['still out', false],
+    ['already back', true],
+  ])('requests asked for before the call and %s count', async (_, backFirst) => {
+    const client = testQueryClient().client;
+    const work = jest.fn();
+    const shops = deferred();
+    const fetching = client.fetchQuery({ queryKey: ['shops'], queryFn: () => shops.promise });
+    if (backFirst) {
+      shops.resolve('a');
+      await fetching;
+    }
+    afterFirstRequests(client, work, 10_000);
+    shops.resolve('a');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(work).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(FRAME_MS);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
   test('a screen that asks for nothing, or a request that hangs, runs it at the deadline; cancelling stops it', async () => {
     const client = testQueryClient().client;
     const work = jest.fn();

@@ -8,10 +8,12 @@ function afterNextPaint(fn: () => void): void {
 /**
  * Runs `work` once the first screen's requests have all come back (the cache has fetched and is
  * idle again) and the screen has drawn their replies, and after `deadlineMs` at the latest,
- * whether or not a request came or is still out. Returns a cancel operation.
+ * whether or not a request came or is still out. Requests started before the call count: the
+ * first screen's lists go out with the position, which a browser may have before the app's first
+ * draw. Returns a cancel operation.
  */
 export function afterFirstRequests(client: QueryClient, work: () => void, deadlineMs: number): () => void {
-  let fetched = false;
+  let fetched = client.isFetching() > 0;
   let done = false;
   const finish = () => {
     if (done) return;
@@ -26,6 +28,15 @@ export function afterFirstRequests(client: QueryClient, work: () => void, deadli
     else if (fetched) afterNextPaint(finish);
   });
   const timer = setTimeout(finish, deadlineMs);
+  // Asked for and back already: nothing more is coming.
+  if (
+    !fetched &&
+    client
+      .getQueryCache()
+      .getAll()
+      .some((query) => query.state.status === 'success')
+  )
+    afterNextPaint(finish);
   return () => {
     done = true;
     clearTimeout(timer);
