@@ -9,7 +9,7 @@ import { AuthProvider, type AuthClient } from '@/lib/auth';
 import { CartProvider } from '@/lib/cart';
 import { LocationProvider, type Coords } from '@/lib/location';
 import type { LocationStore } from '@/lib/location/locationStore';
-import { persistOptions } from '@/lib/queries/persist';
+import { persistOptions, saveQueryCacheNow } from '@/lib/queries/persist';
 import { useStoredLanguage } from '@/lib/i18n';
 
 /**
@@ -57,7 +57,11 @@ export function AppProviders({
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       {persisted ? (
-        <PersistQueryClientProvider client={queryClient} persistOptions={persisted}>
+        <PersistQueryClientProvider
+          client={queryClient}
+          persistOptions={persisted}
+          onSuccess={() => saveQueryCacheNow(queryClient, persisted)}
+        >
           {stores}
         </PersistQueryClientProvider>
       ) : (

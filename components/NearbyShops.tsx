@@ -1,5 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useDeferredValue } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MapPanel } from '@/components/MapPanel';
@@ -25,6 +25,8 @@ type Props = {
   user: Coords;
   area: string;
   onSeeAll: () => void;
+  /** What follows the list (the deals): shown once every card is drawn, so the cards never push it down. */
+  after?: ReactNode;
 };
 
 /**
@@ -34,46 +36,50 @@ type Props = {
  * skeleton stays meanwhile. That render reads only this component's props, so a reply or a sign-in
  * arriving meanwhile does not make React draw it all again in one go.
  */
-export function NearbyShops({ query, ready, user, area, onSeeAll }: Props) {
+export function NearbyShops({ query, ready, user, area, onSeeAll, after }: Props) {
   const t = useT();
   const list = useDeferredValue<Shop[] | undefined | null>(query.data, null);
   const drawing = list === null || (query.data !== undefined && list === undefined);
   const shown = useRevealCount(list?.length ?? 0, FIRST_CARDS);
+  const settled = ready && !query.isLoading && !drawing && shown >= (list?.length ?? 0);
 
   return (
-    // Drawn below the list, shown above it: the keyboard reaches the shop cards before the map's pins.
-    <View style={styles.mapAfterList}>
-      <View>
-        <View style={styles.sectionRow}>
-          <Text preset="headerTitle" style={styles.sectionTitle}>
-            {t('home.nearby')}
-          </Text>
-          <Pressable accessibilityRole="link" hitSlop={HitSlop} onPress={onSeeAll} {...linkKeys(onSeeAll)}>
-            <Text preset="label" style={styles.link}>
-              {t('home.seeAll')}
+    <>
+      {/* Drawn below the list, shown above it: the keyboard reaches the shop cards before the map's pins. */}
+      <View style={styles.mapAfterList}>
+        <View>
+          <View style={styles.sectionRow}>
+            <Text preset="headerTitle" style={styles.sectionTitle}>
+              {t('home.nearby')}
             </Text>
-          </Pressable>
-        </View>
+            <Pressable accessibilityRole="link" hitSlop={HitSlop} onPress={onSeeAll} {...linkKeys(onSeeAll)}>
+              <Text preset="label" style={styles.link}>
+                {t('home.seeAll')}
+              </Text>
+            </Pressable>
+          </View>
 
-        {!ready || query.isLoading || drawing ? (
-          <View testID="shop-list-loading">
-            <ShopListSkeleton count={3} />
-          </View>
-        ) : query.isError && !query.data ? (
-          <EmptyState icon="wifi-off" title={t('home.loadFailedTitle')} message={t('home.loadFailedMessage')} />
-        ) : !list || list.length === 0 ? (
-          <EmptyState icon="shopping-bag" title={t('home.noShopsTitle')} message={t('home.noShopsMessage')} />
-        ) : (
-          <View style={styles.shopList}>
-            <OfflineNotice query={query} />
-            {list.slice(0, shown).map((shop) => (
-              <ShopCard key={shop.id} shop={shop} />
-            ))}
-          </View>
-        )}
+          {!ready || query.isLoading || drawing ? (
+            <View testID="shop-list-loading">
+              <ShopListSkeleton count={3} />
+            </View>
+          ) : query.isError && !query.data ? (
+            <EmptyState icon="wifi-off" title={t('home.loadFailedTitle')} message={t('home.loadFailedMessage')} />
+          ) : !list || list.length === 0 ? (
+            <EmptyState icon="shopping-bag" title={t('home.noShopsTitle')} message={t('home.noShopsMessage')} />
+          ) : (
+            <View style={styles.shopList}>
+              <OfflineNotice query={query} />
+              {list.slice(0, shown).map((shop) => (
+                <ShopCard key={shop.id} shop={shop} />
+              ))}
+            </View>
+          )}
+        </View>
+        <MapPanel shops={list ?? NONE} user={user} area={area} />
       </View>
-      <MapPanel shops={list ?? NONE} user={user} area={area} />
-    </View>
+      {settled ? after : null}
+    </>
   );
 }
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { defaultShouldDehydrateQuery, type Query, type QueryClient } from '@tanstack/react-query';
 import {
+  persistQueryClientSave,
   removeOldestQuery,
   type PersistedClient,
   type Persister,
@@ -81,4 +82,14 @@ export function persistOptions(client: QueryClient, persister: Persister): Omit<
     // placing it again on a later start is the shopper's decision.
     dehydrateOptions: { shouldDehydrateQuery, shouldDehydrateMutation: () => false },
   };
+}
+
+/**
+ * Saves the cache as it is now. Run once the saved copy is restored: the cache is saved as it
+ * changes from then on, so replies that came in while the copy was being read (the home tab's
+ * lists go out with the position) would otherwise wait for the next change to be saved.
+ */
+export function saveQueryCacheNow(client: QueryClient, options: Omit<PersistQueryClientOptions, 'queryClient'>): Promise<void> {
+  const { persister, buster, dehydrateOptions } = options;
+  return persistQueryClientSave({ queryClient: client, persister, buster, dehydrateOptions });
 }

@@ -71,8 +71,14 @@ export default function HomeScreen() {
           />
         </View>
 
-        <NearbyShops query={shops} ready={ready} user={coords} area={area} onSeeAll={seeAll} />
-        <HomeDeals offers={dealOffers} />
+        <NearbyShops
+          query={shops}
+          ready={ready}
+          user={coords}
+          area={area}
+          onSeeAll={seeAll}
+          after={<HomeDeals offers={dealOffers} />}
+        />
       </ScrollView>
       <CartButton />
     </Screen>
