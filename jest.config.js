@@ -8,5 +8,6 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  // The web's font files (also Fontsource's, which the transforms leave alone) stand as one asset.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1', '\\.woff2$': '<rootDir>/test/fontFile.ts' },
 };

@@ -12,8 +12,9 @@ scenario('fonts and the other screens’ code wait for the first screen’s requ
   const firstReply = asked.findIndex((r) => r.url === '/store/shops');
   assert.ok(firstReply >= 0, 'the home screen asked for the shop list');
   const early = asked.slice(0, firstReply).map((r) => r.url);
+  const textFace = /\/@fontsource|-latin-core-wght\./;
   assert.deepEqual(
-    early.filter((url) => url.includes('/@fontsource')),
+    early.filter((url) => textFace.test(url)),
     [],
     'no brand font before the shop list',
   );
@@ -25,7 +26,17 @@ scenario('fonts and the other screens’ code wait for the first screen’s requ
 
   // Once the first requests are back the fonts come in and the app's worker takes the page over,
   // its precache holding the other screens' code: the Shops tab then opens without the network.
-  await page.waitForFunction(() => [...document.fonts].some((f) => f.family === 'Manrope_400Regular' && f.status === 'loaded'));
+  await page.waitForFunction(() =>
+    ['Manrope_400Regular', 'SpaceGrotesk_700Bold'].every((family) =>
+      [...document.fonts].some((f) => f.family === family && f.status === 'loaded'),
+    ),
+  );
+  // The home screen is written in the app's cut of each face: Fontsource's whole files stay unfetched.
+  assert.deepEqual(
+    [...new Set(asked.filter((r) => textFace.test(r.url)).map((r) => r.url.replace(/.*\/|\.[0-9a-f]+\.woff2$/g, '')))].sort(),
+    ['manrope-latin-core-wght', 'space-grotesk-latin-core-wght'],
+    'the text face files fetched',
+  );
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
   const shopsCode = page.waitForResponse((response) => /\/shops-[0-9a-f]+\.js$/.test(new URL(response.url()).pathname));
   await button(page, 'Shops').click();

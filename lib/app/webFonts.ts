@@ -1,16 +1,21 @@
+import textCut from '../../assets/fonts/text-cut.json';
+import { codePointsOf, unicodeRange } from './unicodeRange';
+
 /**
- * The app's faces as the web fetches them: each family is one variable WOFF2 file for Latin and one
- * for Latin Extended (the browser fetches the second only for a text that needs it), declared under
- * each of the names `Typography` refers to at that name's weight, so the first screen's five or six
- * weights cost two files. Each name has a fallback face of the system's Arial (or its metric twin)
- * stretched to the face's width and line box, so the page does not move when the face swaps in.
- * Widths were measured in Chromium over the home screen's texts; ascent and descent are the faces'
- * own (hhea) over their units per em.
+ * The app's faces as the web fetches them. Each family is three variable WOFF2 files: the
+ * characters the app's own texts are written in (scripts/cut-text-faces.mjs), the rest of Latin, and
+ * Latin Extended; the browser fetches the last two only for a text that needs them, such as a shop's
+ * name. Each file is declared under each of the names `Typography` refers to at that name's weight,
+ * so the first screen's five or six weights cost two small files. Each name has a fallback face of
+ * the system's Arial (or its metric twin) stretched to the face's width and line box, so the page
+ * does not move when the face swaps in. Widths were measured in Chromium over the home screen's
+ * texts; ascent and descent are the faces' own (hhea) over their units per em.
  */
 type WebFace = { weight: number; bold: boolean; sizeAdjust: number };
-type Family = { latin: number; latinExt: number; ascent: number; descent: number; faces: Record<string, WebFace> };
+type Family = { core: number; latin: number; latinExt: number; ascent: number; descent: number; faces: Record<string, WebFace> };
 
 const MANROPE: Family = {
+  core: require('../../assets/fonts/manrope-latin-core-wght.woff2'),
   latin: require('@fontsource-variable/manrope/files/manrope-latin-wght-normal.woff2'),
   latinExt: require('@fontsource-variable/manrope/files/manrope-latin-ext-wght-normal.woff2'),
   ascent: 1.066,
@@ -25,6 +30,7 @@ const MANROPE: Family = {
 };
 
 const SPACE_GROTESK: Family = {
+  core: require('../../assets/fonts/space-grotesk-latin-core-wght.woff2'),
   latin: require('@fontsource-variable/space-grotesk/files/space-grotesk-latin-wght-normal.woff2'),
   latinExt: require('@fontsource-variable/space-grotesk/files/space-grotesk-latin-ext-wght-normal.woff2'),
   ascent: 0.984,
@@ -35,9 +41,12 @@ const SPACE_GROTESK: Family = {
   },
 };
 
-// Fontsource's ranges for the two cuts.
-const LATIN =
+// Fontsource's ranges for its two cuts; the rest of Latin is its Latin cut less the app's own.
+const FONTSOURCE_LATIN =
   'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+export const CORE = unicodeRange([...textCut.characters].map((character) => character.codePointAt(0) ?? 0));
+const core = new Set(codePointsOf(CORE));
+export const LATIN_REST = unicodeRange(codePointsOf(FONTSOURCE_LATIN).filter((point) => !core.has(point)));
 const LATIN_EXT =
   'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF';
 
@@ -62,7 +71,7 @@ export function fontFaceRules(uriOf: (source: number) => string): string {
     const cut = (source: number, range: string) =>
       `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(uriOf(source))}) format("woff2");` +
       `font-weight:${face.weight};font-display:swap;unicode-range:${range}}`;
-    return [cut(family.latin, LATIN), cut(family.latinExt, LATIN_EXT)];
+    return [cut(family.core, CORE), cut(family.latin, LATIN_REST), cut(family.latinExt, LATIN_EXT)];
   }).join('\n');
 }
 
