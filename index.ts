@@ -8,9 +8,22 @@ import { runInTasks } from './lib/app/runInTasks';
 if (process.env.EXPO_OS === 'web' && typeof window !== 'undefined') {
   runInTasks([
     () => require('./lib/app/startup'),
+    // React Native for the web and the router are each far longer than one task: their biggest
+    // parts go first, through the entry points their packages offer.
+    () => require('react-native-web/dist/exports/StyleSheet'),
+    () => require('react-native-web/dist/exports/View'),
+    () => require('react-native-web/dist/exports/Text'),
+    () => require('react-native-web/dist/exports/Animated'),
+    () => require('react-native-web/dist/exports/ScrollView'),
+    () => require('react-native-web/dist/exports/FlatList'),
     () => require('react-native'),
     () => require('./lib/app/locateAtLoad').locateAtLoad(window.location.pathname, require('./components/BottomTabBar').TABS),
     () => require('react-dom/client'),
+    () => require('react-native-screens'),
+    () => require('react-native-safe-area-context'),
+    () => require('expo-router/react-navigation'),
+    () => require('expo-router/stack'),
+    () => require('expo-router/tabs'),
     () => require('expo-router'),
     () => require('./components/AppProviders'),
     () => require('expo-router/entry'),
