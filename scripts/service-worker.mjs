@@ -51,12 +51,14 @@ function linkManifest(outDir) {
 }
 
 /**
- * The worker precaches every script, style, font, icon and page of the export, and answers a
- * navigation it has no page for with the app's own page, so a reload without a connection opens
- * the app. Replies of the store and sign-in services never go through its cache: the query cache
- * owns data. The first worker takes over the page that installed it, so that the screens the
- * shopper opens next load from its cache, also once the connection is gone; a new one waits until
- * the shopper applies it (the App updates screen) rather than taking over open pages.
+ * The worker precaches every script, style, font and icon of the export and the pages of the
+ * routes without a parameter, which it then serves itself. Any other page (a shop, an order) comes
+ * from the network, and without a connection from what the worker kept of it or else the app's own
+ * page, so a reload without a connection opens the app. Replies of the store and sign-in services
+ * never go through its cache: the query cache owns data. The first worker takes over the page that
+ * installed it, so that the screens the shopper opens next load from its cache, also once the
+ * connection is gone; a new one waits until the shopper applies it (the App updates screen) rather
+ * than taking over open pages.
  */
 export async function writeServiceWorker(outDir, app) {
   mkdirSync(join(outDir, 'icons'), { recursive: true });
@@ -69,19 +71,47 @@ export async function writeServiceWorker(outDir, app) {
     globPatterns: ['**/*.{html,js,css,woff2,woff,ttf,png,ico,svg,webmanifest}'],
     // The barcode reader's WebAssembly is large and only the scan screen needs it: cached on first use.
     // The icon sets' full fonts ship with the export but are never fetched: the pages declare the
-    // app's cuts of them under the same names (lib/app/iconFonts.web.ts).
-    globIgnores: ['sw.js', 'assets/zxing-wasm/**', 'assets/node_modules/@expo/vector-icons/**', '**/*.map'],
+    // app's cuts of them under the same names (lib/app/iconFonts.web.ts). Fontsource's whole text
+    // faces are fetched only for a text outside the app's cut of them (lib/app/webFonts.ts), so
+    // they are cached on first use: precached, they were 80 KB more on every first visit.
+    // A route's page under its group's name ("(tabs)/"), a parameter's template ("shop/[slug]"), the
+    // not-found page and the sitemap are never a page's address: precached they were half the pages.
+    globIgnores: [
+      'sw.js',
+      '(tabs)/**',
+      '**/*\\[*\\].html',
+      '+not-found.html',
+      '_sitemap.html',
+      'assets/zxing-wasm/**',
+      'assets/node_modules/@expo/vector-icons/**',
+      'assets/node_modules/@fontsource-variable/**',
+      '**/*.map',
+    ],
     // Hashed names change with their content: no revision query needed.
     dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     swDest: join(outDir, 'sw.js'),
-    navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/store(\/|$)/, /^\/auth(\/|$)/],
     runtimeCaching: [
+      {
+        // A flaky link that never answers counts as none after a few seconds.
+        urlPattern: ({ request, url }) => request.mode === 'navigate' && !/^\/(store|auth)(\/|$)/.test(url.pathname),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'velmo-pages',
+          networkTimeoutSeconds: 4,
+          expiration: { maxEntries: 20 },
+          precacheFallback: { fallbackURL: '/index.html' },
+        },
+      },
       {
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/zxing-wasm/'),
         handler: 'CacheFirst',
         options: { cacheName: 'velmo-scanner', expiration: { maxEntries: 2 } },
+      },
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/node_modules/@fontsource-variable/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'velmo-text-faces', expiration: { maxEntries: 8 } },
       },
     ],
     skipWaiting: false,

@@ -82,6 +82,12 @@ scenario('offline: a storefront seen before opens from the saved cache', {}, asy
   await see(text(page, product.name), 30_000);
   await workerReady(page);
   await savedWith(page, product.name);
+  // Online, the worker passes a shop's address on to the service, which answers with the shop's own
+  // page (its header has a way back); home's page would show home until the script runs.
+  const online = await page.goto(`/shop/${shop.slug}`);
+  assert.ok(online.fromServiceWorker(), 'the page came through the worker');
+  assert.match(await online.text(), /aria-label="Go back"/, "the shop's own page");
+  await see(text(page, product.name), 30_000);
 
   await context.setOffline(true);
   // A new navigation, as from a home-screen icon: the worker answers with the app's page.
