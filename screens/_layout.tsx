@@ -15,7 +15,7 @@ import { ToastHost } from '@/components/ToastHost';
 import { wireAppFocus } from '@/lib/queries';
 import { appQueryClient as queryClient } from '@/lib/queries/appQueryClient';
 import { appLocation } from '@/lib/location/locationStore';
-import { drawsHomeAtStart, prefetchNearby } from '@/lib/queries/nearby';
+import { prefetchAtFixFor } from '@/lib/queries/nearby';
 import { useIconFonts } from '@/lib/app/iconFonts';
 import { createQueryPersister } from '@/lib/queries/persist';
 import { useSplashGate } from '@/lib/app/splashGate';
@@ -39,8 +39,9 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {
   const pathname = usePathname();
-  const [homeAtStart] = useState(() =>
-    drawsHomeAtStart(
+  const [onFix] = useState(() =>
+    prefetchAtFixFor(
+      queryClient,
       pathname,
       TABS.map((tab) => tab.name),
     ),
@@ -62,12 +63,7 @@ export default function RootLayout() {
   // The cache and the place outlive this layout (browser Back may mount it afresh). When the home
   // tab is drawn at start, its lists go out with the position.
   return (
-    <AppProviders
-      queryClient={queryClient}
-      location={appLocation}
-      persister={queryPersister}
-      onFix={homeAtStart ? (coords) => prefetchNearby(queryClient, coords) : undefined}
-    >
+    <AppProviders queryClient={queryClient} location={appLocation} persister={queryPersister} onFix={onFix}>
       {/* In the page's head, also in each page rendered at build time; phones have no such title. */}
       {Platform.OS === 'web' ? (
         <Head>

@@ -1,6 +1,6 @@
 import { appLocation } from '@/lib/location/locationStore';
 import { appQueryClient } from '@/lib/queries/appQueryClient';
-import { drawsHomeAtStart, prefetchNearby } from '@/lib/queries/nearby';
+import { prefetchAtFixFor } from '@/lib/queries/nearby';
 
 /**
  * Asks for the position while the app's code is still loading, before its first draw, with the
@@ -9,9 +9,11 @@ import { drawsHomeAtStart, prefetchNearby } from '@/lib/queries/nearby';
  * a no-op (the store asks once).
  */
 export function locateAtLoad(pathname: string, tabs: readonly { name: string }[]): void {
-  const home = drawsHomeAtStart(
-    pathname,
-    tabs.map((tab) => tab.name),
+  appLocation.start(
+    prefetchAtFixFor(
+      appQueryClient,
+      pathname,
+      tabs.map((tab) => tab.name),
+    ),
   );
-  appLocation.start(home ? (coords) => prefetchNearby(appQueryClient, coords) : undefined);
 }

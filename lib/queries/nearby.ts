@@ -21,3 +21,15 @@ export function prefetchNearby(client: QueryClient, coords: Coords): void {
   void client.prefetchQuery(shopsOptions(coords));
   void prefetchOffersFor(client, coords);
 }
+
+/**
+ * What to do at the start-up position's fix for an app opened at `pathname`: start the home tab's
+ * lists when it draws that tab at start, else nothing.
+ */
+export function prefetchAtFixFor(
+  client: QueryClient,
+  pathname: string,
+  tabs: readonly string[],
+): ((coords: Coords) => void) | undefined {
+  return drawsHomeAtStart(pathname, tabs) ? (coords) => prefetchNearby(client, coords) : undefined;
+}
