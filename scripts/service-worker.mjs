@@ -93,7 +93,7 @@ export async function writeServiceWorker(outDir, app) {
     swDest: join(outDir, 'sw.js'),
     runtimeCaching: [
       {
-        // A flaky link that never answers counts as none after a few seconds.
+        // On a link that has not answered within 4 s, the copy kept from an earlier visit shows.
         urlPattern: ({ request, url }) => request.mode === 'navigate' && !/^\/(store|auth)(\/|$)/.test(url.pathname),
         handler: 'NetworkFirst',
         options: {
