@@ -57,6 +57,9 @@ scenario('keyboard only: from the home screen to a placed order without a mouse'
   await tabTo(page, /^View cart, 1 items, total /);
   await page.keyboard.press('Enter');
   await page.waitForURL('**/cart');
+  // As a shopper would, wait to see the cart: its code may still be loading, and Tab meanwhile
+  // only goes round the skip link.
+  await see(text(page, 'Estimated total'));
 
   await tabTo(page, 'Sign in to order');
   await page.keyboard.press('Enter');
