@@ -41,14 +41,14 @@ const SPACE_GROTESK: Family = {
   },
 };
 
-// Fontsource's ranges for its two cuts; the rest of Latin is its Latin cut less the app's own.
+// Fontsource's ranges for its two cuts; the rest of Latin is its Latin cut less the app's.
 const FONTSOURCE_LATIN =
   'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
-export const CORE = unicodeRange([...textCut.characters].map((character) => character.codePointAt(0) ?? 0));
-const core = new Set(codePointsOf(CORE));
-const LATIN_REST = unicodeRange(codePointsOf(FONTSOURCE_LATIN).filter((point) => !core.has(point)));
 const LATIN_EXT =
   'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF';
+
+/** The code points of the app's cut of each face. */
+export const appCutPoints = (): Set<number> => new Set([...textCut.characters].map((character) => character.codePointAt(0) ?? 0));
 
 const REGULAR_LOCAL = 'local("Arial"),local("ArialMT"),local("Liberation Sans"),local("Roboto")';
 const BOLD_LOCAL = 'local("Arial Bold"),local("Arial-BoldMT"),local("Liberation Sans Bold"),local("Roboto Bold")';
@@ -67,11 +67,15 @@ const eachFace = <T>(rule: (name: string, face: WebFace, family: Family) => T[])
  * whatever weight the text asks for.
  */
 export function fontFaceRules(uriOf: (source: number) => string): string {
+  // Worked out here rather than at start-up: the rules are written once the first screen is in.
+  const core = appCutPoints();
+  const coreRange = unicodeRange(core);
+  const latinRest = unicodeRange(codePointsOf(FONTSOURCE_LATIN).filter((point) => !core.has(point)));
   return eachFace((name, face, family) => {
     const cut = (source: number, range: string) =>
       `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(uriOf(source))}) format("woff2");` +
       `font-weight:${face.weight};font-display:swap;unicode-range:${range}}`;
-    return [cut(family.core, CORE), cut(family.latin, LATIN_REST), cut(family.latinExt, LATIN_EXT)];
+    return [cut(family.core, coreRange), cut(family.latin, latinRest), cut(family.latinExt, LATIN_EXT)];
   }).join('\n');
 }
 
