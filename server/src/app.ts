@@ -16,6 +16,8 @@ import { Router, makeCall } from './router';
 import { API_HEADERS, pageHeaders } from './security-headers';
 import { refreshDemoOffers, seedIfEmpty } from './seed';
 import { ShopSide } from './shop-admin';
+import { sendAssetLinks, type AndroidApp } from './asset-links';
+import { sharePages } from './share-pages';
 import { serveWebApp } from './static';
 import { registerStore } from './store';
 
@@ -45,6 +47,10 @@ export interface ServerOptions {
   webDir?: string;
   /** Origins besides this one that the web app calls: the store and sign-in addresses it was built with. */
   webConnectOrigins?: string[];
+  /** The web app's public address, for shared links' previews; this service's own address by default. */
+  publicUrl?: string;
+  /** The Android app that may open this site's shop and product links. */
+  androidApp?: AndroidApp;
   /** Addresses or ranges of reverse proxies whose X-Forwarded-For is believed; none by default. */
   trustedProxies?: string[];
   now?: () => number;
@@ -135,6 +141,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const corsOrigins = new Set(options.corsOrigins ?? []);
   const webDir = path.resolve(options.webDir ?? DEFAULT_WEB_DIR);
   const webHeaders = pageHeaders(options.webConnectOrigins ?? []);
+  // Known once listening: without a public address, previews point at this service itself.
+  let ownUrl = '';
+  const sharedPage = sharePages(db, () => options.publicUrl || ownUrl, now);
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const raw = req.url ?? '/';
@@ -143,7 +152,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const query = new URLSearchParams(cut === -1 ? '' : raw.slice(cut + 1));
     const segments = pathname.split('/').filter(Boolean);
     const root = segments[0] ?? '';
-    if (!API_ROOTS.has(root)) return serveWebApp(webDir, pathname, req, res, webHeaders);
+    // Without an app configured, a statement file placed in the web app's folder is served as it is.
+    if (pathname === '/.well-known/assetlinks.json' && options.androidApp) return sendAssetLinks(req, res, options.androidApp);
+    if (!API_ROOTS.has(root)) return serveWebApp(webDir, pathname, req, res, webHeaders, sharedPage);
     for (const [k, v] of Object.entries(API_HEADERS)) res.setHeader(k, v);
     noteClient(req, trust);
 
@@ -210,10 +221,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const stopSimulating = options.simulate ? shopSide.simulate(options.simulateStepMs ?? 5000) : () => {};
   const { port } = server.address() as AddressInfo;
   const shownHost = host.includes(':') ? `[${host}]` : host;
+  ownUrl = `http://${shownHost}:${port}`;
 
   let closing: Promise<void> | undefined;
   return {
-    url: `http://${shownHost}:${port}`,
+    url: ownUrl,
     port,
     adminToken,
     close: () =>

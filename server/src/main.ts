@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { DEFAULT_DB, DEFAULT_WEB_DIR, DEV_APP_ID, startServer } from './app';
+import { androidAppFrom } from './asset-links';
 import { originOf } from './security-headers';
 import { DEFAULT_PUSH_URL } from './push';
 import { shopKeyFile, writeShopKey } from './shop-key';
@@ -57,6 +58,8 @@ async function main(): Promise<void> {
     corsOrigins: list(env.VELMO_CORS_ORIGINS),
     webDir: env.VELMO_WEB_DIR ? fromStart(env.VELMO_WEB_DIR) : DEFAULT_WEB_DIR,
     webConnectOrigins: serviceOrigins('VELMO_STORE_URL', 'VELMO_AUTH_URL'),
+    publicUrl: env.VELMO_PUBLIC_URL?.trim() ? originOf('VELMO_PUBLIC_URL', env.VELMO_PUBLIC_URL.trim()) : undefined,
+    androidApp: androidAppFrom(env.VELMO_ANDROID_PACKAGE || 'ke.velmo.buyer', list(env.VELMO_ANDROID_CERT_SHA256)),
     trustedProxies: list(env.VELMO_TRUST_PROXY),
     connections: {
       ...(maxOpen ? { maxOpen } : {}),

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { acceptsGzip, gzippedFile } from './compress';
 import { API_HEADERS } from './security-headers';
+import { sendSharedPage, type SharedPage } from './share-pages';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -89,6 +90,7 @@ export function serveWebApp(
   req: IncomingMessage,
   res: ServerResponse,
   securityHeaders: Readonly<Record<string, string>>,
+  sharedPage?: (pathname: string, pageFile: string, root: string) => SharedPage | undefined,
 ): void {
   const head = req.method === 'HEAD';
   if (req.method !== 'GET' && !head) return sendText(res, 405, 'Method not allowed\n', false);
@@ -118,6 +120,8 @@ export function serveWebApp(
   const real = fs.realpathSync(file);
   const realRoot = fs.realpathSync(root);
   if (!real.startsWith(realRoot + path.sep)) return sendText(res, 404, 'Not found\n', head);
+  const shared = real.endsWith('.html') ? sharedPage?.(pathname, real, root) : undefined;
+  if (shared) return sendSharedPage(res, shared, securityHeaders, head);
   const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
   const stat = fs.statSync(file);
   const ext = path.extname(file).toLowerCase();
