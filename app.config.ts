@@ -18,8 +18,9 @@ const RELEASE_SETTINGS = [
   'VELMO_PUSH_PROJECT_ID',
   'VELMO_GOOGLE_SERVICES_FILE',
   'VELMO_ANDROID_MAPS_API_KEY',
+  'VELMO_PUBLIC_URL',
 ];
-const RELEASE_URLS = ['VELMO_STORE_URL', 'VELMO_AUTH_URL', 'VELMO_UPDATES_URL'];
+const RELEASE_URLS = ['VELMO_STORE_URL', 'VELMO_AUTH_URL', 'VELMO_UPDATES_URL', 'VELMO_PUBLIC_URL'];
 
 const release = ['1', 'true'].includes(env('VELMO_RELEASE'));
 if (release) {
@@ -118,6 +119,30 @@ const withBackupRules: ConfigPlugin = (config) => {
   ]);
 };
 
+// Shared shop and product links (the web app's own addresses) open in the app when it is installed;
+// Android checks the site's /.well-known/assetlinks.json before it lets the app take them.
+const SHARED_PATHS = ['/shop/', '/product/'];
+
+const withSharedLinks: ConfigPlugin<string> = (config, publicUrl) => {
+  if (!publicUrl) return config;
+  const { protocol, hostname } = new URL(publicUrl);
+  return withAndroidManifest(config, (mod) => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(mod.modResults);
+    (activity['intent-filter'] ??= []).push({
+      $: { 'android:autoVerify': 'true' },
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      category: [
+        { $: { 'android:name': 'android.intent.category.DEFAULT' } },
+        { $: { 'android:name': 'android.intent.category.BROWSABLE' } },
+      ],
+      data: SHARED_PATHS.map((prefix) => ({
+        $: { 'android:scheme': protocol.slice(0, -1), 'android:host': hostname, 'android:pathPrefix': prefix },
+      })),
+    });
+    return mod;
+  });
+};
+
 // What release shrinking must keep because a library finds it by name at run time.
 const KEEP_RULES = `
 # expo-camera tells whether ML Kit's barcode scanner is present by looking its entry class up by name.
@@ -212,8 +237,9 @@ const config: ExpoConfig = {
     pushProjectId,
     supportWhatsapp: env('VELMO_SUPPORT_WHATSAPP'),
     chatBaseUrl: env('VELMO_CHAT_BASE_URL') || 'https://wa.me',
+    publicUrl: env('VELMO_PUBLIC_URL'),
     eas: pushProjectId ? { projectId: pushProjectId } : undefined,
   },
 };
 
-export default withOptionalCamera(withBackupRules(config));
+export default withSharedLinks(withOptionalCamera(withBackupRules(config)), env('VELMO_PUBLIC_URL'));

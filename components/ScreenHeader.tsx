@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
@@ -12,9 +13,10 @@ import { CountBadge } from '@/components/ui/CountBadge';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { useT } from '@/lib/i18n';
 
-export type ScreenHeaderProps = { title?: string; showBack?: boolean; showCart?: boolean };
+/** `action`: a screen's own icon button, beside the cart. */
+export type ScreenHeaderProps = { title?: string; showBack?: boolean; showCart?: boolean; action?: ReactNode };
 
-export function ScreenHeader({ title, showBack = true, showCart = true }: ScreenHeaderProps) {
+export function ScreenHeader({ title, showBack = true, showCart = true, action }: ScreenHeaderProps) {
   const t = useT();
   const router = useRouter();
   const { itemCount } = useCart();
@@ -40,6 +42,7 @@ export function ScreenHeader({ title, showBack = true, showCart = true }: Screen
       >
         {title ?? ''}
       </Text>
+      {action}
       {showCart ? (
         // The badge is part of the face, beside the press area: the button is named "View cart" alone.
         <LabelledPressable

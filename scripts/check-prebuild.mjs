@@ -1,7 +1,7 @@
 // Generates the Android project of a release build in a scratch copy (no Android SDK needed) and
 // checks what a phone would otherwise find broken only after a store build: a splash that does not
 // link, a map without its key, pushes without an icon or channel, updates switched off, unused
-// permissions, cleartext traffic, the secure store in backups, the camera required of every phone,
+// permissions, shared links that do not open the app, cleartext traffic, the secure store in backups, the camera required of every phone,
 // release code left unshrunk, updates offered to builds whose native side differs, modules linked
 // that the app never uses. Also checks that a release build with a missing setting, or one
 // pointing phones at http or at themselves, refuses to configure.
@@ -17,6 +17,8 @@ const BLOCKED = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE',
 const PUSH_PROJECT = '00000000-0000-4000-8000-000000000013';
 const UPDATES_URL = 'https://updates.example.test/velmo';
 const MAPS_KEY = 'test-maps-key-13';
+const PUBLIC_HOST = 'shop.example.test';
+const SHARED_PATHS = ['/shop/', '/product/'];
 const OPTIONAL_FEATURES = ['android.hardware.camera', 'android.hardware.camera.autofocus'];
 const UNLINKED = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
 // What release shrinking must keep (app.config.ts says why for each).
@@ -37,6 +39,7 @@ const RELEASE_ENV = {
   VELMO_ANDROID_MAPS_API_KEY: MAPS_KEY,
   VELMO_GOOGLE_SERVICES_FILE: './google-services.test.json',
   VELMO_ANDROID_VERSION_CODE: '13',
+  VELMO_PUBLIC_URL: `https://${PUBLIC_HOST}`,
 };
 
 const failures = [];
@@ -111,6 +114,11 @@ function checkReleaseGuard(dir) {
       ['VELMO_UPDATES_URL'],
     ],
     [
+      'a release build with a plain http public web address',
+      { ...RELEASE_ENV, VELMO_PUBLIC_URL: `http://${PUBLIC_HOST}` },
+      ['VELMO_PUBLIC_URL'],
+    ],
+    [
       'a version code that is not a number',
       { ...RELEASE_ENV, VELMO_ANDROID_VERSION_CODE: '1.2' },
       ['VELMO_ANDROID_VERSION_CODE'],
@@ -179,6 +187,29 @@ function checkAndroidProject(dir) {
     strings.includes('<string name="expo_runtime_version">file:fingerprint</string>') &&
       meta['expo.modules.updates.EXPO_RUNTIME_VERSION'] === '@string/expo_runtime_version',
   );
+
+  // Shared links open the app: one verified filter on the public host for both kinds of page.
+  const filters = [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
+  const verified = filters.filter(([, attrs]) => /android:autoVerify="true"/.test(attrs)).map(([, , body]) => body);
+  const linkFilter = verified.find((body) => elements(body, 'data').some((d) => d['android:host'] === PUBLIC_HOST));
+  const names = (tag) => elements(linkFilter ?? '', tag).map((e) => e['android:name']);
+  check(
+    'shared links: a verified VIEW filter, browsable, on the public host',
+    linkFilter !== undefined &&
+      names('action').includes('android.intent.action.VIEW') &&
+      ['DEFAULT', 'BROWSABLE'].every((c) => names('category').includes(`android.intent.category.${c}`)),
+    `${verified.length} verified filters`,
+  );
+  const data = elements(linkFilter ?? '', 'data');
+  for (const prefix of SHARED_PATHS) {
+    check(
+      `shared links: https://${PUBLIC_HOST}${prefix}…`,
+      data.some(
+        (d) => d['android:scheme'] === 'https' && d['android:host'] === PUBLIC_HOST && d['android:pathPrefix'] === prefix,
+      ),
+      JSON.stringify(data),
+    );
+  }
 
   const features = elements(manifest, 'uses-feature');
   for (const name of OPTIONAL_FEATURES) {

@@ -12,12 +12,22 @@ describe('resolveSettings', () => {
       pushProjectId: null,
       supportWhatsapp: '',
       chatBaseUrl: 'https://wa.me',
+      publicUrl: 'http://localhost:8080',
     });
   });
 
-  test('a web build without settings talks to its own origin', () => {
+  test('a web build without settings talks to, and shares links of, its own origin', () => {
     const s = resolveSettings({ storeUrl: '', authUrl: {} }, { origin: 'https://shop.example', dev: false });
-    expect([s.storeUrl, s.authUrl]).toEqual(['https://shop.example/store', 'https://shop.example/auth']);
+    expect([s.storeUrl, s.authUrl, s.publicUrl]).toEqual([
+      'https://shop.example/store',
+      'https://shop.example/auth',
+      'https://shop.example',
+    ]);
+  });
+
+  test('the public web address is the one set, without a trailing slash, over the page origin', () => {
+    const s = resolveSettings({ publicUrl: 'https://velmo.example/' }, { origin: 'http://127.0.0.1:8080', dev: false });
+    expect(s.publicUrl).toBe('https://velmo.example');
   });
 
   test.each([
@@ -71,6 +81,12 @@ describe('a store build', () => {
     ],
     ['a plain http update address', https, 'http://updates.example/velmo', /^VELMO_UPDATES_URL uses plain http/],
     ['a loopback update address', https, 'https://localhost/velmo', /^VELMO_UPDATES_URL points at localhost/],
+    [
+      'a plain http public web address',
+      { ...https, publicUrl: 'http://velmo.example' },
+      undefined,
+      /^VELMO_PUBLIC_URL uses plain http/,
+    ],
   ])('refuses %s, naming the setting, and still loads', (_, extra, updates, message) => {
     const { settings, problem } = loadSettings(extra, store, updates);
     expect(problem).toMatch(message);

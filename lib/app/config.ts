@@ -13,6 +13,8 @@ export type Settings = {
   pushProjectId: string | null;
   supportWhatsapp: string;
   chatBaseUrl: string;
+  /** The web app's own address, which shared shop and product links point at. */
+  publicUrl: string;
 };
 
 // What the build wrote; read defensively since anything that is not a non-empty text counts as unset.
@@ -55,6 +57,13 @@ function serviceUrl(name: string, configured: unknown, path: string, env: Enviro
   return checkServiceUrl(name, value, env);
 }
 
+/** A shared link must open for anyone, so a set address is held to the service addresses' rules. */
+function publicUrl(configured: unknown, env: Environment): string {
+  const value = text(configured);
+  if (value) return checkServiceUrl('VELMO_PUBLIC_URL', value, env);
+  return env.origin ?? 'http://localhost:8080';
+}
+
 /** `updatesUrl` is where the build fetches updates from; it is only checked, never used here. */
 export function resolveSettings(extra: Extra, env: Environment, updatesUrl?: unknown): Settings {
   const google = (extra.googleAuth && typeof extra.googleAuth === 'object' ? extra.googleAuth : {}) as Extra;
@@ -72,6 +81,7 @@ export function resolveSettings(extra: Extra, env: Environment, updatesUrl?: unk
     pushProjectId: text(extra.pushProjectId),
     supportWhatsapp: text(extra.supportWhatsapp) ?? '',
     chatBaseUrl: (text(extra.chatBaseUrl) ?? 'https://wa.me').replace(/\/+$/, ''),
+    publicUrl: publicUrl(extra.publicUrl, env),
   };
 }
 

@@ -4,7 +4,7 @@ import * as Font from 'expo-font';
  * The icon fonts under the names the icon sets draw with. Feather is the glyphs the app names
  * (assets/fonts/feather-subset.json, checked by iconFonts.test.ts) cut from the set @expo/vector-icons
  * ships, in WOFF2: `pyftsubset Feather.ttf --unicodes=<their code points> --no-hinting --flavor=woff2`
- * (fontTools). The FontAwesome cut is in components/FontAwesomeSubset.
+ * (fontTools), or `subset-font` with those characters and `targetFormat: 'woff2'`. The FontAwesome cut is in components/FontAwesomeSubset.
  */
 const ICON_FONTS = {
   feather: require('../../assets/fonts/feather-subset.woff2'),

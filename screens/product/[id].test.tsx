@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Share, Text } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
 import { DUKA, storeProduct } from '@/test/fixtures';
@@ -69,6 +69,19 @@ describe('ProductScreen', () => {
     expect(screen.getByLabelText('Add 1 to cart')).toBeTruthy();
     expect(screen.getByText('Add to Cart · Ksh 45')).toBeTruthy();
     expect(screen.getByLabelText('View cart, 3 items, total Ksh 135')).toBeTruthy();
+  });
+
+  test("Share hands on the product with the price it sells at now, the shop's offer included", async () => {
+    offers = [offer('o3', milk, 45)];
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    openProduct();
+    expect(await screen.findByText('Ksh 45')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share.mock.calls[0][0].message).toMatch(
+      new RegExp(`^Milk 500ml, Ksh 45 at ${DUKA.name} on Velmo\\+:\\s\\S+/product/p1$`),
+    );
+    share.mockRestore();
   });
 
   test('the page names the shop the product is from, and leads to its storefront', async () => {

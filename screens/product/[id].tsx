@@ -13,9 +13,11 @@ import { Rating } from '@/components/Rating';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { ShareButton } from '@/components/ShareButton';
 import { ProductDetailSkeleton } from '@/components/ui/Skeleton';
 import { Text } from '@/components/ui/Text';
 import { routes } from '@/lib/app/routes';
+import { productShare } from '@/lib/app/share';
 import { pressedState } from '@/lib/platform/a11yState';
 import type { ProductDetail } from '@/lib/api';
 import { MAX_QTY, addWithGuard, useCart } from '@/lib/cart';
@@ -23,6 +25,7 @@ import { useOfferPrices, type EffectivePrice } from '@/lib/shops/effectivePrice'
 import { toggleFavorite, useFavorites } from '@/lib/device/favorites';
 import { Ksh } from '@/lib/format/money';
 import { useOffers, useProduct } from '@/lib/queries';
+import { useSharedNameUntil } from '@/lib/web/sharedName';
 import { Colors, Radius, Shadow, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 
@@ -39,10 +42,15 @@ export default function ProductScreen() {
   useOffers();
   const { priceOf } = useOfferPrices();
   const detail = query.data ?? null;
+  const found = detail?.product && detail.shop ? detail : null;
+  useSharedNameUntil(!query.isLoading);
 
   return (
     <Screen>
-      <ScreenHeader title={detail?.product.name ?? ''} />
+      <ScreenHeader
+        title={detail?.product.name ?? ''}
+        action={<ShareButton content={found ? productShare(found.product, priceOf(found.product).price, found.shop) : null} />}
+      />
       {query.isLoading ? (
         <View style={styles.padded}>
           <ProductDetailSkeleton />

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Linking, Text } from 'react-native';
+import { Linking, Share, Text } from 'react-native';
 
 import { setDevShellForTests } from '@/lib/platform/devShell';
 import { currentToast } from '@/lib/feedback/toast';
@@ -90,6 +90,15 @@ describe('StorefrontScreen', () => {
 
     fireEvent.press(screen.getByText('Get directions'));
     expect(router.getPathname()).toBe('/directions/duka');
+  });
+
+  test('Share shows once the shop is known and hands its name and link to the system sheet', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    openShop();
+    fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share.mock.calls[0][0].message).toMatch(/^Order from Mama Duka on Velmo\+.*:\s\S+\/shop\/duka$/);
+    share.mockRestore();
   });
 
   test('a shop without longitude offers no directions; a phone text that is not a number is not a link', async () => {

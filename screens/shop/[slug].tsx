@@ -9,14 +9,17 @@ import { ProductCard } from '@/components/ProductCard';
 import { ProductGrid } from '@/components/ProductGrid';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { ShareButton } from '@/components/ShareButton';
 import { ShopHeader } from '@/components/ShopHeader';
 import { ProductGridSkeleton } from '@/components/ui/Skeleton';
+import { shopShare } from '@/lib/app/share';
 import { useAuth } from '@/lib/auth';
 import { useOfferPrices } from '@/lib/shops/effectivePrice';
 import { useShopPin } from '@/lib/device/pins';
 import { useShopProducts } from '@/lib/queries';
 import { useFollow } from '@/lib/queries/follow';
 import { ALL_CATEGORIES, categoryList, isFiltered, visibleProducts } from '@/lib/shops/storefront';
+import { useSharedNameUntil } from '@/lib/web/sharedName';
 import { Colors } from '@/theme';
 import { useT } from '@/lib/i18n';
 
@@ -39,6 +42,7 @@ export default function StorefrontScreen() {
 
   const categories = useMemo(() => categoryList(products), [products]);
   const visible = useMemo(() => visibleProducts(products, category, search), [products, category, search]);
+  useSharedNameUntil(!query.isLoading);
 
   const onFollow = () => (token ? toggleFollow() : router.push('/sign-in'));
 
@@ -74,7 +78,7 @@ export default function StorefrontScreen() {
 
   return (
     <Screen>
-      <ScreenHeader />
+      <ScreenHeader action={<ShareButton content={shop ? shopShare(shop) : null} />} />
       <ProductGrid
         data={visible.found}
         keyExtractor={(product) => product.id}

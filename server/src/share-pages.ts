@@ -124,10 +124,7 @@ export function withPreview(page: string, preview: Preview): string {
   return page
     .replace(/<title([^>]*)>[\s\S]*?<\/title>/, (_, attrs: string) => `<title${attrs}>${title}</title>`)
     .replace(/<meta name="description" content="[^"]*"\s*\/?>/, () => '')
-    .replace(
-      '</head>',
-      () => `<meta name="description" content="${escapeHtml(preview.description)}"/>${tags}</head>`,
-    )
+    .replace('</head>', () => `<meta name="description" content="${escapeHtml(preview.description)}"/>${tags}</head>`)
     .replace('</body>', () => `${nameLine(preview.title)}</body>`);
 }
 

@@ -50,7 +50,9 @@ describe('shared shop and product pages', () => {
     const shopId = (db.prepare('SELECT id FROM shops WHERE slug = ?').get(SHOP) as { id: string }).id;
     const products = db.prepare('SELECT id FROM products WHERE shop_id = ? ORDER BY position').all(shopId) as { id: string }[];
     [productId, pictured] = [products[0].id, products[1].id];
-    db.prepare("UPDATE products SET name = 'Milk 500ml', price = 65, unit = 'packet', image_url = NULL WHERE id = ?").run(productId);
+    db.prepare("UPDATE products SET name = 'Milk 500ml', price = 65, unit = 'packet', image_url = NULL WHERE id = ?").run(
+      productId,
+    );
     db.prepare("UPDATE products SET image_url = 'https://img.example/p.jpg' WHERE id = ?").run(pictured);
     db.prepare('DELETE FROM offers WHERE product_id = ?').run(productId);
     db.close();
