@@ -52,9 +52,17 @@ export function ShareButton({ content }: { content: ShareContent | null }) {
               {content.url}
             </Text>
             <View style={styles.actions}>
-              <Button variant="primary" look="block" icon="copy" label={t('share.copyLink')} onPress={onCopy} />
+              <Button
+                variant="primary"
+                look="block"
+                icon="copy"
+                label={t('share.copyLink')}
+                accessibilityLabel={t('share.copyLink')}
+                onPress={onCopy}
+              />
               <PressableScale
                 accessibilityRole="link"
+                accessibilityLabel={t('share.whatsapp')}
                 style={styles.whatsapp}
                 // A real link: the browser opens the chat app or its page in a new tab by itself.
                 {...({ href: chatShareUrl(content), hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } } as object)}

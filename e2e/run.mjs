@@ -27,6 +27,7 @@ await import('./scenarios/back-keeps.mjs');
 await import('./scenarios/code-retry.mjs');
 await import('./scenarios/favourites.mjs');
 await import('./scenarios/follow.mjs');
+await import('./scenarios/share-link.mjs');
 await import('./scenarios/shopping-list.mjs');
 await import('./scenarios/search-several.mjs');
 await import('./scenarios/offer-stories.mjs');

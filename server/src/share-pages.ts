@@ -133,8 +133,8 @@ export function withPreview(page: string, preview: Preview): string {
  * shop; hidden from screen readers, which have the title, and gone once the app draws the shop.
  */
 const nameLine = (name: string) =>
-  `<div id="shared-name" aria-hidden="true" style="position:fixed;top:0;left:64px;right:64px;height:56px;line-height:56px;` +
-  `text-align:center;font:600 17px system-ui,sans-serif;color:#1c1c1f;white-space:nowrap;overflow:hidden;` +
+  `<div id="shared-name" aria-hidden="true" style="position:fixed;top:0;left:64px;right:64px;height:56px;` +
+  `text-align:center;font:600 18px/56px system-ui,sans-serif;color:#1c1c1f;white-space:nowrap;overflow:hidden;` +
   `text-overflow:ellipsis;pointer-events:none">${escapeHtml(name)}</div>`;
 
 /** Sends a rewritten page: its own validator (the file's would not describe it), gzipped when taken. */
