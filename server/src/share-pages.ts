@@ -11,8 +11,14 @@ import { storeRepository } from './store/repository';
 /** A shop's or product's page with its own head, or the not-found page for one that does not exist. */
 export interface SharedPage {
   status: 200 | 404;
-  html: string;
+  raw: Buffer;
+  etag: string;
+  /** Made on first use and kept with the page. */
+  gzipped: () => Buffer;
 }
+
+// Pages already written, by template and preview: a shared link is opened by many in a short time.
+const MAX_KEPT = 256;
 
 /** What a chat app's preview shows; every value is plain text, escaped when written. */
 interface Preview {
@@ -43,6 +49,7 @@ const joined = (parts: (string | null | undefined)[]) => parts.filter((part) => 
  */
 export function sharePages(db: Db, publicUrl: () => string, now: () => number) {
   const repo = storeRepository(db);
+  const pages = new Map<string, SharedPage>();
 
   function previewFor(kind: string, key: string): Preview | undefined {
     const origin = publicUrl().replace(/\/+$/, '');
@@ -86,11 +93,37 @@ export function sharePages(db: Db, publicUrl: () => string, now: () => number) {
       return undefined;
     }
     const preview = previewFor(match[1], key);
-    if (!preview) {
-      const notFound = path.join(root, '+not-found.html');
-      return { status: 404, html: fs.existsSync(notFound) ? fs.readFileSync(notFound, 'utf8') : 'Not found\n' };
+    const file = preview ? pageFile : path.join(root, '+not-found.html');
+    let stamp = 'missing';
+    try {
+      const stat = fs.statSync(file);
+      stamp = `${stat.mtimeMs}:${stat.size}`;
+    } catch {
+      // No not-found page in this build: a plain text one below.
     }
-    return { status: 200, html: withPreview(fs.readFileSync(pageFile, 'utf8'), preview) };
+    const cacheKey = `${file}\0${stamp}\0${JSON.stringify(preview ?? null)}`;
+    const kept = pages.get(cacheKey);
+    if (kept) return kept;
+    const html = preview
+      ? withPreview(fs.readFileSync(file, 'utf8'), preview)
+      : stamp === 'missing'
+        ? 'Not found\n'
+        : fs.readFileSync(file, 'utf8');
+    const page = prepared(preview ? 200 : 404, html);
+    if (pages.size >= MAX_KEPT) pages.delete(pages.keys().next().value!);
+    pages.set(cacheKey, page);
+    return page;
+  };
+}
+
+function prepared(status: 200 | 404, html: string): SharedPage {
+  const raw = Buffer.from(html);
+  let gz: Buffer | undefined;
+  return {
+    status,
+    raw,
+    etag: `"${crypto.createHash('sha256').update(raw).digest('base64url').slice(0, 27)}"`,
+    gzipped: () => (gz ??= zlib.gzipSync(raw)),
   };
 }
 
@@ -144,14 +177,13 @@ export function sendSharedPage(
   securityHeaders: Readonly<Record<string, string>>,
   head: boolean,
 ): void {
-  const raw = Buffer.from(page.html);
-  const etag = `"${crypto.createHash('sha256').update(raw).digest('base64url').slice(0, 27)}"`;
+  const { etag } = page;
   if (page.status === 200 && res.req?.headers['if-none-match'] === etag) {
     res.writeHead(304, { ...securityHeaders, etag, 'cache-control': 'no-cache', vary: 'accept-encoding' }).end();
     return;
   }
-  const gz = acceptsGzip(res) ? zlib.gzipSync(raw) : null;
-  const body = gz ?? raw;
+  const gz = acceptsGzip(res) ? page.gzipped() : null;
+  const body = gz ?? page.raw;
   res.writeHead(page.status, {
     ...securityHeaders,
     'content-type': 'text/html; charset=utf-8',

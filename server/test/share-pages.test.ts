@@ -30,9 +30,11 @@ describe('shared shop and product pages', () => {
   let svc: TestService;
   let productId: string;
   let pictured: string;
+  let dbFile: string;
+  let web: string;
   before(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-share-'));
-    const web = path.join(dir, 'dist');
+    web = path.join(dir, 'dist');
     for (const [file, text] of [
       ['index.html', 'Home'],
       ['shop/[slug].html', 'Shop'],
@@ -43,8 +45,8 @@ describe('shared shop and product pages', () => {
       fs.writeFileSync(path.join(web, file), PAGE(text));
     }
     // A database whose shops and products the test shapes before the service opens it.
-    const file = path.join(dir, 'velmo.sqlite');
-    const db = openDatabase(file);
+    dbFile = path.join(dir, 'velmo.sqlite');
+    const db = openDatabase(dbFile);
     seedIfEmpty(db, Date.UTC(2025, 5, 2, 9));
     db.prepare("UPDATE shops SET name = ? WHERE slug = 'sarit-corner-duka'").run(HOSTILE);
     const shopId = (db.prepare('SELECT id FROM shops WHERE slug = ?').get(SHOP) as { id: string }).id;
@@ -56,7 +58,7 @@ describe('shared shop and product pages', () => {
     db.prepare("UPDATE products SET image_url = 'https://img.example/p.jpg' WHERE id = ?").run(pictured);
     db.prepare('DELETE FROM offers WHERE product_id = ?').run(productId);
     db.close();
-    svc = await startTestService({ db: file, webDir: web, publicUrl: PUBLIC });
+    svc = await startTestService({ db: dbFile, webDir: web, publicUrl: PUBLIC });
   });
   after(async () => {
     await svc.close();
@@ -92,6 +94,22 @@ describe('shared shop and product pages', () => {
     assert.match(etag, /^".+"$/);
     assert.notEqual((await get('/shop/kilimani-fresh-grocers')).headers.get('etag'), etag);
     assert.equal((await get(`/shop/${SHOP}`, { 'if-none-match': etag })).status, 304);
+  });
+
+  test('a page already written follows a renamed shop and a new build', async () => {
+    const title = async () => /<title[^>]*>([^<]*)<\/title>/.exec(await (await get('/shop/kilimani-fresh-grocers')).text())?.[1];
+    assert.equal(await title(), 'Kilimani Fresh Grocers · Velmo+');
+    const db = openDatabase(dbFile);
+    db.prepare("UPDATE shops SET name = 'Kilimani Fresh' WHERE slug = 'kilimani-fresh-grocers'").run();
+    db.close();
+    assert.equal(await title(), 'Kilimani Fresh · Velmo+');
+    fs.writeFileSync(
+      path.join(web, 'shop/[slug].html'),
+      PAGE('Shop, rebuilt').replace('<html lang="en">', '<html lang="en" data-v="2">'),
+    );
+    const rebuilt = await (await get('/shop/kilimani-fresh-grocers')).text();
+    assert.match(rebuilt, /data-v="2"/);
+    assert.match(rebuilt, /<title[^>]*>Kilimani Fresh · Velmo\+<\/title>/);
   });
 
   test("a shop's name that looks like markup comes out as text", async () => {
