@@ -76,6 +76,7 @@ function Search() {
           showScan={hasCamera}
           onScan={() => router.push('/scan?collect=1')}
           autoFocus
+          linesAsList={tab === 'products'}
         />
         <Segment
           look="pills"

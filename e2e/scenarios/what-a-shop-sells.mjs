@@ -136,6 +136,13 @@ scenario('search: a list typed in one go searches as a list, nearest shops first
   await searchBox.fill('unga ya dona, maziwa fresh na mkate brown');
   await searchBox.press('Enter');
   for (const item of ['unga ya dona', 'maziwa fresh', 'mkate brown']) await see(button(page, `Remove ${item}`));
+  // A list pasted one item a line keeps its items apart, though the field is one line.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate(() => navigator.clipboard.writeText('sukari\nchumvi\n'));
+  await searchBox.focus();
+  await searchBox.press('ControlOrMeta+V');
+  await searchBox.press('Enter');
+  for (const item of ['sukari', 'chumvi']) await see(button(page, `Remove ${item}`));
 
   // Each item finds its product through the shopper's words, every row with its shop's distance.
   await see(page.getByText(/^unga ya dona → Maize Flour 2kg$/).filter({ visible: true }), 30_000);
