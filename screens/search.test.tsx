@@ -127,13 +127,13 @@ describe('Supermarkets tab', () => {
 });
 
 describe('Products tab', () => {
-  test('q opens it with that one item, commas and all', async () => {
-    await open(`/search?q=${encodeURIComponent('milk, bread')}`);
+  test('q opens it split as typed text is: a list written on the home screen is its items', async () => {
+    await open(`/search?q=${encodeURIComponent('milk, bread na eggs')}`);
     expect(tab('Products').props.accessibilityState).toMatchObject({ selected: true });
     expect(bar().props.value).toBe('');
-    expect(chips()).toEqual(['milk, bread']);
-    expect(await screen.findByText('No nearby shop stocks this yet.')).toBeTruthy();
-    expect(server.seen.map((seen) => seen.url)).toContain('/store/shops/duka/products?q=milk%2C+bread');
+    expect(chips()).toEqual(['milk', 'bread', 'eggs']);
+    expect(await screen.findByText('milk  3')).toBeTruthy();
+    expect(server.seen.map((seen) => seen.url)).not.toContain('/store/shops/duka/products?q=milk%2C+bread+na+eggs');
   });
 
   test('typed text splits at commas; a repeat in another case adds nothing but still clears', async () => {

@@ -19,8 +19,8 @@ const SETTLE_MS = 300;
 
 /** The search screen's state: the typed text, the items searched for, and each tab's searches. */
 export function useSearch(opening: string | undefined) {
-  // The opening search is one item as given: only typed text is split at commas.
-  const [items, setItems] = useState<string[]>(() => mergeTerms([], [opening ?? '']));
+  // The home screen's search bar hands its text over as typed: a list there is a list here too.
+  const [items, setItems] = useState<string[]>(() => mergeTerms([], splitTerms(opening ?? '')));
   const [tab, setTab] = useState<SearchTab>(() => (items.length > 0 ? 'products' : 'shops'));
   const [text, setText] = useState('');
   const [settled, setSettled] = useState('');
