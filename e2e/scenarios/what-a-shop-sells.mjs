@@ -15,6 +15,7 @@ import {
   signIn,
   text,
   newEmail,
+  openHome,
 } from '../shopper.mjs';
 
 /**
@@ -163,4 +164,14 @@ scenario('search: a list typed in one go searches as a list, nearest shops first
     [...distances].sort((a, b) => a - b),
     'nearest first',
   );
+});
+
+scenario('home: a list typed in the search bar opens the search with each of its items', {}, async ({ page }) => {
+  await openHome(page);
+  const search = page.getByPlaceholder('Search products or shops').filter({ visible: true });
+  await search.fill('unga, maziwa na sukari');
+  await search.press('Enter');
+  await page.waitForURL('**/search?**');
+  for (const item of ['unga', 'maziwa', 'sukari']) await see(button(page, `Remove ${item}`), 30_000);
+  await see(page.getByText(/^maziwa → Fresh Milk 500ml$/).filter({ visible: true }), 30_000);
 });
