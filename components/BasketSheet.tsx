@@ -5,7 +5,7 @@ import { ChipButton } from '@/components/ui/ChipButton';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Text } from '@/components/ui/Text';
-import type { BasketComparison, BasketResult } from '@/lib/lists/basket';
+import { tradeOffOf, type BasketComparison, type BasketResult } from '@/lib/lists/basket';
 import { Ksh } from '@/lib/format/money';
 import { Colors, Radius, Shadow, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
@@ -43,6 +43,7 @@ export function BasketSheet({ comparison, onClose, onOpenShop, onFill }: Props) 
                 <ResultRow
                   key={`${result.shop.slug}:${index}`}
                   result={result}
+                  results={comparison.results}
                   best={index === 0}
                   onOpen={() => onOpenShop(result)}
                   onFill={() => onFill(result)}
@@ -59,19 +60,25 @@ export function BasketSheet({ comparison, onClose, onOpenShop, onFill }: Props) 
 
 function ResultRow({
   result,
+  results,
   best,
   onOpen,
   onFill,
 }: {
   result: BasketResult;
+  results: readonly BasketResult[];
   best: boolean;
   onOpen: () => void;
   onFill: () => void;
 }) {
   const t = useT();
-  const { shop, matches, missing, total } = result;
-  const found = t('basket.found', { found: matches.length, count: matches.length + missing.length });
+  const { shop, matches, unavailable, missing, total } = result;
+  const found = t('basket.found', { found: matches.length, count: matches.length + unavailable.length + missing.length });
   const distance = shop.distanceKm === undefined ? '' : ` · ${t('common.km', { distance: shop.distanceKm })}`;
+  const tradeOff = tradeOffOf(result, results);
+  const saving = tradeOff
+    ? t('basket.cheaperFurther', { amount: Ksh(tradeOff.less), distance: t('common.km', { distance: tradeOff.furtherKm }) })
+    : null;
   // Items found through the shopper's own words say what they became, so flour is no surprise.
   const translated = matches.filter((match) => match.word).map((match) => `${match.query} → ${match.product.name}`);
   return (
@@ -100,9 +107,19 @@ function ResultRow({
         </Text>
       </View>
       <Text preset="meta" style={styles.meta}>{`${found}${distance}`}</Text>
+      {saving ? (
+        <Text preset="meta" style={styles.saving}>
+          {saving}
+        </Text>
+      ) : null}
       {translated.length > 0 ? (
         <Text preset="meta" style={styles.meta} numberOfLines={2}>
           {translated.join(' · ')}
+        </Text>
+      ) : null}
+      {unavailable.length > 0 ? (
+        <Text preset="caption" style={styles.missing} numberOfLines={2}>
+          {t('basket.outOfStock', { items: unavailable.map((match) => match.query).join(', ') })}
         </Text>
       ) : null}
       {missing.length > 0 ? (
@@ -133,6 +150,7 @@ const styles = StyleSheet.create({
   shopName: { flex: 1, color: Colors.foreground },
   total: { color: Colors.foreground },
   meta: { color: Colors.mutedFg },
+  saving: { color: Colors.primary },
   missing: { color: Colors.warning },
   fill: { marginTop: Spacing.xs, backgroundColor: Colors.card },
 });

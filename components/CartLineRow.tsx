@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
 import { MAX_QTY, type CartLine } from '@/lib/cart';
+import type { LineProblem } from '@/lib/cart/availability';
 import { Ksh } from '@/lib/format/money';
 import { Colors, HitSlop, Spacing } from '@/theme';
 
@@ -13,6 +14,8 @@ import { useT } from '@/lib/i18n';
 
 type Props = {
   line: CartLine;
+  /** The shop cannot sell this line now: said under its name. */
+  problem?: LineProblem;
   onRemove: () => void;
   onQty: (qty: number) => void;
   /** How the cart writes its amounts, so the prices and the total read alike. */
@@ -20,7 +23,7 @@ type Props = {
 };
 
 /** One line of the cart: the product, its price, and its quantity with a remove button. */
-export function CartLineRow({ line, onRemove, onQty, money = Ksh }: Props) {
+export function CartLineRow({ line, problem, onRemove, onQty, money = Ksh }: Props) {
   const t = useT();
   const { product } = line;
   return (
@@ -42,6 +45,11 @@ export function CartLineRow({ line, onRemove, onQty, money = Ksh }: Props) {
             <Feather name="trash-2" size={16} color={Colors.mutedFg} />
           </Pressable>
         </View>
+        {problem ? (
+          <Text preset="caption" style={styles.problem}>
+            {problem === 'gone' ? t('cart.lineGone') : t('cart.lineOutOfStock')}
+          </Text>
+        ) : null}
         <View style={styles.bottom}>
           <Text preset="buttonSmall" style={styles.price}>
             {money(product.price)}
@@ -60,5 +68,6 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm, marginTop: Spacing.sm },
   productName: { color: Colors.foreground },
   price: { color: Colors.primary },
+  problem: { color: Colors.warning, marginTop: Spacing.xs },
   remove: { padding: Spacing.xs },
 });

@@ -1,7 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MAX_SEARCH_LENGTH } from '@/lib/search/searchLimit';
+import { pastedLinesAsList } from '@/lib/web/pastedLines';
 import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
 import { useT } from '@/lib/i18n';
 
@@ -13,6 +15,8 @@ export type SearchBarProps = {
   showScan?: boolean;
   onScan?: () => void;
   autoFocus?: boolean;
+  /** A pasted list of several lines arrives as one line, its items between commas. */
+  linesAsList?: boolean;
 };
 
 export function SearchBar({
@@ -23,12 +27,18 @@ export function SearchBar({
   showScan = false,
   onScan,
   autoFocus = false,
+  linesAsList = false,
 }: SearchBarProps) {
   const t = useT();
+  const fieldRef = useCallback(
+    (field: TextInput | null) => (linesAsList ? pastedLinesAsList(field, onChangeText) : undefined),
+    [linesAsList, onChangeText],
+  );
   return (
     <View style={styles.bar}>
       <Feather name="search" size={18} color={Colors.mutedFg} />
       <TextInput
+        ref={fieldRef}
         style={styles.input}
         value={value}
         onChangeText={onChangeText}

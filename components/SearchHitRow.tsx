@@ -43,7 +43,7 @@ export function SearchHitRow({ hit, item }: { hit: SearchHit; item: string }) {
             </Text>
           )}
           <Text preset="caption" style={styles.shop} numberOfLines={1}>
-            {shop.name}
+            {hit.distanceKm === undefined ? shop.name : `${shop.name} · ${t('common.km', { distance: hit.distanceKm })}`}
           </Text>
         </View>
       </PressableScale>

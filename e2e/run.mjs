@@ -35,6 +35,7 @@ await import('./scenarios/long-grid.mjs');
 await import('./scenarios/reload-keeps-cart.mjs');
 await import('./scenarios/scanner.mjs');
 await import('./scenarios/shoppers-words.mjs');
+await import('./scenarios/what-a-shop-sells.mjs');
 await import('./scenarios/camera-scan.mjs');
 await import('./scenarios/offline.mjs');
 await import('./scenarios/offline-app.mjs');

@@ -4,7 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { useStoreServer } from '@/test/storeServer';
+import { jsonReply, useStoreServer, type Reply } from '@/test/storeServer';
 import { alert } from '@/lib/feedback/alert';
 import { en } from '@/lib/i18n/en';
 import { setDevShellForTests } from '@/lib/platform/devShell';
@@ -46,6 +46,17 @@ const CART_KEY = 'velmo_cart_v1';
 const ORDER_IDS_KEY = 'velmo_order_ids_v2';
 
 const server = useStoreServer();
+const CATALOGUE_URL = '/store/shops/mama-mboga/products';
+let catalogue: Reply;
+
+/** The shop's catalogue as `catalogue` says; every other request is the order, answered with `reply`. */
+function answerOrders(reply: Reply | (() => Reply)) {
+  server.reply(({ method, url }) =>
+    method === 'GET' && url === CATALOGUE_URL ? catalogue : typeof reply === 'function' ? reply() : reply,
+  );
+}
+const orderRequests = () => server.seen.filter((seen) => seen.url === '/store/orders');
+
 let restore = () => {};
 afterEach(() => {
   restore();
@@ -57,7 +68,11 @@ beforeAll(() => setDevShellForTests(true));
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  server.reply({ status: 201, body: JSON.stringify(PLACED) });
+  catalogue = jsonReply({
+    shop: { id: 's1', slug: 'mama-mboga', name: 'Mama Mboga' },
+    products: CART.lines.map((l) => l.product),
+  });
+  answerOrders({ status: 201, body: JSON.stringify(PLACED) });
   await AsyncStorage.clear();
   await AsyncStorage.setItem(CART_KEY, JSON.stringify(CART));
   signOutNow();
@@ -84,7 +99,7 @@ describe('signed out', () => {
     expect(screen.getByText('Sign in to order')).toBeTruthy();
     await placeWith();
     expect(view.getPathname()).toBe('/sign-in');
-    expect(server.seen).toHaveLength(0);
+    expect(orderRequests()).toHaveLength(0);
   });
 
   test('after signing in the same screen offers to place the order and fills in the stored details', async () => {
@@ -116,8 +131,8 @@ describe('placing an order', () => {
     await placeWith({ name: '  Ann Njeri ' });
 
     expect(await screen.findByText('Order page ord-77')).toBeTruthy();
-    expect(server.seen).toHaveLength(1);
-    const [sent] = server.seen;
+    expect(orderRequests()).toHaveLength(1);
+    const [sent] = orderRequests();
     expect(sent.method).toBe('POST');
     expect(sent.url).toBe('/store/orders');
     expect(sent.headers.authorization).toBe('Bearer rt-ann');
@@ -142,7 +157,7 @@ describe('placing an order', () => {
     await waitFor(() => expect(screen.getByLabelText('Your name').props.value).toBe('Stored Name'));
     await placeWith({ name: '   ' });
     await screen.findByText('Order page ord-77');
-    expect(JSON.parse(server.seen[0].body)).toMatchObject({ buyerName: '', pushToken: '', creditRequested: false });
+    expect(JSON.parse(orderRequests()[0].body)).toMatchObject({ buyerName: '', pushToken: '', creditRequested: false });
     expect(await AsyncStorage.getItem('velmo_name_v1')).toBe('Stored Name');
   });
 
@@ -164,7 +179,7 @@ describe('placing an order', () => {
   });
 
   test('a token the service refuses opens sign-in without an alert and leaves the cart alone', async () => {
-    server.reply({ status: 401, body: JSON.stringify({ error: 'Invalid token' }) });
+    answerOrders({ status: 401, body: JSON.stringify({ error: 'Invalid token' }) });
     const view = await openCart();
     await placeWith();
     await waitFor(() => expect(view.getPathname()).toBe('/sign-in'));
@@ -180,7 +195,7 @@ describe('placing an order', () => {
     ],
     ['a bare status', { status: 500, body: '<html>Server error</html>', type: 'text/html' }, 'Request failed (500)'],
   ])('a refusal with %s shows "Could not place order" and keeps everything', async (_, reply, message) => {
-    server.reply(reply);
+    answerOrders(reply);
     const view = await openCart();
     await placeWith({ name: 'Ann' });
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not place order', message));
@@ -192,19 +207,19 @@ describe('placing an order', () => {
 
   test('no confirming reply: repeats with one key, says so, keeps the cart, and a later tap opens that same order', async () => {
     let tries = 0;
-    server.reply(() => (++tries <= 3 ? { status: 503, body: '' } : { status: 200, body: JSON.stringify(PLACED) }));
+    answerOrders(() => (++tries <= 3 ? { status: 503, body: '' } : { status: 200, body: JSON.stringify(PLACED) }));
     const view = await openCart();
     await placeWith();
     await waitFor(() => expect(alert).toHaveBeenCalledWith(en['checkout.unconfirmedTitle'], en['checkout.unconfirmedMessage']), {
       timeout: 10_000,
     });
-    expect(server.seen).toHaveLength(3);
+    expect(orderRequests()).toHaveLength(3);
     expect(view.getPathname()).toBe('/cart');
     expect(await storedCart()).toEqual(CART);
 
     fireEvent.press(mainButton());
     expect(await screen.findByText('Order page ord-77')).toBeTruthy();
-    const keys = server.seen.map((seen) => seen.headers['idempotency-key']);
+    const keys = orderRequests().map((seen) => seen.headers['idempotency-key']);
     expect(keys).toHaveLength(4);
     expect(new Set(keys).size).toBe(1);
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
@@ -216,14 +231,42 @@ describe('placing an order', () => {
     await placeWith();
     fireEvent.press(mainButton());
     expect(await screen.findByText('Order page ord-77')).toBeTruthy();
-    expect(server.seen).toHaveLength(1);
+    expect(orderRequests()).toHaveLength(1);
   });
 
   test('a phone number that is not Kenyan asks for the M-Pesa number and sends nothing', async () => {
     await openCart();
     await placeWith({ phone: '0812 345 678' });
     expect(alert).toHaveBeenCalledWith('Add your M-Pesa number', 'Enter a valid phone number, e.g. 0712 345 678.');
-    expect(server.seen).toHaveLength(0);
+    expect(orderRequests()).toHaveLength(0);
+  });
+});
+
+describe('what the shop can no longer sell', () => {
+  test('a line out of stock or gone from the catalogue is marked, and placing names them and sends nothing', async () => {
+    catalogue = jsonReply({
+      shop: { id: 's1', slug: 'mama-mboga', name: 'Mama Mboga' },
+      products: [{ ...CART.lines[1].product, inStock: false }],
+    });
+    signInAs('ann@example.com');
+    await openCart();
+    expect(await screen.findByText(en['cart.lineGone'])).toBeTruthy();
+    expect(screen.getByText(en['cart.lineOutOfStock'])).toBeTruthy();
+    await placeWith();
+    expect(alert).toHaveBeenCalledWith(
+      en['cart.unavailableTitle'],
+      'The shop can’t sell Sukuma wiki, Unga 2kg now. Remove them from the cart to place your order.',
+    );
+    expect(orderRequests()).toHaveLength(0);
+  });
+
+  test('a catalogue that cannot be had marks nothing and leaves the order to the service', async () => {
+    catalogue = jsonReply({ error: 'down' }, 503);
+    signInAs('ann@example.com');
+    await openCart();
+    await placeWith();
+    expect(await screen.findByText('Order page ord-77')).toBeTruthy();
+    expect(screen.queryByText(en['cart.lineOutOfStock'])).toBeNull();
   });
 });
 

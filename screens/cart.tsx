@@ -16,6 +16,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { alert } from '@/lib/feedback/alert';
 import { useAuth } from '@/lib/auth';
 import { useCart } from '@/lib/cart';
+import { useUnavailableLines } from '@/lib/cart/availability';
 import { useCartPricesNote } from '@/lib/cart/pricesNote';
 import { NAME_MAX_LENGTH } from '@/lib/device/contact';
 import { keyboardBehavior } from '@/lib/platform/keyboard';
@@ -37,6 +38,7 @@ export default function CartScreen() {
   const { phone, name, creditRequested, placing } = form;
   const online = useOnline();
   const pricesNote = useCartPricesNote(cart.shopSlug, online);
+  const unavailable = useUnavailableLines(cart.shopSlug, cart.lines);
 
   const submit = async () => {
     const outcome = await form.place();
@@ -60,6 +62,10 @@ export default function CartScreen() {
       router.push('/sign-in');
     } else if (form.step === 'place' && !online) {
       alert(t('cart.offlineTitle'), t('cart.offlineMessage'));
+    } else if (form.step === 'place' && unavailable.size > 0) {
+      // The service would refuse the whole order for them: say so before asking it.
+      const names = cart.lines.filter((line) => unavailable.has(line.product.id)).map((line) => line.product.name);
+      alert(t('cart.unavailableTitle'), t('cart.unavailableMessage', { count: names.length, items: names.join(', ') }));
     } else if (form.step === 'place') {
       void submit();
     } else {
@@ -107,6 +113,7 @@ export default function CartScreen() {
             <CartLineRow
               key={line.product.id}
               line={line}
+              problem={unavailable.get(line.product.id)}
               onRemove={() => cart.removeItem(line.product.id)}
               onQty={(qty) => cart.setQty(line.product.id, qty)}
               money={money}

@@ -8,6 +8,9 @@ import { storeProduct } from '@/test/fixtures';
 import { ScreenProviders } from '@/test/render';
 import { jsonReply, useStoreServer, type Reply, type Seen } from '@/test/storeServer';
 
+import * as toastModule from '@/lib/feedback/toast';
+import { MAX_SEARCH_ITEMS } from '@/lib/search/search';
+
 import SearchScreen from './search';
 
 const LISTS_KEY = 'velmo_lists_v2';
@@ -19,13 +22,18 @@ const SHOPS = [
 /** Each shop's products by search text; anything not listed finds nothing. */
 const STOCK: Record<string, Record<string, unknown[]>> = {
   duka: { milk: [storeProduct('p1', 'Milk 500ml', { price: 65 }), storeProduct('p2', 'Milk 1L', { inStock: false })] },
-  naivas: { milk: [storeProduct('p3', 'Fresh Milk', { price: 70 })], bread: [storeProduct('p4', 'Bread')] },
+  // As the service answers: shoppers' words find the catalogue's own.
+  naivas: {
+    milk: [storeProduct('p3', 'Fresh Milk', { price: 70 })],
+    bread: [storeProduct('p4', 'Bread')],
+    mkate: [storeProduct('p4', 'Bread')],
+  },
 };
 
 let shopList: Reply = jsonReply({ shops: SHOPS });
 
 function store({ url }: Seen): Reply {
-  if (url === '/store/shops') return shopList;
+  if (url.split('?')[0] === '/store/shops') return shopList;
   const [, slug, q] = /^\/store\/shops\/(\w+)\/products\?q=(.*)$/.exec(url) ?? [];
   const shop = SHOPS.find((entry) => entry.slug === slug);
   if (!shop) return jsonReply({ error: 'not here' }, 404);
@@ -62,7 +70,7 @@ const enter = (text: string) => {
   act(() => fireEvent(bar(), 'submitEditing'));
 };
 const chips = () => screen.queryAllByLabelText(/^Remove /).map((chip) => chip.props.accessibilityLabel.slice('Remove '.length));
-const shopRequests = () => server.seen.filter((seen) => seen.url === '/store/shops').length;
+const shopRequests = () => server.seen.filter((seen) => seen.url.split('?')[0] === '/store/shops').length;
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('Supermarkets tab', () => {
@@ -119,13 +127,13 @@ describe('Supermarkets tab', () => {
 });
 
 describe('Products tab', () => {
-  test('q opens it with that one item, commas and all', async () => {
-    await open(`/search?q=${encodeURIComponent('milk, bread')}`);
+  test('q opens it split as typed text is: a list written on the home screen is its items', async () => {
+    await open(`/search?q=${encodeURIComponent('milk, bread na eggs')}`);
     expect(tab('Products').props.accessibilityState).toMatchObject({ selected: true });
     expect(bar().props.value).toBe('');
-    expect(chips()).toEqual(['milk, bread']);
-    expect(await screen.findByText('No nearby shop stocks this yet.')).toBeTruthy();
-    expect(server.seen.map((seen) => seen.url)).toContain('/store/shops/duka/products?q=milk%2C+bread');
+    expect(chips()).toEqual(['milk', 'bread', 'eggs']);
+    expect(await screen.findByText('milk  3')).toBeTruthy();
+    expect(server.seen.map((seen) => seen.url)).not.toContain('/store/shops/duka/products?q=milk%2C+bread+na+eggs');
   });
 
   test('typed text splits at commas; a repeat in another case adds nothing but still clears', async () => {
@@ -136,6 +144,27 @@ describe('Products tab', () => {
     enter('MILK');
     expect(chips()).toEqual(['bread', 'milk', 'eggs']);
     expect(bar().props.value).toBe('');
+  });
+
+  test('a list typed in one go becomes its items, each asking every shop once, up to the cap', async () => {
+    const toastSpy = jest.spyOn(toastModule, 'toast').mockImplementation(() => undefined);
+    await open();
+    act(() => fireEvent.press(tab('Products')));
+    // Words no earlier test asks for: a request of the test before may still arrive.
+    const items = ['chai', 'kahawa', 'sabuni', 'sukari'];
+    enter('chai, kahawa na sabuni\nsukari');
+    expect(chips()).toEqual(items);
+    for (const item of items) expect(await screen.findByText(`${item}  0`)).toBeTruthy();
+    const asked = server.seen.map((seen) => seen.url).filter((url) => items.some((item) => url.endsWith(`?q=${item}`)));
+    expect(asked.sort()).toEqual(
+      items.flatMap((item) => SHOPS.map((shop) => `/store/shops/${shop.slug}/products?q=${item}`)).sort(),
+    );
+    expect(toastSpy).not.toHaveBeenCalled();
+
+    enter(Array.from({ length: MAX_SEARCH_ITEMS }, (_, i) => `item ${i}`).join(', '));
+    expect(chips()).toHaveLength(MAX_SEARCH_ITEMS);
+    expect(chips().slice(0, 5)).toEqual([...items, 'item 0']);
+    expect(toastSpy).toHaveBeenCalledWith(`Up to ${MAX_SEARCH_ITEMS} items at a time: the rest were left out`);
   });
 
   test('each item shows its count and every shop’s hits; in stock adds to the cart', async () => {

@@ -14,6 +14,8 @@ import { ShopListSkeleton } from '@/components/ui/Skeleton';
 import { Text } from '@/components/ui/Text';
 import { useHasCamera } from '@/lib/device/camera';
 import { alert } from '@/lib/feedback/alert';
+import { toast } from '@/lib/feedback/toast';
+import { MAX_SEARCH_ITEMS } from '@/lib/search/search';
 import { useSearch, type SearchTab } from '@/lib/search/useSearch';
 import { useHydrated } from '@/lib/web/useHydrated';
 import { Colors, Radius, Spacing } from '@/theme';
@@ -68,10 +70,13 @@ function Search() {
           value={text}
           onChangeText={setText}
           placeholder={tab === 'products' ? t('search.itemPlaceholder') : t('search.shopPlaceholder')}
-          onSubmit={submit}
+          onSubmit={() => {
+            if (!submit()) toast(t('search.tooMany', { max: MAX_SEARCH_ITEMS }));
+          }}
           showScan={hasCamera}
           onScan={() => router.push('/scan?collect=1')}
           autoFocus
+          linesAsList={tab === 'products'}
         />
         <Segment
           look="pills"

@@ -21,7 +21,8 @@ scenario('search: several items at once, one into the cart, all saved as a list'
   // Every item finds its product, in the shop it was taken from among others.
   for (const item of items) await see(button(page, `Add ${item} to cart`), 30_000);
   await seeNo(text(page, 'No nearby shop stocks this yet.'));
-  await see(text(page, shop.name));
+  // Its row names the shop with its distance.
+  await see(text(page, `${shop.name} · ${shop.distanceKm} km`));
 
   await button(page, `Add ${items[0]} to cart`).first().click();
   await see(text(page, `Added ${items[0]} to cart`));

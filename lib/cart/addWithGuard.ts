@@ -33,14 +33,23 @@ function confirmNewCart(currentShopName: string, shop: ShopRef, clearAndAdd: () 
 
 /**
  * Puts one unit of each product in the cart at `shop`, under the same one-shop rule as a single
- * add. The toast names what `missing` lists, the items this shop has nothing for.
+ * add. The toast names what `missing` lists, the items this shop has nothing for, and
+ * `outOfStock`, those it lists but cannot sell now.
  */
-export function addManyWithGuard(cart: CartView, products: readonly Product[], shop: ShopRef, missing: readonly string[]): void {
+export function addManyWithGuard(
+  cart: CartView,
+  products: readonly Product[],
+  shop: ShopRef,
+  missing: readonly string[],
+  outOfStock: readonly string[] = [],
+): void {
   const lines = products.map((product) => ({ product, qty: 1 }));
   const added = () => {
     tapMedium();
     const what = t('cart.addedFrom', { count: lines.length, shop: shop.name });
-    toast(missing.length > 0 ? t('cart.notFoundThere', { added: what, missing: missing.join(', ') }) : what);
+    const notFound: string = missing.length > 0 ? t('cart.notFoundThere', { added: what, missing: missing.join(', ') }) : what;
+    // Left out on purpose: the order would be refused for them.
+    toast(outOfStock.length > 0 ? t('cart.outOfStockThere', { added: notFound, items: outOfStock.join(', ') }) : notFound);
   };
   const result = cart.addMany(lines, shop);
   if (result.ok) added();

@@ -1,9 +1,9 @@
 import { storeProduct } from '@/test/fixtures';
 import { jsonReply, useStoreServer, type Reply, type Seen } from '@/test/storeServer';
 
-import { ApiError, type Product } from '@/lib/api';
+import { ApiError, type Product, type Shop } from '@/lib/api';
 
-import { compareBasket } from './basket';
+import { compareBasket, rankResults, tradeOffOf, type BasketResult } from './basket';
 import { matches, pick } from './matcher';
 
 const product = (name: string, over: Partial<Product> = {}): Product => ({
@@ -21,7 +21,7 @@ function store(
   shops: Reply = jsonReply({ shops: Object.keys(products).map((s) => shop(s)) }),
 ) {
   server.reply(({ url }: Seen) => {
-    if (url === '/store/shops') return shops;
+    if (url.split('?')[0] === '/store/shops') return shops;
     const slug = /^\/store\/shops\/(\w+)\/products$/.exec(url)?.[1] ?? '';
     const answer = products[slug] ?? [];
     if (!Array.isArray(answer)) return answer;
@@ -56,20 +56,20 @@ describe('matches', () => {
 describe('pick', () => {
   test('an in-stock match beats a cheaper one that is out of stock', () => {
     const chosen = pick('milk', [product('Milk A', { price: 40, inStock: false }), product('Milk B', { price: 60 })]);
-    expect(chosen?.name).toBe('Milk B');
+    expect(chosen).toEqual({ product: expect.objectContaining({ name: 'Milk B' }), inStock: true });
   });
 
-  test('with every match out of stock the cheapest is still chosen', () => {
+  test('with every match out of stock the cheapest is named, marked as not sellable', () => {
     const chosen = pick('milk', [
       product('Milk A', { price: 70, inStock: false }),
       product('Milk B', { price: 55, inStock: false }),
     ]);
-    expect(chosen?.name).toBe('Milk B');
+    expect(chosen).toEqual({ product: expect.objectContaining({ name: 'Milk B' }), inStock: false });
   });
 
   test('equal prices go to the one listed first; no match gives nothing', () => {
     const list = [product('Bread', { price: 10 }), product('Milk X', { price: 60 }), product('Milk Y', { price: 60 })];
-    expect(pick('milk', list)?.name).toBe('Milk X');
+    expect(pick('milk', list)?.product.name).toBe('Milk X');
     expect(pick('eggs', list)).toBeUndefined();
   });
 });
@@ -133,6 +133,31 @@ describe('compareBasket', () => {
     ]);
   });
 
+  test('counts and totals only what the shop can sell now, and names what it lists out of stock', async () => {
+    store({
+      njeri: [product('Brown Bread 400g', { price: 70, inStock: false }), product('Fresh Milk 500ml', { price: 60 })],
+      baraka: [product('Brown Bread 400g', { price: 75 }), product('Fresh Milk 500ml', { price: 65 })],
+    });
+    const results = await compareBasket(['Brown Bread', 'Maziwa', 'Sukari']);
+    expect(
+      results.map((r) => [r.shop.slug, r.matches.map((m) => m.query), r.unavailable.map((m) => m.query), r.missing, r.total]),
+    ).toEqual([
+      ['baraka', ['Brown Bread', 'Maziwa'], [], ['Sukari'], 140],
+      ['njeri', ['Maziwa'], ['Brown Bread'], ['Sukari'], 60],
+    ]);
+  });
+
+  test('a shop that only lists the items out of stock is no answer', async () => {
+    store({ duka: [product('Milk', { inStock: false })] });
+    await expect(compareBasket(['milk'])).resolves.toEqual([]);
+  });
+
+  test('asks for the shops from where the shopper is, so each carries its distance', async () => {
+    store({ duka: [product('Milk')] });
+    await compareBasket(['milk'], null, { lat: -1.29, lng: 36.82 });
+    expect(server.seen.map((s) => s.url)).toContain('/store/shops?lat=-1.29&lng=36.82');
+  });
+
   test('the same name twice counts twice', async () => {
     store({ duka: [product('Milk', { price: 60 })] });
     const [result] = await compareBasket(['milk', 'milk', 'tea', 'tea']);
@@ -178,5 +203,38 @@ describe('compareBasket', () => {
   test('a shop-list reply that is not a JSON object fails the comparison', async () => {
     store({}, { status: 200, body: '' });
     await expect(compareBasket(['milk'])).rejects.toThrow();
+  });
+});
+
+describe('ranking and trade-offs', () => {
+  const result = (slug: string, found: number, total: number, distanceKm?: number): BasketResult => ({
+    // Only what ranking reads; the rest of the record plays no part.
+    shop: { ...shop(slug), ...(distanceKm === undefined ? {} : { distanceKm }) } as Shop,
+    matches: Array.from({ length: found }, (_, i) => ({ query: `q${i}`, product: product(`p${i}`) })),
+    unavailable: [],
+    missing: [],
+    total,
+  });
+
+  test('more items first, then the lower total, then the nearer shop; a shop without a distance goes last among equals', () => {
+    const ranked = rankResults([
+      result('far', 3, 300, 4.1),
+      result('unplaced', 3, 300),
+      result('near', 3, 300, 0.8),
+      result('cheap', 3, 250, 5),
+      result('more', 4, 900, 9),
+    ]);
+    expect(ranked.map((r) => r.shop.slug)).toEqual(['more', 'cheap', 'near', 'far', 'unplaced']);
+  });
+
+  test('a cheaper shop further away says what it saves against the nearest with as many items', () => {
+    const near = result('near', 3, 340, 0.5);
+    const far = result('far', 3, 300, 3.4);
+    const pricier = result('pricier', 3, 360, 2);
+    const fewer = result('fewer', 2, 100, 6);
+    const results = rankResults([near, far, pricier, fewer]);
+    expect(tradeOffOf(far, results)).toEqual({ less: 40, furtherKm: 2.9 });
+    expect([near, pricier, fewer].map((r) => tradeOffOf(r, results))).toEqual([null, null, null]);
+    expect(tradeOffOf(result('unplaced', 3, 10), results)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { getShopProducts, getShops, type Offer, type Product, type Shop } from '@/lib/api';
+import { getShopProducts, getShops, type Coords, type Offer, type Product, type Shop } from '@/lib/api';
 import { effectivePrice } from '@/lib/shops/effectivePrice';
 import { fanOut } from '@/lib/shops/fanOut';
 import { createMatcher, listPrice } from './matcher';
@@ -6,8 +6,11 @@ import { createMatcher, listPrice } from './matcher';
 /** `query` is the shopper's item as written; `word` is the catalogue word that found the product, if their own text did not. */
 export type BasketMatch = { query: string; product: Product; word?: string };
 
-/** How one shop covers a list: every query is either in `matches` or in `missing`. */
-export type BasketResult = { shop: Shop; matches: BasketMatch[]; missing: string[]; total: number };
+/**
+ * How one shop covers a list: every query is in exactly one of `matches` (it can sell it now),
+ * `unavailable` (listed, but out of stock) and `missing`. `total` counts `matches` only.
+ */
+export type BasketResult = { shop: Shop; matches: BasketMatch[]; unavailable: BasketMatch[]; missing: string[]; total: number };
 
 /** One list's comparison, as shown to the shopper. */
 export type BasketComparison = { listName: string; results: BasketResult[] };
@@ -22,28 +25,64 @@ function pricing(offers: readonly Offer[] | null | undefined): (product: Product
   return byProduct.size === 0 ? listPrice : (product) => effectivePrice(product, byProduct.get(product.id)).price;
 }
 
+/** Shops without a distance (no position given, or the shop has none) come after those with one. */
+const distanceOf = (result: BasketResult) => result.shop.distanceKm ?? Infinity;
+
 /**
- * Which live shop stocks most of the items, and at what total, priced as the shopper would pay
- * (`offers`: those already at hand). Fails only when the shop list cannot be had; a shop whose
- * products cannot be read is left out.
+ * Most items the shop can sell now first, then the lowest total, then the nearest; the shop list's
+ * order (nearest first when a position was given) settles the rest.
  */
-export async function compareBasket(names: readonly string[], offers?: readonly Offer[] | null): Promise<BasketResult[]> {
+export function rankResults(results: readonly BasketResult[]): BasketResult[] {
+  return [...results].sort((a, b) => b.matches.length - a.matches.length || a.total - b.total || distanceOf(a) - distanceOf(b));
+}
+
+/** What a shop further away saves against the nearest one that sells as many of the items now. */
+export type TradeOff = { less: number; furtherKm: number };
+
+/** "Ksh 40 less, 2.9 km further", or null when the row is the nearest of its kind or no cheaper. */
+export function tradeOffOf(result: BasketResult, results: readonly BasketResult[]): TradeOff | null {
+  const distance = result.shop.distanceKm;
+  if (distance === undefined) return null;
+  const nearest = results
+    .filter((other) => other.matches.length === result.matches.length && other.shop.distanceKm !== undefined)
+    .reduce<BasketResult | undefined>((best, other) => (!best || distanceOf(other) < distanceOf(best) ? other : best), undefined);
+  if (!nearest || nearest === result) return null;
+  const less = nearest.total - result.total;
+  const furtherKm = Math.round((distance - distanceOf(nearest)) * 10) / 10;
+  return Math.round(less) >= 1 && furtherKm > 0 ? { less, furtherKm } : null;
+}
+
+/**
+ * Which live shop can sell most of the items now, and at what total, priced as the shopper would
+ * pay (`offers`: those already at hand); `coords` gives each shop its distance. Fails only when
+ * the shop list cannot be had; a shop whose products cannot be read is left out.
+ */
+export async function compareBasket(
+  names: readonly string[],
+  offers?: readonly Offer[] | null,
+  coords?: Coords | null,
+): Promise<BasketResult[]> {
   const queries = names.map((name) => name.trim()).filter((name) => name !== '');
   if (queries.length === 0) return [];
-  const shops = await getShops();
+  const shops = await getShops(coords);
   const priceOf = pricing(offers);
   const matchAll = createMatcher(queries);
   const perShop = await fanOut(shops, async (shop): Promise<BasketResult | undefined> => {
     try {
       const catalogue = await getShopProducts(shop.slug);
       if (!catalogue) return undefined;
-      const result: BasketResult = { shop, matches: [], missing: [], total: 0 };
+      const result: BasketResult = { shop, matches: [], unavailable: [], missing: [], total: 0 };
       matchAll(catalogue.products, priceOf).forEach((match, at) => {
         if (!match) {
           result.missing.push(queries[at]);
           return;
         }
-        result.matches.push({ query: queries[at], ...match });
+        const { inStock, ...found } = match;
+        if (!inStock) {
+          result.unavailable.push({ query: queries[at], ...found });
+          return;
+        }
+        result.matches.push({ query: queries[at], ...found });
         result.total += priceOf(match.product);
       });
       return result;
@@ -51,7 +90,6 @@ export async function compareBasket(names: readonly string[], offers?: readonly 
       return undefined;
     }
   });
-  return perShop
-    .filter((result): result is BasketResult => result !== undefined && result.matches.length > 0)
-    .sort((a, b) => b.matches.length - a.matches.length || a.total - b.total);
+  // A shop with nothing to sell now is no answer, however much of the list it names.
+  return rankResults(perShop.filter((result): result is BasketResult => result !== undefined && result.matches.length > 0));
 }

@@ -1,7 +1,6 @@
 import { storeProduct } from '@/test/fixtures';
 
 import type { Product } from '@/lib/api';
-import { alternativesFor } from '../search/shopperWords';
 
 import { createMatcher, pick } from './matcher';
 
@@ -27,6 +26,10 @@ const CATALOGUE = [
   product('Brown Rice', 200),
   product('Mala 500ml', 75),
   product('İnci Biscuits', 45),
+  product('Brown Bread 400g', 70, false),
+  product('White Bread 400g', 65),
+  product('Fresh Eggs Tray', 450),
+  product('Flour Maize Sifted', 180, false),
 ];
 
 const ITEMS = [
@@ -58,6 +61,13 @@ const ITEMS = [
   // Pasted texts: one word thousands of times, and many words that each hold in some names.
   'unga '.repeat(2000),
   'flour '.repeat(500) + 'maize',
+  'unga ya dona',
+  'unga wa ugali wa dona',
+  'mkate brown',
+  'mkate',
+  'maziwa fresh',
+  'mayai 6',
+  'nyama ya ng’ombe',
   Array.from({ length: 400 }, (_, i) => `milk${i % 2 ? '' : ' 500ml'}`).join(' '),
 ];
 
@@ -66,18 +76,24 @@ describe('createMatcher', () => {
   test.each([
     ['the catalogue', CATALOGUE],
     ['a catalogue with a nameless product', [...CATALOGUE, product('', 5)]],
-  ])('over %s, picks what the product-by-product rule picks, and asks the table only when that finds nothing', (_, catalogue) => {
+  ])('over %s, picks what the product-by-product rule picks', (_, catalogue) => {
     const priceOf = (p: Product) => (p.name.includes('Milk') ? p.price - 30 : p.price);
     const found = createMatcher(ITEMS)(catalogue, priceOf);
-    ITEMS.forEach((item, at) => {
-      const plain = pick(item, catalogue, priceOf);
-      if (plain) {
-        expect([item, found[at]]).toEqual([item, { product: plain }]);
-        return;
-      }
-      const first = alternativesFor(item).find((word) => pick(word, catalogue, priceOf));
-      expect([item, found[at]]).toEqual([item, first ? { product: pick(first, catalogue, priceOf), word: first } : undefined]);
-    });
+    ITEMS.forEach((item, at) => expect([item, found[at]]).toEqual([item, pick(item, catalogue, priceOf)]));
+  });
+
+  test.each([
+    // The only brown bread is out of stock: it is named as such, never swapped for the white.
+    ['mkate brown', 'Brown Bread 400g', false, 'bread'],
+    ['mkate', 'White Bread 400g', true, 'bread'],
+    ['unga ya dona', 'Maize Flour 2kg', true, 'maize flour'],
+    // The shopper's own words beat a cheaper product found only through the table.
+    ['unga', 'Ngano Unga 2kg', true, undefined],
+    ['mayai 6', 'Fresh Eggs Tray', true, 'eggs'],
+    ['milk', 'Fresh Milk 500ml', true, undefined],
+  ])('%p settles on %p (in stock: %p, through %p)', (item, name, inStock, word) => {
+    const [match] = createMatcher([item])(CATALOGUE, (p) => p.price);
+    expect(match).toEqual({ product: expect.objectContaining({ name }), inStock, ...(word ? { word } : {}) });
   });
 
   test('one matcher serves every shop and keeps nothing from one to the next', () => {

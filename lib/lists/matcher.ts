@@ -1,42 +1,78 @@
 // Relative imports of import-free modules, so the benchmark can load this under the service's build.
 import type { Product } from '../api/records';
-import { alternativesFor } from '../search/shopperWords';
+import { coverScore, folded, itemWords, meaningUsed, type Holds, type ItemWord } from '../search/shopperWords';
 
-/** A loose name test: either text contains the other, or every word over two letters is in the name. */
+/**
+ * How closely a product's name fits an item, lower is closer; undefined when it does not. Either
+ * text holding the other fits best; otherwise the name must cover every word of the item over two
+ * letters, itself or through shoppers' words ("mkate brown" fits Brown Bread 400g).
+ */
+function fit(text: string, plan: readonly ItemWord[], name: string): number | undefined {
+  if (text === '') return undefined;
+  if (name.includes(text) || text.includes(name)) return 0;
+  return plan.length > 0 ? coverScore(plan, name, partsInside) : undefined;
+}
+
+// A catalogue word is in a name when each of its words is, in any order ("flour maize" holds maize flour).
+const partsInside: Holds = (name, meaning) => meaning.split(' ').every((part) => name.includes(part));
+
+/** Whether the item fits the product at all: the loose name rule of the comparison. */
 export function matches(query: string, product: Product): boolean {
-  const q = query.trim().toLowerCase();
-  if (q === '') return false;
-  const name = product.name.toLowerCase();
-  if (name.includes(q) || q.includes(name)) return true;
-  const words = q.split(/\s+/).filter((word) => word.length > 2);
-  return words.length > 0 && words.every((word) => name.includes(word));
+  const text = folded(query.trim());
+  return fit(text, itemWords(text), folded(product.name)) !== undefined;
 }
 
 export const listPrice = (product: Product) => product.price;
 
 /**
- * The cheapest match, preferring what is in stock; the service's order breaks ties. One item
- * against one shop, product by product: comparisons use the indexed matcher, which picks the same.
+ * The product one item settled on in one shop. `inStock` false means the shop lists it but cannot
+ * sell it now: the comparison names it and leaves it out of the count and total. `word` is the
+ * catalogue word that found it, if the item's own words did not.
  */
-export function pick(query: string, products: readonly Product[], priceOf = listPrice): Product | undefined {
-  const candidates = products.filter((product) => matches(query, product));
-  const inStock = candidates.filter((product) => product.inStock);
-  const pool = inStock.length > 0 ? inStock : candidates;
-  return pool.reduce<Product | undefined>(
-    (best, product) => (!best || priceOf(product) < priceOf(best) ? product : best),
-    undefined,
-  );
-}
+export type ItemMatch = { product: Product; inStock: boolean; word?: string };
 
-/** The product one item settled on in one shop; `word` is the catalogue word that found it, if the item's own text did not. */
-export type ItemMatch = { product: Product; word?: string };
+type Option = { at: number; score: number; price: number };
+
+/** Closest fit first, then the lowest price, then the service's order. */
+const better = (a: Option, b: Option) =>
+  a.score < b.score || (a.score === b.score && (a.price < b.price || (a.price === b.price && a.at < b.at)));
 
 /**
- * One query as the loose name rule needs it. `probes` are the texts without white space that must
- * all lie inside the name: the words over two letters, or the whole query when it has none and
- * is one word. A query of short words only (e.g. "a b") has no probes and is tested directly.
+ * The choice among fitting products: the closest, cheapest one the shop can sell now; only when
+ * none is in stock, the closest, cheapest of the rest, marked as out of stock.
  */
-type Prepared = { text: string; probes: number[] | null };
+function choose(
+  products: readonly Product[],
+  fits: Iterable<[number, number]>,
+  priceOf: (product: Product) => number,
+  plan: readonly ItemWord[],
+): ItemMatch | undefined {
+  let sellable: Option | undefined;
+  let listed: Option | undefined;
+  for (const [at, score] of fits) {
+    const option = { at, score, price: priceOf(products[at]) };
+    if (products[at].inStock) {
+      if (!sellable || better(option, sellable)) sellable = option;
+    } else if (!listed || better(option, listed)) listed = option;
+  }
+  const best = sellable ?? listed;
+  if (!best) return undefined;
+  const product = products[best.at];
+  const word = best.score > 0 ? meaningUsed(plan, folded(product.name), partsInside) : undefined;
+  return { product, inStock: best === sellable, ...(word ? { word } : {}) };
+}
+
+/** One item against one shop, product by product: comparisons use the indexed matcher, which picks the same. */
+export function pick(query: string, products: readonly Product[], priceOf = listPrice): ItemMatch | undefined {
+  const text = folded(query.trim());
+  const plan = itemWords(text);
+  const fits: [number, number][] = [];
+  products.forEach((product, at) => {
+    const score = fit(text, plan, folded(product.name));
+    if (score !== undefined) fits.push([at, score]);
+  });
+  return choose(products, fits, priceOf, plan);
+}
 
 /** The positions in both ascending lists, in one pass over each. */
 function intersect(a: readonly number[], b: readonly number[]): number[] {
@@ -52,8 +88,8 @@ function intersect(a: readonly number[], b: readonly number[]): number[] {
   return both;
 }
 
-const SPACE = /\s/;
 const SPACES = /\s+/;
+const NONE: number[] = [];
 
 /** One shop's products, indexed once for all the items of a comparison. */
 type ShopIndex = {
@@ -61,15 +97,21 @@ type ShopIndex = {
   names: string[];
   /** For each probe, the products whose name holds it, in the service's order. */
   holding: (number[] | undefined)[];
-  /** Products whose name is no longer than the longest query, shortest first: only those can lie inside one. */
+  /** Products whose name is no longer than the longest item, shortest first: only those can lie inside one. */
   short: number[];
 };
 
 /**
- * The basket's name rule for many items against many shops. An item matches a product when either
- * text holds the other, or every word of the item over two letters lies inside the name (case
- * ignored). Each distinct name word is checked against the items once per comparison, and each
- * shop's names are lower-cased and split once, so the work grows with names, not items × names.
+ * One way of covering one word of an item: every probe (a text without white space) inside the
+ * name, at the cost `rank` (0 for the word itself, then its catalogue words in order).
+ */
+type Way = { probes: number[]; rank: number };
+type Plan = { text: string; plan: ItemWord[]; words: Way[][] };
+
+/**
+ * The comparison's name rule for many items against many shops, choosing as `pick` does. Each
+ * distinct name word is checked against the items' probes once per comparison, and each shop's
+ * names are lower-cased and split once, so the work grows with names, not items × names.
  */
 export function createMatcher(items: readonly string[]) {
   const probeIds = new Map<string, number>();
@@ -83,18 +125,18 @@ export function createMatcher(items: readonly string[]) {
     }
     return id;
   };
-  const prepare = (query: string): Prepared => {
-    const text = query.trim().toLowerCase();
-    const words = text.split(SPACES).filter((word) => word.length > 2);
-    if (words.length > 0) return { text, probes: [...new Set(words)].map(probe) };
-    return { text, probes: text !== '' && !SPACE.test(text) ? [probe(text)] : null };
-  };
-  const plans = items.map((item) => ({
-    own: prepare(item),
-    alternatives: alternativesFor(item).map((word) => ({ word, query: prepare(word) })),
-  }));
-  const queries = plans.flatMap(({ own, alternatives }) => [own, ...alternatives.map((alternative) => alternative.query)]);
-  const longest = Math.max(0, ...queries.map((query) => query.text.length));
+  // A catalogue word is in a name when each of its words is (`partsInside`).
+  const probesOf = (text: string) => [...new Set(text.split(' '))].map(probe);
+  const plans: Plan[] = items.map((item) => {
+    const text = folded(item.trim());
+    const plan = itemWords(text);
+    const words = plan.map(({ word, meanings }) => [
+      { probes: [probe(word)], rank: 0 },
+      ...meanings.map((meaning, at) => ({ probes: probesOf(meaning), rank: at + 1 })),
+    ]);
+    return { text, plan, words };
+  });
+  const longest = Math.max(0, ...plans.map(({ text }) => text.length));
 
   // Probes by their first character: a word can hold a probe only where that character stands.
   const startingWith = new Map<string, number[]>();
@@ -105,7 +147,6 @@ export function createMatcher(items: readonly string[]) {
   });
 
   // Which probes each distinct name word holds; most hold none.
-  const NONE: number[] = [];
   const heldBy = new Map<string, number[]>();
   const probesIn = (token: string) => {
     let held = heldBy.get(token);
@@ -122,7 +163,7 @@ export function createMatcher(items: readonly string[]) {
   };
 
   const index = (products: readonly Product[]): ShopIndex => {
-    const names = products.map((product) => product.name.toLowerCase());
+    const names = products.map((product) => folded(product.name));
     const holding: (number[] | undefined)[] = [];
     names.forEach((name, at) => {
       for (const token of name.split(SPACES)) {
@@ -137,55 +178,45 @@ export function createMatcher(items: readonly string[]) {
     return { products, names, holding, short };
   };
 
-  const candidates = (shop: ShopIndex, { text, probes }: Prepared): number[] => {
-    let found: number[];
-    if (probes === null) {
-      found = shop.names.flatMap((name, at) => (name.includes(text) ? [at] : []));
+  const holdingAll = (shop: ShopIndex, probes: readonly number[]) => {
+    const lists = probes.map((id) => shop.holding[id] ?? NONE).sort((a, b) => a.length - b.length);
+    return lists.slice(1).reduce(intersect, lists[0]);
+  };
+
+  /** Each fitting product with its fit, as `fit` scores it. */
+  const fitsIn = (shop: ShopIndex, { text, words }: Plan): Map<number, number> => {
+    const fits = new Map<number, number>();
+    if (text === '') return fits;
+    if (words.length === 0) {
+      shop.names.forEach((name, at) => name.includes(text) && fits.set(at, 0));
     } else {
-      const lists = probes.map((id) => shop.holding[id] ?? NONE).sort((a, b) => a.length - b.length);
-      found = lists.slice(1).reduce(intersect, lists[0]);
+      // The cheapest way for each word, summed over the words every product covers.
+      words.forEach((ways, w) => {
+        const cost = new Map<number, number>();
+        for (const { probes, rank } of ways) {
+          for (const at of holdingAll(shop, probes)) if (!((cost.get(at) ?? Infinity) <= rank)) cost.set(at, rank);
+        }
+        if (w === 0) {
+          for (const [at, rank] of cost) fits.set(at, rank);
+        } else {
+          for (const [at, sum] of fits) {
+            const rank = cost.get(at);
+            if (rank === undefined) fits.delete(at);
+            else fits.set(at, sum + rank);
+          }
+        }
+      });
     }
-    const extra: number[] = [];
-    let kept: Set<number> | undefined;
     for (const at of shop.short) {
       if (shop.names[at].length > text.length) break;
-      if (text.includes(shop.names[at]) && !(kept ??= new Set(found)).has(at)) extra.push(at);
+      if (text.includes(shop.names[at])) fits.set(at, 0);
     }
-    return extra.length > 0 ? [...found, ...extra] : found;
+    return fits;
   };
 
-  /** Lowest price, preferring what is in stock; the earlier product wins a tie. */
-  const cheapest = (shop: ShopIndex, found: readonly number[], priceOf: (product: Product) => number) => {
-    let best: { at: number; price: number; inStock: boolean } | undefined;
-    for (const at of found) {
-      const product = shop.products[at];
-      const option = { at, price: priceOf(product), inStock: !!product.inStock };
-      if (
-        !best ||
-        (option.inStock && !best.inStock) ||
-        (option.inStock === best.inStock && (option.price < best.price || (option.price === best.price && at < best.at)))
-      ) {
-        best = option;
-      }
-    }
-    return best && shop.products[best.at];
-  };
-
-  /**
-   * For each item in order, the product it settles on in this shop, or undefined when nothing
-   * matches. An item that finds nothing by its own text tries what it may mean in catalogue words,
-   * in order; the first that finds something decides.
-   */
+  /** For each item in order, what it settles on in this shop, or undefined when nothing fits. */
   return (products: readonly Product[], priceOf: (product: Product) => number): (ItemMatch | undefined)[] => {
     const shop = index(products);
-    return plans.map(({ own, alternatives }) => {
-      const found = candidates(shop, own);
-      if (found.length > 0) return { product: cheapest(shop, found, priceOf)! };
-      for (const { word, query } of alternatives) {
-        const other = candidates(shop, query);
-        if (other.length > 0) return { product: cheapest(shop, other, priceOf)!, word };
-      }
-      return undefined;
-    });
+    return plans.map((plan) => choose(products, fitsIn(shop, plan), priceOf, plan.plan));
   };
 }

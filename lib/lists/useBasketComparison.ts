@@ -3,14 +3,19 @@ import { useRef, useState } from 'react';
 
 import { compareBasket, type BasketComparison } from './basket';
 import { namesToCompare, type ShoppingList } from './lists';
+import { useLocation } from '@/lib/location';
 import { cachedOffers } from '@/lib/queries';
 
 /** How a request to compare a list ended: `busy` when a comparison was already running. */
 export type CompareOutcome = 'shown' | 'empty' | 'failed' | 'busy';
 
-/** "Find best shop & prices" for a list: one comparison at a time, priced with the offers at hand. */
+/**
+ * "Find best shop & prices" for a list: one comparison at a time, priced with the offers at hand
+ * and measured from where the shopper is.
+ */
 export function useBasketComparison() {
   const queryClient = useQueryClient();
+  const { coords } = useLocation();
   const [comparison, setComparison] = useState<BasketComparison | null>(null);
   const [comparing, setComparing] = useState(false);
   const running = useRef(false);
@@ -22,7 +27,7 @@ export function useBasketComparison() {
     running.current = true;
     setComparing(true);
     try {
-      setComparison({ listName: list.name, results: await compareBasket(names, cachedOffers(queryClient)) });
+      setComparison({ listName: list.name, results: await compareBasket(names, cachedOffers(queryClient), coords) });
       return 'shown';
     } catch {
       return 'failed';

@@ -27,7 +27,7 @@ export const keys = {
   route: (from: Coords | null | undefined, to: Coords | null | undefined) =>
     ['route', from?.lat ?? null, from?.lng ?? null, to?.lat ?? null, to?.lng ?? null] as const,
   searchShops: (text: string) => ['search-shops', text] as const,
-  searchProducts: (term: string) => ['search-products', term] as const,
+  searchProducts: (term: string, coords?: Coords | null) => ['search-products', term, point(coords)] as const,
   following: (slug: string) => ['following', slug] as const,
 
   // Mutations: one of each under way at a time.

@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import type { Coords } from '@/lib/api';
 import { searchProducts, searchShops } from '@/lib/search/search';
 
 import { keys } from './keys';
@@ -14,11 +15,11 @@ export const searchShopsOptions = (text: string, wanted = true) =>
     staleTime: STALE.DEFAULT,
   });
 
-/** One item's hits across every shop; a blank item asks for nothing. */
-export const searchProductsOptions = (term: string, wanted = true) =>
+/** One item's hits across every shop, nearest first from `coords`; a blank item asks for nothing. */
+export const searchProductsOptions = (term: string, wanted = true, coords?: Coords | null) =>
   queryOptions({
-    queryKey: keys.searchProducts(term),
-    queryFn: () => searchProducts(term),
+    queryKey: keys.searchProducts(term, coords),
+    queryFn: () => searchProducts(term, coords),
     enabled: wanted && term.trim() !== '',
     staleTime: STALE.DEFAULT,
   });

@@ -4,7 +4,7 @@ import { jsonReply, useStoreServer, type Reply, type Seen } from '@/test/storeSe
 import { ApiError } from '@/lib/api';
 
 import { MAX_SEARCH_LENGTH, clampSearch } from './searchLimit';
-import { listNameFor, mergeTerms, searchProducts, searchShops, splitTerms } from './search';
+import { listNameFor, MAX_SEARCH_ITEMS, mergeTerms, searchProducts, searchShops, splitTerms } from './search';
 
 const shop = (slug: string, name: string) => ({ id: `id-${slug}`, slug, name });
 const SHOPS = [shop('duka', 'Mama Duka'), shop('naivas', 'Naivas Westlands'), shop('kiosk', 'Kona Kiosk')];
@@ -14,7 +14,7 @@ const server = useStoreServer();
 /** Each shop's catalogue reply names the shop as it knows itself, to tell it from the list entry. */
 function store(products: Record<string, Reply | unknown[]>, shops: Reply = jsonReply({ shops: SHOPS })) {
   server.reply(({ url }: Seen) => {
-    if (url === '/store/shops') return shops;
+    if (url.split('?')[0] === '/store/shops') return shops;
     const slug = /^\/store\/shops\/(\w+)\/products/.exec(url)?.[1] ?? '';
     const answer = products[slug] ?? [];
     if (!Array.isArray(answer)) return answer;
@@ -74,11 +74,9 @@ describe('searchProducts', () => {
     expect((await searchProducts('eggs')).map((h) => h.product.id)).toEqual(['p9']);
   });
 
-  test("a shop that finds nothing is asked for the item's meanings in shoppers' words, and the hit says which word found it", async () => {
+  test("asks each shop once, as the service already tries shoppers' words; the hit says which word found it", async () => {
     const catalogues: Record<string, Record<string, string[]>> = {
-      // Knows only catalogue words: asked again for maize flour, then wheat flour.
-      duka: { unga: [], 'maize flour': [], 'wheat flour': ['Wheat Flour 2kg'] },
-      // Knows the shoppers' words itself: one request, and the hit is still marked.
+      duka: { unga: [] },
       naivas: { unga: ['Maize Flour 2kg'] },
       // The name holds the shopper's word: nothing to explain.
       kiosk: { unga: ['Unga wa Dola 2kg'] },
@@ -92,16 +90,29 @@ describe('searchProducts', () => {
 
     const hits = await searchProducts('Unga');
     expect(hits.map((h) => [h.shop.slug, h.product.name, h.word])).toEqual([
-      ['duka', 'Wheat Flour 2kg', 'wheat flour'],
       ['naivas', 'Maize Flour 2kg', 'maize flour'],
       ['kiosk', 'Unga wa Dola 2kg', undefined],
     ]);
-    expect(server.seen.filter((s) => s.url.startsWith('/store/shops/duka')).map((s) => s.url)).toEqual([
+    expect(server.seen.map((s) => s.url).sort()).toEqual([
+      '/store/shops',
       '/store/shops/duka/products?q=unga',
-      '/store/shops/duka/products?q=maize+flour',
-      '/store/shops/duka/products?q=wheat+flour',
+      '/store/shops/kiosk/products?q=unga',
+      '/store/shops/naivas/products?q=unga',
     ]);
-    expect(server.seen.filter((s) => s.url.startsWith('/store/shops/naivas'))).toHaveLength(1);
+  });
+
+  test("from the shopper's position: the shop list's order, nearest first, and each hit carries its shop's distance", async () => {
+    const near = [
+      { ...SHOPS[2], distanceKm: 0.4 },
+      { ...SHOPS[0], distanceKm: 2.9 },
+    ];
+    store({ duka: [storeProduct('p1', 'Bread')], kiosk: [storeProduct('p2', 'Bread')] }, jsonReply({ shops: near }));
+    const hits = await searchProducts('bread', { lat: -1.29, lng: 36.82 });
+    expect(server.seen[0].url).toBe('/store/shops?lat=-1.29&lng=36.82');
+    expect(hits.map((h) => [h.shop.slug, h.distanceKm])).toEqual([
+      ['kiosk', 0.4],
+      ['duka', 2.9],
+    ]);
   });
 
   test('a failing shop list fails the search', async () => {
@@ -136,12 +147,26 @@ describe('search terms', () => {
     ['milk, bread,, eggs', ['milk', 'bread', 'eggs']],
     [' , ,', []],
     ['sugar', ['sugar']],
+    // A list typed or pasted in one go.
+    ['unga, maziwa, mkate, sukari', ['unga', 'maziwa', 'mkate', 'sukari']],
+    ['unga na sukari Na chumvi', ['unga', 'sukari', 'chumvi']],
+    ['unga\nmaziwa fresh\r\nmayai 6\n', ['unga', 'maziwa fresh', 'mayai 6']],
+    ['na', []],
+    // "na" inside a word stays: nanasi, ndizi.
+    ['nanasi, ndizi', ['nanasi', 'ndizi']],
+    ['unga ya dona', ['unga ya dona']],
   ])('splitting %p', (text, terms) => {
     expect(splitTerms(text)).toEqual(terms);
   });
 
   test('merging keeps the first spelling and drops blanks and repeats ignoring case', () => {
     expect(mergeTerms(['milk'], ['Milk', ' Bread ', '', 'BREAD', 'eggs'])).toEqual(['milk', 'Bread', 'eggs']);
+  });
+
+  test('merging stops at the cap on items searched at once', () => {
+    const many = Array.from({ length: MAX_SEARCH_ITEMS + 5 }, (_, i) => `item ${i}`);
+    expect(mergeTerms(['milk'], many)).toEqual(['milk', ...many.slice(0, MAX_SEARCH_ITEMS - 1)]);
+    expect(mergeTerms(many.slice(0, MAX_SEARCH_ITEMS), ['milk'])).toHaveLength(MAX_SEARCH_ITEMS);
   });
 
   test.each([

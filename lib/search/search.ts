@@ -1,51 +1,50 @@
-import { getShopProducts, getShops, type Product, type Shop, type ShopCatalogue } from '@/lib/api';
+import { getShopProducts, getShops, type Coords, type Product, type Shop, type ShopCatalogue } from '@/lib/api';
 import { fanOut } from '@/lib/shops/fanOut';
 import { clampSearch } from './searchLimit';
-import { alternativesFor } from './shopperWords';
+import { folded, itemWords, meaningUsed } from './shopperWords';
 
 /**
- * One product found in one shop; `shop` is the record the shop's own catalogue reply carried.
- * `word` is the catalogue word that found it when the shopper's own text did not ("unga" → maize flour).
+ * One product found in one shop; `shop` is the record the shop's own catalogue reply carried, and
+ * `distanceKm` the shop's distance from the shopper as the shop list gave it. `word` is the
+ * catalogue word that found it when the shopper's own text did not ("unga" → maize flour).
  */
-export type SearchHit = { product: Product; shop: Shop; word?: string };
+export type SearchHit = { product: Product; shop: Shop; word?: string; distanceKm?: number };
 
-/** A service that knows shoppers' words answers "unga" with flour: say which word found it. */
-function hitsOf(catalogue: ShopCatalogue, term: string, word?: string): SearchHit[] {
-  let alternatives: string[] | undefined;
+/** Items searched at once: each asks every shop, so a pasted page would ask hundreds of times. */
+export const MAX_SEARCH_ITEMS = 10;
+
+/** The service already tried the shoppers' words; this only says which one found each product. */
+function hitsOf(catalogue: ShopCatalogue, term: string, distanceKm: number | undefined): SearchHit[] {
+  const plan = itemWords(term);
   return catalogue.products.map((product) => {
-    const name = product.name.toLowerCase();
-    const found =
-      word ?? (name.includes(term) ? undefined : (alternatives ??= alternativesFor(term)).find((a) => name.includes(a)));
-    return found ? { product, shop: catalogue.shop, word: found } : { product, shop: catalogue.shop };
+    const word = meaningUsed(plan, folded(product.name));
+    return {
+      product,
+      shop: catalogue.shop,
+      ...(word ? { word } : {}),
+      ...(distanceKm === undefined ? {} : { distanceKm }),
+    };
   });
 }
 
 /**
- * One shop's products for the term. When the service finds none, the term's meanings in shoppers'
- * words are asked for in turn, and the first that finds something decides.
+ * Asks every shop for the item once, a few at a time, nearest shop first when `coords` is given;
+ * the hits keep that order. The service decides what matches, shoppers' words included; a shop
+ * that fails only drops out, but without the shop list there is nothing to search.
  */
-async function searchShop(slug: string, term: string): Promise<SearchHit[]> {
-  const catalogue = await getShopProducts(slug, { q: term });
-  if (!catalogue) return [];
-  if (catalogue.products.length > 0) return hitsOf(catalogue, term);
-  for (const word of alternativesFor(term)) {
-    const other = await getShopProducts(slug, { q: word });
-    if (!other) return [];
-    if (other.products.length > 0) return hitsOf(other, term, word);
-  }
-  return [];
-}
-
-/**
- * Asks every shop for the item, a few at a time. The service decides what matches; a shop that
- * fails only drops out, but without the shop list there is nothing to search.
- */
-export async function searchProducts(name: string): Promise<SearchHit[]> {
+export async function searchProducts(name: string, coords?: Coords | null): Promise<SearchHit[]> {
   // A pasted page is searched by its start: the service takes no longer text.
   const term = clampSearch(name.trim().toLowerCase()).trim();
   if (term === '') return [];
-  const shops = await getShops();
-  const perShop = await fanOut(shops, (shop) => searchShop(shop.slug, term).catch((): SearchHit[] => []));
+  const shops = await getShops(coords);
+  const perShop = await fanOut(shops, async (shop) => {
+    try {
+      const catalogue = await getShopProducts(shop.slug, { q: term });
+      return catalogue ? hitsOf(catalogue, term, shop.distanceKm) : [];
+    } catch {
+      return [];
+    }
+  });
   return perShop.flat();
 }
 
@@ -55,19 +54,26 @@ export async function searchShops(text: string): Promise<Shop[]> {
   return needle === '' ? shops : shops.filter((shop) => shop.name.toLowerCase().includes(needle));
 }
 
-/** Typed text as search terms: comma-separated, trimmed, empty pieces dropped. */
+// A list written in one go: "unga, maziwa na mkate" or one item a line.
+const BETWEEN_ITEMS = /[,\n\r]|(?:^|\s)na(?=\s|$)/i;
+
+/** Typed text as search terms: split at commas, line breaks and "na", trimmed, empty pieces dropped. */
 export function splitTerms(text: string): string[] {
   return text
-    .split(',')
+    .split(BETWEEN_ITEMS)
     .map((piece) => piece.trim())
     .filter((piece) => piece !== '');
 }
 
-/** Appends the new names that are not already there ignoring case; the first spelling stays. */
-export function mergeTerms(items: readonly string[], names: readonly string[]): string[] {
+/**
+ * Appends the new names that are not already there ignoring case, up to `max` items in all; the
+ * first spelling stays.
+ */
+export function mergeTerms(items: readonly string[], names: readonly string[], max = MAX_SEARCH_ITEMS): string[] {
   const merged = [...items];
   for (const name of names) {
     const trimmed = name.trim();
+    if (merged.length >= max) break;
     if (trimmed !== '' && !merged.some((item) => item.toLowerCase() === trimmed.toLowerCase())) merged.push(trimmed);
   }
   return merged;

@@ -1,27 +1,51 @@
-import { alternativesFor, filterByName, SHOPPER_WORDS } from './shopperWords';
+import { filterByName, itemWords, SHOPPER_WORDS } from './shopperWords';
 
-describe('alternativesFor', () => {
+describe('itemWords', () => {
   test.each([
-    ['Unga', ['maize flour', 'wheat flour']],
-    ['  MAZIWA ', ['milk']],
-    ['unga 2kg', ['maize flour 2kg', 'wheat flour 2kg']],
-    // The longer key wins: garlic, not onions.
-    ['Vitunguu saumu', ['garlic']],
-    ['maziwa lala', ['mala', 'fermented milk']],
-    ['nyama ya ng’ombe', ['beef']],
-    ['unga, sukari', ['maize flour sukari', 'wheat flour sukari', 'unga sugar']],
+    ['Unga', [['unga', ['maize flour', 'wheat flour']]]],
+    ['  MAZIWA ', [['maziwa', ['milk']]]],
+    // Short and joining words narrow nothing; a number of three digits does.
+    ['mayai 6', [['mayai', ['eggs']]]],
+    [
+      'sukari 2kg',
+      [
+        ['sukari', ['sugar']],
+        ['2kg', []],
+      ],
+    ],
+    // A longer key lends its words first, and only to its own words: saumu is garlic, never onions.
+    [
+      'Vitunguu saumu',
+      [
+        ['vitunguu', ['garlic', 'onions', 'onion']],
+        ['saumu', ['garlic']],
+      ],
+    ],
+    [
+      'unga wa ugali wa dona',
+      [
+        ['unga', ['maize flour', 'wheat flour']],
+        ['ugali', ['maize flour']],
+        ['dona', ['maize flour']],
+      ],
+    ],
+    [
+      'nyama ya ng’ombe',
+      [
+        ['nyama', ['beef', 'meat']],
+        ["ng'ombe", ['beef']],
+      ],
+    ],
     // Inside a longer word the table stays out.
-    ['Malaika', []],
-    ['ungaa', []],
-    ['kuunga', []],
-    ['Bread', []],
+    ['Malaika', [['malaika', []]]],
+    ['kuunga', [['kuunga', []]]],
     ['', []],
-    // A repeated word counts once, however often it was pasted.
-    ['unga unga UNGA', ['maize flour', 'wheat flour']],
-    ['unga 2kg unga 2kg', ['maize flour 2kg', 'wheat flour 2kg']],
-    [`${'unga '.repeat(2000)}sukari`, ['maize flour sukari', 'wheat flour sukari', 'unga sugar']],
-  ])('%p may mean %p', (item, alternatives) => {
-    expect(alternativesFor(item)).toEqual(alternatives);
+  ])('%p asks for %j', (item, expected) => {
+    expect(itemWords(item).map(({ word, meanings }) => [word, meanings])).toEqual(expected);
+  });
+
+  test('a repeated word counts once, however often it was pasted', () => {
+    expect(itemWords(`${'unga '.repeat(2000)}UNGA`)).toEqual([{ word: 'unga', meanings: ['maize flour', 'wheat flour'] }]);
   });
 
   test('the table is lower case, single-spaced, and never maps a key to itself', () => {
@@ -62,5 +86,32 @@ describe('filterByName', () => {
 
   test('the first alternative that finds something decides', () => {
     expect(filterByName(['Wheat Flour 2kg'], 'unga', (n) => n)).toEqual({ found: ['Wheat Flour 2kg'], word: 'wheat flour' });
+  });
+
+  // Items as shoppers write them, against a shop's names: extra words narrow the match.
+  const shelf = [
+    'Maize Flour 2kg',
+    'Wheat Flour 2kg',
+    'White Bread 400g',
+    'Brown Bread 400g',
+    'Fresh Milk 500ml',
+    'Long Life Milk 1L',
+    'Eggs Tray',
+    'Eggs Half Dozen',
+    'Garlic',
+    'Red Onions',
+  ];
+  test.each([
+    ['unga ya dona', ['Maize Flour 2kg'], 'maize flour'],
+    ['unga wa ugali wa dona', ['Maize Flour 2kg'], 'maize flour'],
+    ['mkate brown', ['Brown Bread 400g'], 'bread'],
+    ['maziwa fresh', ['Fresh Milk 500ml'], 'milk'],
+    ['mayai 6', ['Eggs Tray', 'Eggs Half Dozen'], 'eggs'],
+    ['vitunguu saumu', ['Garlic'], 'garlic'],
+    ['milk fresh', ['Fresh Milk 500ml'], undefined],
+    ['mkate mweupe sana', [], undefined],
+    ['bread ya ng’ombe', [], undefined],
+  ])('%p finds %j', (text, found, word) => {
+    expect(filterByName(shelf, text, (name) => name)).toEqual(word ? { found, word } : { found });
   });
 });

@@ -119,7 +119,9 @@ export const SHOPPER_WORDS: Readonly<Record<string, readonly string[]>> = {
 // Latin letters (accented too), digits and the apostrophe of ng'ombe make words; everything else
 // separates them. Spelt out rather than as Unicode classes, which not every phone's engine reads.
 const WORD = /[a-z0-9'\u00c0-\u024f]+/g;
-const words = (text: string): string[] => text.toLowerCase().replace(/’/g, "'").match(WORD) ?? [];
+/** Text as names and items are compared: lower case, with the curly apostrophe made straight. */
+export const folded = (text: string): string => text.toLowerCase().replace(/’/g, "'");
+const words = (text: string): string[] => folded(text).match(WORD) ?? [];
 
 // Keys by their first word, longest first, so "vitunguu saumu" is garlic and not onions.
 const KEYS = new Map<string, { key: string; parts: string[] }[]>();
@@ -129,48 +131,80 @@ for (const key of Object.keys(SHOPPER_WORDS)) {
 }
 for (const keys of KEYS.values()) keys.sort((a, b) => b.parts.length - a.parts.length);
 
+// Joining words that narrow nothing: "unga ya dona" asks for unga and dona.
+const JOINING = new Set(['and', 'the', 'with', 'for', 'kwa', 'cha', 'vya']);
+
+/** Words of an item that a match has to cover: over two letters and not a joining word ("6" in "mayai 6" is not). */
+const significant = (word: string) => word.length > 2 && !JOINING.has(word);
+
+/** One word an item asks for and, in the order to prefer them, the catalogue words that may stand for it. */
+export type ItemWord = { word: string; meanings: readonly string[] };
+
 /**
- * What an item may mean in catalogue words, in the order to try: the item with a table key
- * (whole words, longest first, leftmost first) replaced by each of its words. Empty when no key
- * occurs, so an item in plain catalogue words is never rewritten. A repeated word counts once
- * ("unga unga" means what "unga" means), so each key stands at most once and the work grows
- * with the text, however it was pasted.
+ * The words a match must cover, each with what it may mean in catalogue words: every table key
+ * that occurs in the item as whole words lends its words to each word of the key, the longer keys'
+ * first ("unga wa ugali" is maize flour before "unga" is also wheat flour). A repeated word counts
+ * once, so the work grows with the distinct words, however the text was pasted.
  */
-export function alternativesFor(item: string): string[] {
+export function itemWords(item: string): ItemWord[] {
   const tokens = [...new Set(words(item))];
-  const alternatives = new Set<string>();
-  let at = 0;
-  while (at < tokens.length) {
-    const found = KEYS.get(tokens[at])?.find(({ parts }) => parts.every((part, i) => tokens[at + i] === part));
-    if (!found) {
-      at += 1;
-      continue;
+  const meanings = tokens.map((): string[] => []);
+  tokens.forEach((token, at) => {
+    for (const { key, parts } of KEYS.get(token) ?? []) {
+      if (!parts.every((part, i) => tokens[at + i] === part)) continue;
+      for (let i = 0; i < parts.length; i += 1) {
+        for (const meaning of SHOPPER_WORDS[key]) if (!meanings[at + i].includes(meaning)) meanings[at + i].push(meaning);
+      }
     }
-    const before = tokens.slice(0, at);
-    const after = tokens.slice(at + found.parts.length);
-    for (const word of SHOPPER_WORDS[found.key]) alternatives.add([...before, word, ...after].join(' '));
-    at += found.parts.length;
+  });
+  return tokens.flatMap((word, at) => (significant(word) ? [{ word, meanings: meanings[at] }] : []));
+}
+
+/** Whether a folded name holds a catalogue word: by default as written, anywhere, also inside longer words. */
+export type Holds = (name: string, meaning: string) => boolean;
+const inside: Holds = (name, meaning) => name.includes(meaning);
+
+/**
+ * How closely a folded name covers the item's words: 0 when it holds every word itself, more for
+ * each word it holds only as a later catalogue word; undefined when a word is not covered.
+ */
+export function coverScore(plan: readonly ItemWord[], name: string, holds = inside): number | undefined {
+  let score = 0;
+  for (const { word, meanings } of plan) {
+    if (name.includes(word)) continue;
+    const at = meanings.findIndex((meaning) => holds(name, meaning));
+    if (at < 0) return undefined;
+    score += at + 1;
   }
-  return [...alternatives];
+  return score;
+}
+
+/** The catalogue word that let a folded name cover the item, when its own words did not. */
+export function meaningUsed(plan: readonly ItemWord[], name: string, holds = inside): string | undefined {
+  for (const { word, meanings } of plan) {
+    if (!name.includes(word)) return meanings.find((meaning) => holds(name, meaning));
+  }
+  return undefined;
 }
 
 /** What a name filter found: the catalogue word that found it when the shopper's own text did not. */
 export type WordFilter<T> = { found: T[]; word?: string };
 
 /**
- * The plain name filter (the text, trimmed and lower-cased, anywhere in the name) and, only when
- * that finds nothing, the same filter with each of the text's alternatives until one finds something.
+ * The names that hold the text (trimmed, case ignored) or cover its words, themselves or through
+ * shoppers' words ("unga ya dona" finds Maize Flour 2kg); of those, only the closest: a name with
+ * the shopper's own words hides those found through the table, and the table's first word hides
+ * its later ones, as the table orders them.
  */
 export function filterByName<T>(items: readonly T[], text: string, nameOf: (item: T) => string): WordFilter<T> {
-  const needle = text.trim().toLowerCase();
+  const needle = folded(text.trim());
   if (needle === '') return { found: [...items] };
-  const names = items.map((item) => nameOf(item).toLowerCase());
-  const having = (part: string) => items.filter((_, at) => names[at].includes(part));
-  const plain = having(needle);
-  if (plain.length > 0 || items.length === 0) return { found: plain };
-  for (const word of alternativesFor(needle)) {
-    const found = having(word);
-    if (found.length > 0) return { found, word };
-  }
-  return { found: [] };
+  const plan = itemWords(needle);
+  const names = items.map((item) => folded(nameOf(item)));
+  const scores = names.map((name) => (name.includes(needle) ? 0 : plan.length > 0 ? coverScore(plan, name) : undefined));
+  const best = Math.min(...scores.map((score) => score ?? Infinity));
+  if (best === Infinity) return { found: [] };
+  const found = items.filter((_, at) => scores[at] === best);
+  if (best === 0) return { found };
+  return { found, word: meaningUsed(plan, names[scores.indexOf(best)]) };
 }

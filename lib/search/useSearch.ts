@@ -3,9 +3,10 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { createListWithItems } from '@/lib/lists/lists';
+import { useLocation } from '@/lib/location';
 import { takePending } from './pendingScans';
 import { searchProductsOptions, searchShopsOptions } from '@/lib/queries/search';
-import { listNameFor, mergeTerms, splitTerms } from './search';
+import { listNameFor, MAX_SEARCH_ITEMS, mergeTerms, splitTerms } from './search';
 
 /** Search looks for supermarkets by name, or for several products at once. */
 export type SearchTab = 'shops' | 'products';
@@ -18,8 +19,8 @@ const SETTLE_MS = 300;
 
 /** The search screen's state: the typed text, the items searched for, and each tab's searches. */
 export function useSearch(opening: string | undefined) {
-  // The opening search is one item as given: only typed text is split at commas.
-  const [items, setItems] = useState<string[]>(() => mergeTerms([], [opening ?? '']));
+  // The home screen's search bar hands its text over as typed: a list there is a list here too.
+  const [items, setItems] = useState<string[]>(() => mergeTerms([], splitTerms(opening ?? '')));
   const [tab, setTab] = useState<SearchTab>(() => (items.length > 0 ? 'products' : 'shops'));
   const [text, setText] = useState('');
   const [settled, setSettled] = useState('');
@@ -41,13 +42,20 @@ export function useSearch(opening: string | undefined) {
   );
 
   const shopSearch = useQuery(searchShopsOptions(settled, tab === 'shops'));
-  const itemSearches = useQueries({ queries: items.map((item) => searchProductsOptions(item, tab === 'products')) });
+  // Items wait for the position to settle (it usually has, from the home tab): a search asked
+  // before it would be asked again of every shop when it arrives.
+  const { coords, ready } = useLocation();
+  const itemSearches = useQueries({
+    queries: items.map((item) => searchProductsOptions(item, tab === 'products' && ready, coords)),
+  });
 
-  const submit = () => {
-    if (tab !== 'products') return;
-    const terms = splitTerms(text);
-    if (terms.length > 0) setItems((current) => mergeTerms(current, terms));
+  /** Adds the typed items; false when some did not fit under the cap and were left out. */
+  const submit = (): boolean => {
+    if (tab !== 'products') return true;
+    const wanted = mergeTerms(items, splitTerms(text), Infinity);
+    setItems(wanted.slice(0, MAX_SEARCH_ITEMS));
     setText('');
+    return wanted.length <= MAX_SEARCH_ITEMS;
   };
 
   const remove = (item: string) => setItems((current) => current.filter((other) => other !== item));

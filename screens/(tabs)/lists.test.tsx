@@ -75,10 +75,18 @@ const stored = async (): Promise<ShoppingList[]> => JSON.parse((await AsyncStora
 const server = useStoreServer();
 
 /** Shops in list order, each with its catalogue; a Reply in place of the list breaks it. */
-function store(catalogues: Record<string, { name: string; products: ReturnType<typeof storeProduct>[] }>, shops?: Reply) {
+function store(
+  catalogues: Record<string, { name: string; products: ReturnType<typeof storeProduct>[]; distanceKm?: number }>,
+  shops?: Reply,
+) {
   server.reply(({ url }: Seen) => {
-    if (url === '/store/shops') {
-      return shops ?? jsonReply({ shops: Object.entries(catalogues).map(([slug, c]) => ({ id: slug, slug, name: c.name })) });
+    if (url.split('?')[0] === '/store/shops') {
+      return (
+        shops ??
+        jsonReply({
+          shops: Object.entries(catalogues).map(([slug, c]) => ({ id: slug, slug, name: c.name, distanceKm: c.distanceKm })),
+        })
+      );
     }
     const slug = /^\/store\/shops\/(\w+)\/products$/.exec(url)?.[1] ?? '';
     const c = catalogues[slug];
@@ -316,6 +324,38 @@ describe('finding the best shop', () => {
     fireEvent.press(await screen.findByLabelText('Mama Duka, Ksh 480, 2 of 2 items'));
     expect(await screen.findByText('Storefront')).toBeTruthy();
     expect(view.getPathname()).toBe('/shop/duka');
+  });
+
+  test('what a shop lists out of stock is named, not counted, and left out of its cart; a cheaper shop further away says what it saves', async () => {
+    const shelf = (prefix: string, bread: number, milk: number, sugar: number, breadInStock = true) => [
+      storeProduct(`${prefix}1`, 'Brown Bread 400g', { price: bread, inStock: breadInStock }),
+      storeProduct(`${prefix}2`, 'Fresh Milk 500ml', { price: milk }),
+      storeProduct(`${prefix}3`, 'Sugar 1kg', { price: sugar }),
+    ];
+    store({
+      njeri: { name: 'Mama Njeri', distanceKm: 0.4, products: shelf('n', 70, 60, 170, false) },
+      kiosk: { name: 'Kona Kiosk', distanceKm: 1.2, products: shelf('k', 80, 70, 180) },
+      baraka: { name: 'Baraka', distanceKm: 3.3, products: shelf('b', 75, 65, 150) },
+    });
+    await open([{ id: 'l4', name: 'Kesho', items: [item('i1', 'Brown Bread'), item('i2', 'Maziwa'), item('i3', 'Sukari')] }]);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Find best shop & prices'));
+    });
+    expect(await screen.findByText('★ Baraka')).toBeTruthy();
+    expect(screen.getByText('3 of 3 items · 3.3 km')).toBeTruthy();
+    expect(screen.getByText('Ksh 40 less, 2.1 km further')).toBeTruthy();
+    expect(screen.getByText('2 of 3 items · 0.4 km')).toBeTruthy();
+    expect(screen.getByText('Brown Bread: out of stock here')).toBeTruthy();
+    expect(screen.getAllByText(/less, .* further$/)).toHaveLength(1);
+
+    fireEvent.press(screen.getByLabelText('Fill cart here at Mama Njeri'));
+    expect(toast).toHaveBeenCalledWith('Added 2 items from Mama Njeri to cart. Out of stock there, left out: Brown Bread');
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('velmo_cart_v1')) ?? 'null')).toMatchObject({
+        shopSlug: 'njeri',
+        lines: [{ product: { id: 'n2' } }, { product: { id: 'n3' } }],
+      }),
+    );
   });
 
   test("shoppers' own words are found and named quietly, priced at the cached offers", async () => {

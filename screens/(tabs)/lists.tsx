@@ -126,6 +126,7 @@ export default function ListsScreen() {
             result.matches.map((match) => match.product),
             result.shop,
             result.missing,
+            result.unavailable.map((match) => match.query),
           );
         }}
       />

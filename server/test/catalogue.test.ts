@@ -149,6 +149,29 @@ describe('shop products', () => {
     );
   });
 
+  test("an item's extra words narrow the match rather than empty it", async () => {
+    const shops = (await svc.call('GET', '/store/shops')).body.shops;
+    const names = async (slug: string, query = '') =>
+      (await svc.call('GET', `/store/shops/${slug}/products${query}`)).body.products.map((p: any) => p.name) as string[];
+    const cases: [string, (name: string) => boolean][] = [
+      ['unga ya dona', (name) => name.startsWith('Maize Flour')],
+      ['unga wa ugali wa dona', (name) => name.startsWith('Maize Flour')],
+      ['mkate brown', (name) => name.startsWith('Brown Bread')],
+      ['maziwa fresh', (name) => name.startsWith('Fresh Milk')],
+      ['mayai 6', (name) => name.startsWith('Eggs')],
+    ];
+    const found = new Set<string>();
+    for (const { slug } of shops) {
+      const all = await names(slug);
+      for (const [item, wanted] of cases) {
+        const hits = await names(slug, `?q=${encodeURIComponent(item)}`);
+        assert.deepEqual(hits, all.filter(wanted), `${item} at ${slug}`);
+        if (hits.length > 0) found.add(item);
+      }
+    }
+    assert.deepEqual([...found].sort(), cases.map(([item]) => item).sort(), 'each item is found somewhere');
+  });
+
   test('a search longer than the limit is refused at once with a readable error; one at the limit is answered', async () => {
     const url = (q: string) => `/store/shops/baraka-supermarket/products?q=${encodeURIComponent(q)}`;
     const pasted = await svc.call('GET', url('unga '.repeat(2000)));
@@ -260,5 +283,44 @@ describe('scan', () => {
 
   test('a missing code is 400', async () => {
     assert.equal((await svc.call('GET', '/store/scan?barcode=%20')).status, 400);
+  });
+
+  test('matches come in stock first, then cheapest at the price the shopper pays, a running offer included', async () => {
+    // A service of its own: the offer made here would change what the other tests see.
+    const own = await startTestService();
+    try {
+      const listings: { slug: string; product: any }[] = [];
+      for (const shop of (await own.call('GET', '/store/shops')).body.shops) {
+        for (const product of (await own.call('GET', `/store/shops/${shop.slug}/products`)).body.products) {
+          if (product.barcode) listings.push({ slug: shop.slug, product });
+        }
+      }
+      const byCode = new Map<string, typeof listings>();
+      for (const listing of listings)
+        byCode.set(listing.product.barcode, [...(byCode.get(listing.product.barcode) ?? []), listing]);
+      const [code, stocked] = [...byCode].find(([, all]) => all.filter((l) => l.product.inStock).length >= 3)!;
+      const offers = new Map<string, number>();
+      const readOffers = async () => {
+        for (const offer of (await own.call('GET', '/store/offers')).body.offers) {
+          offers.set(offer.product.id, Math.min(offer.offerPrice, offers.get(offer.product.id) ?? Infinity));
+        }
+      };
+      const paid = (p: any) => offers.get(p.id) ?? p.price;
+      await readOffers();
+      const inStock = stocked.filter((l) => l.product.inStock).sort((a, b) => b.product.price - a.product.price);
+      const dearest = inStock[0];
+      const offerPrice = Math.min(...inStock.map((l) => paid(l.product))) - 7;
+      const made = await own.admin('/shop-admin/offers', { slug: dearest.slug, productId: dearest.product.id, offerPrice });
+      assert.equal(made.status, 201);
+      await readOffers();
+
+      const { body } = await own.call('GET', `/store/scan?barcode=${code}`);
+      assert.equal(body.matches[0].product.id, dearest.product.id, 'the dearest listing, on offer below the rest, comes first');
+      const order = body.matches.map((m: any) => [m.product.inStock ? 0 : 1, paid(m.product)]);
+      const sorted = [...order].sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+      assert.deepEqual(order, sorted);
+    } finally {
+      await own.close();
+    }
   });
 });

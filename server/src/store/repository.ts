@@ -53,6 +53,10 @@ export interface NewRating {
 }
 
 /** Every statement the store routes run, prepared once per connection. */
+/** What one unit of `p` costs at `@at`: the lowest running offer's price, else the catalogue's. */
+const PAID_PRICE = `COALESCE((SELECT MIN(o.offer_price) FROM offers o WHERE o.product_id = p.id AND o.offer_price > 0
+  AND (o.ends_at IS NULL OR o.ends_at > @at)), p.price)`;
+
 export function storeRepository(db: Db) {
   const q = {
     shops: db.prepare('SELECT * FROM shops ORDER BY position'),
@@ -68,11 +72,13 @@ export function storeRepository(db: Db) {
     liveShopIds: db.prepare('SELECT DISTINCT shop_id FROM offers WHERE ends_at IS NULL OR ends_at > ?'),
     liveOfferFor: db.prepare(`SELECT offer_price FROM offers WHERE product_id = ? AND offer_price > 0
       AND (ends_at IS NULL OR ends_at > ?) ORDER BY offer_price LIMIT 1`),
+    // Cheapest first at the price an order would be charged: a running offer's, else the catalogue's.
     byBarcode: db.prepare(`SELECT p.*, s.slug AS shop_slug, s.name AS shop_name FROM products p
-      JOIN shops s ON s.id = p.shop_id WHERE p.barcode = ? ORDER BY p.in_stock DESC, p.price, s.position LIMIT ?`),
+      JOIN shops s ON s.id = p.shop_id WHERE p.barcode = @code
+      ORDER BY p.in_stock DESC, ${PAID_PRICE}, s.position LIMIT @limit`),
     knownCode: db.prepare('SELECT name FROM known_codes WHERE code = ?'),
     allProducts: db.prepare(`SELECT p.*, s.slug AS shop_slug, s.name AS shop_name FROM products p
-      JOIN shops s ON s.id = p.shop_id ORDER BY p.in_stock DESC, p.price, s.position`),
+      JOIN shops s ON s.id = p.shop_id ORDER BY p.in_stock DESC, ${PAID_PRICE}, s.position`),
     insertOrder: db.prepare(`INSERT INTO orders (id, user_id, shop_id, status, placed_at, updated_at, item_count, total,
       fulfilment, buyer_phone, buyer_name, credit_requested, payment_mode, mpesa_status, push_token, push_language)
       VALUES (?, ?, ?, 'placed', ?, ?, ?, ?, ?, ?, ?, ?, NULL, NULL, ?, ?)`),
@@ -113,8 +119,8 @@ export function storeRepository(db: Db) {
     productsOf: (shopId: string) => q.products.all(shopId) as ProductRow[],
     product: (id: string) => q.product.get(id) as ProductRow | undefined,
     productOfShop: (id: string, shopId: string) => q.byId.get(id, shopId) as ProductRow | undefined,
-    productsWithBarcode: (code: string, limit: number) => q.byBarcode.all(code, limit) as ProductAtShop[],
-    allProductsAtShops: () => q.allProducts.all() as ProductAtShop[],
+    productsWithBarcode: (code: string, limit: number, at: number) => q.byBarcode.all({ code, limit, at }) as ProductAtShop[],
+    allProductsAtShops: (at: number) => q.allProducts.all({ at }) as ProductAtShop[],
     knownCodeName: (code: string) => (q.knownCode.get(code) as { name: string } | undefined)?.name,
 
     liveOffers: (at: number) => q.liveOffers.all(at) as OfferRow[],

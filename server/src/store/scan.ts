@@ -11,17 +11,21 @@ const match = (p: ProductAtShop) => ({
   shop: { id: p.shop_id, slug: p.shop_slug, name: p.shop_name },
 });
 
-/** A barcode look-up: the products carrying it, else those named like the code's known product. */
-export function registerScan({ router, repo }: StoreDeps): void {
+/**
+ * A barcode look-up: the products carrying it, else those named like the code's known product;
+ * in stock first, then cheapest at the price the shopper would pay.
+ */
+export function registerScan({ router, ctx, repo }: StoreDeps): void {
   router.add('GET', '/store/scan', (call) => {
     const code = (call.query.get('barcode') ?? '').trim();
     if (!code) throw bad('Give a barcode to look up.');
     if (code.length > 128) throw bad('That barcode is too long.');
-    const exact = repo.productsWithBarcode(code, MAX_SCAN_MATCHES);
+    const at = ctx.now();
+    const exact = repo.productsWithBarcode(code, MAX_SCAN_MATCHES, at);
     if (exact.length) return { body: { matchType: 'barcode', matches: exact.map(match) } };
     const knownName = repo.knownCodeName(code);
     if (knownName === undefined) return { body: { matchType: 'none', matches: [] } };
-    const named = filterByName(repo.allProductsAtShops(), knownName, (p) => p.name).found.slice(0, MAX_SCAN_MATCHES);
+    const named = filterByName(repo.allProductsAtShops(at), knownName, (p) => p.name).found.slice(0, MAX_SCAN_MATCHES);
     return {
       body: { matchType: named.length ? 'name' : 'none', matches: named.map(match), resolvedName: knownName },
     };
