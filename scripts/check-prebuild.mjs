@@ -2,7 +2,7 @@
 // checks what a phone would otherwise find broken only after a store build: a splash that does not
 // link, a map without its key, pushes without an icon or channel, updates switched off, unused
 // permissions, cleartext traffic, the secure store in backups, the camera required of every phone,
-// release code left unshrunk, updates offered to builds whose native side differs, modules linked
+// release code left unshrunk, updates offered to builds whose native side differs or withheld from builds whose native side is the same, modules linked
 // that the app never uses. Also checks that a release build with a missing setting, or one
 // pointing phones at http or at themselves, refuses to configure.
 import { spawnSync } from 'node:child_process';
@@ -134,6 +134,43 @@ function checkReleaseGuard(dir) {
   }
 }
 
+function fingerprint(dir, env) {
+  const run = spawnSync('npx', ['expo-updates', 'fingerprint:generate', '--platform', 'android'], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: {
+      ...Object.fromEntries(Object.entries(process.env).filter(([n]) => !n.startsWith('VELMO_'))),
+      EXPO_OFFLINE: '1',
+      ...env,
+    },
+  });
+  try {
+    return JSON.parse(run.stdout).hash ?? '';
+  } catch {
+    return `failed: ${run.stderr.trim().split('\n').pop()}`;
+  }
+}
+
+// An update made for one store build must reach every build with the same native side.
+function checkFingerprint(dir) {
+  const seven = fingerprint(dir, { ...RELEASE_ENV, VELMO_ANDROID_VERSION_CODE: '7', VELMO_SUPPORT_WHATSAPP: '254700000007' });
+  const eight = fingerprint(dir, { ...RELEASE_ENV, VELMO_ANDROID_VERSION_CODE: '8', VELMO_SUPPORT_WHATSAPP: '254700000008' });
+  check(
+    'one runtime version for two version codes and two `extra` sections',
+    /^[0-9a-f]{40}$/.test(seven) && seven === eight,
+    `${seven} / ${eight}`,
+  );
+  // Linking one more native module is a change an update cannot carry.
+  const packageFile = join(dir, 'package.json');
+  const original = readFileSync(packageFile, 'utf8');
+  const linked = JSON.parse(original);
+  linked.expo.autolinking.exclude = linked.expo.autolinking.exclude.filter((name) => name !== 'react-native-worklets');
+  writeFileSync(packageFile, JSON.stringify(linked, null, 2));
+  const changed = fingerprint(dir, { ...RELEASE_ENV, VELMO_ANDROID_VERSION_CODE: '8' });
+  writeFileSync(packageFile, original);
+  check('another runtime version for a changed native module', /^[0-9a-f]{40}$/.test(changed) && changed !== eight, changed);
+}
+
 function checkAndroidProject(dir) {
   const res = join(dir, 'android/app/src/main/res');
   const manifest = readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
@@ -251,6 +288,7 @@ function checkAndroidProject(dir) {
 const dir = scratchCopy();
 try {
   checkReleaseGuard(dir);
+  checkFingerprint(dir);
   const prebuild = expo(['prebuild', '--platform', 'android', '--no-install'], dir, RELEASE_ENV);
   check('prebuild of a release build', prebuild.status === 0, prebuild.stderr.trim());
   if (prebuild.status === 0) checkAndroidProject(dir);
