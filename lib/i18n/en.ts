@@ -350,6 +350,11 @@ export const en = {
   'notify.off': 'Order updates are off',
   'notify.openSettings': 'Open settings',
   'notify.turnOn': 'Turn on order updates',
+  'notify.offer': "Get notified when it's ready",
+  'notify.offerLine': "We'll tell you when the shop accepts your order and when it's packed.",
+  'notify.offerBlocked':
+    'Notifications are off for Velmo+. To get order updates, turn them on in your phone settings (Apps › Velmo+ › Notifications), or under Profile › Notifications.',
+  'notify.offerOn': "Done: you'll get a notification when your order is ready.",
   'notify.toldSection': "WHAT YOU'LL BE TOLD",
   'notify.hint':
     'Velmo+ only sends updates about your own orders — never marketing. You can switch them off any time in phone settings.',

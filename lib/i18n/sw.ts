@@ -349,6 +349,11 @@ export const sw: Record<MessageKey, string> = {
   'notify.off': 'Arifa za oda zimezimwa',
   'notify.openSettings': 'Fungua mipangilio',
   'notify.turnOn': 'Washa arifa za oda',
+  'notify.offer': 'Nijulishe ikiwa tayari',
+  'notify.offerLine': 'Tutakuambia duka likikubali oda yako na ikishafungashwa.',
+  'notify.offerBlocked':
+    'Arifa za Velmo+ zimezimwa. Ili kupata taarifa za oda, ziwashe kwenye mipangilio ya simu yako (Programu › Velmo+ › Arifa), au kwenye Wasifu › Arifa.',
+  'notify.offerOn': 'Sawa: utapata arifa oda yako ikiwa tayari.',
   'notify.toldSection': 'UTAKACHOARIFIWA',
   'notify.hint':
     'Velmo+ hutuma arifa za oda zako tu — kamwe si matangazo. Unaweza kuzizima wakati wowote kwenye mipangilio ya simu.',
