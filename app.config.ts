@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, withAppBuildGradle, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build settings come from the environment at build time; lib/app/config reads them
 // back from `extra` once. Unset values are empty texts (a null does not survive the
@@ -18,6 +18,8 @@ const RELEASE_SETTINGS = [
   'VELMO_PUSH_PROJECT_ID',
   'VELMO_GOOGLE_SERVICES_FILE',
   'VELMO_ANDROID_MAPS_API_KEY',
+  // Play refuses a second upload with the same build number; a default of 1 would only fail there.
+  'VELMO_ANDROID_VERSION_CODE',
 ];
 const RELEASE_URLS = ['VELMO_STORE_URL', 'VELMO_AUTH_URL', 'VELMO_UPDATES_URL'];
 
@@ -128,6 +130,66 @@ const KEEP_RULES = `
 -keepclassmembers class com.facebook.drawee.view.DraweeView { void onAttachedToWindow(); }
 `;
 
+// Store signing. The upload key's file and alias come from the settings; its two passwords are read
+// by Gradle from the environment when it builds, so they are never written into the project.
+const KEYSTORE_PASSWORDS = ['VELMO_ANDROID_KEYSTORE_PASSWORD', 'VELMO_ANDROID_KEY_PASSWORD'];
+
+// A single-quoted Groovy string takes no `$` interpolation.
+const groovyText = (value: string) => `'${value.replaceAll('\\', '\\\\').replaceAll("'", "\\'")}'`;
+
+const signingBlock = (keystore: string, alias: string) => `
+        release {
+            storeFile file(${groovyText(keystore)})
+            keyAlias ${groovyText(alias)}
+            storePassword System.getenv('VELMO_ANDROID_KEYSTORE_PASSWORD') ?: ''
+            keyPassword System.getenv('VELMO_ANDROID_KEY_PASSWORD') ?: ''
+        }`;
+
+// Fails only for a release task, so a debug build needs no passwords.
+const PASSWORD_GUARD = `
+gradle.taskGraph.whenReady { graph ->
+    def missing = [${KEYSTORE_PASSWORDS.map(groovyText).join(', ')}].findAll { !System.getenv(it) }
+    if (!missing.isEmpty() && graph.allTasks.any { it.name.contains('Release') }) {
+        throw new GradleException("A signed release needs \${missing.join(', ')} in the environment.")
+    }
+}
+`;
+
+/**
+ * A store build is signed either with the upload key named by `VELMO_ANDROID_KEYSTORE` or by the
+ * hosted build service (`VELMO_ANDROID_HOSTED_SIGNING=1`), which holds the key itself. Checked
+ * when the native project is written, so publishing an update needs neither.
+ */
+const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (mod) => {
+    const keystore = env('VELMO_ANDROID_KEYSTORE');
+    const hosted = ['1', 'true'].includes(env('VELMO_ANDROID_HOSTED_SIGNING'));
+    if (!keystore) {
+      if (release && !hosted) {
+        throw new Error(
+          'A release build (VELMO_RELEASE=1) must be signed for the store: set VELMO_ANDROID_KEYSTORE, VELMO_ANDROID_KEY_ALIAS, VELMO_ANDROID_KEYSTORE_PASSWORD and VELMO_ANDROID_KEY_PASSWORD, or VELMO_ANDROID_HOSTED_SIGNING=1 when the hosted build service signs it.',
+        );
+      }
+      return mod;
+    }
+    const file = resolve(mod.modRequest.projectRoot, keystore);
+    if (!existsSync(file)) throw new Error(`VELMO_ANDROID_KEYSTORE names ${keystore}, which does not exist.`);
+    const missing = ['VELMO_ANDROID_KEY_ALIAS', ...KEYSTORE_PASSWORDS].filter((name) => !env(name));
+    if (missing.length > 0) throw new Error(`Signing with VELMO_ANDROID_KEYSTORE needs ${missing.join(', ')}.`);
+    const gradle = mod.modResults.contents;
+    const signed = gradle
+      .replace(/signingConfigs \{/, (open) => open + signingBlock(file, env('VELMO_ANDROID_KEY_ALIAS')))
+      .replace(
+        /(buildTypes \{[\s\S]*?release \{[\s\S]*?)signingConfig signingConfigs\.debug/,
+        '$1signingConfig signingConfigs.release',
+      );
+    if (!signed.includes('signingConfig signingConfigs.release')) {
+      throw new Error('The generated app/build.gradle has no release signing line to replace; the signing step needs updating.');
+    }
+    mod.modResults.contents = signed + PASSWORD_GUARD;
+    return mod;
+  });
+
 const BRAND_INK = '#1c1c1f';
 const BRAND_GREEN = '#16a34a';
 
@@ -216,4 +278,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default withOptionalCamera(withBackupRules(config));
+export default withReleaseSigning(withOptionalCamera(withBackupRules(config)));

@@ -3,10 +3,20 @@
 // link, a map without its key, pushes without an icon or channel, updates switched off, unused
 // permissions, cleartext traffic, the secure store in backups, the camera required of every phone,
 // release code left unshrunk, updates offered to builds whose native side differs or withheld from builds whose native side is the same, modules linked
-// that the app never uses. Also checks that a release build with a missing setting, or one
-// pointing phones at http or at themselves, refuses to configure.
+// that the app never uses, a release signed with the debug key. Also checks that a release build
+// with a missing setting, or one pointing phones at http or at themselves, refuses to configure.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,7 +47,19 @@ const RELEASE_ENV = {
   VELMO_ANDROID_MAPS_API_KEY: MAPS_KEY,
   VELMO_GOOGLE_SERVICES_FILE: './google-services.test.json',
   VELMO_ANDROID_VERSION_CODE: '13',
+  VELMO_ANDROID_KEYSTORE: './upload.test.keystore',
+  VELMO_ANDROID_KEY_ALIAS: 'upload',
+  VELMO_ANDROID_KEYSTORE_PASSWORD: 'store-pass-13',
+  VELMO_ANDROID_KEY_PASSWORD: 'key-pass-13',
 };
+// Checked when the native project is written, not when the config is read (an update needs none).
+const SIGNING = [
+  'VELMO_ANDROID_KEYSTORE',
+  'VELMO_ANDROID_KEY_ALIAS',
+  'VELMO_ANDROID_KEYSTORE_PASSWORD',
+  'VELMO_ANDROID_KEY_PASSWORD',
+];
+const unsigned = Object.fromEntries(Object.entries(RELEASE_ENV).filter(([name]) => !SIGNING.includes(name)));
 
 const failures = [];
 function check(what, ok, detail = '') {
@@ -69,6 +91,7 @@ function scratchCopy() {
     copyFileSync(join(root, file), join(dir, file));
   }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(join(dir, 'upload.test.keystore'), 'not a real keystore: the check never runs Gradle');
   writeFileSync(
     join(dir, 'google-services.test.json'),
     JSON.stringify({
@@ -86,9 +109,7 @@ function elements(xml, tag) {
   );
 }
 
-const REQUIRED = Object.keys(RELEASE_ENV).filter(
-  (n) => !['VELMO_RELEASE', 'VELMO_UPDATES_URL', 'VELMO_ANDROID_VERSION_CODE'].includes(n),
-);
+const REQUIRED = Object.keys(unsigned).filter((n) => !['VELMO_RELEASE', 'VELMO_UPDATES_URL'].includes(n));
 
 function checkReleaseGuard(dir) {
   // [what, settings, the names the refusal must give]; a refusal names no setting that is fine.
@@ -111,6 +132,11 @@ function checkReleaseGuard(dir) {
       ['VELMO_UPDATES_URL'],
     ],
     [
+      'a release build without a version code',
+      { ...RELEASE_ENV, VELMO_ANDROID_VERSION_CODE: '' },
+      ['VELMO_ANDROID_VERSION_CODE'],
+    ],
+    [
       'a version code that is not a number',
       { ...RELEASE_ENV, VELMO_ANDROID_VERSION_CODE: '1.2' },
       ['VELMO_ANDROID_VERSION_CODE'],
@@ -125,13 +151,58 @@ function checkReleaseGuard(dir) {
     const run = expo(['config', '--json'], dir, env);
     const message =
       run.stderr.split('\n').find((line) => line.startsWith('Error: ') && !line.includes('reading Expo config')) ?? '';
-    const named = Object.keys(RELEASE_ENV).filter((n) => n !== 'VELMO_RELEASE' && message.includes(n));
+    const named = Object.keys(unsigned).filter((n) => n !== 'VELMO_RELEASE' && message.includes(n));
     check(
       `${what} is refused, naming ${names.length === REQUIRED.length ? 'each missing setting' : names.join(', ')}`,
       run.status !== 0 && named.length === names.length && names.every((n) => named.includes(n)),
       run.status === 0 ? 'it configured' : message,
     );
   }
+}
+
+function checkSigning(dir) {
+  const cases = [
+    [
+      'a release build signed neither here nor by the hosted service',
+      unsigned,
+      ['VELMO_ANDROID_KEYSTORE', 'VELMO_ANDROID_HOSTED_SIGNING'],
+    ],
+    ['a keystore without its key password', { ...RELEASE_ENV, VELMO_ANDROID_KEY_PASSWORD: '' }, ['VELMO_ANDROID_KEY_PASSWORD']],
+    [
+      'a keystore that is not there',
+      { ...RELEASE_ENV, VELMO_ANDROID_KEYSTORE: './missing.keystore' },
+      ['VELMO_ANDROID_KEYSTORE'],
+    ],
+  ];
+  for (const [what, env, names] of cases) {
+    const run = expo(['prebuild', '--platform', 'android', '--no-install'], dir, env);
+    rmSync(join(dir, 'android'), { recursive: true, force: true });
+    const output = `${run.stdout}\n${run.stderr}`;
+    check(
+      `${what} is refused, naming ${names.join(', ')}`,
+      run.status !== 0 && names.every((n) => output.includes(n)),
+      run.status === 0 ? 'it prebuilt' : output.trim().split('\n').slice(-3).join(' '),
+    );
+  }
+  const hosted = expo(['prebuild', '--platform', 'android', '--no-install'], dir, {
+    ...unsigned,
+    VELMO_ANDROID_HOSTED_SIGNING: '1',
+  });
+  const gradle = hosted.status === 0 ? readFileSync(join(dir, 'android/app/build.gradle'), 'utf8') : '';
+  rmSync(join(dir, 'android'), { recursive: true, force: true });
+  check(
+    'a release the hosted service signs prebuilds, its signing left to the service',
+    hosted.status === 0 && !gradle.includes('signingConfigs.release'),
+    hosted.stderr.trim(),
+  );
+}
+
+/** Every file of the generated project that holds `text`. */
+function filesHolding(dir, text) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name))
+    .filter((file) => readFileSync(file).includes(text));
 }
 
 function fingerprint(dir, env) {
@@ -252,6 +323,19 @@ function checkAndroidProject(dir) {
     property('reactNativeArchitectures') === 'armeabi-v7a,arm64-v8a',
     property('reactNativeArchitectures'),
   );
+  const release = /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  check('a release is signed with the upload key', /signingConfig signingConfigs\.release\b/.test(release), release.trim());
+  check(
+    'the upload key from the settings, its passwords read at build time',
+    gradle.includes(`storeFile file('${join(dir, 'upload.test.keystore')}')`) &&
+      gradle.includes("keyAlias 'upload'") &&
+      gradle.includes("storePassword System.getenv('VELMO_ANDROID_KEYSTORE_PASSWORD')") &&
+      gradle.includes("keyPassword System.getenv('VELMO_ANDROID_KEY_PASSWORD')"),
+  );
+  for (const name of ['VELMO_ANDROID_KEYSTORE_PASSWORD', 'VELMO_ANDROID_KEY_PASSWORD']) {
+    const holding = filesHolding(join(dir, 'android'), RELEASE_ENV[name]);
+    check(`${name} written nowhere in the project`, holding.length === 0, holding.join(', '));
+  }
   const proguard = readFileSync(join(dir, 'android/app/proguard-rules.pro'), 'utf8');
   for (const rule of KEEP_RULES) check(`keeps ${rule.split(' ')[2]}`, proguard.split('\n').includes(rule));
 
@@ -289,6 +373,7 @@ const dir = scratchCopy();
 try {
   checkReleaseGuard(dir);
   checkFingerprint(dir);
+  checkSigning(dir);
   const prebuild = expo(['prebuild', '--platform', 'android', '--no-install'], dir, RELEASE_ENV);
   check('prebuild of a release build', prebuild.status === 0, prebuild.stderr.trim());
   if (prebuild.status === 0) checkAndroidProject(dir);
