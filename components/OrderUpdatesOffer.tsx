@@ -34,9 +34,24 @@ export function OrderUpdatesOffer() {
         </Text>
       </View>
       {step === 'blocked' ? (
-        <PrimaryButton look="block" label={t('notify.openSettings')} icon="settings" haptic="light" onPress={openSettings} />
+        <PrimaryButton
+          look="block"
+          label={t('notify.openSettings')}
+          accessibilityLabel={t('notify.openSettings')}
+          icon="settings"
+          haptic="light"
+          onPress={openSettings}
+        />
       ) : (
-        <PrimaryButton look="block" label={t('notify.offer')} icon="bell" busy={busy} haptic="light" onPress={() => void ask()} />
+        <PrimaryButton
+          look="block"
+          label={t('notify.offer')}
+          accessibilityLabel={t('notify.offer')}
+          icon="bell"
+          busy={busy}
+          haptic="light"
+          onPress={() => void ask()}
+        />
       )}
     </Card>
   );

@@ -19,7 +19,7 @@ import { Colors, HitSlop, Radius, Shadow, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 import { LanguageChoice } from '@/components/LanguageChoice';
 
-type RowKey = 'saved' | 'personal' | 'notifications' | 'updates' | 'help';
+type RowKey = 'saved' | 'personal' | 'notifications' | 'updates' | 'help' | 'privacy';
 
 const MENU: { key: RowKey; label: `profile.${RowKey}`; route?: Href }[] = [
   { key: 'saved', label: 'profile.saved', route: '/saved' },
@@ -27,6 +27,7 @@ const MENU: { key: RowKey; label: `profile.${RowKey}`; route?: Href }[] = [
   { key: 'notifications', label: 'profile.notifications', route: '/notifications' },
   { key: 'updates', label: 'profile.updates', route: '/updates' },
   { key: 'help', label: 'profile.help', route: '/help' },
+  { key: 'privacy', label: 'profile.privacy', route: '/privacy' },
 ];
 
 export default function ProfileScreen() {

@@ -304,7 +304,7 @@ describe('getting notified about the order', () => {
 
   test.each([
     ['allows', 'granted', /^Done: you'll get a notification when your order is ready\.$/],
-    ['refuses', 'denied', /^Notifications are off for Velmo\+\. .*Profile › Notifications\.$/],
+    ['refuses', 'denied', /^Notifications are off for Velmo\+\. .*Profile > Notifications\.$/],
   ])('the shopper %s at the one prompt, however often they tap', async (_, answer, shown) => {
     let decide: (status: { status: string }) => void = () => {};
     system.requestPermissionsAsync.mockImplementation(() => new Promise((resolve) => (decide = resolve)));
@@ -331,7 +331,7 @@ describe('getting notified about the order', () => {
     open();
     fireEvent.press(await screen.findByRole('button', { name: 'Open settings' }));
     expect(settingsPage).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(/Profile › Notifications/)).toBeTruthy();
+    expect(screen.getByText(/Profile > Notifications/)).toBeTruthy();
     expect(system.requestPermissionsAsync).not.toHaveBeenCalled();
     settingsPage.mockRestore();
   });
