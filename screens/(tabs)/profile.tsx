@@ -105,6 +105,17 @@ export default function ProfileScreen() {
         <SignInPrompt title={t('profile.notSignedIn')} message={t('profile.notSignedInMessage')} />
         <View style={[styles.menu, styles.languageAlone]}>
           <LanguageChoice />
+          {/* The privacy policy is for everyone, signed in or not. */}
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => router.push('/privacy')}
+            style={({ pressed }) => [styles.row, styles.rowDivider, pressed && styles.pressed]}
+          >
+            <Text preset="rowLabel" style={styles.rowLabel}>
+              {t('profile.privacy')}
+            </Text>
+            <Feather name="chevron-right" size={18} color={Colors.chevron} />
+          </Pressable>
         </View>
       </Screen>
     );
