@@ -1,6 +1,8 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
+
+import { isLoopbackHost, parseServiceAddress } from './lib/app/serviceHost';
 import { AndroidConfig, withAndroidManifest, withAppBuildGradle, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build settings come from the environment at build time; lib/app/config reads them
@@ -31,7 +33,7 @@ if (release) {
       `A release build (VELMO_RELEASE=1) needs ${missing.join(', ')}; set ${missing.length === 1 ? 'it' : 'them'} and build again.`,
     );
   }
-  const insecure = RELEASE_URLS.filter((name) => env(name) && !/^https:\/\//i.test(env(name)));
+  const insecure = RELEASE_URLS.filter((name) => env(name) && parseServiceAddress(env(name))?.scheme !== 'https');
   if (insecure.length > 0) throw new Error(`A release build needs https addresses in ${insecure.join(', ')}.`);
   // A loopback address would point every installed phone at itself.
   const loopback = RELEASE_URLS.filter((name) => isLoopbackUrl(env(name)));
@@ -39,8 +41,8 @@ if (release) {
 }
 
 function isLoopbackUrl(value: string): boolean {
-  const host = /^[a-z]+:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i.exec(value)?.[1]?.toLowerCase() ?? '';
-  return host === 'localhost' || host.endsWith('.localhost') || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+  const address = parseServiceAddress(value);
+  return address !== null && isLoopbackHost(address.host);
 }
 
 const googleServicesFile = env('VELMO_GOOGLE_SERVICES_FILE');

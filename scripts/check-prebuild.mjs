@@ -126,6 +126,9 @@ function checkReleaseGuard(dir) {
       { ...RELEASE_ENV, VELMO_AUTH_URL: 'https://localhost:8080/auth' },
       ['VELMO_AUTH_URL'],
     ],
+    ...['https://127.1/store', 'https://2130706433/store', 'https://[::ffff:127.0.0.1]/store', 'https://localhost./store'].map(
+      (url) => [`a release build with the store at ${url}`, { ...RELEASE_ENV, VELMO_STORE_URL: url }, ['VELMO_STORE_URL']],
+    ),
     [
       'a release build with a loopback update address',
       { ...RELEASE_ENV, VELMO_UPDATES_URL: 'https://127.0.0.1/velmo' },
