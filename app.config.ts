@@ -126,8 +126,11 @@ const withBackupRules: ConfigPlugin = (config) => {
 const KEEP_RULES = `
 # expo-camera tells whether ML Kit's barcode scanner is present by looking its entry class up by name.
 -keep class com.google.mlkit.vision.barcode.BarcodeScanning
-# AsyncStorage loads its generated module list by name (its fallback reads an annotation).
--keep class com.reactnativecommunity.asyncstorage.AsyncStoragePackage$$ReactModuleInfoProvider { *; }
+# AsyncStorage looks for a generated module list first, which React Native 0.85 never generates,
+# then reads the @ReactModule annotation of its module class (kept as a NativeModule by React
+# Native's own rules): without the annotation it stops at start.
+-keep @interface com.facebook.react.module.annotations.ReactModule
+-keepattributes RuntimeVisibleAnnotations
 # react-native-maps calls this through reflection for markers drawn from images.
 -keepclassmembers class com.facebook.drawee.view.DraweeView { void onAttachedToWindow(); }
 `;

@@ -28,11 +28,12 @@ const PUSH_PROJECT = '00000000-0000-4000-8000-000000000013';
 const UPDATES_URL = 'https://updates.example.test/velmo';
 const MAPS_KEY = 'test-maps-key-13';
 const OPTIONAL_FEATURES = ['android.hardware.camera', 'android.hardware.camera.autofocus'];
-const UNLINKED = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
+const UNLINKED = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler', 'react-native-svg'];
 // What release shrinking must keep (app.config.ts says why for each).
 const KEEP_RULES = [
   '-keep class com.google.mlkit.vision.barcode.BarcodeScanning',
-  '-keep class com.reactnativecommunity.asyncstorage.AsyncStoragePackage$$ReactModuleInfoProvider { *; }',
+  '-keep @interface com.facebook.react.module.annotations.ReactModule',
+  '-keepattributes RuntimeVisibleAnnotations',
   '-keepclassmembers class com.facebook.drawee.view.DraweeView { void onAttachedToWindow(); }',
 ];
 
@@ -340,7 +341,7 @@ function checkAndroidProject(dir) {
     check(`${name} written nowhere in the project`, holding.length === 0, holding.join(', '));
   }
   const proguard = readFileSync(join(dir, 'android/app/proguard-rules.pro'), 'utf8');
-  for (const rule of KEEP_RULES) check(`keeps ${rule.split(' ')[2]}`, proguard.split('\n').includes(rule));
+  for (const rule of KEEP_RULES) check(`keeps ${rule.replace(/^-\S+\s+/, '')}`, proguard.split('\n').includes(rule));
 
   const linking = spawnSync('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], {
     cwd: dir,
