@@ -511,10 +511,10 @@ export const sw: Record<MessageKey, string> = {
     'Mahali ulipo, au eneo ulilochagua, hutumwa na kila ombi la maduka ya karibu, ofa na maelekezo, ili jibu lilingane na mahali ulipo. Huduma inalitumia kujibu tu na hailihifadhi.',
   'privacy.contactTitle': 'Barua pepe, jina na simu yako',
   'privacy.contact':
-    'Barua pepe yako inakuingiza. Jina lako na namba yako ya M-Pesa huenda na kila oda, ili duka lijue nani anaichukua na liweze kukupigia. Huhifadhiwa hadi utakapofuta akaunti yako; simu hii pia huvihifadhi kwa oda yako ijayo.',
+    'Barua pepe yako inakuingiza: msimbo wa kuingia hufanya kazi kwa dakika 10, na kuingia hudumu hadi utoke, siku 30 bila kutumika au siku 180 kwa zaidi. Ili kuzuia matumizi mabaya, majaribio ya kuingia huhesabiwa kwa barua pepe na anwani ya mtandao hadi siku moja. Jina lako na namba yako ya M-Pesa huenda na kila oda, ili duka lijue nani anaichukua na liweze kukupigia; huhifadhiwa hadi utakapofuta akaunti yako, na simu hii huvihifadhi kwa oda yako ijayo.',
   'privacy.ordersTitle': 'Oda zako',
   'privacy.orders':
-    'Ulichoagiza, kutoka duka gani na lini, ili wewe na duka mfuatilie kila oda. Duka huhifadhi oda za zamani kwa hesabu zake; ukifuta akaunti yako hazibebi tena jina wala namba yako.',
+    'Ulichoagiza, kutoka duka gani na lini, na tathmini unazotoa, ili wewe na duka mfuatilie kila oda. Duka huhifadhi oda za zamani kwa hesabu zake; ukifuta akaunti yako hazibebi tena jina wala namba yako.',
   'privacy.followsTitle': 'Maduka unayofuata na ofa unazofungua',
   'privacy.follows':
     'Ili maduka unayofuata yakujulishe ofa zao, na ofa ulizoziona ziwekwe alama. Huhifadhiwa hadi uache kulifuata duka au ufute akaunti yako.',
