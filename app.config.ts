@@ -1,7 +1,9 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, withAppBuildGradle, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+
+import { isLoopbackHost, parseServiceAddress } from './lib/app/serviceHost';
 
 // Build settings come from the environment at build time; lib/app/config reads them
 // back from `extra` once. Unset values are empty texts (a null does not survive the
@@ -19,6 +21,8 @@ const RELEASE_SETTINGS = [
   'VELMO_GOOGLE_SERVICES_FILE',
   'VELMO_ANDROID_MAPS_API_KEY',
   'VELMO_PUBLIC_URL',
+  // Play refuses a second upload with the same build number; a default of 1 would only fail there.
+  'VELMO_ANDROID_VERSION_CODE',
 ];
 const RELEASE_URLS = ['VELMO_STORE_URL', 'VELMO_AUTH_URL', 'VELMO_UPDATES_URL', 'VELMO_PUBLIC_URL'];
 
@@ -30,7 +34,7 @@ if (release) {
       `A release build (VELMO_RELEASE=1) needs ${missing.join(', ')}; set ${missing.length === 1 ? 'it' : 'them'} and build again.`,
     );
   }
-  const insecure = RELEASE_URLS.filter((name) => env(name) && !/^https:\/\//i.test(env(name)));
+  const insecure = RELEASE_URLS.filter((name) => env(name) && parseServiceAddress(env(name))?.scheme !== 'https');
   if (insecure.length > 0) throw new Error(`A release build needs https addresses in ${insecure.join(', ')}.`);
   // A loopback address would point every installed phone at itself.
   const loopback = RELEASE_URLS.filter((name) => isLoopbackUrl(env(name)));
@@ -38,8 +42,8 @@ if (release) {
 }
 
 function isLoopbackUrl(value: string): boolean {
-  const host = /^[a-z]+:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i.exec(value)?.[1]?.toLowerCase() ?? '';
-  return host === 'localhost' || host.endsWith('.localhost') || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+  const address = parseServiceAddress(value);
+  return address !== null && isLoopbackHost(address.host);
 }
 
 const googleServicesFile = env('VELMO_GOOGLE_SERVICES_FILE');
@@ -147,11 +151,74 @@ const withSharedLinks: ConfigPlugin<string> = (config, publicUrl) => {
 const KEEP_RULES = `
 # expo-camera tells whether ML Kit's barcode scanner is present by looking its entry class up by name.
 -keep class com.google.mlkit.vision.barcode.BarcodeScanning
-# AsyncStorage loads its generated module list by name (its fallback reads an annotation).
--keep class com.reactnativecommunity.asyncstorage.AsyncStoragePackage$$ReactModuleInfoProvider { *; }
+# AsyncStorage looks for a generated module list first, which React Native 0.85 never generates,
+# then reads the @ReactModule annotation of its module class (kept as a NativeModule by React
+# Native's own rules): without the annotation it stops at start.
+-keep @interface com.facebook.react.module.annotations.ReactModule
+-keepattributes RuntimeVisibleAnnotations
 # react-native-maps calls this through reflection for markers drawn from images.
 -keepclassmembers class com.facebook.drawee.view.DraweeView { void onAttachedToWindow(); }
 `;
+
+// Store signing. The upload key's file and alias come from the settings; its two passwords are read
+// by Gradle from the environment when it builds, so they are never written into the project.
+const KEYSTORE_PASSWORDS = ['VELMO_ANDROID_KEYSTORE_PASSWORD', 'VELMO_ANDROID_KEY_PASSWORD'];
+
+// A single-quoted Groovy string takes no `$` interpolation.
+const groovyText = (value: string) => `'${value.replaceAll('\\', '\\\\').replaceAll("'", "\\'")}'`;
+
+const signingBlock = (keystore: string, alias: string) => `
+        release {
+            storeFile file(${groovyText(keystore)})
+            keyAlias ${groovyText(alias)}
+            storePassword System.getenv('VELMO_ANDROID_KEYSTORE_PASSWORD') ?: ''
+            keyPassword System.getenv('VELMO_ANDROID_KEY_PASSWORD') ?: ''
+        }`;
+
+// Fails only for a release task, so a debug build needs no passwords.
+const PASSWORD_GUARD = `
+gradle.taskGraph.whenReady { graph ->
+    def missing = [${KEYSTORE_PASSWORDS.map(groovyText).join(', ')}].findAll { !System.getenv(it) }
+    if (!missing.isEmpty() && graph.allTasks.any { it.name.contains('Release') }) {
+        throw new GradleException("A signed release needs \${missing.join(', ')} in the environment.")
+    }
+}
+`;
+
+/**
+ * A store build is signed either with the upload key named by `VELMO_ANDROID_KEYSTORE` or by the
+ * hosted build service (`VELMO_ANDROID_HOSTED_SIGNING=1`), which holds the key itself. Checked
+ * when the native project is written, so publishing an update needs neither.
+ */
+const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (mod) => {
+    const keystore = env('VELMO_ANDROID_KEYSTORE');
+    const hosted = ['1', 'true'].includes(env('VELMO_ANDROID_HOSTED_SIGNING'));
+    if (!keystore) {
+      if (release && !hosted) {
+        throw new Error(
+          'A release build (VELMO_RELEASE=1) must be signed for the store: set VELMO_ANDROID_KEYSTORE, VELMO_ANDROID_KEY_ALIAS, VELMO_ANDROID_KEYSTORE_PASSWORD and VELMO_ANDROID_KEY_PASSWORD, or VELMO_ANDROID_HOSTED_SIGNING=1 when the hosted build service signs it.',
+        );
+      }
+      return mod;
+    }
+    const file = resolve(mod.modRequest.projectRoot, keystore);
+    if (!existsSync(file)) throw new Error(`VELMO_ANDROID_KEYSTORE names ${keystore}, which does not exist.`);
+    const missing = ['VELMO_ANDROID_KEY_ALIAS', ...KEYSTORE_PASSWORDS].filter((name) => !env(name));
+    if (missing.length > 0) throw new Error(`Signing with VELMO_ANDROID_KEYSTORE needs ${missing.join(', ')}.`);
+    const gradle = mod.modResults.contents;
+    const signed = gradle
+      .replace(/signingConfigs \{/, (open) => open + signingBlock(file, env('VELMO_ANDROID_KEY_ALIAS')))
+      .replace(
+        /(buildTypes \{[\s\S]*?release \{[\s\S]*?)signingConfig signingConfigs\.debug/,
+        '$1signingConfig signingConfigs.release',
+      );
+    if (!signed.includes('signingConfig signingConfigs.release')) {
+      throw new Error('The generated app/build.gradle has no release signing line to replace; the signing step needs updating.');
+    }
+    mod.modResults.contents = signed + PASSWORD_GUARD;
+    return mod;
+  });
 
 const BRAND_INK = '#1c1c1f';
 const BRAND_GREEN = '#16a34a';
@@ -242,4 +309,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default withSharedLinks(withOptionalCamera(withBackupRules(config)), env('VELMO_PUBLIC_URL'));
+export default withSharedLinks(withReleaseSigning(withOptionalCamera(withBackupRules(config))), env('VELMO_PUBLIC_URL'));

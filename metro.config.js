@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -19,8 +21,19 @@ const UNUSED = [
   { importer: /[\\/]@expo[\\/]ui[\\/]src[\\/]State[\\/]optionalWorklets\./, module: 'react-native-worklets', optional: true },
 ];
 
+// The phone's Feather is cut to the glyphs the app names (scripts/cut-text-faces.mjs): the icon
+// set's own import of its whole 56 KB font gets the cut instead. The web loads its own WOFF2 cut.
+const FEATHER_FONT = {
+  importer: /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]Feather\.js$/,
+  module: /[\\/]Fonts[\\/]Feather\.ttf$/,
+};
+const FEATHER_CUT = path.join(__dirname, 'assets', 'fonts', 'feather-subset.ttf');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && FEATHER_FONT.module.test(moduleName) && FEATHER_FONT.importer.test(context.originModulePath)) {
+    return { type: 'assetFiles', filePaths: [FEATHER_CUT] };
+  }
   const unused = UNUSED.find((rule) => rule.module === moduleName && rule.importer.test(context.originModulePath));
   // An optional import fails as if the package were missing; the importer carries on without it.
   if (unused?.optional) throw new Error(`${moduleName} is left out of the app (metro.config.js)`);

@@ -1,12 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
 
 import { MapAreaBadge } from '@/components/MapAreaBadge';
 import type { MapProps } from '@/components/StylisedMap';
 import { NATIVE_MAP_PINS, locatedShops, regionFor } from '@/lib/maps/mapGeometry';
+import { useTrackUntilDrawn } from '@/lib/maps/useTrackUntilDrawn';
 import { routes } from '@/lib/app/routes';
 import { Colors, MapColors } from '@/theme';
 import { useT } from '@/lib/i18n';
@@ -25,20 +26,6 @@ const MAP_STYLE: MapStyleElement[] = [
 // On Android the picture is a lite-mode bitmap instead of a live map, which a cheap phone draws
 // far faster; lite mode has no location layer, so the shopper is a marker of their own there.
 const LITE = Platform.OS === 'android';
-
-/**
- * True until the markers' views have been drawn once: a marker that tracks view changes redraws
- * its bitmap on every frame, and these pins never change after they are drawn.
- */
-function useTrackUntilDrawn(key: unknown): boolean {
-  const [tracking, setTracking] = useState(true);
-  useEffect(() => {
-    setTracking(true);
-    const frame = requestAnimationFrame(() => setTracking(false));
-    return () => cancelAnimationFrame(frame);
-  }, [key]);
-  return tracking;
-}
 
 /** A static picture of the native map around the shopper and the nearest shops. */
 export function RealMap({ shops, user, area }: MapProps) {

@@ -7,6 +7,7 @@ import type { RouteMapProps } from '@/components/RouteMap';
 import { Text } from '@/components/ui/Text';
 import type { Coords } from '@/lib/api';
 import { toLatLng } from '@/lib/maps/directions';
+import { useTrackUntilDrawn } from '@/lib/maps/useTrackUntilDrawn';
 import { Colors, Radius, Shadow, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 
@@ -28,6 +29,8 @@ const onShopper = (position: Coords) => ({ center: toLatLng(position), zoom: FOL
 export function RouteMap({ live, destination, points, shopName, loading, failed }: RouteMapProps) {
   const t = useT();
   const map = useRef<MapView>(null);
+  // The pin is drawn once; the shopper's moves only move the camera and the line.
+  const tracksViewChanges = useTrackUntilDrawn(shopName);
   const [follow, setFollow] = useState(true);
   // The camera effects read these without re-running when they change.
   const following = useRef(true);
@@ -88,7 +91,7 @@ export function RouteMap({ live, destination, points, shopName, loading, failed 
             lineJoin="round"
           />
         )}
-        <Marker coordinate={toLatLng(destination)} title={shopName}>
+        <Marker coordinate={toLatLng(destination)} title={shopName} tracksViewChanges={tracksViewChanges}>
           <View style={styles.pin}>
             <Feather name="shopping-bag" size={16} color={Colors.white} />
           </View>

@@ -21,6 +21,7 @@ await import('./scenarios/orders-per-account.mjs');
 await import('./scenarios/sign-in-errors.mjs');
 await import('./scenarios/session.mjs');
 await import('./scenarios/delete-account.mjs');
+await import('./scenarios/privacy-pages.mjs');
 await import('./scenarios/failing-service.mjs');
 await import('./scenarios/area-choice.mjs');
 await import('./scenarios/back-keeps.mjs');

@@ -7,6 +7,8 @@ import { Text } from 'react-native';
 import { jsonReply, useStoreServer, type Reply } from '@/test/storeServer';
 import { alert } from '@/lib/feedback/alert';
 import { en } from '@/lib/i18n/en';
+import { settings } from '@/lib/app/config';
+import { forgetIssuedTokenForTests } from '@/lib/notifications/push';
 import { setDevShellForTests } from '@/lib/platform/devShell';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
 import { toast } from '@/lib/feedback/toast';
@@ -17,6 +19,13 @@ import CartScreen from './cart';
 jest.mock('@/lib/auth', () => require('@/test/fakeAuth').fakeAuthModule);
 jest.mock('@/lib/feedback/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/lib/feedback/toast', () => ({ toast: jest.fn() }));
+// A phone where order updates were allowed earlier: its token goes along without a prompt.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 3 },
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[x1]' })),
+}));
 
 const product = (id: string, name: string, price: number) => ({ id, name, price, inStock: true, rating: null, ratingCount: 0 });
 const CART = {
@@ -63,10 +72,10 @@ afterEach(() => {
   restore = () => {};
 });
 
-// Push stays out of the way: only a token stored earlier goes along with an order.
-beforeAll(() => setDevShellForTests(true));
-
+// Push stays out of the way (the development shell) unless a test says otherwise.
 beforeEach(async () => {
+  setDevShellForTests(true);
+  forgetIssuedTokenForTests();
   jest.clearAllMocks();
   catalogue = jsonReply({
     shop: { id: 's1', slug: 'mama-mboga', name: 'Mama Mboga' },
@@ -125,7 +134,8 @@ describe('placing an order', () => {
   beforeEach(() => signInAs('ann@example.com', 'rt-ann'));
 
   test('sends the body in order, stores the details and the id, empties the cart and replaces the route', async () => {
-    await AsyncStorage.setItem('velmo_push_token_v1', JSON.stringify('ExponentPushToken[x1]'));
+    setDevShellForTests(false);
+    settings.pushProjectId = 'project-1';
     const view = await openCart();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Ask to pay on credit (deni)' }));
     await placeWith({ name: '  Ann Njeri ' });

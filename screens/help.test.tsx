@@ -21,7 +21,7 @@ afterEach(() => {
 
 async function open() {
   const router = renderRouter(
-    { help: HelpScreen, '(tabs)/orders': () => <Text>Orders tab</Text> },
+    { help: HelpScreen, '(tabs)/orders': () => <Text>Orders tab</Text>, privacy: () => <Text>Privacy page</Text> },
     { initialUrl: '/help', wrapper: ScreenProviders },
   );
   await act(async () => {});
@@ -74,10 +74,13 @@ describe('HelpScreen', () => {
     expect(screen.getAllByRole('button').at(-1)?.props.accessibilityLabel).toBe('Call the shop');
   });
 
-  test('"Call the shop" opens the Orders tab', async () => {
+  test.each([
+    ['Call the shop', 'Orders tab', '/orders'],
+    ['Privacy', 'Privacy page', '/privacy'],
+  ])('"%s" opens the %s', async (row, shown, path) => {
     const router = await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Call the shop' }));
-    expect(await screen.findByText('Orders tab')).toBeTruthy();
-    expect(router.getPathname()).toBe('/orders');
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(router.getPathname()).toBe(path);
   });
 });

@@ -50,6 +50,11 @@ export default function HelpScreen() {
           ))}
         </Card>
 
+        {/* Above the ways to get help, so the last row stays the last way to reach someone. */}
+        <Card style={[styles.links, styles.privacy]}>
+          <LinkRow icon="info" title={t('help.privacy')} line={t('help.privacyLine')} onPress={() => router.push('/privacy')} />
+        </Card>
+
         <Text preset="badge" style={styles.section}>
           {t('help.stuck')}
         </Text>
@@ -110,6 +115,7 @@ const styles = StyleSheet.create({
     color: Colors.mutedFg,
   },
   links: { gap: 0, padding: 0, overflow: 'hidden' },
+  privacy: { marginTop: Spacing.md },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.lg },
   rowTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.borderLight },
   linkText: { flex: 1, gap: 2 },

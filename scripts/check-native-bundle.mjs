@@ -1,7 +1,7 @@
 // Bundles the Android app once, so a module that only breaks the phone build (a Node import,
 // a web-only file without its native twin) fails the tests instead of the next device build.
 // Also checks that what the app does not use stays out of it (the router's Material symbols font,
-// the weight the app dropped, the worklets runtime, the web's renderer that the entry runs only in
+// the weight the app dropped, whole font files where the app ships cuts, the worklets runtime, the web's renderer that the entry runs only in
 // a browser), and prints the export's size.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -9,6 +9,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const UNWANTED_ASSETS = [/^MaterialSymbols_/, /^Manrope_800/];
+// Whole font files the app ships cut instead (scripts/cut-text-faces.mjs; Feather by metro.config.js).
+const WHOLE_FONTS = [/[\\/]@expo-google-fonts[\\/]/, /[\\/]@expo[\\/]vector-icons[\\/].*[\\/]Fonts[\\/]Feather\.ttf$/];
+const CUT_FONTS = ['feather-subset', 'Manrope_400Regular', 'SpaceGrotesk_700Bold'];
 const UNWANTED_MODULES = [
   /\/node_modules\/react-native-worklets\//,
   /\/node_modules\/expo-symbols\//,
@@ -33,6 +36,12 @@ try {
   const assets = Object.values(JSON.parse(readFileSync(join(out, 'assetmap.json'), 'utf8')));
   for (const asset of assets) {
     if (UNWANTED_ASSETS.some((pattern) => pattern.test(asset.name))) failures.push(`asset ${asset.name}.${asset.type} ships`);
+    const whole = asset.files.find((file) => WHOLE_FONTS.some((pattern) => pattern.test(file)));
+    if (whole) failures.push(`the whole font ${whole} ships instead of its cut`);
+  }
+  for (const name of CUT_FONTS) {
+    if (!assets.some((asset) => asset.name === name && asset.files.some((file) => file.includes('/assets/fonts/'))))
+      failures.push(`the cut font ${name} is not in the export`);
   }
   const bundleDir = join(out, '_expo/static/js/android');
   const bundle = readdirSync(bundleDir).find((name) => name.endsWith('.hbc') || name.endsWith('.js'));

@@ -1,12 +1,24 @@
 // Generates the Android project of a release build in a scratch copy (no Android SDK needed) and
 // checks what a phone would otherwise find broken only after a store build: a splash that does not
 // link, a map without its key, pushes without an icon or channel, updates switched off, unused
-// permissions, shared links that do not open the app, cleartext traffic, the secure store in backups, the camera required of every phone,
-// release code left unshrunk, updates offered to builds whose native side differs, modules linked
-// that the app never uses. Also checks that a release build with a missing setting, or one
-// pointing phones at http or at themselves, refuses to configure.
+// permissions, shared links that do not open the app, cleartext traffic, the secure store in
+// backups, the camera required of every phone, release code left unshrunk, updates offered to
+// builds whose native side differs or withheld from builds whose native side is the same,
+// modules linked that the app never uses, a release signed with the debug key. Also checks that a
+// release build with a missing setting, or one pointing phones at http or at themselves, refuses
+// to configure.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,11 +32,12 @@ const MAPS_KEY = 'test-maps-key-13';
 const PUBLIC_HOST = 'shop.example.test';
 const SHARED_PATHS = ['/shop/', '/product/'];
 const OPTIONAL_FEATURES = ['android.hardware.camera', 'android.hardware.camera.autofocus'];
-const UNLINKED = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
+const UNLINKED = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler', 'react-native-svg'];
 // What release shrinking must keep (app.config.ts says why for each).
 const KEEP_RULES = [
   '-keep class com.google.mlkit.vision.barcode.BarcodeScanning',
-  '-keep class com.reactnativecommunity.asyncstorage.AsyncStoragePackage$$ReactModuleInfoProvider { *; }',
+  '-keep @interface com.facebook.react.module.annotations.ReactModule',
+  '-keepattributes RuntimeVisibleAnnotations',
   '-keepclassmembers class com.facebook.drawee.view.DraweeView { void onAttachedToWindow(); }',
 ];
 
@@ -40,7 +53,19 @@ const RELEASE_ENV = {
   VELMO_GOOGLE_SERVICES_FILE: './google-services.test.json',
   VELMO_ANDROID_VERSION_CODE: '13',
   VELMO_PUBLIC_URL: `https://${PUBLIC_HOST}`,
+  VELMO_ANDROID_KEYSTORE: './upload.test.keystore',
+  VELMO_ANDROID_KEY_ALIAS: 'upload',
+  VELMO_ANDROID_KEYSTORE_PASSWORD: 'store-pass-13',
+  VELMO_ANDROID_KEY_PASSWORD: 'key-pass-13',
 };
+// Checked when the native project is written, not when the config is read (an update needs none).
+const SIGNING = [
+  'VELMO_ANDROID_KEYSTORE',
+  'VELMO_ANDROID_KEY_ALIAS',
+  'VELMO_ANDROID_KEYSTORE_PASSWORD',
+  'VELMO_ANDROID_KEY_PASSWORD',
+];
+const unsigned = Object.fromEntries(Object.entries(RELEASE_ENV).filter(([name]) => !SIGNING.includes(name)));
 
 const failures = [];
 function check(what, ok, detail = '') {
@@ -72,6 +97,7 @@ function scratchCopy() {
     copyFileSync(join(root, file), join(dir, file));
   }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(join(dir, 'upload.test.keystore'), 'not a real keystore: the check never runs Gradle');
   writeFileSync(
     join(dir, 'google-services.test.json'),
     JSON.stringify({
@@ -89,9 +115,7 @@ function elements(xml, tag) {
   );
 }
 
-const REQUIRED = Object.keys(RELEASE_ENV).filter(
-  (n) => !['VELMO_RELEASE', 'VELMO_UPDATES_URL', 'VELMO_ANDROID_VERSION_CODE'].includes(n),
-);
+const REQUIRED = Object.keys(unsigned).filter((n) => !['VELMO_RELEASE', 'VELMO_UPDATES_URL'].includes(n));
 
 function checkReleaseGuard(dir) {
   // [what, settings, the names the refusal must give]; a refusal names no setting that is fine.
@@ -108,6 +132,9 @@ function checkReleaseGuard(dir) {
       { ...RELEASE_ENV, VELMO_AUTH_URL: 'https://localhost:8080/auth' },
       ['VELMO_AUTH_URL'],
     ],
+    ...['https://127.1/store', 'https://2130706433/store', 'https://[::ffff:127.0.0.1]/store', 'https://localhost./store'].map(
+      (url) => [`a release build with the store at ${url}`, { ...RELEASE_ENV, VELMO_STORE_URL: url }, ['VELMO_STORE_URL']],
+    ),
     [
       'a release build with a loopback update address',
       { ...RELEASE_ENV, VELMO_UPDATES_URL: 'https://127.0.0.1/velmo' },
@@ -117,6 +144,11 @@ function checkReleaseGuard(dir) {
       'a release build with a plain http public web address',
       { ...RELEASE_ENV, VELMO_PUBLIC_URL: `http://${PUBLIC_HOST}` },
       ['VELMO_PUBLIC_URL'],
+    ],
+    [
+      'a release build without a version code',
+      { ...RELEASE_ENV, VELMO_ANDROID_VERSION_CODE: '' },
+      ['VELMO_ANDROID_VERSION_CODE'],
     ],
     [
       'a version code that is not a number',
@@ -133,13 +165,95 @@ function checkReleaseGuard(dir) {
     const run = expo(['config', '--json'], dir, env);
     const message =
       run.stderr.split('\n').find((line) => line.startsWith('Error: ') && !line.includes('reading Expo config')) ?? '';
-    const named = Object.keys(RELEASE_ENV).filter((n) => n !== 'VELMO_RELEASE' && message.includes(n));
+    const named = Object.keys(unsigned).filter((n) => n !== 'VELMO_RELEASE' && message.includes(n));
     check(
       `${what} is refused, naming ${names.length === REQUIRED.length ? 'each missing setting' : names.join(', ')}`,
       run.status !== 0 && named.length === names.length && names.every((n) => named.includes(n)),
       run.status === 0 ? 'it configured' : message,
     );
   }
+}
+
+function checkSigning(dir) {
+  const cases = [
+    [
+      'a release build signed neither here nor by the hosted service',
+      unsigned,
+      ['VELMO_ANDROID_KEYSTORE', 'VELMO_ANDROID_HOSTED_SIGNING'],
+    ],
+    ['a keystore without its key password', { ...RELEASE_ENV, VELMO_ANDROID_KEY_PASSWORD: '' }, ['VELMO_ANDROID_KEY_PASSWORD']],
+    [
+      'a keystore that is not there',
+      { ...RELEASE_ENV, VELMO_ANDROID_KEYSTORE: './missing.keystore' },
+      ['VELMO_ANDROID_KEYSTORE'],
+    ],
+  ];
+  for (const [what, env, names] of cases) {
+    const run = expo(['prebuild', '--platform', 'android', '--no-install'], dir, env);
+    rmSync(join(dir, 'android'), { recursive: true, force: true });
+    const output = `${run.stdout}\n${run.stderr}`;
+    check(
+      `${what} is refused, naming ${names.join(', ')}`,
+      run.status !== 0 && names.every((n) => output.includes(n)),
+      run.status === 0 ? 'it prebuilt' : output.trim().split('\n').slice(-3).join(' '),
+    );
+  }
+  const hosted = expo(['prebuild', '--platform', 'android', '--no-install'], dir, {
+    ...unsigned,
+    VELMO_ANDROID_HOSTED_SIGNING: '1',
+  });
+  const gradle = hosted.status === 0 ? readFileSync(join(dir, 'android/app/build.gradle'), 'utf8') : '';
+  rmSync(join(dir, 'android'), { recursive: true, force: true });
+  check(
+    'a release the hosted service signs prebuilds, its signing left to the service',
+    hosted.status === 0 && !gradle.includes('signingConfigs.release'),
+    hosted.stderr.trim(),
+  );
+}
+
+/** Every file of the generated project that holds `text`. */
+function filesHolding(dir, text) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name))
+    .filter((file) => readFileSync(file).includes(text));
+}
+
+function fingerprint(dir, env) {
+  const run = spawnSync('npx', ['expo-updates', 'fingerprint:generate', '--platform', 'android'], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: {
+      ...Object.fromEntries(Object.entries(process.env).filter(([n]) => !n.startsWith('VELMO_'))),
+      EXPO_OFFLINE: '1',
+      ...env,
+    },
+  });
+  try {
+    return JSON.parse(run.stdout).hash ?? '';
+  } catch {
+    return `failed: ${run.stderr.trim().split('\n').pop()}`;
+  }
+}
+
+// An update made for one store build must reach every build with the same native side.
+function checkFingerprint(dir) {
+  const seven = fingerprint(dir, { ...RELEASE_ENV, VELMO_ANDROID_VERSION_CODE: '7', VELMO_SUPPORT_WHATSAPP: '254700000007' });
+  const eight = fingerprint(dir, { ...RELEASE_ENV, VELMO_ANDROID_VERSION_CODE: '8', VELMO_SUPPORT_WHATSAPP: '254700000008' });
+  check(
+    'one runtime version for two version codes and two `extra` sections',
+    /^[0-9a-f]{40}$/.test(seven) && seven === eight,
+    `${seven} / ${eight}`,
+  );
+  // Linking one more native module is a change an update cannot carry.
+  const packageFile = join(dir, 'package.json');
+  const original = readFileSync(packageFile, 'utf8');
+  const linked = JSON.parse(original);
+  linked.expo.autolinking.exclude = linked.expo.autolinking.exclude.filter((name) => name !== 'react-native-worklets');
+  writeFileSync(packageFile, JSON.stringify(linked, null, 2));
+  const changed = fingerprint(dir, { ...RELEASE_ENV, VELMO_ANDROID_VERSION_CODE: '8' });
+  writeFileSync(packageFile, original);
+  check('another runtime version for a changed native module', /^[0-9a-f]{40}$/.test(changed) && changed !== eight, changed);
 }
 
 function checkAndroidProject(dir) {
@@ -246,8 +360,21 @@ function checkAndroidProject(dir) {
     property('reactNativeArchitectures') === 'armeabi-v7a,arm64-v8a',
     property('reactNativeArchitectures'),
   );
+  const release = /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  check('a release is signed with the upload key', /signingConfig signingConfigs\.release\b/.test(release), release.trim());
+  check(
+    'the upload key from the settings, its passwords read at build time',
+    gradle.includes(`storeFile file('${join(dir, 'upload.test.keystore')}')`) &&
+      gradle.includes("keyAlias 'upload'") &&
+      gradle.includes("storePassword System.getenv('VELMO_ANDROID_KEYSTORE_PASSWORD')") &&
+      gradle.includes("keyPassword System.getenv('VELMO_ANDROID_KEY_PASSWORD')"),
+  );
+  for (const name of ['VELMO_ANDROID_KEYSTORE_PASSWORD', 'VELMO_ANDROID_KEY_PASSWORD']) {
+    const holding = filesHolding(join(dir, 'android'), RELEASE_ENV[name]);
+    check(`${name} written nowhere in the project`, holding.length === 0, holding.join(', '));
+  }
   const proguard = readFileSync(join(dir, 'android/app/proguard-rules.pro'), 'utf8');
-  for (const rule of KEEP_RULES) check(`keeps ${rule.split(' ')[2]}`, proguard.split('\n').includes(rule));
+  for (const rule of KEEP_RULES) check(`keeps ${rule.replace(/^-\S+\s+/, '')}`, proguard.split('\n').includes(rule));
 
   const linking = spawnSync('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], {
     cwd: dir,
@@ -282,6 +409,8 @@ function checkAndroidProject(dir) {
 const dir = scratchCopy();
 try {
   checkReleaseGuard(dir);
+  checkFingerprint(dir);
+  checkSigning(dir);
   const prebuild = expo(['prebuild', '--platform', 'android', '--no-install'], dir, RELEASE_ENV);
   check('prebuild of a release build', prebuild.status === 0, prebuild.stderr.trim());
   if (prebuild.status === 0) checkAndroidProject(dir);

@@ -52,6 +52,20 @@ describe('a store build', () => {
   const store = { origin: null, dev: false, store: true };
   const https = { storeUrl: 'https://api.example/store', authUrl: 'https://api.example/auth' };
 
+  // Other spellings of the phone itself, read as the URL standard reads them.
+  test.each([
+    ['https://127.1/store', '127.0.0.1'],
+    ['https://2130706433/store', '127.0.0.1'],
+    ['https://0.0.0.0/store', '0.0.0.0'],
+    ['https://[::ffff:127.0.0.1]/store', '[::ffff:7f00:1]'],
+    ['https://[0:0:0:0:0:0:0:1]/store', '[::1]'],
+    ['https://localhost./store', 'localhost.'],
+  ])('refuses %s as the phone itself (%s)', (storeUrl, host) => {
+    expect(loadSettings({ ...https, storeUrl }, store).problem).toBe(
+      `VELMO_STORE_URL points at ${host}, the phone itself; a store build needs the service's own https address`,
+    );
+  });
+
   test('takes https addresses of real hosts, the update address included', () => {
     expect(loadSettings(https, store, 'https://updates.example/velmo')).toMatchObject({
       settings: { storeUrl: 'https://api.example/store', authUrl: 'https://api.example/auth' },

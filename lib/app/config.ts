@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { isLoopbackHost, parseServiceAddress } from './serviceHost';
+
 export const DEV_AUTH_APP_ID = '3f1f8a5e-2c4b-4d7a-9e61-5b0c7a9d2e10';
 
 export type GoogleAuthSettings = { webClientId: string; iosClientId: string; clientName: string };
@@ -28,25 +30,19 @@ const text = (value: unknown): string | null => (typeof value === 'string' && va
  */
 type Environment = { origin: string | null; dev: boolean; store?: boolean };
 
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
-
-function isLoopbackHost(host: string): boolean {
-  return LOOPBACK.has(host) || /^127(\.\d{1,3}){3}$/.test(host);
-}
-
 /**
  * Plain http is only for a developer's own machine; anything else would send the sign-in in the
  * clear. A store build takes neither plain http nor a loopback host: every phone would talk to itself.
  */
 function checkServiceUrl(name: string, value: string, env: Environment): string {
-  const match = /^(https?):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]+)/i.exec(value);
-  if (!match) throw new Error(`${name} must be an http(s) address, got "${value}"`);
-  const scheme = match[1].toLowerCase();
-  const host = match[2].toLowerCase();
-  if (env.store && (isLoopbackHost(host) || host.endsWith('.localhost'))) {
+  const address = parseServiceAddress(value);
+  if (!address) throw new Error(`${name} must be an http(s) address, got "${value}"`);
+  const { scheme, host } = address;
+  const self = isLoopbackHost(host);
+  if (env.store && self) {
     throw new Error(`${name} points at ${host}, the phone itself; a store build needs the service's own https address`);
   }
-  if (scheme === 'http' && (env.store || (!env.dev && !isLoopbackHost(host)))) {
+  if (scheme === 'http' && (env.store || (!env.dev && !self))) {
     throw new Error(`${name} uses plain http for ${host}; use https (plain http is allowed only for loopback or in development)`);
   }
   return value.replace(/\/+$/, '');

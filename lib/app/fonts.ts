@@ -1,19 +1,13 @@
-import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
-import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
-import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
-import { SpaceGrotesk_600SemiBold } from '@expo-google-fonts/space-grotesk/600SemiBold';
-import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
-
 /**
- * Registered under the names that `Typography` refers to. Each weight is imported by its own
- * path: a family's index would put every weight it has into the app.
+ * Registered under the names that `Typography` refers to. Each weight is cut to the characters
+ * the app's texts are written in (scripts/cut-text-faces.mjs), a fifth of the whole file; the
+ * phone draws any other character (an accented shop name) in its own face.
  */
 export const APP_FONTS = {
-  Manrope_400Regular,
-  Manrope_500Medium,
-  Manrope_600SemiBold,
-  Manrope_700Bold,
-  SpaceGrotesk_600SemiBold,
-  SpaceGrotesk_700Bold,
+  Manrope_400Regular: require('../../assets/fonts/phone/Manrope_400Regular.ttf'),
+  Manrope_500Medium: require('../../assets/fonts/phone/Manrope_500Medium.ttf'),
+  Manrope_600SemiBold: require('../../assets/fonts/phone/Manrope_600SemiBold.ttf'),
+  Manrope_700Bold: require('../../assets/fonts/phone/Manrope_700Bold.ttf'),
+  SpaceGrotesk_600SemiBold: require('../../assets/fonts/phone/SpaceGrotesk_600SemiBold.ttf'),
+  SpaceGrotesk_700Bold: require('../../assets/fonts/phone/SpaceGrotesk_700Bold.ttf'),
 };

@@ -15,7 +15,7 @@ function sources(dir: string): string[] {
   });
 }
 
-// The web draws Feather from a cut of the glyphs the app names: one missing would draw as nothing.
+// The web and the phone draw Feather from cuts of the glyphs the app names: one missing would draw as nothing.
 test('every Feather glyph named in the app is in the web cut of the font', () => {
   const named = new Set<string>();
   for (const file of ['components', 'screens', 'lib', 'theme'].flatMap((dir) => sources(join(ROOT, dir)))) {

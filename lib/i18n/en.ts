@@ -366,6 +366,11 @@ export const en = {
   'notify.off': 'Order updates are off',
   'notify.openSettings': 'Open settings',
   'notify.turnOn': 'Turn on order updates',
+  'notify.offer': "Get notified when it's ready",
+  'notify.offerLine': "We'll tell you when the shop accepts your order and when it's packed.",
+  'notify.offerBlocked':
+    'Notifications are off for Velmo+. To get order updates, turn them on in your phone settings (Settings > Apps > Velmo+ > Notifications), or in Profile > Notifications.',
+  'notify.offerOn': "Done: you'll get a notification when your order is ready.",
   'notify.toldSection': "WHAT YOU'LL BE TOLD",
   'notify.hint':
     'Velmo+ only sends updates about your own orders — never marketing. You can switch them off any time in phone settings.',
@@ -390,6 +395,8 @@ export const en = {
   'help.chat': 'Chat with Velmo+ on WhatsApp',
   'help.chatLine': 'For problems with the app itself.',
   'help.supportMessage': 'Hi Velmo+, I need help with the buyer app.',
+  'help.privacy': 'Privacy',
+  'help.privacyLine': 'What Velmo+ keeps, why, for how long, and how to delete it.',
   'updates.restart': 'Restart to apply',
   'updates.restartFailed': 'Could not restart.',
   'updates.download': 'Download update',
@@ -492,6 +499,8 @@ export const en = {
   'title.notFound': 'Not found',
 
   // Profile
+  'title.privacy': 'Privacy',
+  'title.deleteAccount': 'Delete account',
   'profile.title': 'Profile',
   'profile.notSignedIn': 'Not signed in',
   'profile.notSignedInMessage': 'Sign in to place orders and see your profile.',
@@ -513,6 +522,36 @@ export const en = {
   'profile.deleteFailed': 'Could not delete your account',
   'profile.invalidPhoneTitle': 'Invalid number',
   'profile.invalidPhoneMessage': 'Enter a valid phone, e.g. 0712 345 678.',
+  'profile.privacy': 'Privacy',
+  'privacy.intro':
+    'Velmo+ keeps only what it needs to let you order from the shops near you. Here is what, why, for how long, and how to delete it.',
+  'privacy.positionTitle': 'Where you are',
+  'privacy.position':
+    'Your position, or the area you picked, is sent with each request for nearby shops, offers and directions, so the answer fits where you are. The service uses it to answer and does not keep it.',
+  'privacy.contactTitle': 'Your e-mail, name and phone',
+  'privacy.contact':
+    'Your e-mail address signs you in: a sign-in code works for 10 minutes, and a sign-in lasts until you sign out, 30 days without use or 180 days at most. To stop misuse, sign-in attempts are counted by e-mail and network address for up to a day. Your name and M-Pesa number go with each order, so the shop knows who collects it and can call you; they are kept until you delete your account, and this phone keeps them for your next order.',
+  'privacy.ordersTitle': 'Your orders',
+  'privacy.orders':
+    'What you ordered, from which shop and when, and the ratings you give, so you and the shop can follow each order. The shop keeps past orders for its books; once you delete your account they no longer carry your name or number.',
+  'privacy.followsTitle': 'Shops you follow and offers you open',
+  'privacy.follows':
+    'So the shops you follow can tell you about their offers, and the offers you have seen are marked. Kept until you unfollow the shop or delete your account.',
+  'privacy.pushTitle': 'Your phone’s notification address',
+  'privacy.push':
+    'The push service gives this phone an address for notifications. It goes with your orders and follows, so updates reach this phone and no other, and is removed from them when you delete your account.',
+  'privacy.cameraTitle': 'The camera',
+  'privacy.camera': 'Barcodes are read on the phone itself. The camera’s pictures are never sent anywhere and never kept.',
+  'privacy.phoneTitle': 'On this phone only',
+  'privacy.phone':
+    'Your cart, lists, saved items, pinned shops and language, and what you last saw (for up to a day, to show it without a connection), stay on this phone. Signing out clears what you last saw; removing the app clears the rest.',
+  'privacy.removalTitle': 'Deleting your data',
+  'privacy.removal':
+    'Delete account removes your sign-in on every device, the shops you follow, the offers you opened, and your name, number and notification address from your orders. You can also do it on the web, on the Velmo+ Delete account page.',
+  'privacy.deleteButton': 'Delete my account',
+  'deleteAccount.signIn': 'Sign in to delete your account',
+  'deleteAccount.signInMessage': 'Only you can delete your account, so sign in with its e-mail address first.',
+  'deleteAccount.who': 'Signed in as {{email}}',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -365,6 +365,11 @@ export const sw: Record<MessageKey, string> = {
   'notify.off': 'Arifa za oda zimezimwa',
   'notify.openSettings': 'Fungua mipangilio',
   'notify.turnOn': 'Washa arifa za oda',
+  'notify.offer': 'Nijulishe ikiwa tayari',
+  'notify.offerLine': 'Tutakuambia duka likikubali oda yako na ikishafungashwa.',
+  'notify.offerBlocked':
+    'Arifa za Velmo+ zimezimwa. Ili kupata taarifa za oda, ziwashe kwenye mipangilio ya simu yako (Mipangilio > Programu > Velmo+ > Arifa), au kwenye Wasifu > Arifa.',
+  'notify.offerOn': 'Sawa: utapata arifa oda yako ikiwa tayari.',
   'notify.toldSection': 'UTAKACHOARIFIWA',
   'notify.hint':
     'Velmo+ hutuma arifa za oda zako tu — kamwe si matangazo. Unaweza kuzizima wakati wowote kwenye mipangilio ya simu.',
@@ -388,6 +393,8 @@ export const sw: Record<MessageKey, string> = {
   'help.chat': 'Ongea na Velmo+ kwenye WhatsApp',
   'help.chatLine': 'Kwa matatizo ya programu yenyewe.',
   'help.supportMessage': 'Habari Velmo+, nahitaji msaada na programu ya wanunuzi.',
+  'help.privacy': 'Faragha',
+  'help.privacyLine': 'Velmo+ inahifadhi nini, kwa nini, kwa muda gani, na jinsi ya kuifuta.',
   'updates.restart': 'Anzisha upya kutumia',
   'updates.restartFailed': 'Imeshindwa kuanzisha upya.',
   'updates.download': 'Pakua sasisho',
@@ -489,6 +496,8 @@ export const sw: Record<MessageKey, string> = {
   'title.updates': 'Masasisho ya programu',
   'title.notFound': 'Haipatikani',
 
+  'title.privacy': 'Faragha',
+  'title.deleteAccount': 'Futa akaunti',
   'profile.title': 'Wasifu',
   'profile.notSignedIn': 'Hujaingia',
   'profile.notSignedInMessage': 'Ingia uweze kuagiza na kuona wasifu wako.',
@@ -510,4 +519,34 @@ export const sw: Record<MessageKey, string> = {
   'profile.deleteFailed': 'Akaunti haikufutwa',
   'profile.invalidPhoneTitle': 'Nambari si sahihi',
   'profile.invalidPhoneMessage': 'Weka nambari sahihi ya simu, mf. 0712 345 678.',
+  'profile.privacy': 'Faragha',
+  'privacy.intro':
+    'Velmo+ inahifadhi tu kile inachohitaji ili uagize kutoka maduka yaliyo karibu nawe. Hapa kuna nini, kwa nini, kwa muda gani, na jinsi ya kuifuta.',
+  'privacy.positionTitle': 'Mahali ulipo',
+  'privacy.position':
+    'Mahali ulipo, au eneo ulilochagua, hutumwa na kila ombi la maduka ya karibu, ofa na maelekezo, ili jibu lilingane na mahali ulipo. Huduma inalitumia kujibu tu na hailihifadhi.',
+  'privacy.contactTitle': 'Barua pepe, jina na simu yako',
+  'privacy.contact':
+    'Barua pepe yako inakuingiza: msimbo wa kuingia hufanya kazi kwa dakika 10, na kuingia hudumu hadi utoke, siku 30 bila kutumika au siku 180 kwa zaidi. Ili kuzuia matumizi mabaya, majaribio ya kuingia huhesabiwa kwa barua pepe na anwani ya mtandao hadi siku moja. Jina lako na namba yako ya M-Pesa huenda na kila oda, ili duka lijue nani anaichukua na liweze kukupigia; huhifadhiwa hadi utakapofuta akaunti yako, na simu hii huvihifadhi kwa oda yako ijayo.',
+  'privacy.ordersTitle': 'Oda zako',
+  'privacy.orders':
+    'Ulichoagiza, kutoka duka gani na lini, na tathmini unazotoa, ili wewe na duka mfuatilie kila oda. Duka huhifadhi oda za zamani kwa hesabu zake; ukifuta akaunti yako hazibebi tena jina wala namba yako.',
+  'privacy.followsTitle': 'Maduka unayofuata na ofa unazofungua',
+  'privacy.follows':
+    'Ili maduka unayofuata yakujulishe ofa zao, na ofa ulizoziona ziwekwe alama. Huhifadhiwa hadi uache kulifuata duka au ufute akaunti yako.',
+  'privacy.pushTitle': 'Anwani ya arifa ya simu yako',
+  'privacy.push':
+    'Huduma ya arifa huipa simu hii anwani ya arifa. Huenda na oda zako na maduka unayofuata, ili taarifa zifike kwenye simu hii tu, na huondolewa humo ukifuta akaunti yako.',
+  'privacy.cameraTitle': 'Kamera',
+  'privacy.camera': 'Misimbopau husomwa kwenye simu yenyewe. Picha za kamera hazitumwi popote na hazihifadhiwi.',
+  'privacy.phoneTitle': 'Kwenye simu hii tu',
+  'privacy.phone':
+    'Kikapu chako, orodha, vitu ulivyohifadhi, maduka uliyobandika na lugha, na ulichoona mwisho (hadi siku moja, ili kukionyesha bila mtandao), hubaki kwenye simu hii. Kutoka kwenye akaunti hufuta ulichoona mwisho; kuondoa programu hufuta vingine.',
+  'privacy.removalTitle': 'Kufuta data yako',
+  'privacy.removal':
+    'Futa akaunti huondoa kuingia kwako kwenye kila kifaa, maduka unayofuata, ofa ulizofungua, na jina, namba na anwani ya arifa kutoka kwenye oda zako. Unaweza pia kufanya hivyo mtandaoni, kwenye ukurasa wa Futa akaunti wa Velmo+.',
+  'privacy.deleteButton': 'Futa akaunti yangu',
+  'deleteAccount.signIn': 'Ingia ili kufuta akaunti yako',
+  'deleteAccount.signInMessage': 'Ni wewe tu unayeweza kufuta akaunti yako, kwa hiyo ingia kwanza kwa barua pepe yake.',
+  'deleteAccount.who': 'Umeingia kama {{email}}',
 };

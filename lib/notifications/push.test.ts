@@ -7,10 +7,12 @@ import {
   addNotificationResponseListener,
   configureForegroundHandler,
   ensurePushToken,
+  forgetIssuedTokenForTests,
   getInitialNotificationData,
   getPermissionState,
   getPushToken,
   pushSupported,
+  refreshPushToken,
   registerForPush,
 } from './push';
 
@@ -34,6 +36,7 @@ const respondWith = (data: unknown) => ({ notification: { request: { content: { 
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  forgetIssuedTokenForTests();
   await AsyncStorage.clear();
   settings.pushProjectId = 'project-1';
   service.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: 'ExponentPushToken[abc]' });
@@ -45,11 +48,13 @@ describe('where push is unsupported', () => {
   beforeEach(() => setDevShellForTests(true));
 
   test('every operation gives its unsupported answer and the service is never touched', async () => {
+    await AsyncStorage.setItem(TOKEN_KEY, 'ExponentPushToken[old]');
     const callback = jest.fn();
     expect(pushSupported()).toBe(false);
     expect(await getPermissionState()).toBe('unsupported');
     expect(await registerForPush()).toBeNull();
     expect(await ensurePushToken()).toBe('');
+    expect(await getPushToken()).toBe('');
     expect(await getInitialNotificationData()).toBeNull();
     configureForegroundHandler();
     const stop = addNotificationResponseListener(callback);
@@ -57,14 +62,6 @@ describe('where push is unsupported', () => {
     for (const fn of Object.values(service)) {
       if (jest.isMockFunction(fn)) expect(fn).not.toHaveBeenCalled();
     }
-  });
-
-  test.each([
-    ['as issued', 'ExponentPushToken[old]'],
-    ['as the JSON text earlier versions kept', JSON.stringify('ExponentPushToken[old]')],
-  ])('a token stored earlier %s is still sent with orders', async (_, stored) => {
-    await AsyncStorage.setItem(TOKEN_KEY, stored);
-    expect(await ensurePushToken()).toBe('ExponentPushToken[old]');
   });
 
   test('the web counts as unsupported even outside the development shell', () => {
@@ -149,7 +146,7 @@ describe('in the installed app', () => {
       );
     });
 
-    test('ensurePushToken fetches one once permission was granted, then reuses the stored one', async () => {
+    test('ensurePushToken fetches one once permission was granted, then reuses it while the app runs', async () => {
       expect(await ensurePushToken()).toBe('ExponentPushToken[abc]');
       service.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: 'ExponentPushToken[new]' });
       expect(await ensurePushToken()).toBe('ExponentPushToken[abc]');
@@ -172,15 +169,56 @@ describe('in the installed app', () => {
       await AsyncStorage.setItem(TOKEN_KEY, JSON.stringify('ExponentPushToken[old]'));
       arrange();
       expect(await registerForPush()).toBeNull();
-      expect(await getPushToken()).toBe('ExponentPushToken[old]');
+      expect(await AsyncStorage.getItem(TOKEN_KEY)).toBe(JSON.stringify('ExponentPushToken[old]'));
+    });
+
+    test.each([
+      ['as issued', 'ExponentPushToken[abc]'],
+      ['as the JSON text earlier versions kept', JSON.stringify('ExponentPushToken[abc]')],
+    ])('a copy of the same token kept %s is read, not written again', async (_, stored) => {
+      await AsyncStorage.setItem(TOKEN_KEY, stored);
+      const write = jest.spyOn(AsyncStorage, 'setItem');
+      write.mockClear();
+      expect(await ensurePushToken()).toBe('ExponentPushToken[abc]');
+      expect(write).not.toHaveBeenCalled();
+    });
+  });
+
+  // Android backups and device transfers bring AsyncStorage along, the old phone's token with it.
+  describe('storage restored from another phone', () => {
+    beforeEach(() => AsyncStorage.setItem(TOKEN_KEY, 'ExponentPushToken[other-phone]'));
+
+    test("orders and the notifications screen get this phone's token, asked for once per start", async () => {
+      service.getPermissionsAsync.mockResolvedValue(permission('granted'));
+      await refreshPushToken();
+      expect(await AsyncStorage.getItem(TOKEN_KEY)).toBe('ExponentPushToken[abc]');
+      expect(await ensurePushToken()).toBe('ExponentPushToken[abc]');
+      expect(await getPushToken()).toBe('ExponentPushToken[abc]');
+      expect(service.getExpoPushTokenAsync).toHaveBeenCalledTimes(1);
+    });
+
+    test.each(['undetermined', 'denied'])('with the permission %s here, nothing is sent and nobody is asked', async (status) => {
+      service.getPermissionsAsync.mockResolvedValue(permission(status));
+      expect(await ensurePushToken()).toBe('');
+      expect(await getPushToken()).toBe('');
+      expect(service.requestPermissionsAsync).not.toHaveBeenCalled();
+    });
+
+    test('a failed start check is made up for at checkout', async () => {
+      service.getPermissionsAsync.mockResolvedValue(permission('granted'));
+      service.getExpoPushTokenAsync.mockRejectedValueOnce(new Error('offline'));
+      await refreshPushToken();
+      expect(await ensurePushToken()).toBe('ExponentPushToken[abc]');
     });
   });
 
   test.each(['{not json', '"unfinished', '[1, 2]', 'two words'])(
-    'an unreadable stored token (%s) reads as the empty text',
+    'an unreadable copy (%s) is replaced by the token the push service gives',
     async (stored) => {
       await AsyncStorage.setItem(TOKEN_KEY, stored);
-      expect(await getPushToken()).toBe('');
+      service.getPermissionsAsync.mockResolvedValue(permission('granted'));
+      expect(await getPushToken()).toBe('ExponentPushToken[abc]');
+      expect(await AsyncStorage.getItem(TOKEN_KEY)).toBe('ExponentPushToken[abc]');
     },
   );
 

@@ -45,7 +45,8 @@ const tokenText = {
   decode: (text: string): unknown => (text.startsWith('"') ? JSON.parse(text) : text),
 };
 
-// Best effort: without a stored token the next registration asks the push service again.
+// Best effort: a copy only, to notice when the push service gives this phone another token.
+// It can come back from a backup or a device transfer, so it is never what an order is sent with.
 const tokenStore = createDeviceStore({
   key: 'velmo_push_token_v1',
   parse: parseToken,
@@ -53,6 +54,16 @@ const tokenStore = createDeviceStore({
   format: tokenText,
   quiet: true,
 });
+
+// What the push service gave this install since the app started.
+let issued: string | null = null;
+let startCheck: Promise<void> | null = null;
+
+/** Lets each test start as a fresh process would. */
+export function forgetIssuedTokenForTests(): void {
+  issued = null;
+  startCheck = null;
+}
 
 const asPermission = (status: string): PermissionState => (status === 'granted' || status === 'denied' ? status : 'undetermined');
 
@@ -67,8 +78,22 @@ export async function getPermissionState(): Promise<PermissionState> {
   }
 }
 
-/** The token stored by the last successful registration, or the empty text. */
-export const getPushToken = tokenStore.get;
+/**
+ * Once per start, without prompting: asks the push service for this phone's token when updates
+ * are allowed, so a token restored from another phone is replaced before anything is sent with it.
+ */
+export function refreshPushToken(): Promise<void> {
+  startCheck ??= (async () => {
+    if ((await getPermissionState()) === 'granted') await registerForPush();
+  })();
+  return startCheck;
+}
+
+/** The token the push service gave this phone since the app started, or the empty text. */
+export async function getPushToken(): Promise<string> {
+  await refreshPushToken();
+  return issued ?? '';
+}
 
 /** May show the system's permission prompt. Gives null whenever no token could be had. */
 export async function registerForPush(): Promise<string | null> {
@@ -88,7 +113,8 @@ export async function registerForPush(): Promise<string | null> {
     if (!projectId) return null;
     const { data } = await service.getExpoPushTokenAsync({ projectId });
     if (typeof data !== 'string' || data === '') return null;
-    await tokenStore.set(data);
+    issued = data;
+    if ((await tokenStore.get()) !== data) await tokenStore.set(data);
     return data;
   } catch (error) {
     logSwallowed('registering for push', error);
@@ -98,9 +124,8 @@ export async function registerForPush(): Promise<string | null> {
 
 /** A token for an order without ever asking the shopper; the empty text when there is none. */
 export async function ensurePushToken(): Promise<string> {
-  const stored = await getPushToken();
-  if (stored) return stored;
-  if (!pushSupported()) return '';
+  await refreshPushToken();
+  if (issued) return issued;
   if ((await getPermissionState()) !== 'granted') return '';
   return (await registerForPush()) ?? '';
 }

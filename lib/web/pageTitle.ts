@@ -23,6 +23,8 @@ const SCREEN_NAMES: Record<string, `title.${string}` & MessageKey> = {
   'shop/[slug]': 'title.shop',
   'sign-in': 'title.signIn',
   updates: 'title.updates',
+  privacy: 'title.privacy',
+  'delete-account': 'title.deleteAccount',
   '+not-found': 'title.notFound',
 };
 

@@ -36,6 +36,7 @@ const routes = {
   notifications: () => <Text>Notifications screen</Text>,
   updates: () => <Text>Updates screen</Text>,
   help: () => <Text>Help screen</Text>,
+  privacy: () => <Text>Privacy screen</Text>,
   'sign-in': () => <Text>Sign-in screen</Text>,
 };
 
@@ -82,6 +83,13 @@ describe('signed out', () => {
     expect(screen.queryByText('Sign out')).toBeNull();
     fireEvent.press(screen.getByText('Sign in'));
     expect(view.getPathname()).toBe('/sign-in');
+  });
+
+  test('the privacy policy is reachable without an account', async () => {
+    signOutNow();
+    const view = open();
+    fireEvent.press(await screen.findByText('Privacy'));
+    expect(view.getPathname()).toBe('/privacy');
   });
 });
 
@@ -234,6 +242,7 @@ describe('menu', () => {
     ['Notifications', '/notifications'],
     ['App updates', '/updates'],
     ['Help & support', '/help'],
+    ['Privacy', '/privacy'],
   ])('%p opens %p', async (label, path) => {
     const view = open();
     await screen.findByText('Big Shop Fan');

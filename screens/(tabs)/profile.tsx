@@ -19,7 +19,7 @@ import { Colors, HitSlop, Radius, Shadow, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 import { LanguageChoice } from '@/components/LanguageChoice';
 
-type RowKey = 'saved' | 'personal' | 'notifications' | 'updates' | 'help';
+type RowKey = 'saved' | 'personal' | 'notifications' | 'updates' | 'help' | 'privacy';
 
 const MENU: { key: RowKey; label: `profile.${RowKey}`; route?: Href }[] = [
   { key: 'saved', label: 'profile.saved', route: '/saved' },
@@ -27,6 +27,7 @@ const MENU: { key: RowKey; label: `profile.${RowKey}`; route?: Href }[] = [
   { key: 'notifications', label: 'profile.notifications', route: '/notifications' },
   { key: 'updates', label: 'profile.updates', route: '/updates' },
   { key: 'help', label: 'profile.help', route: '/help' },
+  { key: 'privacy', label: 'profile.privacy', route: '/privacy' },
 ];
 
 export default function ProfileScreen() {
@@ -104,6 +105,17 @@ export default function ProfileScreen() {
         <SignInPrompt title={t('profile.notSignedIn')} message={t('profile.notSignedInMessage')} />
         <View style={[styles.menu, styles.languageAlone]}>
           <LanguageChoice />
+          {/* The privacy policy is for everyone, signed in or not. */}
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => router.push('/privacy')}
+            style={({ pressed }) => [styles.row, styles.rowDivider, pressed && styles.pressed]}
+          >
+            <Text preset="rowLabel" style={styles.rowLabel}>
+              {t('profile.privacy')}
+            </Text>
+            <Feather name="chevron-right" size={18} color={Colors.chevron} />
+          </Pressable>
         </View>
       </Screen>
     );

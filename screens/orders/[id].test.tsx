@@ -1,8 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
 import { ApiError, getOrder, type Order } from '@/lib/api';
+import { settings } from '@/lib/app/config';
+import { forgetIssuedTokenForTests } from '@/lib/notifications/push';
+import { setDevShellForTests } from '@/lib/platform/devShell';
 import { readingSignIn, signInAs, signOutNow } from '@/test/fakeAuth';
 import { orderNumber } from '@/lib/orders/orderNumber';
 import { ORDER_POLL_MS } from '@/lib/queries';
@@ -12,6 +15,13 @@ import OrderScreen from './[id]';
 
 jest.mock('@/lib/auth', () => require('@/test/fakeAuth').fakeAuthModule);
 jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), getOrder: jest.fn() }));
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 3 },
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[o1]' })),
+}));
 
 const fetchOrder = jest.mocked(getOrder);
 
@@ -273,5 +283,69 @@ describe('signed out', () => {
     expect(screen.queryByText('Sign in to view this order')).toBeNull();
     act(() => signInAs('ann@example.com', 'rt-ann'));
     expect(await pill('Placed')).toBeTruthy();
+  });
+});
+
+// The installed app on Android 13+: a first order is placed with no permission asked yet.
+describe('getting notified about the order', () => {
+  const system = jest.requireMock('expo-notifications') as Record<string, jest.Mock>;
+  const OFFER = "Get notified when it's ready";
+  let permission: string;
+
+  beforeEach(() => {
+    setDevShellForTests(false);
+    forgetIssuedTokenForTests();
+    settings.pushProjectId = 'project-1';
+    permission = 'undetermined';
+    system.getPermissionsAsync.mockImplementation(async () => ({ status: permission }));
+    system.requestPermissionsAsync.mockReset();
+  });
+  afterEach(() => setDevShellForTests(true));
+
+  test.each([
+    ['allows', 'granted', /^Done: you'll get a notification when your order is ready\.$/],
+    ['refuses', 'denied', /^Notifications are off for Velmo\+\. .*Profile > Notifications\.$/],
+  ])('the shopper %s at the one prompt, however often they tap', async (_, answer, shown) => {
+    let decide: (status: { status: string }) => void = () => {};
+    system.requestPermissionsAsync.mockImplementation(() => new Promise((resolve) => (decide = resolve)));
+    fetchOrder.mockResolvedValue(order());
+    open();
+    const offer = await screen.findByRole('button', { name: OFFER });
+    fireEvent.press(offer);
+    fireEvent.press(offer);
+    await waitFor(() => expect(system.requestPermissionsAsync).toHaveBeenCalled());
+    fireEvent.press(offer);
+    await act(async () => {
+      permission = answer;
+      decide({ status: answer });
+    });
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(system.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: OFFER })).toBeNull();
+  });
+
+  test('after a refusal earlier, the page says where to turn them on and opens the settings', async () => {
+    permission = 'denied';
+    const settingsPage = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    fetchOrder.mockResolvedValue(order());
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Open settings' }));
+    expect(settingsPage).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(/Profile > Notifications/)).toBeTruthy();
+    expect(system.requestPermissionsAsync).not.toHaveBeenCalled();
+    settingsPage.mockRestore();
+  });
+
+  test.each([
+    ['updates are on already', 'granted', order()],
+    ['the order is completed', 'undetermined', order({ status: 'completed' })],
+  ])('nothing is offered when %s', async (_, status, shown) => {
+    permission = status;
+    fetchOrder.mockResolvedValue(shown);
+    open();
+    expect(await screen.findByTestId('order-status')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: OFFER })).toBeNull();
+    expect(screen.queryByText(/Notifications are off/)).toBeNull();
   });
 });

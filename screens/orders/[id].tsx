@@ -5,6 +5,7 @@ import { Card } from '@/components/ui/Card';
 import { ChipButton } from '@/components/ui/ChipButton';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { OrderProgress } from '@/components/OrderProgress';
+import { OrderUpdatesOffer } from '@/components/OrderUpdatesOffer';
 import { Pill } from '@/components/ui/Pill';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
@@ -100,6 +101,8 @@ function OrderDetail({ order, reconnecting, onRate }: DetailProps) {
           )
         )}
       </View>
+
+      {meta.active && <OrderUpdatesOffer />}
 
       {order.status === 'completed' && order.rated !== true && (
         <PrimaryButton label={t('order.rate')} icon="star" haptic="light" onPress={onRate} style={styles.rate} />
