@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
 
-import { getPhone } from '@/lib/device/contact';
+import { getName, getPhone, setName, setPhone } from '@/lib/device/contact';
 import { toggleFavorite } from '@/lib/device/favorites';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
 import { i18n } from '@/lib/i18n';
@@ -27,8 +27,9 @@ jest.mock('@/lib/location/position', () => ({
   reverseGeocodeArea: async () => 'Westlands',
 }));
 
-const NAME_KEY = 'velmo_name_v1';
-const PHONE_KEY = 'velmo_phone_v1';
+const ACCOUNT = 'big.shop_fan@example.com';
+/** What the account keeps on the phone, as typed: the name without the one made from the e-mail. */
+const stored = async () => ({ name: await getName(ACCOUNT), phone: await getPhone(ACCOUNT) });
 
 const routes = {
   '(tabs)/profile': ProfileScreen,
@@ -131,10 +132,8 @@ describe('who is signed in', () => {
   });
 
   test('stored details show, and are copied into the dialog', async () => {
-    await AsyncStorage.multiSet([
-      [NAME_KEY, 'Amina Wanjiru'],
-      [PHONE_KEY, '0712 345 678'],
-    ]);
+    await setName(ACCOUNT, 'Amina Wanjiru');
+    await setPhone(ACCOUNT, '0712 345 678');
     open();
     expect(await screen.findByText('0712 345 678')).toBeTruthy();
     expect(screen.getByText('Amina Wanjiru')).toBeTruthy();
@@ -164,6 +163,23 @@ describe('who is signed in', () => {
   });
 });
 
+describe('a shared phone', () => {
+  test("the next account signed in sees its own details, never the last one's", async () => {
+    await setName(ACCOUNT, 'Amina Wanjiru');
+    await setPhone(ACCOUNT, '0712 345 678');
+    open();
+    expect(await screen.findByText('Amina Wanjiru')).toBeTruthy();
+    act(() => signOutNow());
+    act(() => signInAs('baraka@example.com'));
+    expect(await screen.findByText('Baraka')).toBeTruthy();
+    expect(screen.queryByText('Amina Wanjiru')).toBeNull();
+    expect(screen.queryByText('0712 345 678')).toBeNull();
+    fireEvent.press(screen.getByText('Add your M-Pesa number'));
+    expect(screen.getByPlaceholderText('0712 345 678').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Your name').props.value).toBe('Baraka');
+  });
+});
+
 describe('personal information', () => {
   test('saving stores the name trimmed and the number as typed, and shows it without blanks', async () => {
     open();
@@ -172,23 +188,20 @@ describe('personal information', () => {
     expect(dialogOpen()).toBe(false);
     expect(screen.getByText('Amina')).toBeTruthy();
     expect(screen.getByText('0712 345 678')).toBeTruthy();
-    expect(await AsyncStorage.getItem(NAME_KEY)).toBe('Amina');
-    expect(await AsyncStorage.getItem(PHONE_KEY)).toBe(' 0712 345 678 ');
+    expect(await stored()).toEqual({ name: 'Amina', phone: ' 0712 345 678 ' });
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
   test('clearing the name and the number falls back to the e-mail name and brings back the link', async () => {
-    await AsyncStorage.multiSet([
-      [NAME_KEY, 'Amina'],
-      [PHONE_KEY, '0712345678'],
-    ]);
+    await setName(ACCOUNT, 'Amina');
+    await setPhone(ACCOUNT, '0712345678');
     open();
     expect(await screen.findByText('0712345678')).toBeTruthy();
     await saveDetails('', '');
     expect(dialogOpen()).toBe(false);
     expect(screen.getByText('Big Shop Fan')).toBeTruthy();
     expect(screen.getByText('Add your M-Pesa number')).toBeTruthy();
-    expect(await getPhone()).toBe('');
+    expect(await getPhone(ACCOUNT)).toBe('');
   });
 
   test.each(['0712 345 678', '+254 712 345 678', '0112345678'])('%p is accepted', async (number) => {
@@ -203,15 +216,14 @@ describe('personal information', () => {
   test.each(['712345678', '0812 345 678', '0712-345-678'])(
     '%p is refused and the dialog stays with what was typed',
     async (number) => {
-      await AsyncStorage.setItem(PHONE_KEY, '0700000000');
+      await setPhone(ACCOUNT, '0700000000');
       open();
       expect(await screen.findByText('0700000000')).toBeTruthy();
       await saveDetails('Amina', number);
       expect(alertSpy).toHaveBeenCalledWith('Invalid number', 'Enter a valid phone, e.g. 0712 345 678.', undefined);
       expect(dialogOpen()).toBe(true);
       expect(screen.getByPlaceholderText('0712 345 678').props.value).toBe(number);
-      expect(await AsyncStorage.getItem(PHONE_KEY)).toBe('0700000000');
-      expect(await AsyncStorage.getItem(NAME_KEY)).toBeNull();
+      expect(await stored()).toEqual({ name: '', phone: '0700000000' });
     },
   );
 
@@ -224,7 +236,7 @@ describe('personal information', () => {
     expect(dialogOpen()).toBe(false);
     fireEvent.press(screen.getByText('Personal information'));
     expect(screen.getByPlaceholderText('Your name').props.value).toBe('Big Shop Fan');
-    expect(await AsyncStorage.getItem(NAME_KEY)).toBeNull();
+    expect((await stored()).name).toBe('');
   });
 });
 

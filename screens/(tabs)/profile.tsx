@@ -36,9 +36,9 @@ export default function ProfileScreen() {
   const email = user?.email ?? '';
 
   // Kept current by their stores: checkout and the product page change them meanwhile.
-  const name = useName(email) ?? '';
+  const name = useName(user?.id, email) ?? '';
   // Stored as typed, shown without the blanks around it.
-  const phone = (usePhone() ?? '').trim();
+  const phone = (usePhone(user?.id) ?? '').trim();
   const savedCount = useFavorites()?.length ?? 0;
   const [openDialog, setOpenDialog] = useState<RowKey | null>(null);
   const [typedName, setTypedName] = useState('');
@@ -53,7 +53,7 @@ export default function ProfileScreen() {
   };
 
   const save = async () => {
-    if (saving) return;
+    if (saving || !user) return;
     if (typedPhone !== '' && !isValidKenyanPhone(typedPhone)) {
       alert(t('profile.invalidPhoneTitle'), t('profile.invalidPhoneMessage'));
       return;
@@ -61,8 +61,8 @@ export default function ProfileScreen() {
     setSaving(true);
     try {
       // A cleared name shows the one made from the e-mail address again.
-      await setName(typedName);
-      await setPhone(typedPhone);
+      await setName(user.id, typedName);
+      await setPhone(user.id, typedPhone);
       setOpenDialog(null);
     } finally {
       setSaving(false);
