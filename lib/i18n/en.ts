@@ -165,6 +165,8 @@ export const en = {
   'payment.requestedNote':
     'You asked to pay on credit (deni). {{shop}} will confirm when they accept — if they decline, pay {{total}} with M-Pesa at pickup.',
   'payment.dueStatus': 'Due at pickup',
+  'payment.paidStatus': 'Paid at pickup',
+  'payment.paidNote': 'You paid {{total}} to {{shop}} when you collected your order.',
 
   // Order page and order cards
   'order.title': 'Order',

@@ -170,6 +170,8 @@ export const sw: Record<MessageKey, string> = {
   'payment.requestedNote':
     'Umeomba kulipa kwa deni. {{shop}} watathibitisha wakikubali — wakikataa, lipa {{total}} kwa M-\u2060Pesa ukichukua oda.',
   'payment.dueStatus': 'Lipa ukichukua',
+  'payment.paidStatus': 'Imelipwa',
+  'payment.paidNote': 'Ulilipa {{shop}} {{total}} ulipochukua oda yako.',
 
   'order.title': 'Oda',
   'order.signIn': 'Ingia uone oda hii',

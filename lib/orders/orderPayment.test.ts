@@ -47,6 +47,21 @@ test.each(['rejected', 'cancelled'])('a %s order owes nothing, even with credit 
   expect(paymentSummary({ ...base, status, paymentMode: 'credit', mpesaStatus: 'Paid' })).toEqual(nothing);
 });
 
+test('a completed order says what was paid and asks for nothing more', () => {
+  const paid = 'You paid Ksh 1,235 to Mama Mboga when you collected your order.';
+  expect(paymentSummary({ ...base, status: 'completed' })).toEqual({ status: 'Paid at pickup', tone: 'success', note: paid });
+  expect(paymentSummary({ ...base, status: 'completed', creditRequested: true })).toEqual({
+    status: 'Paid at pickup',
+    tone: 'success',
+    note: paid,
+  });
+  expect(paymentSummary({ ...base, status: 'completed', mpesaStatus: 'Paid via M-Pesa' })).toMatchObject({
+    status: 'Paid via M-Pesa',
+    note: paid,
+  });
+  expect(paymentSummary({ ...base, status: 'completed', paymentMode: 'credit' }).status).toBe('On credit (deni)');
+});
+
 test('an order without a shop names "the shop" and "The shop"', () => {
   expect(paymentSummary({ ...base, shop: null }).note).toBe('Pay Ksh 1,235 to the shop with M-Pesa when you collect your order.');
   expect(paymentSummary({ ...base, shop: null, creditRequested: true }).note).toMatch(
