@@ -98,7 +98,7 @@ scenario('offline: a storefront seen before opens from the saved cache', {}, asy
   await context.setOffline(false);
 });
 
-scenario('offline: an order page says "Reconnecting…" and keeps the status it had', {}, async ({ page, context, service }) => {
+scenario('offline: an order page says "Reconnecting…" and keeps the status it had; the Orders tab lists it', {}, async ({ page, context, service }) => {
   const [stocked] = await stockedShops(service);
   const orderId = await placeOrderAt(page, service, stocked, `offline-order.${process.pid}.${Date.now()}@example.com`);
   await see(statusPill(page).getByText('Placed', { exact: true }), 30_000);
@@ -117,6 +117,15 @@ scenario('offline: an order page says "Reconnecting…" and keeps the status it 
   await see(statusPill(page).getByText('Placed', { exact: true }), 30_000);
   await see(text(page, 'Reconnecting…'), 30_000);
   await seeNo(text(page, 'Order not found'));
+
+  // The Orders tab, never opened before, lists the order the phone keeps a copy of.
+  await page.goto('/orders');
+  await see(text(page, stocked.shop.name), 30_000);
+  await see(text(page, 'Active (1)'));
+  await see(page.getByText(/^Offline — showing what you saw at /).filter({ visible: true }));
+  await seeNo(text(page, "You're offline"));
+  await text(page, stocked.shop.name).click();
+  await see(statusPill(page).getByText('Placed', { exact: true }), 30_000);
 
   await context.setOffline(false);
   await service.setOrderStatus(orderId, 'accepted');

@@ -8,7 +8,9 @@ import { ApiError, getOrder, type Order } from '@/lib/api';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
 import { addOrderId } from '@/lib/device/orderIds';
 import { ORDERS_REFRESH_MS } from '@/lib/orders/ordersList';
-import { ScreenProviders } from '@/test/render';
+import { keys } from '@/lib/queries';
+import { testQueryClient } from '@/test/queryClient';
+import { ScreenProviders, TestProviders } from '@/test/render';
 
 import OrdersScreen from './orders';
 
@@ -175,6 +177,31 @@ test('opened without a connection and nothing known, the tab says it is offline,
   await nextRefresh();
   expect(screen.getByText("You're offline")).toBeTruthy();
   expect(screen.queryByText('No active orders')).toBeNull();
+});
+
+test('opened without a connection, the tab lists every order whose own copy the phone keeps', async () => {
+  const { client } = testQueryClient({ retry: false });
+  client.setQueryData(keys.order('o1'), order('o1', 'placed', 'Mama Mboga'));
+  client.setQueryData(keys.order('o3'), order('o3', 'completed', 'Kiosk 3'));
+  remote = { o1: new ApiError(0, 'Network error'), o2: new ApiError(0, 'Network error'), o3: new ApiError(0, 'Network error') };
+  await remember(['o3', 'o2', 'o1']);
+  renderRouter(routes, {
+    initialUrl: '/orders',
+    wrapper: ({ children }) => <TestProviders queryClient={client}>{children}</TestProviders>,
+  });
+  expect(await screen.findByText('Active (1)')).toBeTruthy();
+  expect(shown()).toEqual(['Mama Mboga']);
+  expect(screen.getByText(/^Offline — showing what you saw at \d\d:\d\d$/)).toBeTruthy();
+  fireEvent.press(screen.getByText('Past Orders'));
+  expect(shown()).toEqual(['Kiosk 3']);
+
+  // Back online, the list itself takes over.
+  remote = { o1: order('o1', 'accepted', 'Mama Mboga'), o2: order('o2', 'placed', 'Duka La Juma') };
+  await nextRefresh();
+  fireEvent.press(screen.getByText(/^Active/));
+  expect(await screen.findByText('Active (2)')).toBeTruthy();
+  expect(shown()).toEqual(['Duka La Juma', 'Mama Mboga']);
+  expect(screen.queryByText(/^Offline/)).toBeNull();
 });
 
 test('with nothing remembered, or nothing loadable, the empty states show', async () => {

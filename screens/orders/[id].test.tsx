@@ -15,6 +15,10 @@ jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), getOrder: je
 
 const fetchOrder = jest.mocked(getOrder);
 
+// What the browser says of its connection; the phone always reads as online.
+let mockOnline = true;
+jest.mock('@/lib/platform/online', () => ({ useOnline: () => mockOnline }));
+
 const order = (over: Partial<Order> = {}): Order => ({
   id: 'o1',
   status: 'placed',
@@ -53,6 +57,7 @@ const doneStages = () =>
   ['placed', 'accepted', 'ready', 'completed'].filter((key) => screen.getByTestId(`stage-${key}`).props['aria-checked']);
 
 beforeEach(() => {
+  mockOnline = true;
   fetchOrder.mockReset();
   signInAs('ann@example.com', 'rt-ann');
 });
@@ -98,6 +103,15 @@ describe('following the order live', () => {
     expect(await screen.findByText('Ready for pickup')).toBeTruthy();
     expect(screen.getByText('Updating live…')).toBeTruthy();
     expect(screen.queryByText('Reconnecting…')).toBeNull();
+  });
+
+  test('a browser that knows it is offline says "Reconnecting…" at once, before any poll fails', async () => {
+    fetchOrder.mockResolvedValue(order());
+    mockOnline = false;
+    open();
+    expect(await pill('Placed')).toBeTruthy();
+    expect(screen.getByText('Reconnecting…')).toBeTruthy();
+    expect(screen.queryByText('Updating live…')).toBeNull();
   });
 
   test.each([

@@ -50,7 +50,12 @@ export default function ProductScreen() {
       ) : detail?.product && detail.shop ? (
         <ProductBody id={id} detail={detail} price={priceOf(detail.product)} />
       ) : (
-        <EmptyState icon="alert-circle" title={t('product.unavailableTitle')} message={t('product.unavailableMessage')} />
+        <EmptyState
+          icon="alert-circle"
+          title={t('product.unavailableTitle')}
+          message={t('product.unavailableMessage')}
+          onRetry={query.isError ? () => void query.refetch() : undefined}
+        />
       )}
     </Screen>
   );
