@@ -1,7 +1,7 @@
 import { scenario } from '../harness.mjs';
 import { button, newEmail, placeOrderAt, see, seeAlert, seeNo, signIn, stockedShops, text } from '../shopper.mjs';
 
-scenario('deleting the account signs out, and the same e-mail comes back to an empty account', {}, async ({ page, service }) => {
+scenario('deleting the account names its open order first, signs out, and the same e-mail comes back to an empty account', {}, async ({ page, service }) => {
   const [stocked] = await stockedShops(service);
   const email = newEmail('delete');
   await placeOrderAt(page, service, stocked, email);
@@ -12,6 +12,9 @@ scenario('deleting the account signs out, and the same e-mail comes back to an e
   await text(page, 'Delete account').click();
   await seeAlert(page, 'Delete account?');
   await see(page.getByText(/Shops keep your past orders for their books/).filter({ visible: true }));
+  // The open order is named, by shop and the number read out at the counter, with what becomes of it.
+  const named = new RegExp(`^You have an open order: ${stocked.shop.name} \\([0-9A-Z]{3}-[0-9A-Z]{3}\\)\\. The shop keeps it`);
+  await see(page.getByText(named).filter({ visible: true }));
   await button(page, 'Delete account').last().click();
   await see(text(page, 'Not signed in'));
   await see(text(page, 'Your account was deleted'));

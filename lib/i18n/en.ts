@@ -496,6 +496,11 @@ export const en = {
   'profile.deleteQuestion': 'Delete account?',
   'profile.deleteMessage':
     'Your Velmo+ account goes for good: your sign-in on every device, the shops you follow and your order updates, and the name and M-Pesa number kept on this phone. Shops keep your past orders for their books, without your name or number. Your cart, lists and saved items stay on this phone.',
+  'profile.openOrder': '{{shop}} ({{number}})',
+  'profile.deleteOpenOrders_one':
+    'You have an open order: {{orders}}. The shop keeps it and expects you to collect and pay. If you will not collect it, ask the shop to cancel it first.',
+  'profile.deleteOpenOrders_other':
+    'You have {{count}} open orders: {{orders}}. The shops keep them and expect you to collect and pay. If you will not collect them, ask the shops to cancel them first.',
   'profile.deleted': 'Your account was deleted',
   'profile.deleteFailed': 'Could not delete your account',
   'profile.invalidPhoneTitle': 'Invalid number',

@@ -493,6 +493,11 @@ export const sw: Record<MessageKey, string> = {
   'profile.deleteQuestion': 'Futa akaunti?',
   'profile.deleteMessage':
     'Akaunti yako ya Velmo+ itafutwa kabisa: kuingia kwako kwenye kila kifaa, maduka unayofuata na arifa za oda zako, pamoja na jina na nambari ya M-\u2060Pesa zilizo kwenye simu hii. Maduka yanabaki na oda zako za zamani kwa hesabu zao, bila jina wala nambari yako. Kikapu, orodha na vipendwa vyako vinabaki kwenye simu hii.',
+  'profile.openOrder': '{{shop}} ({{number}})',
+  'profile.deleteOpenOrders_one':
+    'Una oda ambayo bado haijakamilika: {{orders}}. Duka linabaki nayo na linakutarajia uichukue na ulipe. Kama hutaichukua, omba duka liighairi kwanza.',
+  'profile.deleteOpenOrders_other':
+    'Una oda {{count}} ambazo bado hazijakamilika: {{orders}}. Maduka yanabaki nazo na yanakutarajia uzichukue na ulipe. Kama hutazichukua, omba maduka yazighairi kwanza.',
   'profile.deleted': 'Akaunti yako imefutwa',
   'profile.deleteFailed': 'Akaunti haikufutwa',
   'profile.invalidPhoneTitle': 'Nambari si sahihi',

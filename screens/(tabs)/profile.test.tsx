@@ -4,7 +4,9 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
 
+import { ApiError, getOrder, type Order } from '@/lib/api';
 import { getName, getPhone, setName, setPhone } from '@/lib/device/contact';
+import { orderNumber } from '@/lib/orders/orderNumber';
 import { toggleFavorite } from '@/lib/device/favorites';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
 import { i18n } from '@/lib/i18n';
@@ -22,6 +24,7 @@ jest.mock('@/lib/auth', () => {
     useAuth: () => ({ ...fakeAuthModule.useAuth(), signOut: mockSignOut, deleteAccount: mockDeleteAccount }),
   };
 });
+jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), getOrder: jest.fn() }));
 jest.mock('@/lib/location/position', () => ({
   getCoords: () => new Promise(() => undefined),
   reverseGeocodeArea: async () => 'Westlands',
@@ -284,6 +287,7 @@ describe('deleting the account', () => {
     open();
     await screen.findByText('Big Shop Fan');
     fireEvent.press(screen.getByText('Delete account'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     expect(alertSpy).toHaveBeenCalledWith(
       'Delete account?',
       expect.stringMatching(/sign-in on every device.*Shops keep your past orders/),
@@ -296,10 +300,38 @@ describe('deleting the account', () => {
     expect(mockDeleteAccount).not.toHaveBeenCalled();
   });
 
+  test('names the open orders first and says what happens to them; finished ones are not named', async () => {
+    const orders: Record<string, Partial<Order>> = {
+      o1: { status: 'ready', shop: { name: 'Mama Mboga' } },
+      o2: { status: 'completed', shop: { name: 'Duka La Juma' } },
+      o3: { status: 'placed', shop: null },
+    };
+    jest.mocked(getOrder).mockImplementation(async (id) => {
+      if (id === 'gone') throw new ApiError(404, 'Order not found');
+      return { id, placedAt: 0, itemCount: 1, total: 100, lines: [], creditRequested: false, ...orders[id] } as Order;
+    });
+    await AsyncStorage.setItem('velmo_order_ids_v2', JSON.stringify({ [ACCOUNT]: ['o1', 'o2', 'gone', 'o3'] }));
+    open();
+    await screen.findByText('Big Shop Fan');
+    fireEvent.press(screen.getByText('Delete account'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+    const [title, message] = alertSpy.mock.calls.at(-1);
+    expect(title).toBe('Delete account?');
+    expect(message).toMatch(
+      new RegExp(
+        `^You have 2 open orders: Mama Mboga \\(${orderNumber('o1')}\\), The shop \\(${orderNumber('o3')}\\)\\. ` +
+          'The shops keep them and expect you to collect and pay\\. If you will not collect them, ask the shops to cancel them first\\.\n\n' +
+          'Your Velmo\\+ account goes for good',
+      ),
+    );
+    expect(message).not.toMatch('Duka La Juma');
+  });
+
   test('"Delete account" deletes it once and the screen turns to the signed-out view', async () => {
     open();
     await screen.findByText('Big Shop Fan');
     fireEvent.press(screen.getByText('Delete account'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     pressAlertButton('Delete account');
     expect(mockDeleteAccount).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.getByText('Not signed in')).toBeTruthy());
@@ -310,6 +342,7 @@ describe('deleting the account', () => {
     open();
     await screen.findByText('Big Shop Fan');
     fireEvent.press(screen.getByText('Delete account'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     pressAlertButton('Delete account');
     await waitFor(() =>
       expect(alertSpy).toHaveBeenLastCalledWith('Could not delete your account', 'Network request failed', undefined),
