@@ -74,7 +74,7 @@ const storedCart = async () => JSON.parse((await AsyncStorage.getItem(CART_KEY))
 const mainButton = () => screen.getByRole('button', { name: /^(Place order|Sign in to order|Placing order)/ });
 
 async function placeWith(fields: { phone?: string; name?: string } = {}) {
-  fireEvent.changeText(screen.getByLabelText('M-Pesa phone number'), fields.phone ?? ' 0712 345 678 ');
+  fireEvent.changeText(screen.getByLabelText('M-\u2060Pesa phone number'), fields.phone ?? ' 0712 345 678 ');
   if (fields.name !== undefined) fireEvent.changeText(screen.getByLabelText('Your name'), fields.name);
   fireEvent.press(mainButton());
 }
@@ -91,11 +91,11 @@ describe('signed out', () => {
   test("after signing in the same screen offers to place the order and fills in that account's details", async () => {
     await setPhone('wanjiku.kamau@example.com', '0722 000 111');
     await openCart();
-    expect(screen.getByLabelText('M-Pesa phone number').props.value).toBe('');
+    expect(screen.getByLabelText('M-\u2060Pesa phone number').props.value).toBe('');
     act(() => signInAs('wanjiku.kamau@example.com'));
     expect(await screen.findByText('Place order · Ksh 245.50')).toBeTruthy();
     await waitFor(() => expect(screen.getByLabelText('Your name').props.value).toBe('Wanjiku Kamau'));
-    expect(screen.getByLabelText('M-Pesa phone number').props.value).toBe('0722 000 111');
+    expect(screen.getByLabelText('M-\u2060Pesa phone number').props.value).toBe('0722 000 111');
   });
 
   test("a change of account fills in the new account's details over what the fields hold, empty when it has none", async () => {
@@ -103,13 +103,13 @@ describe('signed out', () => {
     await setName('ann@example.com', 'Ann Njeri');
     signInAs('ann@example.com');
     await openCart();
-    await waitFor(() => expect(screen.getByLabelText('M-Pesa phone number').props.value).toBe('0722 000 111'));
-    fireEvent.changeText(screen.getByLabelText('M-Pesa phone number'), '0733');
+    await waitFor(() => expect(screen.getByLabelText('M-\u2060Pesa phone number').props.value).toBe('0722 000 111'));
+    fireEvent.changeText(screen.getByLabelText('M-\u2060Pesa phone number'), '0733');
     act(() => signInAs('ben@example.com'));
     await waitFor(() => expect(screen.getByLabelText('Your name').props.value).toBe('Ben'));
-    expect(screen.getByLabelText('M-Pesa phone number').props.value).toBe('');
+    expect(screen.getByLabelText('M-\u2060Pesa phone number').props.value).toBe('');
     act(() => signInAs('ann@example.com'));
-    await waitFor(() => expect(screen.getByLabelText('M-Pesa phone number').props.value).toBe('0722 000 111'));
+    await waitFor(() => expect(screen.getByLabelText('M-\u2060Pesa phone number').props.value).toBe('0722 000 111'));
     expect(screen.getByLabelText('Your name').props.value).toBe('Ann Njeri');
   });
 });
@@ -229,7 +229,7 @@ describe('placing an order', () => {
   test('a phone number that is not Kenyan asks for the M-Pesa number and sends nothing', async () => {
     await openCart();
     await placeWith({ phone: '0812 345 678' });
-    expect(alert).toHaveBeenCalledWith('Add your M-Pesa number', 'Enter a valid phone number, e.g. 0712 345 678.');
+    expect(alert).toHaveBeenCalledWith('Add your M-\u2060Pesa number', 'Enter a valid phone number, e.g. 0712 345 678.');
     expect(server.seen).toHaveLength(0);
   });
 });

@@ -54,7 +54,7 @@ scenario('keyboard only: from the home screen to a placed order without a mouse'
   const toAdd = await tabTo(page, `Add ${product.name} to cart`);
   await page.keyboard.press('Enter');
   await see(text(page, `Added ${product.name} to cart`));
-  await tabTo(page, /^View cart, 1 items, total /);
+  await tabTo(page, /^View cart, 1 item, total /);
   await page.keyboard.press('Enter');
   await page.waitForURL('**/cart');
   // As a shopper would, wait to see the cart: its code may still be loading, and Tab meanwhile
@@ -77,7 +77,7 @@ scenario('keyboard only: from the home screen to a placed order without a mouse'
   await page.waitForURL('**/cart');
   const placeOrder = `Place order · ${ksh(product.price)}`;
   await see(text(page, placeOrder));
-  await tabTo(page, 'M-Pesa phone number');
+  await tabTo(page, 'M-\u2060Pesa phone number');
   await page.keyboard.type('0712 345 678');
   await tabTo(page, placeOrder);
   // The ring shows on the black order button: the theme's blue, drawn outside it.

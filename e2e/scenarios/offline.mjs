@@ -45,17 +45,21 @@ scenario(
   },
 );
 
-scenario('offline: a shop never visited, opened without a connection, loads once the connection is back', {}, async ({ page, context, service }) => {
-  const [, { shop, product }] = await stockedShops(service);
-  await page.goto('/lists');
-  await see(button(page, 'Home'), 30_000);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
-  await context.setOffline(true);
-  // A new start of the page, as from a link: the browser already knows it is offline.
-  await page.goto(`/shop/${shop.slug}`);
-  await see(text(page, "Couldn't load this shop"), 30_000);
-  await see(button(page, 'Try again'));
-  await context.setOffline(false);
-  await see(text(page, product.name), 30_000);
-  await seeNo(text(page, "Couldn't load this shop"));
-});
+scenario(
+  'offline: a shop never visited, opened without a connection, loads once the connection is back',
+  {},
+  async ({ page, context, service }) => {
+    const [, { shop, product }] = await stockedShops(service);
+    await page.goto('/lists');
+    await see(button(page, 'Home'), 30_000);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await context.setOffline(true);
+    // A new start of the page, as from a link: the browser already knows it is offline.
+    await page.goto(`/shop/${shop.slug}`);
+    await see(text(page, "Couldn't load this shop"), 30_000);
+    await see(button(page, 'Try again'));
+    await context.setOffline(false);
+    await see(text(page, product.name), 30_000);
+    await seeNo(text(page, "Couldn't load this shop"));
+  },
+);

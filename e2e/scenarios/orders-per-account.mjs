@@ -1,5 +1,18 @@
 import { scenario } from '../harness.mjs';
-import { addFromCard, button, cartButton, newEmail, phoneField, placeOrderAt, see, seeAlert, seeNo, signIn, stockedShops, text } from '../shopper.mjs';
+import {
+  addFromCard,
+  button,
+  cartButton,
+  newEmail,
+  phoneField,
+  placeOrderAt,
+  see,
+  seeAlert,
+  seeNo,
+  signIn,
+  stockedShops,
+  text,
+} from '../shopper.mjs';
 
 /** Ends the phone's sign-in on the service's side, as an expired or revoked session would be. */
 async function endSessionOnService(page, service) {
@@ -51,7 +64,7 @@ scenario(
 
     // Nor the first shopper's M-Pesa number, on the profile or at checkout.
     await page.goto('/profile');
-    await see(text(page, 'Add your M-Pesa number'), 30_000);
+    await see(text(page, 'Add your M-\u2060Pesa number'), 30_000);
     await seeNo(text(page, '0712 345 678'));
     await page.goto(`/shop/${stocked.shop.slug}`);
     await see(text(page, stocked.shop.name), 30_000);

@@ -49,7 +49,9 @@ export function AuthProvider({ children, client = db }: { children: ReactNode; c
       if (!next.isLoading && !adopted) {
         // The session the app started with is the one the phone's old, unkeyed details were used by.
         adopted = true;
-        void adoptUnkeyedContact(now).catch((error: unknown) => logSwallowed('keeping the contact details for this account', error));
+        void adoptUnkeyedContact(now).catch((error: unknown) =>
+          logSwallowed('keeping the contact details for this account', error),
+        );
       }
       // Whoever uses the phone next must not see the previous shopper's orders, even for a moment.
       if (signedIn !== null && now !== signedIn) forgetShopper(queryClient);

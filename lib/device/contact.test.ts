@@ -128,7 +128,7 @@ describe('details kept before they were per account', () => {
     expect(await AsyncStorage.getItem('velmo_phone_v1')).toBeNull();
   });
 
-  test("never overwrite what the account already keeps, and stay when the new value cannot be written", async () => {
+  test('never overwrite what the account already keeps, and stay when the new value cannot be written', async () => {
     await setPhone('amina', '0799 999 999');
     await adoptUnkeyedContact('amina');
     expect(await getPhone('amina')).toBe('0799 999 999');

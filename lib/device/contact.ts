@@ -29,8 +29,7 @@ const contacts = createDeviceStore({ key: 'velmo_contact_v2', parse: parseByAcco
 // Before, the phone kept one name and one number, as plain text, for whoever was signed in.
 const UNKEYED = ['velmo_name_v1', 'velmo_phone_v1'] as const;
 
-const contactOf = (all: ContactByAccount, account: string | null | undefined): Contact =>
-  (account && all[account]) || NO_CONTACT;
+const contactOf = (all: ContactByAccount, account: string | null | undefined): Contact => (account && all[account]) || NO_CONTACT;
 
 function withContact(all: ContactByAccount, account: string, change: Partial<Contact>): ContactByAccount {
   const current = contactOf(all, account);

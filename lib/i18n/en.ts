@@ -2,6 +2,7 @@
  * The app's own texts in English, the language every text is written in first; the Swahili
  * catalogue (`sw.ts`) has the same keys. Keys are "screen.what"; `_one` / `_other` are the
  * plural forms i18next picks by `count`; `{{name}}` is filled in when the text is drawn.
+ * M-Pesa is written M-\u2060Pesa (a word joiner after the hyphen), so a narrow line never breaks it.
  */
 export const en = {
   // Shared across screens
@@ -108,19 +109,20 @@ export const en = {
   'cart.placeOrder': 'Place order · {{total}}',
   'cart.signInToOrder': 'Sign in to order',
   'cart.pickupTitle': 'Pickup at the shop',
-  'cart.pickupHint': 'Pay the shop with M-Pesa when you collect your order.',
+  'cart.pickupHint': 'Pay the shop with M-\u2060Pesa when you collect your order.',
   'cart.name': 'Your name',
   'cart.namePlaceholder': 'e.g. Wanjiku Kamau',
-  'cart.phone': 'M-Pesa phone number',
+  'cart.phone': 'M-\u2060Pesa phone number',
   'cart.credit': 'Ask to pay on credit (deni)',
   'cart.creditHint':
-    "The shop must approve this. Works best if you're already their customer — otherwise they'll ask you to pay with M-Pesa.",
+    "The shop must approve this. Works best if you're already their customer — otherwise they'll ask you to pay with M-\u2060Pesa.",
   'cart.estimatedTotal': 'Estimated total',
   'cart.placeFailed': 'Could not place order',
-  'cart.phoneNeededTitle': 'Add your M-Pesa number',
+  'cart.phoneNeededTitle': 'Add your M-\u2060Pesa number',
   'cart.phoneNeededMessage': 'Enter a valid phone number, e.g. 0712 345 678.',
   'cart.removeLabel': 'Remove {{name}}',
-  'cart.buttonLabel': 'View cart, {{count}} items, total {{total}}',
+  'cart.buttonLabel_one': 'View cart, {{count}} item, total {{total}}',
+  'cart.buttonLabel_other': 'View cart, {{count}} items, total {{total}}',
   'cart.offlineTitle': "You're offline",
   'cart.offlineMessage': 'Ordering needs a connection. Your cart is kept — place the order once you’re back online.',
   'cart.pricesNote': 'Prices may be out of date — the shop confirms them when you order.',
@@ -159,12 +161,12 @@ export const en = {
   'payment.nothingNote': 'Nothing is owed for this order.',
   'payment.theShop': 'the shop',
   'payment.TheShop': 'The shop',
-  'payment.payAtPickup': 'Pay {{total}} to {{shop}} with M-Pesa when you collect your order.',
+  'payment.payAtPickup': 'Pay {{total}} to {{shop}} with M-\u2060Pesa when you collect your order.',
   'payment.creditStatus': 'On credit (deni)',
   'payment.creditNote': 'The shop approved paying on credit. {{total}} was added to your account with {{shop}}.',
   'payment.requestedStatus': 'Credit requested',
   'payment.requestedNote':
-    'You asked to pay on credit (deni). {{shop}} will confirm when they accept — if they decline, pay {{total}} with M-Pesa at pickup.',
+    'You asked to pay on credit (deni). {{shop}} will confirm when they accept — if they decline, pay {{total}} with M-\u2060Pesa at pickup.',
   'payment.dueStatus': 'Due at pickup',
   'payment.paidStatus': 'Paid at pickup',
   'payment.paidNote': 'You paid {{total}} to {{shop}} when you collected your order.',
@@ -309,7 +311,7 @@ export const en = {
   'trip.openMaps': 'Open in Google Maps',
   'time.minutes': '{{count}} min',
   'time.hoursMinutes': '{{hours}}h {{minutes}}m',
-  'scan.shopsHave_one': '{{count}} shop have this',
+  'scan.shopsHave_one': '{{count}} shop has this',
   'scan.shopsHave_other': '{{count}} shops have this',
   'scan.notNearby': 'Not stocked nearby',
   'scan.recognised': 'Recognised: {{name}}',
@@ -361,7 +363,7 @@ export const en = {
     'Orders are collected from the shop — you pick them up yourself. There is no delivery yet, so nothing is sent to an address.',
   'help.q2': 'How do I pay?',
   'help.a2':
-    'You pay the shop directly with M-Pesa when you collect. Velmo+ never takes your money, and no card is stored in the app.',
+    'You pay the shop directly with M-\u2060Pesa when you collect. Velmo+ never takes your money, and no card is stored in the app.',
   'help.q3': 'What does "on credit (deni)" mean?',
   'help.a3':
     'At checkout you can ask to pay later. It is only a request — the shop approves or declines it when they accept your order, and it usually needs you to be a known customer of that shop.',
@@ -390,6 +392,8 @@ export const en = {
   'updates.channel': 'Channel',
   'updates.runtime': 'Runtime',
   'updates.build': 'Build',
+  'updates.runsAs': 'Runs as',
+  'updates.webApp': 'Web app in the browser',
   'updates.checking': 'Checking for updates…',
   'updates.downloading': 'Downloading update…',
   'updates.pending': 'Update downloaded — restart to apply.',
@@ -482,7 +486,7 @@ export const en = {
   'profile.title': 'Profile',
   'profile.notSignedIn': 'Not signed in',
   'profile.notSignedInMessage': 'Sign in to place orders and see your profile.',
-  'profile.addPhone': 'Add your M-Pesa number',
+  'profile.addPhone': 'Add your M-\u2060Pesa number',
   'profile.saved': 'Saved items',
   'profile.personal': 'Personal information',
   'profile.notifications': 'Notifications',
@@ -495,7 +499,7 @@ export const en = {
   'profile.deleting': 'Deleting account…',
   'profile.deleteQuestion': 'Delete account?',
   'profile.deleteMessage':
-    'Your Velmo+ account goes for good: your sign-in on every device, the shops you follow and your order updates, and the name and M-Pesa number kept on this phone. Shops keep your past orders for their books, without your name or number. Your cart, lists and saved items stay on this phone.',
+    'Your Velmo+ account goes for good: your sign-in on every device, the shops you follow and your order updates, and the name and M-\u2060Pesa number kept on this phone. Shops keep your past orders for their books, without your name or number. Your cart, lists and saved items stay on this phone.',
   'profile.openOrder': '{{shop}} ({{number}})',
   'profile.deleteOpenOrders_one':
     'You have an open order: {{orders}}. The shop keeps it and expects you to collect and pay. If you will not collect it, ask the shop to cancel it first.',

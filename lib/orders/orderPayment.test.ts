@@ -21,21 +21,21 @@ test.each([
     { creditRequested: true },
     'Credit requested',
     'warning',
-    'You asked to pay on credit (deni). Mama Mboga will confirm when they accept — if they decline, pay Ksh 1,235 with M-Pesa at pickup.',
+    'You asked to pay on credit (deni). Mama Mboga will confirm when they accept — if they decline, pay Ksh 1,235 with M-\u2060Pesa at pickup.',
   ],
   [
     'a declined credit request with an M-Pesa status',
     { creditRequested: true, paymentMode: 'mpesa', mpesaStatus: 'Paid via M-Pesa' },
     'Paid via M-Pesa',
     'success',
-    'Pay Ksh 1,235 to Mama Mboga with M-Pesa when you collect your order.',
+    'Pay Ksh 1,235 to Mama Mboga with M-\u2060Pesa when you collect your order.',
   ],
   [
     'nothing decided yet',
     { mpesaStatus: '' },
     'Due at pickup',
     'warning',
-    'Pay Ksh 1,235 to Mama Mboga with M-Pesa when you collect your order.',
+    'Pay Ksh 1,235 to Mama Mboga with M-\u2060Pesa when you collect your order.',
   ],
 ])('%s', (_, over, status, tone, note) => {
   expect(paymentSummary({ ...base, ...over })).toEqual({ status, tone, note });
@@ -63,7 +63,9 @@ test('a completed order says what was paid and asks for nothing more', () => {
 });
 
 test('an order without a shop names "the shop" and "The shop"', () => {
-  expect(paymentSummary({ ...base, shop: null }).note).toBe('Pay Ksh 1,235 to the shop with M-Pesa when you collect your order.');
+  expect(paymentSummary({ ...base, shop: null }).note).toBe(
+    'Pay Ksh 1,235 to the shop with M-\u2060Pesa when you collect your order.',
+  );
   expect(paymentSummary({ ...base, shop: null, creditRequested: true }).note).toMatch(
     /^You asked to pay on credit \(deni\)\. The shop will confirm/,
   );

@@ -33,7 +33,11 @@ export function paymentSummary(
   }
   // Collected means paid at the counter: nothing is asked of the shopper any more.
   if (order.status === 'completed') {
-    return { status: order.mpesaStatus || t('payment.paidStatus'), tone: 'success', note: t('payment.paidNote', { total, shop }) };
+    return {
+      status: order.mpesaStatus || t('payment.paidStatus'),
+      tone: 'success',
+      note: t('payment.paidNote', { total, shop }),
+    };
   }
   if (order.creditRequested && !order.paymentMode) {
     return {

@@ -104,7 +104,7 @@ describe('language', () => {
     expect(radio('English').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(radio('Kiswahili'));
     expect(await screen.findByText('Lugha')).toBeTruthy();
-    expect(screen.getByText('Wasifu')).toBeTruthy();
+    expect(screen.getByText('Akaunti')).toBeTruthy();
     expect(radio('Kiswahili').props.accessibilityState).toMatchObject({ checked: true });
     await waitFor(async () => expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('sw'));
     fireEvent.press(radio('English'));
@@ -129,7 +129,7 @@ describe('who is signed in', () => {
     open();
     expect(await screen.findByText('Big Shop Fan')).toBeTruthy();
     expect(screen.getByText('BF')).toBeTruthy();
-    fireEvent.press(screen.getByText('Add your M-Pesa number'));
+    fireEvent.press(screen.getByText('Add your M-\u2060Pesa number'));
     expect(screen.getByText('Signed in as big.shop_fan@example.com')).toBeTruthy();
     expect(screen.getByPlaceholderText('0712 345 678').props.value).toBe('');
   });
@@ -141,7 +141,7 @@ describe('who is signed in', () => {
     expect(await screen.findByText('0712 345 678')).toBeTruthy();
     expect(screen.getByText('Amina Wanjiru')).toBeTruthy();
     expect(screen.getByText('AW')).toBeTruthy();
-    expect(screen.queryByText('Add your M-Pesa number')).toBeNull();
+    expect(screen.queryByText('Add your M-\u2060Pesa number')).toBeNull();
     fireEvent.press(screen.getByText('Personal information'));
     expect(screen.getByPlaceholderText('Your name').props.value).toBe('Amina Wanjiru');
     expect(screen.getByPlaceholderText('0712 345 678').props.value).toBe('0712 345 678');
@@ -177,7 +177,7 @@ describe('a shared phone', () => {
     expect(await screen.findByText('Baraka')).toBeTruthy();
     expect(screen.queryByText('Amina Wanjiru')).toBeNull();
     expect(screen.queryByText('0712 345 678')).toBeNull();
-    fireEvent.press(screen.getByText('Add your M-Pesa number'));
+    fireEvent.press(screen.getByText('Add your M-\u2060Pesa number'));
     expect(screen.getByPlaceholderText('0712 345 678').props.value).toBe('');
     expect(screen.getByPlaceholderText('Your name').props.value).toBe('Baraka');
   });
@@ -203,7 +203,7 @@ describe('personal information', () => {
     await saveDetails('', '');
     expect(dialogOpen()).toBe(false);
     expect(screen.getByText('Big Shop Fan')).toBeTruthy();
-    expect(screen.getByText('Add your M-Pesa number')).toBeTruthy();
+    expect(screen.getByText('Add your M-\u2060Pesa number')).toBeTruthy();
     expect(await getPhone(ACCOUNT)).toBe('');
   });
 

@@ -207,7 +207,7 @@ export default function ProfileScreen() {
         </Pressable>
 
         <Text preset="caption" style={styles.version}>
-          VelmoPlus · v1.0.0
+          Velmo+ · v1.0.0
         </Text>
       </ScrollView>
 

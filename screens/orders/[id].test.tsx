@@ -186,7 +186,7 @@ describe('payment, items and pickup', () => {
     expect(await screen.findByText('Ksh 60')).toBeTruthy();
     expect(screen.getByText('Ksh 185')).toBeTruthy();
     expect(screen.getByText('Ksh 245')).toBeTruthy();
-    expect(screen.getByText('Pay Ksh 245 to Mama Mboga with M-Pesa when you collect your order.')).toBeTruthy();
+    expect(screen.getByText('Pay Ksh 245 to Mama Mboga with M-\u2060Pesa when you collect your order.')).toBeTruthy();
   });
 
   test('a credit request shows as requested until the shop approves it', async () => {
@@ -197,7 +197,7 @@ describe('payment, items and pickup', () => {
     expect(await screen.findByText('Credit requested')).toBeTruthy();
     expect(
       screen.getByText(
-        'You asked to pay on credit (deni). Mama Mboga will confirm when they accept — if they decline, pay Ksh 245.50 with M-Pesa at pickup.',
+        'You asked to pay on credit (deni). Mama Mboga will confirm when they accept — if they decline, pay Ksh 245.50 with M-\u2060Pesa at pickup.',
       ),
     ).toBeTruthy();
     await nextPoll();
@@ -214,7 +214,7 @@ describe('payment, items and pickup', () => {
     fetchOrder.mockResolvedValue(order(over));
     open();
     expect(await screen.findByText(status)).toBeTruthy();
-    expect(screen.getByText('Pay Ksh 245.50 to Mama Mboga with M-Pesa when you collect your order.')).toBeTruthy();
+    expect(screen.getByText('Pay Ksh 245.50 to Mama Mboga with M-\u2060Pesa when you collect your order.')).toBeTruthy();
   });
 
   test('the lines, the total and the shop to call; a half-shilling price shows every amount with its cents', async () => {
