@@ -25,6 +25,7 @@ import { Ksh } from '@/lib/format/money';
 import { useOffers, useProduct } from '@/lib/queries';
 import { Colors, Radius, Shadow, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
+import { unitText } from '@/lib/i18n/serviceWords';
 
 const HERO_HEIGHT = 280;
 const HERO_EMOJI_SIZE = 96;
@@ -145,7 +146,7 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
           ) : null}
           {product.unit ? (
             <Text preset="body" style={styles.unit}>
-              {t('product.perUnit', { unit: product.unit })}
+              {t('product.perUnit', { unit: unitText(product.unit, t) })}
             </Text>
           ) : null}
         </View>
