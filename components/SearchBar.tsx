@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MAX_SEARCH_LENGTH } from '@/lib/search/searchLimit';
 import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
@@ -26,7 +26,8 @@ export function SearchBar({
 }: SearchBarProps) {
   const t = useT();
   return (
-    <View style={styles.bar}>
+    // On the web the bar is the search landmark, and it draws the focus of its field (see webFocus).
+    <View style={styles.bar} accessibilityRole={Platform.OS === 'web' ? 'search' : undefined}>
       <Feather name="search" size={18} color={Colors.mutedFg} />
       <TextInput
         style={styles.input}
