@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { ApiError, getOrder, type Order } from '@/lib/api';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
 import { addOrderId } from '@/lib/device/orderIds';
+import { orderNumber } from '@/lib/orders/orderNumber';
 import { ORDERS_REFRESH_MS } from '@/lib/orders/ordersList';
 import { keys } from '@/lib/queries';
 import { testQueryClient } from '@/test/queryClient';
@@ -108,7 +109,8 @@ test('orders split into active and past, newest first, with the count on the fir
   expect(await screen.findByText('Active (2)')).toBeTruthy();
   expect(shown()).toEqual(['Mama Mboga', 'Order']);
   expect(screen.getByText('on_the_way')).toBeTruthy();
-  expect(screen.getAllByText('5 Mar, 14:07')).toHaveLength(2);
+  // The time, then the short number the shopper reads out at the counter.
+  for (const id of ['o4', 'o3']) expect(screen.getByText(`5 Mar, 14:07 · ${orderNumber(id)}`)).toBeTruthy();
   expect(screen.getAllByText('Ksh 1,234.50')).toHaveLength(2);
   expect(fetchOrder).toHaveBeenCalledWith('o4', 'rt-ann');
 
