@@ -360,7 +360,7 @@ export const en = {
     'Velmo+ only sends updates about your own orders — never marketing. You can switch them off any time in phone settings.',
   'help.q1': 'How do I get my order?',
   'help.a1':
-    'Orders are collected from the shop — you pick them up yourself. There is no delivery yet, so nothing is sent to an address.',
+    'Orders placed in the app are collected from the shop — you pick them up yourself, and nothing is sent to an address. A shop marked “Delivery” delivers on its own: call the shop to arrange it.',
   'help.q2': 'How do I pay?',
   'help.a2':
     'You pay the shop directly with M-\u2060Pesa when you collect. Velmo+ never takes your money, and no card is stored in the app.',

@@ -357,7 +357,8 @@ export const sw: Record<MessageKey, string> = {
   'notify.hint':
     'Velmo+ hutuma arifa za oda zako tu — kamwe si matangazo. Unaweza kuzizima wakati wowote kwenye mipangilio ya simu.',
   'help.q1': 'Nitapataje oda yangu?',
-  'help.a1': 'Oda huchukuliwa dukani — unajichukulia mwenyewe. Bado hakuna kuletewa, kwa hiyo hakuna kinachotumwa kwa anwani.',
+  'help.a1':
+    'Oda za kwenye programu huchukuliwa dukani — unajichukulia mwenyewe, na hakuna kinachotumwa kwa anwani. Duka lenye alama ya “Kuletewa” hupeleka bidhaa lenyewe: piga simu dukani kupanga.',
   'help.q2': 'Nalipaje?',
   'help.a2':
     'Unalipa duka moja kwa moja kwa M-\u2060Pesa ukichukua. Velmo+ haichukui pesa zako, na hakuna kadi inayohifadhiwa kwenye programu.',
