@@ -169,16 +169,20 @@ scenario(
   },
 );
 
-scenario('keyboard: a search bar shows the focus of its field as one ring round the rounded bar', {}, async ({ page, service }) => {
-  const [{ shop }] = await stockedShops(service);
-  await page.goto(`/shop/${shop.slug}`);
-  await see(text(page, shop.name), 30_000);
-  await tabTo(page, 'Search products');
-  const rings = await page.evaluate(() => {
-    const field = document.activeElement;
-    const bar = field.closest('[role="search"]');
-    const outline = (el) => (el ? getComputedStyle(el).outlineStyle : 'no bar');
-    return { field: outline(field), bar: outline(bar) };
-  });
-  assert.deepEqual(rings, { field: 'none', bar: 'solid' });
-});
+scenario(
+  'keyboard: a search bar shows the focus of its field as one ring round the rounded bar',
+  {},
+  async ({ page, service }) => {
+    const [{ shop }] = await stockedShops(service);
+    await page.goto(`/shop/${shop.slug}`);
+    await see(text(page, shop.name), 30_000);
+    await tabTo(page, 'Search products');
+    const rings = await page.evaluate(() => {
+      const field = document.activeElement;
+      const bar = field.closest('[role="search"]');
+      const outline = (el) => (el ? getComputedStyle(el).outlineStyle : 'no bar');
+      return { field: outline(field), bar: outline(bar) };
+    });
+    assert.deepEqual(rings, { field: 'none', bar: 'solid' });
+  },
+);

@@ -8,7 +8,10 @@ scenario('orders tab: an open order is active, a completed one is past', {}, asy
   const [stocked] = await stockedShops(service);
   const orderId = await placeOrderAt(page, service, stocked, newEmail('orders'));
   await see(text(page, 'Placed'));
-  const number = await page.getByText(/^[0-9A-Z]{3}-[0-9A-Z]{3}$/).filter({ visible: true }).textContent();
+  const number = await page
+    .getByText(/^[0-9A-Z]{3}-[0-9A-Z]{3}$/)
+    .filter({ visible: true })
+    .textContent();
 
   // The order page replaced the cart; back leads to the storefront, then the tabs.
   await button(page, 'Go back').click();

@@ -8,7 +8,7 @@ import type { MessageKey } from './en';
  * else a shop typed is shown as it was sent.
  */
 
-// Maps, not objects: a shop's own word such as "constructor" must find nothing.
+// Maps, not objects: a shop's own word that names a built-in member of every object must find nothing.
 const CATEGORIES = new Map<string, Extract<MessageKey, `category.${string}`>>([
   ['Dairy & Eggs', 'category.dairyEggs'],
   ['Bakery', 'category.bakery'],
@@ -65,13 +65,10 @@ export function openingHoursText(hours: string, t: TFunction): string {
 
 const SIZE = '(\\d+(?:\\.\\d+)?(?:g|kg|ml|L))';
 /** Units of sale that are one fixed word. */
-type UnitWord = 'unit.piece' | 'unit.packet' | 'unit.box' | 'unit.bunch';
-const UNIT_WORDS = new Map<string, UnitWord>([
-  ['piece', 'unit.piece'],
-  ['packet', 'unit.packet'],
-  ['box', 'unit.box'],
-  ['bunch', 'unit.bunch'],
-]);
+const UNIT_WORD_KEYS = ['unit.piece', 'unit.packet', 'unit.box', 'unit.bunch'] as const;
+type UnitWord = (typeof UNIT_WORD_KEYS)[number];
+// Each key ends in the service's own word for the unit.
+const UNIT_WORDS = new Map<string, UnitWord>(UNIT_WORD_KEYS.map((key) => [key.slice('unit.'.length), key]));
 
 type UnitForm = Exclude<Extract<MessageKey, `unit.${string}`>, UnitWord>;
 
