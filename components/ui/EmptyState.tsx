@@ -32,7 +32,15 @@ export function EmptyState({ icon = 'inbox', title, message, children, onRefresh
           {message}
         </Text>
       ) : null}
-      {onRetry ? <ChipButton label={t('common.tryAgain')} icon="refresh-cw" onPress={onRetry} style={styles.retry} /> : null}
+      {onRetry ? (
+        <ChipButton
+          label={t('common.tryAgain')}
+          accessibilityLabel={t('common.tryAgain')}
+          icon="refresh-cw"
+          onPress={onRetry}
+          style={styles.retry}
+        />
+      ) : null}
       {children}
     </>
   );
@@ -68,5 +76,5 @@ const styles = StyleSheet.create({
   tileGap: { marginBottom: Spacing.xs },
   title: { color: Colors.foreground, textAlign: 'center' },
   message: { color: Colors.mutedFg, textAlign: 'center' },
-  retry: { marginTop: Spacing.sm },
+  retry: { marginTop: Spacing.sm, alignSelf: 'center' },
 });

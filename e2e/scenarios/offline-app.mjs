@@ -127,7 +127,7 @@ scenario(
     await see(text(page, 'Active (1)'));
     await see(page.getByText(/^Offline — showing what you saw at /).filter({ visible: true }));
     await seeNo(text(page, "You're offline"));
-    await text(page, stocked.shop.name).click();
+    await page.getByRole('button', { name: new RegExp(`^${stocked.shop.name}, `) }).click();
     await see(statusPill(page).getByText('Placed', { exact: true }), 30_000);
 
     await context.setOffline(false);
