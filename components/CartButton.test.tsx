@@ -33,7 +33,7 @@ test('hidden while empty; shows count and exact total; opens the cart', async ()
   act(() => {
     cart.setQty('s1', 1);
   });
-  expect(screen.getByLabelText('View cart, 1 items, total Ksh 100')).toBeTruthy();
+  expect(screen.getByLabelText('View cart, 1 item, total Ksh 100')).toBeTruthy();
   act(() => jest.advanceTimersByTime(1000));
   expect(screen.getByText('Ksh 100')).toBeTruthy();
 

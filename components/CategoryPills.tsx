@@ -8,6 +8,7 @@ import { Colors, Radius, Spacing } from '@/theme';
 
 import { PressableScale } from '@/components/ui/PressableScale';
 import { useT } from '@/lib/i18n';
+import { categoryName } from '@/lib/i18n/serviceWords';
 import { ALL_CATEGORIES } from '@/lib/shops/storefront';
 
 type Props = { categories: readonly string[]; selected: string; onSelect: (category: string) => void };
@@ -31,7 +32,7 @@ export function CategoryPills({ categories, selected, onSelect }: Props) {
           <PressableScale
             key={category}
             accessibilityRole="button"
-            accessibilityLabel={category === ALL_CATEGORIES ? t('shop.allCategory') : category}
+            accessibilityLabel={category === ALL_CATEGORIES ? t('shop.allCategory') : categoryName(category, t)}
             {...pressedState(active)}
             {...rovingFocus(index, categories.length, categories.indexOf(selected))}
             haptic="selection"
@@ -39,7 +40,7 @@ export function CategoryPills({ categories, selected, onSelect }: Props) {
             style={[styles.pill, active && styles.active]}
           >
             <Text preset="label" style={[styles.label, active && styles.activeLabel]}>
-              {category === ALL_CATEGORIES ? t('shop.allCategory') : category}
+              {category === ALL_CATEGORIES ? t('shop.allCategory') : categoryName(category, t)}
             </Text>
           </PressableScale>
         );

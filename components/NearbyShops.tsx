@@ -64,7 +64,12 @@ export function NearbyShops({ query, ready, user, area, onSeeAll, after }: Props
               <ShopListSkeleton count={3} />
             </View>
           ) : query.isError && !query.data ? (
-            <EmptyState icon="wifi-off" title={t('home.loadFailedTitle')} message={t('home.loadFailedMessage')} />
+            <EmptyState
+              icon="wifi-off"
+              title={t('home.loadFailedTitle')}
+              message={t('home.loadFailedMessage')}
+              onRetry={() => void query.refetch()}
+            />
           ) : !list || list.length === 0 ? (
             <EmptyState icon="shopping-bag" title={t('home.noShopsTitle')} message={t('home.noShopsMessage')} />
           ) : (

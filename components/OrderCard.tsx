@@ -8,6 +8,7 @@ import { Text } from '@/components/ui/Text';
 import type { Order } from '@/lib/api';
 import { formatDate } from '@/lib/format/formatDate';
 import { moneyFormatFor } from '@/lib/format/money';
+import { orderNumber } from '@/lib/orders/orderNumber';
 import { statusMeta } from '@/lib/orders/orderStatus';
 import { Colors, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
@@ -34,7 +35,7 @@ export function OrderCard({ order, onPress }: OrderCardProps) {
             {shopName}
           </Text>
           <Text preset="caption" style={styles.time}>
-            {formatDate(order.placedAt)}
+            {[formatDate(order.placedAt), orderNumber(order.id)].filter(Boolean).join(' · ')}
           </Text>
         </View>
         <Pill label={meta.label} icon={meta.icon} fg={meta.fg} bg={meta.bg} />

@@ -13,6 +13,7 @@ import { Ksh } from '@/lib/format/money';
 import { routes } from '@/lib/app/routes';
 import { Colors, Radius, Shadow, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
+import { unitText } from '@/lib/i18n/serviceWords';
 
 const ADD_PRESS_SCALE = 0.85;
 const WELL_HEIGHT = 114;
@@ -27,7 +28,7 @@ export function ProductCard({ product, shop, showShop = false, wasPrice }: Props
   const discount = discountPercent(product.price, wasPrice);
   const struck = wasPrice != null && wasPrice > product.price;
   const inStock = product.inStock === true;
-  const unitLine = [product.unit, showShop ? shop.name : ''].filter(Boolean).join(' · ') || ' ';
+  const unitLine = [product.unit && unitText(product.unit, t), showShop ? shop.name : ''].filter(Boolean).join(' · ') || ' ';
 
   // The add button lies over the card as its sibling: both are reachable, neither inside the other.
   const add = inStock ? (

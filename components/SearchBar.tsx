@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MAX_SEARCH_LENGTH } from '@/lib/search/searchLimit';
 import { pastedLinesAsList } from '@/lib/web/pastedLines';
@@ -35,7 +35,8 @@ export function SearchBar({
     [linesAsList, onChangeText],
   );
   return (
-    <View style={styles.bar}>
+    // On the web the bar is the search landmark, and it draws the focus of its field (see webFocus).
+    <View style={styles.bar} accessibilityRole={Platform.OS === 'web' ? 'search' : undefined}>
       <Feather name="search" size={18} color={Colors.mutedFg} />
       <TextInput
         ref={fieldRef}

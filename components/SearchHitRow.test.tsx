@@ -42,13 +42,13 @@ test('a hit on offer shows and adds at the offer price, the own price struck thr
   expect(await screen.findByText('Ksh 45')).toBeTruthy();
   expect(screen.getByText('Ksh 60')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Add Milk to cart'));
-  expect(await screen.findByLabelText('View cart, 1 items, total Ksh 45')).toBeTruthy();
+  expect(await screen.findByLabelText('View cart, 1 item, total Ksh 45')).toBeTruthy();
 });
 
 test('without an offer the hit keeps its own price and nothing is struck', async () => {
   offers = [];
   renderRouter({ index: Hit }, { wrapper: ScreenProviders });
   fireEvent.press(await screen.findByLabelText('Add Milk to cart'));
-  expect(await screen.findByLabelText('View cart, 1 items, total Ksh 60')).toBeTruthy();
+  expect(await screen.findByLabelText('View cart, 1 item, total Ksh 60')).toBeTruthy();
   expect(screen.getAllByText(/^Ksh/)).toHaveLength(2); // the row and the cart button
 });

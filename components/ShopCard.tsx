@@ -11,6 +11,7 @@ import type { Shop } from '@/lib/api';
 import { routes } from '@/lib/app/routes';
 import { Colors, Radius, Shadow, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
+import { openingHoursText } from '@/lib/i18n/serviceWords';
 
 /** The shop's tile letter: first character of the trimmed name, upper-cased, or "?". */
 export function shopInitial(name: string): string {
@@ -28,7 +29,7 @@ export const ShopCard = memo(function ShopCard({ shop }: { shop: Shop }) {
   const router = useRouter();
   const hasDistance = typeof shop.distanceKm === 'number';
   const place = shop.openingHours
-    ? { icon: 'clock', text: shop.openingHours }
+    ? { icon: 'clock', text: openingHoursText(shop.openingHours, t) }
     : shop.address
       ? { icon: 'map-pin', text: shop.address }
       : null;

@@ -14,6 +14,7 @@ import { PressableScale } from './ui/PressableScale';
 import { Rating } from './Rating';
 import { SearchBar } from './SearchBar';
 import { useT } from '@/lib/i18n';
+import { openingHoursText } from '@/lib/i18n/serviceWords';
 
 export type ShopHeaderProps = {
   shop: Shop;
@@ -68,7 +69,7 @@ export function ShopHeader(props: ShopHeaderProps) {
       </View>
 
       {shop.address ? <Fact icon="map-pin" text={shop.address} /> : null}
-      {shop.openingHours ? <Fact icon="clock" text={shop.openingHours} /> : null}
+      {shop.openingHours ? <Fact icon="clock" text={openingHoursText(shop.openingHours, t)} /> : null}
       {shop.phone ? (
         phoneLink ? (
           <PressableScale

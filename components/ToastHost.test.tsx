@@ -47,6 +47,40 @@ test('a place of the screen in view takes the notices from the floating one, and
   expect(docked('Added Milk to cart')).toBe(false);
 });
 
+test('a notice about the screen goes with it; any other is handed to the floating place', () => {
+  const view = render(
+    <>
+      <ToastHost />
+      <DockedToast inView />
+    </>,
+  );
+  act(() => toast('Added Milk to cart', { screen: true }));
+  expect(docked('Added Milk to cart')).toBe(true);
+  // The shopper opens the cart: the storefront leaves the view.
+  view.rerender(
+    <>
+      <ToastHost />
+      <DockedToast inView={false} />
+    </>,
+  );
+  expect(screen.queryByText('Added Milk to cart')).toBeNull();
+
+  view.rerender(
+    <>
+      <ToastHost />
+      <DockedToast inView />
+    </>,
+  );
+  act(() => toast('Following Mama Mboga'));
+  view.rerender(
+    <>
+      <ToastHost />
+      <DockedToast inView={false} />
+    </>,
+  );
+  expect(docked('Following Mama Mboga')).toBe(false);
+});
+
 test('Android gets its short system toast', () => {
   const original = Platform.OS;
   Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });

@@ -41,10 +41,11 @@ export async function seeNo(locator, timeout) {
   await locator.first().waitFor({ state: 'hidden', timeout });
 }
 
-/** The floating cart button, by its label "View cart, {n} items, total {Ksh}"; the count and the total may be left open. */
+/** The floating cart button, by its label "View cart, {n} item(s), total {Ksh}"; the count and the total may be left open. */
 export const cartButton = (page, count, total) => {
-  if (total !== undefined) return button(page, `View cart, ${count} items, total ${ksh(total)}`);
-  return button(page, new RegExp(`^View cart, ${count ?? '\\d+'} items, total `));
+  const items = count === undefined ? '\\d+ items?' : `${count} ${count === 1 ? 'item' : 'items'}`;
+  if (total !== undefined) return button(page, `View cart, ${items}, total ${ksh(total)}`);
+  return button(page, new RegExp(`^View cart, ${items}, total `));
 };
 
 export async function openHome(page) {

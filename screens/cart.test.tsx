@@ -10,6 +10,7 @@ import { en } from '@/lib/i18n/en';
 import { settings } from '@/lib/app/config';
 import { forgetIssuedTokenForTests } from '@/lib/notifications/push';
 import { setDevShellForTests } from '@/lib/platform/devShell';
+import { getName, getPhone, setName, setPhone } from '@/lib/device/contact';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
 import { toast } from '@/lib/feedback/toast';
 import { ScreenProviders } from '@/test/render';
@@ -97,7 +98,7 @@ const storedCart = async () => JSON.parse((await AsyncStorage.getItem(CART_KEY))
 const mainButton = () => screen.getByRole('button', { name: /^(Place order|Sign in to order|Placing order)/ });
 
 async function placeWith(fields: { phone?: string; name?: string } = {}) {
-  fireEvent.changeText(screen.getByLabelText('M-Pesa phone number'), fields.phone ?? ' 0712 345 678 ');
+  fireEvent.changeText(screen.getByLabelText('M-\u2060Pesa phone number'), fields.phone ?? ' 0712 345 678 ');
   if (fields.name !== undefined) fireEvent.changeText(screen.getByLabelText('Your name'), fields.name);
   fireEvent.press(mainButton());
 }
@@ -111,22 +112,29 @@ describe('signed out', () => {
     expect(orderRequests()).toHaveLength(0);
   });
 
-  test('after signing in the same screen offers to place the order and fills in the stored details', async () => {
-    await AsyncStorage.setItem('velmo_phone_v1', '0722 000 111');
+  test("after signing in the same screen offers to place the order and fills in that account's details", async () => {
+    await setPhone('wanjiku.kamau@example.com', '0722 000 111');
     await openCart();
-    expect(screen.getByLabelText('M-Pesa phone number').props.value).toBe('0722 000 111');
+    expect(screen.getByLabelText('M-\u2060Pesa phone number').props.value).toBe('');
     act(() => signInAs('wanjiku.kamau@example.com'));
     expect(await screen.findByText('Place order · Ksh 245.50')).toBeTruthy();
     await waitFor(() => expect(screen.getByLabelText('Your name').props.value).toBe('Wanjiku Kamau'));
+    expect(screen.getByLabelText('M-\u2060Pesa phone number').props.value).toBe('0722 000 111');
   });
 
-  test('a change of account fills the stored number in again over what the field holds', async () => {
-    await AsyncStorage.setItem('velmo_phone_v1', '0722 000 111');
+  test("a change of account fills in the new account's details over what the fields hold, empty when it has none", async () => {
+    await setPhone('ann@example.com', '0722 000 111');
+    await setName('ann@example.com', 'Ann Njeri');
     signInAs('ann@example.com');
     await openCart();
-    fireEvent.changeText(screen.getByLabelText('M-Pesa phone number'), '0733');
+    await waitFor(() => expect(screen.getByLabelText('M-\u2060Pesa phone number').props.value).toBe('0722 000 111'));
+    fireEvent.changeText(screen.getByLabelText('M-\u2060Pesa phone number'), '0733');
     act(() => signInAs('ben@example.com'));
-    await waitFor(() => expect(screen.getByLabelText('M-Pesa phone number').props.value).toBe('0722 000 111'));
+    await waitFor(() => expect(screen.getByLabelText('Your name').props.value).toBe('Ben'));
+    expect(screen.getByLabelText('M-\u2060Pesa phone number').props.value).toBe('');
+    act(() => signInAs('ann@example.com'));
+    await waitFor(() => expect(screen.getByLabelText('M-\u2060Pesa phone number').props.value).toBe('0722 000 111'));
+    expect(screen.getByLabelText('Your name').props.value).toBe('Ann Njeri');
   });
 });
 
@@ -150,8 +158,7 @@ describe('placing an order', () => {
       '{"slug":"mama-mboga","fulfilment":"pickup","buyerPhone":"0712 345 678","buyerName":"Ann Njeri","creditRequested":true,' +
         '"pushToken":"ExponentPushToken[x1]","pushLanguage":"en","items":[{"productId":"p-sukuma","qty":2},{"productId":"p-unga","qty":1}]}',
     );
-    expect(await AsyncStorage.getItem('velmo_phone_v1')).toBe('0712 345 678');
-    expect(await AsyncStorage.getItem('velmo_name_v1')).toBe('Ann Njeri');
+    expect([await getPhone('ann@example.com'), await getName('ann@example.com')]).toEqual(['0712 345 678', 'Ann Njeri']);
     expect(JSON.parse((await AsyncStorage.getItem(ORDER_IDS_KEY)) ?? '{}')).toEqual({ 'ann@example.com': ['ord-77'] });
     await waitFor(async () => expect((await storedCart()).lines).toEqual([]));
     expect(view.getPathname()).toBe('/orders/ord-77');
@@ -162,13 +169,13 @@ describe('placing an order', () => {
   });
 
   test('an empty name is sent as empty text and leaves the stored name alone', async () => {
-    await AsyncStorage.setItem('velmo_name_v1', 'Stored Name');
+    await setName('ann@example.com', 'Stored Name');
     await openCart();
     await waitFor(() => expect(screen.getByLabelText('Your name').props.value).toBe('Stored Name'));
     await placeWith({ name: '   ' });
     await screen.findByText('Order page ord-77');
     expect(JSON.parse(orderRequests()[0].body)).toMatchObject({ buyerName: '', pushToken: '', creditRequested: false });
-    expect(await AsyncStorage.getItem('velmo_name_v1')).toBe('Stored Name');
+    expect(await getName('ann@example.com')).toBe('Stored Name');
   });
 
   test('an order the service accepted still clears the cart and opens when its id cannot be kept', async () => {
@@ -247,7 +254,7 @@ describe('placing an order', () => {
   test('a phone number that is not Kenyan asks for the M-Pesa number and sends nothing', async () => {
     await openCart();
     await placeWith({ phone: '0812 345 678' });
-    expect(alert).toHaveBeenCalledWith('Add your M-Pesa number', 'Enter a valid phone number, e.g. 0712 345 678.');
+    expect(alert).toHaveBeenCalledWith('Add your M-\u2060Pesa number', 'Enter a valid phone number, e.g. 0712 345 678.');
     expect(orderRequests()).toHaveLength(0);
   });
 });

@@ -89,7 +89,7 @@ async function scan(...codes: string[]) {
 
 async function lookUp(code: string) {
   act(() => camera().onCode(code));
-  await until(() => !!screen.queryByText(/have this$|^Not stocked nearby$/));
+  await until(() => !!screen.queryByText(/(have|has) this$|^Not stocked nearby$/));
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -243,7 +243,7 @@ describe('list mode', () => {
 describe('lookup mode', () => {
   test.each([
     ['666', '3 shops have this'],
-    ['111', '1 shop have this'],
+    ['111', '1 shop has this'],
   ])('code %s: %s', async (code, title) => {
     await open('/scan');
     expect(screen.getByText('Point at a barcode')).toBeTruthy();

@@ -50,13 +50,16 @@ export default function UpdatesScreen() {
   const inFlight = useRef<MainAction | null>(null);
 
   const { currentlyRunning } = service;
-  const rows = buildRows({
-    appVersion: Constants.expoConfig?.version ?? null,
-    channel: currentlyRunning.channel ?? null,
-    runtimeVersion: currentlyRunning.runtimeVersion ?? null,
-    updateId: currentlyRunning.updateId ?? null,
-    isEmbeddedLaunch: currentlyRunning.isEmbeddedLaunch,
-  });
+  const rows = buildRows(
+    {
+      appVersion: Constants.expoConfig?.version ?? null,
+      channel: currentlyRunning.channel ?? null,
+      runtimeVersion: currentlyRunning.runtimeVersion ?? null,
+      updateId: currentlyRunning.updateId ?? null,
+      isEmbeddedLaunch: currentlyRunning.isEmbeddedLaunch,
+    },
+    Platform.OS,
+  );
 
   const state: ServiceState = {
     ...service,

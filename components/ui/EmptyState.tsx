@@ -2,7 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ChipButton } from '@/components/ui/ChipButton';
 import { Text } from '@/components/ui/Text';
+import { useT } from '@/lib/i18n';
 import type { FeatherName } from '@/lib/ui/icons';
 import { Colors, Radius, Spacing } from '@/theme';
 
@@ -13,9 +15,12 @@ export type EmptyStateProps = {
   children?: ReactNode;
   /** The screen's pull to refresh: browsers cannot pull, so there a tap on the state refreshes instead. */
   onRefresh?: () => void;
+  /** A failure's own "Try again" button, shown on every platform: a pull is not what a shopper looks for. */
+  onRetry?: () => void;
 };
 
-export function EmptyState({ icon = 'inbox', title, message, children, onRefresh }: EmptyStateProps) {
+export function EmptyState({ icon = 'inbox', title, message, children, onRefresh, onRetry }: EmptyStateProps) {
+  const t = useT();
   const content = (
     <>
       <IconTile icon={icon} style={styles.tileGap} />
@@ -26,6 +31,15 @@ export function EmptyState({ icon = 'inbox', title, message, children, onRefresh
         <Text preset="body" style={styles.message}>
           {message}
         </Text>
+      ) : null}
+      {onRetry ? (
+        <ChipButton
+          label={t('common.tryAgain')}
+          accessibilityLabel={t('common.tryAgain')}
+          icon="refresh-cw"
+          onPress={onRetry}
+          style={styles.retry}
+        />
       ) : null}
       {children}
     </>
@@ -62,4 +76,5 @@ const styles = StyleSheet.create({
   tileGap: { marginBottom: Spacing.xs },
   title: { color: Colors.foreground, textAlign: 'center' },
   message: { color: Colors.mutedFg, textAlign: 'center' },
+  retry: { marginTop: Spacing.sm, alignSelf: 'center' },
 });

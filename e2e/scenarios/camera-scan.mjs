@@ -55,7 +55,7 @@ scenario(
       // Lookup mode: the sheet names the shops that stock it.
       const { matches } = await (await fetch(`${service.url}/store/scan?barcode=${product.barcode}`)).json();
       await page.goto('/scan');
-      await see(text(page, `${matches.length} ${matches.length === 1 ? 'shop' : 'shops'} have this`), 30_000);
+      await see(text(page, `${matches.length} ${matches.length === 1 ? 'shop has' : 'shops have'} this`), 30_000);
       await see(text(page, `Barcode ${product.barcode}`));
       for (const { shop } of matches) await see(page.getByText(shop.name).filter({ visible: true }));
 

@@ -54,7 +54,7 @@ scenario('keyboard only: from the home screen to a placed order without a mouse'
   const toAdd = await tabTo(page, `Add ${product.name} to cart`);
   await page.keyboard.press('Enter');
   await see(text(page, `Added ${product.name} to cart`));
-  await tabTo(page, /^View cart, 1 items, total /);
+  await tabTo(page, /^View cart, 1 item, total /);
   await page.keyboard.press('Enter');
   await page.waitForURL('**/cart');
   // As a shopper would, wait to see the cart: its code may still be loading, and Tab meanwhile
@@ -77,7 +77,7 @@ scenario('keyboard only: from the home screen to a placed order without a mouse'
   await page.waitForURL('**/cart');
   const placeOrder = `Place order · ${ksh(product.price)}`;
   await see(text(page, placeOrder));
-  await tabTo(page, 'M-Pesa phone number');
+  await tabTo(page, 'M-\u2060Pesa phone number');
   await page.keyboard.type('0712 345 678');
   await tabTo(page, placeOrder);
   // The ring shows on the black order button: the theme's blue, drawn outside it.
@@ -166,5 +166,23 @@ scenario(
     await page.keyboard.press('Escape');
     await page.waitForURL('**/profile');
     await see(text(page, 'Not signed in'));
+  },
+);
+
+scenario(
+  'keyboard: a search bar shows the focus of its field as one ring round the rounded bar',
+  {},
+  async ({ page, service }) => {
+    const [{ shop }] = await stockedShops(service);
+    await page.goto(`/shop/${shop.slug}`);
+    await see(text(page, shop.name), 30_000);
+    await tabTo(page, 'Search products');
+    const rings = await page.evaluate(() => {
+      const field = document.activeElement;
+      const bar = field.closest('[role="search"]');
+      const outline = (el) => (el ? getComputedStyle(el).outlineStyle : 'no bar');
+      return { field: outline(field), bar: outline(bar) };
+    });
+    assert.deepEqual(rings, { field: 'none', bar: 'solid' });
   },
 );

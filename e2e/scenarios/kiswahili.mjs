@@ -99,6 +99,14 @@ scenario(
     await see(text(page, shop.name));
     await button(page, `Weka ${product.name} kikapuni`).click();
     await see(text(page, `${product.name} iko kikapuni`));
+    // The service's fixed sets in Kiswahili: the category chips and the days of the opening hours.
+    await see(page.getByRole('button', { name: /^(Maziwa na Mayai|Mikate na Keki|Matunda na Mboga|Unga na Nafaka)$/ }).first());
+    await see(
+      page
+        .getByText(/^(Kila siku|Jumatatu|Linafunguliwa)/)
+        .filter({ visible: true })
+        .first(),
+    );
     await noEnglish(page, 'storefront', patterns);
 
     await button(page, `Ona kikapu, bidhaa 1, jumla ${ksh(product.price)}`).click();

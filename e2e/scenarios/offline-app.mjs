@@ -98,31 +98,44 @@ scenario('offline: a storefront seen before opens from the saved cache', {}, asy
   await context.setOffline(false);
 });
 
-scenario('offline: an order page says "Reconnecting…" and keeps the status it had', {}, async ({ page, context, service }) => {
-  const [stocked] = await stockedShops(service);
-  const orderId = await placeOrderAt(page, service, stocked, `offline-order.${process.pid}.${Date.now()}@example.com`);
-  await see(statusPill(page).getByText('Placed', { exact: true }), 30_000);
-  await see(text(page, 'Updating live…'));
-  await workerReady(page);
-  await savedWith(page, orderId);
+scenario(
+  'offline: an order page says "Reconnecting…" and keeps the status it had; the Orders tab lists it',
+  {},
+  async ({ page, context, service }) => {
+    const [stocked] = await stockedShops(service);
+    const orderId = await placeOrderAt(page, service, stocked, `offline-order.${process.pid}.${Date.now()}@example.com`);
+    await see(statusPill(page).getByText('Placed', { exact: true }), 30_000);
+    await see(text(page, 'Updating live…'));
+    await workerReady(page);
+    await savedWith(page, orderId);
 
-  await context.setOffline(true);
-  // The next poll finds no connection.
-  await see(text(page, 'Reconnecting…'), 30_000);
-  await see(statusPill(page).getByText('Placed', { exact: true }));
-  await seeNo(text(page, 'Order not found'));
+    await context.setOffline(true);
+    // The next poll finds no connection.
+    await see(text(page, 'Reconnecting…'), 30_000);
+    await see(statusPill(page).getByText('Placed', { exact: true }));
+    await seeNo(text(page, 'Order not found'));
 
-  // Opened again without a connection: the order as last seen.
-  await page.reload();
-  await see(statusPill(page).getByText('Placed', { exact: true }), 30_000);
-  await see(text(page, 'Reconnecting…'), 30_000);
-  await seeNo(text(page, 'Order not found'));
+    // Opened again without a connection: the order as last seen.
+    await page.reload();
+    await see(statusPill(page).getByText('Placed', { exact: true }), 30_000);
+    await see(text(page, 'Reconnecting…'), 30_000);
+    await seeNo(text(page, 'Order not found'));
 
-  await context.setOffline(false);
-  await service.setOrderStatus(orderId, 'accepted');
-  await see(statusPill(page).getByText('Accepted', { exact: true }), 30_000);
-  await see(text(page, 'Updating live…'));
-});
+    // The Orders tab, never opened before, lists the order the phone keeps a copy of.
+    await page.goto('/orders');
+    await see(text(page, stocked.shop.name), 30_000);
+    await see(text(page, 'Active (1)'));
+    await see(page.getByText(/^Offline — showing what you saw at /).filter({ visible: true }));
+    await seeNo(text(page, "You're offline"));
+    await page.getByRole('button', { name: new RegExp(`^${stocked.shop.name}, `) }).click();
+    await see(statusPill(page).getByText('Placed', { exact: true }), 30_000);
+
+    await context.setOffline(false);
+    await service.setOrderStatus(orderId, 'accepted');
+    await see(statusPill(page).getByText('Accepted', { exact: true }), 30_000);
+    await see(text(page, 'Updating live…'));
+  },
+);
 
 scenario('the web app can be installed', { persistent: true }, async ({ page, context }) => {
   await openHome(page);

@@ -27,9 +27,9 @@ scenario(
     await context.setOffline(true);
     await button(page, shop.name).click();
     await see(text(page, "Couldn't load this shop"), 30_000);
-    await see(text(page, 'It may be offline, or your connection dropped. Pull to refresh.'));
+    await see(text(page, 'It may be offline, or your connection dropped.'));
 
-    // The reconnection's own request fails too (the service is down, say): a tap on the state asks again.
+    // The reconnection's own request fails too (the service is down, say): "Try again" asks again.
     let refused = 0;
     await page.route(PRODUCTS, (route) => {
       refused += 1;
@@ -40,7 +40,26 @@ scenario(
     while (refused < 2) await sleep(100);
     await see(text(page, "Couldn't load this shop"));
     await page.unroute(PRODUCTS);
-    await text(page, "Couldn't load this shop").click();
+    await button(page, 'Try again').click();
     await see(text(page, product.name), 30_000);
+  },
+);
+
+scenario(
+  'offline: a shop never visited, opened without a connection, loads once the connection is back',
+  {},
+  async ({ page, context, service }) => {
+    const [, { shop, product }] = await stockedShops(service);
+    await page.goto('/lists');
+    await see(button(page, 'Home'), 30_000);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await context.setOffline(true);
+    // A new start of the page, as from a link: the browser already knows it is offline.
+    await page.goto(`/shop/${shop.slug}`);
+    await see(text(page, "Couldn't load this shop"), 30_000);
+    await see(button(page, 'Try again'));
+    await context.setOffline(false);
+    await see(text(page, product.name), 30_000);
+    await seeNo(text(page, "Couldn't load this shop"));
   },
 );

@@ -1,5 +1,18 @@
 import { scenario } from '../harness.mjs';
-import { button, newEmail, placeOrderAt, see, seeAlert, seeNo, signIn, stockedShops, text } from '../shopper.mjs';
+import {
+  addFromCard,
+  button,
+  cartButton,
+  newEmail,
+  phoneField,
+  placeOrderAt,
+  see,
+  seeAlert,
+  seeNo,
+  signIn,
+  stockedShops,
+  text,
+} from '../shopper.mjs';
 
 /** Ends the phone's sign-in on the service's side, as an expired or revoked session would be. */
 async function endSessionOnService(page, service) {
@@ -21,7 +34,7 @@ async function signInFromOrders(page, service, email) {
 }
 
 scenario(
-  'orders stay with the account that placed them, across an ended session and another shopper',
+  'orders and contact details stay with the account that entered them, across an ended session and another shopper',
   {},
   async ({ page, service }) => {
     const [stocked] = await stockedShops(service);
@@ -38,6 +51,7 @@ scenario(
 
     // Another shopper on the same browser sees none of it.
     await page.goto('/profile');
+    await see(text(page, '0712 345 678'), 30_000);
     await text(page, 'Sign out').click();
     await seeAlert(page, 'Sign out?');
     await button(page, 'Sign out').last().click();
@@ -47,5 +61,16 @@ scenario(
     await see(text(page, 'No active orders'));
     await seeNo(text(page, stocked.shop.name));
     await seeNo(text(page, 'Active (1)'));
+
+    // Nor the first shopper's M-Pesa number, on the profile or at checkout.
+    await page.goto('/profile');
+    await see(text(page, 'Add your M-\u2060Pesa number'), 30_000);
+    await seeNo(text(page, '0712 345 678'));
+    await page.goto(`/shop/${stocked.shop.slug}`);
+    await see(text(page, stocked.shop.name), 30_000);
+    await addFromCard(page, stocked.product);
+    await cartButton(page, 1, stocked.product.price).click();
+    await see(phoneField(page));
+    if ((await phoneField(page).inputValue()) !== '') throw new Error('the checkout offered the last shopper’s number');
   },
 );

@@ -8,6 +8,10 @@ scenario('orders tab: an open order is active, a completed one is past', {}, asy
   const [stocked] = await stockedShops(service);
   const orderId = await placeOrderAt(page, service, stocked, newEmail('orders'));
   await see(text(page, 'Placed'));
+  const number = await page
+    .getByText(/^[0-9A-Z]{3}-[0-9A-Z]{3}$/)
+    .filter({ visible: true })
+    .textContent();
 
   // The order page replaced the cart; back leads to the storefront, then the tabs.
   await button(page, 'Go back').click();
@@ -20,6 +24,8 @@ scenario('orders tab: an open order is active, a completed one is past', {}, asy
   await see(text(page, 'Active (1)'));
   await see(text(page, stocked.shop.name));
   await see(text(page, 'Placed'));
+  // The card carries the number the shopper reads out at the counter, as the order page showed it.
+  await see(page.getByText(new RegExp(` · ${number}$`)).filter({ visible: true }));
 
   await service.setOrderStatus(orderId, 'accepted');
   await service.setOrderStatus(orderId, 'ready');

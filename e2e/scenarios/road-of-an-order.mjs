@@ -61,6 +61,7 @@ scenario('the road of an order: from the nearby shops to a completed, rated orde
   await seeCount(text(page, 'Placed'), 2, LIVE_STEP_MS);
   await see(text(page, 'Updating live…'));
   await see(text(page, `1 × ${product.name}`));
+  await see(text(page, 'Due at pickup'));
   // Gone if the page reloads: what follows must arrive by the page's own polling.
   await page.evaluate(() => {
     window.stillTheSamePage = true;
@@ -76,6 +77,9 @@ scenario('the road of an order: from the nearby shops to a completed, rated orde
   await see(text(page, 'Completed'), LIVE_STEP_MS);
   await see(text(page, 'Rate your order'));
   await seeNo(text(page, 'Updating live…'));
+  // Collected is paid: the page no longer asks for the money.
+  await see(text(page, 'Paid at pickup'));
+  await seeNo(text(page, 'Due at pickup'));
   assert.equal(await page.evaluate(() => window.stillTheSamePage), true, 'the order page reloaded');
 
   // A completed order can be rated once; the order page then drops its rate button.

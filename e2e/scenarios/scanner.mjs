@@ -11,7 +11,7 @@ scenario('the scanner looks up a barcode and opens a shop’s product', {}, asyn
   // Typed entry stands in for the camera where the browser has none.
   await page.getByLabel('Barcode number').fill(product.barcode);
   await text(page, 'Look up code').click();
-  await see(text(page, /^\d+ shops? have this$/));
+  await see(text(page, /^\d+ (shop has|shops have) this$/));
   await text(page, product.name).first().click();
 
   await page.waitForURL('**/product/**');

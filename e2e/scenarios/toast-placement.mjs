@@ -66,3 +66,24 @@ scenario('the cart button covers no add button, however far the storefront is sc
     await page.mouse.wheel(0, 333);
   }
 });
+
+scenario(
+  'the "Added … to cart" notice stays on the storefront: the cart it opens shows its total uncovered',
+  {},
+  async ({ page, service }) => {
+    const [stocked] = await stockedShops(service);
+    await page.goto(`/shop/${stocked.shop.slug}`);
+    await see(text(page, stocked.shop.name), 30_000);
+    await addFromCard(page, stocked.product);
+    // Straight on to the cart while the notice still shows.
+    await cartButton(page, 1, stocked.product.price).click();
+    await see(text(page, 'Estimated total'));
+    assert.equal(
+      await page
+        .getByRole('alert')
+        .filter({ hasText: `Added ${stocked.product.name} to cart` })
+        .count(),
+      0,
+    );
+  },
+);

@@ -31,6 +31,13 @@ describe('buildRows', () => {
     expect(values(bare)).toEqual(['Version: 1.0.0', 'Channel: —', 'Runtime: —', 'Build: —']);
   });
 
+  test('in a browser it says it is the web app instead of channel, runtime and build', () => {
+    expect(buildRows(INSTALLED, 'web').map((row) => `${row.label}: ${row.value}`)).toEqual([
+      'Version: 2.3.1',
+      'Runs as: Web app in the browser',
+    ]);
+  });
+
   test.each([null, ''])('the code shipped in the package with update id %j reads embedded', (updateId) => {
     expect(values({ ...INSTALLED, updateId, isEmbeddedLaunch: true })[3]).toBe('Build: embedded');
   });

@@ -29,10 +29,16 @@ export function updatesWork(serviceEnabled: boolean, os: string): boolean {
 
 const NONE = '—';
 
-export function buildRows(info: BuildInfo): InfoRow[] {
+/**
+ * The rows about the running build. In a browser the update channel, runtime and update id do
+ * not apply (a new build comes as a new service worker): the rows say it is the web app instead.
+ */
+export function buildRows(info: BuildInfo, os = 'android'): InfoRow[] {
+  const version = { label: t('updates.version'), value: info.appVersion || '1.0.0' };
+  if (os === 'web') return [version, { label: t('updates.runsAs'), value: t('updates.webApp') }];
   const build = info.updateId ? info.updateId.slice(0, 8) : info.isEmbeddedLaunch ? 'embedded' : NONE;
   return [
-    { label: t('updates.version'), value: info.appVersion || '1.0.0' },
+    version,
     { label: t('updates.channel'), value: info.channel || NONE },
     { label: t('updates.runtime'), value: info.runtimeVersion ? String(info.runtimeVersion) : NONE },
     { label: t('updates.build'), value: build },

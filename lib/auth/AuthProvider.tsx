@@ -1,7 +1,7 @@
 import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { clearContact } from '@/lib/device/contact';
+import { adoptUnkeyedContact, forgetContact } from '@/lib/device/contact';
 import { claimUnkeyedOrderIds, forgetOrderIds } from '@/lib/device/orderIds';
 import { logSwallowed } from '@/lib/feedback/log';
 
@@ -43,8 +43,16 @@ export function AuthProvider({ children, client = db }: { children: ReactNode; c
   useEffect(() => {
     let signedIn = client.getAuth().user?.id ?? null;
     let claimed: string | null = null;
+    let adopted = false;
     return client.subscribeAuth((next) => {
       const now = next.user?.id ?? null;
+      if (!next.isLoading && !adopted) {
+        // The session the app started with is the one the phone's old, unkeyed details were used by.
+        adopted = true;
+        void adoptUnkeyedContact(now).catch((error: unknown) =>
+          logSwallowed('keeping the contact details for this account', error),
+        );
+      }
       // Whoever uses the phone next must not see the previous shopper's orders, even for a moment.
       if (signedIn !== null && now !== signedIn) forgetShopper(queryClient);
       if (now !== null && now !== claimed) {
@@ -80,7 +88,7 @@ export function AuthProvider({ children, client = db }: { children: ReactNode; c
         // details go with the account, since no one can sign in to it again.
         await Promise.all([
           googleSignOut(),
-          clearContact().catch(() => undefined),
+          account ? forgetContact(account) : undefined,
           account ? forgetOrderIds(account).catch(() => undefined) : undefined,
         ]);
       },

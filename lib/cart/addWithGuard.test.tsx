@@ -42,7 +42,7 @@ test('a successful add taps and toasts', async () => {
   act(() => addWithGuard(result.current, bread, A, 2));
   expect(result.current.qtyOf('b1')).toBe(2);
   expect(tapMedium).toHaveBeenCalledTimes(1);
-  expect(toast).toHaveBeenCalledWith('Added Bread to cart');
+  expect(toast).toHaveBeenCalledWith('Added Bread to cart', { screen: true });
   expect(alert).not.toHaveBeenCalled();
 });
 
@@ -78,12 +78,12 @@ test('a line at the cap of 99 takes no more, and says so', async () => {
   const { result } = await cartWithMilk();
   act(() => addWithGuard(result.current, milk, A, 150));
   expect(result.current.qtyOf('m1')).toBe(99);
-  expect(toast).toHaveBeenCalledWith('Your cart now holds 99 of Milk, the most one order takes');
+  expect(toast).toHaveBeenCalledWith('Your cart now holds 99 of Milk, the most one order takes', { screen: true });
   jest.clearAllMocks();
   act(() => addWithGuard(result.current, milk, A));
   expect(result.current.qtyOf('m1')).toBe(99);
   expect(tapMedium).not.toHaveBeenCalled();
-  expect(toast).toHaveBeenCalledWith('Your cart already holds 99 of Milk, the most one order takes');
+  expect(toast).toHaveBeenCalledWith('Your cart already holds 99 of Milk, the most one order takes', { screen: true });
 });
 
 describe('filling the cart with a list at one shop', () => {

@@ -11,13 +11,15 @@ import { MAX_QTY, type ShopRef } from './cartState';
 export function addWithGuard(cart: CartView, product: Product, shop: ShopRef, qty = 1): void {
   const room = MAX_QTY - (cart.shopSlug === shop.slug ? cart.qtyOf(product.id) : 0);
   if (room <= 0) {
-    toast(t('cart.atMostAlready', { max: MAX_QTY, name: product.name }));
+    toast(t('cart.atMostAlready', { max: MAX_QTY, name: product.name }), { screen: true });
     return;
   }
   const result = cart.addToCart(product, shop, Math.min(qty, room));
   if (result.ok) {
     tapMedium();
-    toast(qty > room ? t('cart.atMostNow', { max: MAX_QTY, name: product.name }) : t('cart.added', { name: product.name }));
+    toast(qty > room ? t('cart.atMostNow', { max: MAX_QTY, name: product.name }) : t('cart.added', { name: product.name }), {
+      screen: true,
+    });
     return;
   }
   confirmNewCart(result.currentShopName, shop, () => cart.replaceWith(product, shop, qty));

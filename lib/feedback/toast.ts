@@ -2,7 +2,8 @@ import { Platform, ToastAndroid } from 'react-native';
 
 export const TOAST_MS = 2000;
 
-export type ToastNotice = { id: number; text: string };
+/** `screen`: the notice is about the screen it was raised on, and does not follow the shopper off it. */
+export type ToastNotice = { id: number; text: string; screen?: boolean };
 
 // Android has a system toast; elsewhere ToastHost draws the latest notice.
 let current: ToastNotice | null = null;
@@ -15,17 +16,20 @@ function publish(notice: ToastNotice | null) {
   listeners.forEach((listener) => listener());
 }
 
-export function toast(text: string): void {
+function dismiss() {
+  if (timer) clearTimeout(timer);
+  timer = null;
+  publish(null);
+}
+
+export function toast(text: string, { screen = false }: { screen?: boolean } = {}): void {
   if (Platform.OS === 'android') {
     ToastAndroid.show(text, ToastAndroid.SHORT);
     return;
   }
   if (timer) clearTimeout(timer);
-  publish({ id: nextId++, text });
-  timer = setTimeout(() => {
-    timer = null;
-    publish(null);
-  }, TOAST_MS);
+  publish({ id: nextId++, text, screen });
+  timer = setTimeout(dismiss, TOAST_MS);
 }
 
 // Screens that draw notices in a place of their own (the cart button's lane) while in view.
@@ -33,7 +37,8 @@ let docks = 0;
 
 /**
  * Takes the notices for a place on the screen in view, clear of its controls; ToastHost draws
- * none meanwhile. Returns the release, for when that place leaves the view.
+ * none meanwhile. Returns the release, for when that place leaves the view: a notice about that
+ * screen goes with it ("Added … to cart" would cover the cart's total), any other is handed back.
  */
 export function dockToasts(): () => void {
   docks += 1;
@@ -43,7 +48,8 @@ export function dockToasts(): () => void {
     if (released) return;
     released = true;
     docks -= 1;
-    publish(current);
+    if (current?.screen) dismiss();
+    else publish(current);
   };
 }
 

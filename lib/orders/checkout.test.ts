@@ -23,8 +23,8 @@ function setup(overrides: Partial<CheckoutDeps> = {}) {
     }),
     checkoutKeyFor: jest.fn(async () => 'key-1'),
     wait: jest.fn(async () => undefined),
-    setPhone: jest.fn(async (v: string) => void calls.push(`setPhone:${v}`)),
-    setName: jest.fn(async (v: string) => void calls.push(`setName:${v}`)),
+    setPhone: jest.fn(async (account: string, v: string) => void calls.push(`setPhone:${account}:${v}`)),
+    setName: jest.fn(async (account: string, v: string) => void calls.push(`setName:${account}:${v}`)),
     addOrderId: jest.fn(async (account: string, v: string) => void calls.push(`addOrderId:${account}:${v}`)),
     ...overrides,
   };
@@ -80,7 +80,7 @@ describe('placing', () => {
   test('on success stores the details, then the id, and reports the order', async () => {
     const { deps, calls } = setup();
     await expect(placeCheckoutOrder(input(), deps)).resolves.toEqual({ kind: 'placed', orderId: 'ord-9', remembered: true });
-    expect(calls).toEqual(['placeOrder', 'setPhone:0712 345 678', 'setName:Wanjiku Kamau', 'addOrderId:u1:ord-9']);
+    expect(calls).toEqual(['placeOrder', 'setPhone:u1:0712 345 678', 'setName:u1:Wanjiku Kamau', 'addOrderId:u1:ord-9']);
   });
 
   test('an empty name is sent as empty text and not stored', async () => {

@@ -33,8 +33,8 @@ export type CheckoutDeps = {
   checkoutKeyFor: (body: OrderRequest) => Promise<string>;
   placeOrder: (body: OrderRequest, token: string, idempotencyKey: string) => Promise<Order | undefined>;
   wait: (ms: number) => Promise<void>;
-  setPhone: (phone: string) => Promise<void>;
-  setName: (name: string) => Promise<void>;
+  setPhone: (account: string, phone: string) => Promise<void>;
+  setName: (account: string, name: string) => Promise<void>;
   addOrderId: (account: string, id: string) => Promise<void>;
 };
 
@@ -115,9 +115,9 @@ export async function placeCheckoutOrder(input: CheckoutInput, deps: CheckoutDep
     return failureOf(error);
   }
 
-  await deps.setPhone(input.phone.trim()).catch(() => undefined);
+  await deps.setPhone(account, input.phone.trim()).catch(() => undefined);
   const name = input.name.trim();
-  if (name) await deps.setName(name).catch(() => undefined);
+  if (name) await deps.setName(account, name).catch(() => undefined);
   const remembered = await deps.addOrderId(account, orderId).then(
     () => true,
     () => false,

@@ -11,7 +11,8 @@ export const nothingOwed = () => ({ status: t('payment.nothingStatus'), note: t(
 
 /**
  * How the order will be paid, from the shop's credit decision down to the plain M-Pesa default.
- * An order that ended without a sale asks for nothing, whatever was said about paying before.
+ * An order that ended without a sale asks for nothing, whatever was said about paying before; a
+ * collected one says what was paid.
  */
 export function paymentSummary(
   order: Pick<Order, 'status' | 'paymentMode' | 'creditRequested' | 'mpesaStatus' | 'total' | 'shop'>,
@@ -28,6 +29,14 @@ export function paymentSummary(
       status: t('payment.creditStatus'),
       tone: 'success',
       note: t('payment.creditNote', { total, shop }),
+    };
+  }
+  // Collected means paid at the counter: nothing is asked of the shopper any more.
+  if (order.status === 'completed') {
+    return {
+      status: order.mpesaStatus || t('payment.paidStatus'),
+      tone: 'success',
+      note: t('payment.paidNote', { total, shop }),
     };
   }
   if (order.creditRequested && !order.paymentMode) {

@@ -1,9 +1,10 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, skipToken, useQueries, useQuery } from '@tanstack/react-query';
 
 import { getOrder, type Order } from '@/lib/api';
 import { failureKind } from '@/lib/api/http';
 import { isFinalStatus } from './orderStatus';
 import { keys } from '@/lib/queries';
+import { isFailed } from '@/lib/queries/failed';
 
 /** The orders tab reloads every remembered order this often while it exists. */
 export const ORDERS_REFRESH_MS = 8000;
@@ -51,6 +52,27 @@ export const ordersListOptions = (ids: readonly string[], token: string | null |
     refetchInterval: ORDERS_REFRESH_MS,
   });
 
+type KeptOrders = { orders: Order[]; updatedAt: number };
+
+/** The copies the phone keeps of single orders (their pages fetched them), in the list's order; fetches nothing. */
+function useKeptOrders(ids: readonly string[]): KeptOrders {
+  return useQueries({
+    queries: ids.map((id) => ({ queryKey: keys.order(id), queryFn: skipToken as typeof skipToken })),
+    combine: (results) => ({
+      orders: results.flatMap((result) => (result.data ? [result.data as Order] : [])),
+      updatedAt: Math.max(0, ...results.map((result) => (result.data ? result.dataUpdatedAt : 0))),
+    }),
+  });
+}
+
+/**
+ * The remembered orders. While the list has never been fetched and cannot be (offline, say),
+ * it shows the copies the phone keeps of its orders instead, dated by the newest of them, so
+ * the tab lists what the phone knows rather than nothing.
+ */
 export function useOrdersList(ids: readonly string[], token: string | null | undefined) {
-  return useQuery(ordersListOptions(ids, token));
+  const list = useQuery(ordersListOptions(ids, token));
+  const kept = useKeptOrders(ids);
+  if (list.data !== undefined || !isFailed(list) || kept.orders.length === 0) return list;
+  return { ...list, data: kept.orders, dataUpdatedAt: kept.updatedAt };
 }

@@ -22,17 +22,18 @@ export function useCheckoutForm() {
   const [creditRequested, setCreditRequested] = useState(false);
   const { place, placing } = usePlaceOrder();
 
-  // The stored details fill the form in once they are read, and again for each account signed
-  // in, over whatever the fields hold: another shopper's typing is not theirs to send.
-  const email = user?.email;
-  const storedPhone = usePhone();
-  const storedName = useName(email);
+  // The account's stored details fill the form in once they are read, and again for each account
+  // signed in, over whatever the fields hold (empty when it has none): another shopper's details
+  // and typing are not theirs to send.
+  const account = user?.id;
+  const storedPhone = usePhone(account);
+  const storedName = useName(account, user?.email);
   useEffect(() => {
-    if (storedPhone) setPhone(storedPhone);
-  }, [storedPhone, email]);
+    if (storedPhone !== undefined) setPhone(storedPhone);
+  }, [storedPhone, account]);
   useEffect(() => {
-    if (storedName) setName(storedName);
-  }, [storedName, email]);
+    if (storedName !== undefined) setName(storedName);
+  }, [storedName, account]);
 
   return {
     phone,
@@ -43,6 +44,6 @@ export function useCheckoutForm() {
     toggleCredit: () => setCreditRequested((on) => !on),
     step: checkoutStep(token, phone),
     placing,
-    place: () => place({ token, account: user?.id, shopSlug: cart.shopSlug, lines: cart.lines, phone, name, creditRequested }),
+    place: () => place({ token, account, shopSlug: cart.shopSlug, lines: cart.lines, phone, name, creditRequested }),
   };
 }

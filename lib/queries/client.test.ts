@@ -2,7 +2,7 @@ import { MutationObserver, QueryObserver, focusManager, onlineManager } from '@t
 import { waitFor } from '@testing-library/react-native';
 import { AppState, Platform } from 'react-native';
 
-import { createQueryClient, wireAppFocus } from './client';
+import { createQueryClient, startOnlineFromBrowser, wireAppFocus } from './client';
 
 test('the cache retries once, keeps data 30 s and ignores window focus', () => {
   expect(createQueryClient().getDefaultOptions().queries).toMatchObject({
@@ -28,6 +28,34 @@ test('offline, a query fails after its retry instead of waiting paused; back onl
     await waitFor(() => expect(observer.getCurrentResult().data).toEqual(['shop']));
   } finally {
     unsubscribe();
+    onlineManager.setOnline(true);
+    client.unmount();
+    client.clear();
+  }
+});
+
+test('a page opened offline refetches what failed once the browser is back online', async () => {
+  const os = Platform.OS;
+  const browser = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true });
+  const client = createQueryClient();
+  client.mount();
+  const fetcher = jest.fn().mockRejectedValue(new TypeError('Failed to fetch'));
+  const observer = new QueryObserver(client, { queryKey: ['opened-offline'], queryFn: fetcher, retryDelay: 0 });
+  try {
+    Platform.OS = 'web';
+    startOnlineFromBrowser();
+    const unsubscribe = observer.subscribe(() => undefined);
+    await waitFor(() => expect(observer.getCurrentResult().isError).toBe(true));
+    fetcher.mockResolvedValue(['shop']);
+    // What the browser's "online" event does.
+    onlineManager.setOnline(true);
+    await waitFor(() => expect(observer.getCurrentResult().data).toEqual(['shop']));
+    unsubscribe();
+  } finally {
+    Platform.OS = os;
+    if (browser) Object.defineProperty(globalThis, 'navigator', browser);
+    else Reflect.deleteProperty(globalThis, 'navigator');
     onlineManager.setOnline(true);
     client.unmount();
     client.clear();

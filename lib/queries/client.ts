@@ -1,4 +1,4 @@
-import { QueryClient, focusManager } from '@tanstack/react-query';
+import { QueryClient, focusManager, onlineManager } from '@tanstack/react-query';
 import { AppState, Platform } from 'react-native';
 
 import { STALE } from './policy';
@@ -38,4 +38,13 @@ export function wireAppFocus(): () => void {
     focusManager.setFocused(state === 'active');
   });
   return () => subscription.remove();
+}
+
+/**
+ * The cache hears the browser's "online" and "offline" events but starts out assuming a
+ * connection: a page opened offline would then never see its return as a change, and what
+ * failed would not be asked for again. It starts from what the browser knows instead.
+ */
+export function startOnlineFromBrowser(): void {
+  if (Platform.OS === 'web' && typeof navigator !== 'undefined') onlineManager.setOnline(navigator.onLine);
 }

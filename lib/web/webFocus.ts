@@ -9,9 +9,12 @@ const STYLE_ID = 'velmo-focus-ring';
 const FOCUS_START = 'data-focus-start';
 
 // The focus ring for every control (the browser's own is a thin dark line that vanishes on black buttons).
+const RING = `outline: ${FocusRing.width}px solid ${FocusRing.color} !important; outline-offset: ${FocusRing.offset}px !important;`;
 const FOCUS_CSS = [
-  `:focus-visible { outline: ${FocusRing.width}px solid ${FocusRing.color} !important; outline-offset: ${FocusRing.offset}px !important; }`,
+  `:focus-visible { ${RING} }`,
   `[${FOCUS_START}]:focus { outline: none !important; }`,
+  // A search bar's field draws no square ring inside the rounded bar: the bar shows the focus.
+  `@supports selector(:has(*)) { [role="search"]:has(input:focus-visible) { ${RING} } [role="search"] input:focus-visible { outline: none !important; } }`,
 ].join('\n');
 
 /** Adds the focus-ring style sheet to the page once; nothing off the web. */

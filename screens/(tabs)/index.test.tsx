@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { useStoreServer, type Seen } from '@/test/storeServer';
 import type { AuthClient, AuthUser } from '@/lib/auth';
 import type { Coords } from '@/lib/location';
+import { setName } from '@/lib/device/contact';
 import { prefetchNearby } from '@/lib/queries/nearby';
 import { testQueryClient } from '@/test/queryClient';
 import { TestProviders } from '@/test/render';
@@ -96,7 +97,7 @@ describe('greeting', () => {
     ['a name made from the e-mail', { id: 'u', email: 'big.shop_fan@example.com' }, null, 'Karibu, Big Shop Fan'],
     ['a stored name', { id: 'u', email: 'big.shop_fan@example.com' }, 'Amina', 'Karibu, Amina'],
   ])('%s', async (_name, user, stored, greeting) => {
-    if (stored) await AsyncStorage.setItem('velmo_name_v1', stored);
+    if (stored) await setName('u', stored);
     await showReadyHome(user);
     expect(await screen.findByText(greeting)).toBeTruthy();
   });

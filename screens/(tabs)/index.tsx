@@ -28,7 +28,7 @@ export default function HomeScreen() {
   const { user } = useAuth();
   const email = user?.email;
   const [search, setSearch] = useSessionValue(homeSearchText);
-  const name = useName(email);
+  const name = useName(user?.id, email);
 
   const queryCoords = ready ? coords : null;
   const shops = useShops(queryCoords);

@@ -7,8 +7,11 @@ import { Text } from 'react-native';
 import { ApiError, getOrder, type Order } from '@/lib/api';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
 import { addOrderId } from '@/lib/device/orderIds';
+import { orderNumber } from '@/lib/orders/orderNumber';
 import { ORDERS_REFRESH_MS } from '@/lib/orders/ordersList';
-import { ScreenProviders } from '@/test/render';
+import { keys } from '@/lib/queries';
+import { testQueryClient } from '@/test/queryClient';
+import { ScreenProviders, TestProviders } from '@/test/render';
 
 import OrdersScreen from './orders';
 
@@ -106,7 +109,8 @@ test('orders split into active and past, newest first, with the count on the fir
   expect(await screen.findByText('Active (2)')).toBeTruthy();
   expect(shown()).toEqual(['Mama Mboga', 'Order']);
   expect(screen.getByText('on_the_way')).toBeTruthy();
-  expect(screen.getAllByText('5 Mar, 14:07')).toHaveLength(2);
+  // The time, then the short number the shopper reads out at the counter.
+  for (const id of ['o4', 'o3']) expect(screen.getByText(`5 Mar, 14:07 · ${orderNumber(id)}`)).toBeTruthy();
   expect(screen.getAllByText('Ksh 1,234.50')).toHaveLength(2);
   expect(fetchOrder).toHaveBeenCalledWith('o4', 'rt-ann');
 
@@ -175,6 +179,31 @@ test('opened without a connection and nothing known, the tab says it is offline,
   await nextRefresh();
   expect(screen.getByText("You're offline")).toBeTruthy();
   expect(screen.queryByText('No active orders')).toBeNull();
+});
+
+test('opened without a connection, the tab lists every order whose own copy the phone keeps', async () => {
+  const { client } = testQueryClient({ retry: false });
+  client.setQueryData(keys.order('o1'), order('o1', 'placed', 'Mama Mboga'));
+  client.setQueryData(keys.order('o3'), order('o3', 'completed', 'Kiosk 3'));
+  remote = { o1: new ApiError(0, 'Network error'), o2: new ApiError(0, 'Network error'), o3: new ApiError(0, 'Network error') };
+  await remember(['o3', 'o2', 'o1']);
+  renderRouter(routes, {
+    initialUrl: '/orders',
+    wrapper: ({ children }) => <TestProviders queryClient={client}>{children}</TestProviders>,
+  });
+  expect(await screen.findByText('Active (1)')).toBeTruthy();
+  expect(shown()).toEqual(['Mama Mboga']);
+  expect(screen.getByText(/^Offline — showing what you saw at \d\d:\d\d$/)).toBeTruthy();
+  fireEvent.press(screen.getByText('Past Orders'));
+  expect(shown()).toEqual(['Kiosk 3']);
+
+  // Back online, the list itself takes over.
+  remote = { o1: order('o1', 'accepted', 'Mama Mboga'), o2: order('o2', 'placed', 'Duka La Juma') };
+  await nextRefresh();
+  fireEvent.press(screen.getByText(/^Active/));
+  expect(await screen.findByText('Active (2)')).toBeTruthy();
+  expect(shown()).toEqual(['Duka La Juma', 'Mama Mboga']);
+  expect(screen.queryByText(/^Offline/)).toBeNull();
 });
 
 test('with nothing remembered, or nothing loadable, the empty states show', async () => {

@@ -48,7 +48,7 @@ export default function OrdersScreen() {
   // Checked before loading: a list with no data goes back to loading on every refresh.
   const empty =
     isFailed(list) && !list.data ? (
-      <EmptyState icon="wifi-off" title={t('orders.offlineTitle')} message={t('orders.offlineMessage')} onRefresh={refresh} />
+      <EmptyState icon="wifi-off" title={t('orders.offlineTitle')} message={t('orders.offlineMessage')} onRetry={refresh} />
     ) : ids === undefined || list.isLoading ? (
       <OrderListSkeleton />
     ) : group === 'active' ? (

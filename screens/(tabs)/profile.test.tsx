@@ -4,7 +4,9 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
 
-import { getPhone } from '@/lib/device/contact';
+import { ApiError, getOrder, type Order } from '@/lib/api';
+import { getName, getPhone, setName, setPhone } from '@/lib/device/contact';
+import { orderNumber } from '@/lib/orders/orderNumber';
 import { toggleFavorite } from '@/lib/device/favorites';
 import { signInAs, signOutNow } from '@/test/fakeAuth';
 import { i18n } from '@/lib/i18n';
@@ -22,13 +24,15 @@ jest.mock('@/lib/auth', () => {
     useAuth: () => ({ ...fakeAuthModule.useAuth(), signOut: mockSignOut, deleteAccount: mockDeleteAccount }),
   };
 });
+jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), getOrder: jest.fn() }));
 jest.mock('@/lib/location/position', () => ({
   getCoords: () => new Promise(() => undefined),
   reverseGeocodeArea: async () => 'Westlands',
 }));
 
-const NAME_KEY = 'velmo_name_v1';
-const PHONE_KEY = 'velmo_phone_v1';
+const ACCOUNT = 'big.shop_fan@example.com';
+/** What the account keeps on the phone, as typed: the name without the one made from the e-mail. */
+const stored = async () => ({ name: await getName(ACCOUNT), phone: await getPhone(ACCOUNT) });
 
 const routes = {
   '(tabs)/profile': ProfileScreen,
@@ -108,7 +112,7 @@ describe('language', () => {
     expect(radio('English').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(radio('Kiswahili'));
     expect(await screen.findByText('Lugha')).toBeTruthy();
-    expect(screen.getByText('Wasifu')).toBeTruthy();
+    expect(screen.getByText('Akaunti')).toBeTruthy();
     expect(radio('Kiswahili').props.accessibilityState).toMatchObject({ checked: true });
     await waitFor(async () => expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('sw'));
     fireEvent.press(radio('English'));
@@ -133,21 +137,19 @@ describe('who is signed in', () => {
     open();
     expect(await screen.findByText('Big Shop Fan')).toBeTruthy();
     expect(screen.getByText('BF')).toBeTruthy();
-    fireEvent.press(screen.getByText('Add your M-Pesa number'));
+    fireEvent.press(screen.getByText('Add your M-\u2060Pesa number'));
     expect(screen.getByText('Signed in as big.shop_fan@example.com')).toBeTruthy();
     expect(screen.getByPlaceholderText('0712 345 678').props.value).toBe('');
   });
 
   test('stored details show, and are copied into the dialog', async () => {
-    await AsyncStorage.multiSet([
-      [NAME_KEY, 'Amina Wanjiru'],
-      [PHONE_KEY, '0712 345 678'],
-    ]);
+    await setName(ACCOUNT, 'Amina Wanjiru');
+    await setPhone(ACCOUNT, '0712 345 678');
     open();
     expect(await screen.findByText('0712 345 678')).toBeTruthy();
     expect(screen.getByText('Amina Wanjiru')).toBeTruthy();
     expect(screen.getByText('AW')).toBeTruthy();
-    expect(screen.queryByText('Add your M-Pesa number')).toBeNull();
+    expect(screen.queryByText('Add your M-\u2060Pesa number')).toBeNull();
     fireEvent.press(screen.getByText('Personal information'));
     expect(screen.getByPlaceholderText('Your name').props.value).toBe('Amina Wanjiru');
     expect(screen.getByPlaceholderText('0712 345 678').props.value).toBe('0712 345 678');
@@ -172,6 +174,23 @@ describe('who is signed in', () => {
   });
 });
 
+describe('a shared phone', () => {
+  test("the next account signed in sees its own details, never the last one's", async () => {
+    await setName(ACCOUNT, 'Amina Wanjiru');
+    await setPhone(ACCOUNT, '0712 345 678');
+    open();
+    expect(await screen.findByText('Amina Wanjiru')).toBeTruthy();
+    act(() => signOutNow());
+    act(() => signInAs('baraka@example.com'));
+    expect(await screen.findByText('Baraka')).toBeTruthy();
+    expect(screen.queryByText('Amina Wanjiru')).toBeNull();
+    expect(screen.queryByText('0712 345 678')).toBeNull();
+    fireEvent.press(screen.getByText('Add your M-\u2060Pesa number'));
+    expect(screen.getByPlaceholderText('0712 345 678').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Your name').props.value).toBe('Baraka');
+  });
+});
+
 describe('personal information', () => {
   test('saving stores the name trimmed and the number as typed, and shows it without blanks', async () => {
     open();
@@ -180,23 +199,20 @@ describe('personal information', () => {
     expect(dialogOpen()).toBe(false);
     expect(screen.getByText('Amina')).toBeTruthy();
     expect(screen.getByText('0712 345 678')).toBeTruthy();
-    expect(await AsyncStorage.getItem(NAME_KEY)).toBe('Amina');
-    expect(await AsyncStorage.getItem(PHONE_KEY)).toBe(' 0712 345 678 ');
+    expect(await stored()).toEqual({ name: 'Amina', phone: ' 0712 345 678 ' });
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
   test('clearing the name and the number falls back to the e-mail name and brings back the link', async () => {
-    await AsyncStorage.multiSet([
-      [NAME_KEY, 'Amina'],
-      [PHONE_KEY, '0712345678'],
-    ]);
+    await setName(ACCOUNT, 'Amina');
+    await setPhone(ACCOUNT, '0712345678');
     open();
     expect(await screen.findByText('0712345678')).toBeTruthy();
     await saveDetails('', '');
     expect(dialogOpen()).toBe(false);
     expect(screen.getByText('Big Shop Fan')).toBeTruthy();
-    expect(screen.getByText('Add your M-Pesa number')).toBeTruthy();
-    expect(await getPhone()).toBe('');
+    expect(screen.getByText('Add your M-\u2060Pesa number')).toBeTruthy();
+    expect(await getPhone(ACCOUNT)).toBe('');
   });
 
   test.each(['0712 345 678', '+254 712 345 678', '0112345678'])('%p is accepted', async (number) => {
@@ -211,15 +227,14 @@ describe('personal information', () => {
   test.each(['712345678', '0812 345 678', '0712-345-678'])(
     '%p is refused and the dialog stays with what was typed',
     async (number) => {
-      await AsyncStorage.setItem(PHONE_KEY, '0700000000');
+      await setPhone(ACCOUNT, '0700000000');
       open();
       expect(await screen.findByText('0700000000')).toBeTruthy();
       await saveDetails('Amina', number);
       expect(alertSpy).toHaveBeenCalledWith('Invalid number', 'Enter a valid phone, e.g. 0712 345 678.', undefined);
       expect(dialogOpen()).toBe(true);
       expect(screen.getByPlaceholderText('0712 345 678').props.value).toBe(number);
-      expect(await AsyncStorage.getItem(PHONE_KEY)).toBe('0700000000');
-      expect(await AsyncStorage.getItem(NAME_KEY)).toBeNull();
+      expect(await stored()).toEqual({ name: '', phone: '0700000000' });
     },
   );
 
@@ -232,7 +247,7 @@ describe('personal information', () => {
     expect(dialogOpen()).toBe(false);
     fireEvent.press(screen.getByText('Personal information'));
     expect(screen.getByPlaceholderText('Your name').props.value).toBe('Big Shop Fan');
-    expect(await AsyncStorage.getItem(NAME_KEY)).toBeNull();
+    expect((await stored()).name).toBe('');
   });
 });
 
@@ -281,6 +296,7 @@ describe('deleting the account', () => {
     open();
     await screen.findByText('Big Shop Fan');
     fireEvent.press(screen.getByText('Delete account'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     expect(alertSpy).toHaveBeenCalledWith(
       'Delete account?',
       expect.stringMatching(/sign-in on every device.*Shops keep your past orders/),
@@ -293,10 +309,38 @@ describe('deleting the account', () => {
     expect(mockDeleteAccount).not.toHaveBeenCalled();
   });
 
+  test('names the open orders first and says what happens to them; finished ones are not named', async () => {
+    const orders: Record<string, Partial<Order>> = {
+      o1: { status: 'ready', shop: { name: 'Mama Mboga' } },
+      o2: { status: 'completed', shop: { name: 'Duka La Juma' } },
+      o3: { status: 'placed', shop: null },
+    };
+    jest.mocked(getOrder).mockImplementation(async (id) => {
+      if (id === 'gone') throw new ApiError(404, 'Order not found');
+      return { id, placedAt: 0, itemCount: 1, total: 100, lines: [], creditRequested: false, ...orders[id] } as Order;
+    });
+    await AsyncStorage.setItem('velmo_order_ids_v2', JSON.stringify({ [ACCOUNT]: ['o1', 'o2', 'gone', 'o3'] }));
+    open();
+    await screen.findByText('Big Shop Fan');
+    fireEvent.press(screen.getByText('Delete account'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+    const [title, message] = alertSpy.mock.calls.at(-1);
+    expect(title).toBe('Delete account?');
+    expect(message).toMatch(
+      new RegExp(
+        `^You have 2 open orders: Mama Mboga \\(${orderNumber('o1')}\\), The shop \\(${orderNumber('o3')}\\)\\. ` +
+          'The shops keep them and expect you to collect and pay\\. If you will not collect them, ask the shops to cancel them first\\.\n\n' +
+          'Your Velmo\\+ account goes for good',
+      ),
+    );
+    expect(message).not.toMatch('Duka La Juma');
+  });
+
   test('"Delete account" deletes it once and the screen turns to the signed-out view', async () => {
     open();
     await screen.findByText('Big Shop Fan');
     fireEvent.press(screen.getByText('Delete account'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     pressAlertButton('Delete account');
     expect(mockDeleteAccount).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.getByText('Not signed in')).toBeTruthy());
@@ -307,6 +351,7 @@ describe('deleting the account', () => {
     open();
     await screen.findByText('Big Shop Fan');
     fireEvent.press(screen.getByText('Delete account'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     pressAlertButton('Delete account');
     await waitFor(() =>
       expect(alertSpy).toHaveBeenLastCalledWith('Could not delete your account', 'Network request failed', undefined),

@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -14,6 +15,8 @@ import { toast } from '@/lib/feedback/toast';
 import { useAuth } from '@/lib/auth';
 import { initialsOf, isValidKenyanPhone, setName, setPhone, useName, usePhone } from '@/lib/device/contact';
 import { useFavorites } from '@/lib/device/favorites';
+import { useOrderIds } from '@/lib/device/orderIds';
+import { openOrders, openOrdersNote } from '@/lib/orders/openOrders';
 import { linkKeys } from '@/lib/web/webFocus';
 import { Colors, HitSlop, Radius, Shadow, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
@@ -33,19 +36,22 @@ const MENU: { key: RowKey; label: `profile.${RowKey}`; route?: Href }[] = [
 export default function ProfileScreen() {
   const t = useT();
   const router = useRouter();
-  const { user, signOut, deleteAccount } = useAuth();
+  const { user, token, signOut, deleteAccount } = useAuth();
   const email = user?.email ?? '';
 
   // Kept current by their stores: checkout and the product page change them meanwhile.
-  const name = useName(email) ?? '';
+  const name = useName(user?.id, email) ?? '';
   // Stored as typed, shown without the blanks around it.
-  const phone = (usePhone() ?? '').trim();
+  const phone = (usePhone(user?.id) ?? '').trim();
   const savedCount = useFavorites()?.length ?? 0;
   const [openDialog, setOpenDialog] = useState<RowKey | null>(null);
   const [typedName, setTypedName] = useState('');
   const [typedPhone, setTypedPhone] = useState('');
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const queryClient = useQueryClient();
+  const orderIds = useOrderIds(user?.id);
 
   const openPersonal = (key: RowKey = 'personal') => {
     setTypedName(name);
@@ -54,7 +60,7 @@ export default function ProfileScreen() {
   };
 
   const save = async () => {
-    if (saving) return;
+    if (saving || !user) return;
     if (typedPhone !== '' && !isValidKenyanPhone(typedPhone)) {
       alert(t('profile.invalidPhoneTitle'), t('profile.invalidPhoneMessage'));
       return;
@@ -62,8 +68,8 @@ export default function ProfileScreen() {
     setSaving(true);
     try {
       // A cleared name shows the one made from the e-mail address again.
-      await setName(typedName);
-      await setPhone(typedPhone);
+      await setName(user.id, typedName);
+      await setPhone(user.id, typedPhone);
       setOpenDialog(null);
     } finally {
       setSaving(false);
@@ -89,11 +95,18 @@ export default function ProfileScreen() {
     }
   };
 
-  const confirmDelete = () =>
-    alert(t('profile.deleteQuestion'), t('profile.deleteMessage'), [
+  // The question names the orders still open first: the shops keep them after the account is gone.
+  const confirmDelete = async () => {
+    if (deleting || checking) return;
+    setChecking(true);
+    const open = token ? await openOrders(queryClient, orderIds ?? [], token) : [];
+    setChecking(false);
+    const message = [openOrdersNote(open), t('profile.deleteMessage')].filter(Boolean).join('\n\n');
+    alert(t('profile.deleteQuestion'), message, [
       { text: t('common.cancel'), style: 'cancel' },
       { text: t('profile.deleteAccount'), style: 'destructive', onPress: () => void runDelete() },
     ]);
+  };
 
   if (!user) {
     return (
@@ -194,9 +207,9 @@ export default function ProfileScreen() {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: deleting }}
-          disabled={deleting}
-          onPress={confirmDelete}
+          accessibilityState={{ disabled: deleting || checking }}
+          disabled={deleting || checking}
+          onPress={() => void confirmDelete()}
           hitSlop={HitSlop}
           style={styles.deleteAccount}
         >
@@ -206,7 +219,7 @@ export default function ProfileScreen() {
         </Pressable>
 
         <Text preset="caption" style={styles.version}>
-          VelmoPlus · v1.0.0
+          Velmo+ · v1.0.0
         </Text>
       </ScrollView>
 

@@ -25,6 +25,10 @@ jest.mock('expo-notifications', () => ({
 
 const fetchOrder = jest.mocked(getOrder);
 
+// What the browser says of its connection; the phone always reads as online.
+let mockOnline = true;
+jest.mock('@/lib/platform/online', () => ({ useOnline: () => mockOnline }));
+
 const order = (over: Partial<Order> = {}): Order => ({
   id: 'o1',
   status: 'placed',
@@ -63,6 +67,7 @@ const doneStages = () =>
   ['placed', 'accepted', 'ready', 'completed'].filter((key) => screen.getByTestId(`stage-${key}`).props['aria-checked']);
 
 beforeEach(() => {
+  mockOnline = true;
   fetchOrder.mockReset();
   signInAs('ann@example.com', 'rt-ann');
 });
@@ -108,6 +113,15 @@ describe('following the order live', () => {
     expect(await screen.findByText('Ready for pickup')).toBeTruthy();
     expect(screen.getByText('Updating live…')).toBeTruthy();
     expect(screen.queryByText('Reconnecting…')).toBeNull();
+  });
+
+  test('a browser that knows it is offline says "Reconnecting…" at once, before any poll fails', async () => {
+    fetchOrder.mockResolvedValue(order());
+    mockOnline = false;
+    open();
+    expect(await pill('Placed')).toBeTruthy();
+    expect(screen.getByText('Reconnecting…')).toBeTruthy();
+    expect(screen.queryByText('Updating live…')).toBeNull();
   });
 
   test.each([
@@ -182,7 +196,7 @@ describe('payment, items and pickup', () => {
     expect(await screen.findByText('Ksh 60')).toBeTruthy();
     expect(screen.getByText('Ksh 185')).toBeTruthy();
     expect(screen.getByText('Ksh 245')).toBeTruthy();
-    expect(screen.getByText('Pay Ksh 245 to Mama Mboga with M-Pesa when you collect your order.')).toBeTruthy();
+    expect(screen.getByText('Pay Ksh 245 to Mama Mboga with M-\u2060Pesa when you collect your order.')).toBeTruthy();
   });
 
   test('a credit request shows as requested until the shop approves it', async () => {
@@ -193,7 +207,7 @@ describe('payment, items and pickup', () => {
     expect(await screen.findByText('Credit requested')).toBeTruthy();
     expect(
       screen.getByText(
-        'You asked to pay on credit (deni). Mama Mboga will confirm when they accept — if they decline, pay Ksh 245.50 with M-Pesa at pickup.',
+        'You asked to pay on credit (deni). Mama Mboga will confirm when they accept — if they decline, pay Ksh 245.50 with M-\u2060Pesa at pickup.',
       ),
     ).toBeTruthy();
     await nextPoll();
@@ -210,7 +224,7 @@ describe('payment, items and pickup', () => {
     fetchOrder.mockResolvedValue(order(over));
     open();
     expect(await screen.findByText(status)).toBeTruthy();
-    expect(screen.getByText('Pay Ksh 245.50 to Mama Mboga with M-Pesa when you collect your order.')).toBeTruthy();
+    expect(screen.getByText('Pay Ksh 245.50 to Mama Mboga with M-\u2060Pesa when you collect your order.')).toBeTruthy();
   });
 
   test('the lines, the total and the shop to call; a half-shilling price shows every amount with its cents', async () => {

@@ -18,6 +18,7 @@ import { moneyFormatFor } from '@/lib/format/money';
 import { orderNumber } from '@/lib/orders/orderNumber';
 import { paymentSummary } from '@/lib/orders/orderPayment';
 import { isNegativeStatus, statusMeta } from '@/lib/orders/orderStatus';
+import { useOnline } from '@/lib/platform/online';
 import { useOrder } from '@/lib/queries/order';
 import { routes } from '@/lib/app/routes';
 import { Colors, Shadow, Spacing } from '@/theme';
@@ -31,6 +32,8 @@ export default function OrderScreen() {
   // Opened from a notification at a cold start, the stored sign-in may not have been read yet.
   const { token, isLoading: readingSignIn } = useAuth();
   const order = useOrder(id, token);
+  // The browser knows at once that it is offline; the next poll and its retry would take seconds to fail.
+  const online = useOnline();
 
   let body;
   if (!token && !readingSignIn) {
@@ -48,7 +51,7 @@ export default function OrderScreen() {
     body = <NotFound />;
   } else {
     const shown = order.data;
-    body = <OrderDetail order={shown} reconnecting={order.failed} onRate={() => router.push(routes.rate(shown.id))} />;
+    body = <OrderDetail order={shown} reconnecting={order.failed || !online} onRate={() => router.push(routes.rate(shown.id))} />;
   }
 
   return (

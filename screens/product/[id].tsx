@@ -28,6 +28,7 @@ import { useOffers, useProduct } from '@/lib/queries';
 import { useSharedNameUntil } from '@/lib/web/sharedName';
 import { Colors, Radius, Shadow, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
+import { unitText } from '@/lib/i18n/serviceWords';
 
 const HERO_HEIGHT = 280;
 const HERO_EMOJI_SIZE = 96;
@@ -58,7 +59,12 @@ export default function ProductScreen() {
       ) : detail?.product && detail.shop ? (
         <ProductBody id={id} detail={detail} price={priceOf(detail.product)} />
       ) : (
-        <EmptyState icon="alert-circle" title={t('product.unavailableTitle')} message={t('product.unavailableMessage')} />
+        <EmptyState
+          icon="alert-circle"
+          title={t('product.unavailableTitle')}
+          message={t('product.unavailableMessage')}
+          onRetry={query.isError ? () => void query.refetch() : undefined}
+        />
       )}
     </Screen>
   );
@@ -148,7 +154,7 @@ function ProductBody({ id, detail, price }: { id: string; detail: ProductDetail;
           ) : null}
           {product.unit ? (
             <Text preset="body" style={styles.unit}>
-              {t('product.perUnit', { unit: product.unit })}
+              {t('product.perUnit', { unit: unitText(product.unit, t) })}
             </Text>
           ) : null}
         </View>

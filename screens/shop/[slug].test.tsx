@@ -149,7 +149,7 @@ describe('StorefrontScreen', () => {
     // An offer without a price above zero is no deal: Soap keeps its own price and no badge.
     expect(screen.getAllByText('Ksh 50')).toHaveLength(4);
     fireEvent.press(screen.getByLabelText('Add Milk to cart'));
-    expect(await screen.findByLabelText('View cart, 1 items, total Ksh 40')).toBeTruthy();
+    expect(await screen.findByLabelText('View cart, 1 item, total Ksh 40')).toBeTruthy();
   });
 
   test('a shop with no products shows no search bar and "Nothing listed yet"', async () => {

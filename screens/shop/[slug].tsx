@@ -109,7 +109,7 @@ function GridEmpty({ loading, failed, filtered, onRefresh }: GridEmptyProps) {
   if (loading) return <ProductGridSkeleton />;
   if (failed) {
     return (
-      <EmptyState icon="wifi-off" title={t('shop.loadFailedTitle')} message={t('shop.loadFailedMessage')} onRefresh={onRefresh} />
+      <EmptyState icon="wifi-off" title={t('shop.loadFailedTitle')} message={t('shop.loadFailedMessage')} onRetry={onRefresh} />
     );
   }
   if (filtered) return <EmptyState icon="search" title={t('shop.noMatchTitle')} message={t('shop.noMatchMessage')} />;

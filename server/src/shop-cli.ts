@@ -1,7 +1,7 @@
 /**
  * The shop's side from a terminal:
  *   npm run shop -- list
- *   npm run shop -- <order id> accept|ready|complete|reject|cancel|credit
+ *   npm run shop -- <order id or number> accept|ready|complete|reject|cancel|credit
  */
 import path from 'node:path';
 import { orderNumber } from '../../lib/orders/orderNumber';
@@ -25,7 +25,7 @@ function databaseFile(): string {
 }
 
 const USAGE = `Usage: npm run shop -- list
-       npm run shop -- <order id> ${Object.keys(ACTIONS).join('|')}`;
+       npm run shop -- <order id or number> ${Object.keys(ACTIONS).join('|')}`;
 
 type OpenOrder = { id: string; status: string; placedAt: string; shop: { slug: string; name: string } };
 
@@ -55,6 +55,25 @@ export function orderTable(orders: OpenOrder[], now: number): string {
         .trimEnd(),
     )
     .join('\n');
+}
+
+/**
+ * The order number as the shopper reads it out ("672-BMD", "672bmd"), written the way the app
+ * shows it; null for anything else, such as an order id. Letters said for digits are taken as
+ * those digits (O for 0, I and L for 1), since the number's alphabet has no O, I or L.
+ */
+export function readOrderNumber(text: string): string | null {
+  const plain = text.trim().toUpperCase().replace(/[\s-]/g, '').replace(/O/g, '0').replace(/[IL]/g, '1');
+  return /^[0-9A-HJKMNP-TV-Z]{6}$/.test(plain) ? `${plain.slice(0, 3)}-${plain.slice(3)}` : null;
+}
+
+/** The open order a number names: its id, or why there is none to act on. */
+export function orderByNumber(orders: readonly OpenOrder[], number: string): { id: string } | { error: string } {
+  const found = orders.filter((order) => orderNumber(order.id) === number);
+  if (found.length === 1) return { id: found[0].id };
+  if (found.length === 0)
+    return { error: `No open order has the number ${number}. \`npm run shop -- list\` shows the open ones.` };
+  return { error: `Several open orders have the number ${number}; give the order id: ${found.map((o) => o.id).join(', ')}` };
 }
 
 type Reply = { ok: boolean; status: number; body: { error?: string; [member: string]: unknown } };
@@ -100,7 +119,24 @@ async function main(): Promise<number> {
     return 0;
   }
 
-  const reply = await call(base, key, `/shop-admin/orders/${encodeURIComponent(first)}`, change);
+  let id = first;
+  const number = readOrderNumber(first);
+  if (number) {
+    const open = await call(base, key, '/shop-admin/orders');
+    if (!open) return 1;
+    if (!open.ok || !Array.isArray(open.body.orders)) {
+      console.error(open.body.error ?? `The service answered ${open.status}.`);
+      return 1;
+    }
+    const found = orderByNumber(open.body.orders as OpenOrder[], number);
+    if ('error' in found) {
+      console.error(found.error);
+      return 1;
+    }
+    id = found.id;
+  }
+
+  const reply = await call(base, key, `/shop-admin/orders/${encodeURIComponent(id)}`, change);
   if (!reply) return 1;
   const order = reply.body.order as { id: string; status: string; paymentMode?: string } | undefined;
   if (!reply.ok || !order) {

@@ -7,7 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { promisify } from 'node:util';
 import { after, before, describe, test } from 'node:test';
 import { orderNumber } from '../../lib/orders/orderNumber';
-import { age, orderTable } from '../src/shop-cli';
+import { age, orderByNumber, orderTable, readOrderNumber } from '../src/shop-cli';
 import { ADMIN, VALID_PHONE, startTestService, type TestService } from './helpers';
 
 const run = promisify(execFile);
@@ -105,6 +105,30 @@ describe('shop CLI', () => {
     const at = (minutes: number) => Date.parse(placed) + minutes * 60_000;
     assert.deepEqual([age(placed, at(3)), age(placed, at(125)), age(placed, at(60 * 28))], ['3 min', '2 h 5 min', '1 d 4 h']);
     assert.equal(orderTable([], at(0)), 'No open orders.');
+  });
+
+  test('takes the order number the shopper reads out, however it is written', async () => {
+    const id = await placeOrder();
+    const spoken = orderNumber(id).toLowerCase().replace('-', ' ');
+    assert.match((await cli(spoken, 'accept')).stdout, new RegExp(`Order ${id} is now accepted`));
+    await svc.admin(`/shop-admin/orders/${id}`, { status: 'cancelled' });
+    // Only open orders are looked up: a finished one's number names nothing.
+    await assert.rejects(cli(orderNumber(id), 'ready'), (err: { stderr: string }) =>
+      err.stderr.includes(`No open order has the number ${orderNumber(id)}`),
+    );
+  });
+
+  test('reads numbers as spoken, and refuses a number two open orders share', () => {
+    assert.deepEqual(
+      ['672-BMD', ' 672bmd ', '672 bmd', 'O72-BMD', 'I72-LMD', 'ord-Zk3xY9aB2cQw', '672-BM', '672-BMU', 'list'].map(
+        readOrderNumber,
+      ),
+      ['672-BMD', '672-BMD', '672-BMD', '072-BMD', '172-1MD', null, null, null, null],
+    );
+    const order = (id: string) => ({ id, status: 'placed', placedAt: '', shop: { slug: 's', name: 'S' } });
+    assert.deepEqual(orderByNumber([order('a'), order('b')], orderNumber('b')), { id: 'b' });
+    const twice = orderByNumber([order('a'), order('a')], orderNumber('a'));
+    assert.ok('error' in twice && /Several open orders/.test(twice.error));
   });
 
   test('reports a refused move and an unknown action', async () => {
