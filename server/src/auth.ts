@@ -87,6 +87,7 @@ export class Auth {
     this.sealKey = crypto.createHash('sha256').update(this.pepper).update('seal').digest();
     this.throttle = new VerifyThrottle(db, ctx.now);
     this.q = {
+      sessionExists: db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').pluck(),
       findSession: db.prepare(`SELECT u.id, u.email, s.created_at, s.last_used_at FROM sessions s
         JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`),
       touchSession: db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?'),
@@ -130,6 +131,14 @@ export class Auth {
     const user = this.userForToken(token);
     if (!user) throw new HttpError(401, SIGNED_OUT);
     return { ...user, token };
+  }
+
+  /**
+   * For a write that waited on its body: the account may have been deleted (or signed out) since
+   * `requireUser`. Called inside the write's transaction, so nothing is stored for a gone account.
+   */
+  confirmSession(user: { token: string }): void {
+    if (this.q.sessionExists.get(sha256(user.token)) === undefined) throw new HttpError(401, SIGNED_OUT);
   }
 
   register(router: Router): void {
