@@ -5,7 +5,7 @@ import path from 'node:path';
 import { registerAccount } from './account';
 import { Auth, type AuthLimits } from './auth';
 import { isLocalRequest, isTrustedPeer, parseTrustedProxies } from './client-address';
-import { CONNECTION_LIMITS, guardConnections, type ConnectionLimits } from './connections';
+import { CONNECTION_LIMITS, ConnectionGuard, type ConnectionLimits } from './connections';
 import type { Context } from './context';
 import { openDatabase } from './db';
 import { GoogleVerifier, type JwkSet } from './google';
@@ -186,6 +186,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 
   const server = http.createServer((req, res) => {
+    if (guard.turnAway(req, res)) return;
     const started = process.hrtime.bigint();
     res.on('finish', () => {
       // Successful reads are the app's polling; logging them would drown everything else.
@@ -197,11 +198,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     handle(req, res).catch(() => res.destroy());
   });
   const connectionLimits = { ...CONNECTION_LIMITS, ...options.connections };
+  // Node's own checks stay behind the guard's, as a second line.
   server.headersTimeout = connectionLimits.headerTimeoutMs;
-  server.requestTimeout = 30_000;
+  server.requestTimeout = connectionLimits.headerTimeoutMs + connectionLimits.bodyTimeoutMs;
   server.keepAliveTimeout = 5_000;
   // A trusted proxy carries many shoppers' connections.
-  guardConnections(server, connectionLimits, (address) => isTrustedPeer(address, trust));
+  const guard = new ConnectionGuard(server, connectionLimits, (address) => isTrustedPeer(address, trust));
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
