@@ -10,6 +10,7 @@ import type { Context } from './context';
 import { openDatabase } from './db';
 import { GoogleVerifier, type JwkSet } from './google';
 import { ClientGone, HttpError, noteClient, sendError, sendJson } from './http';
+import { INSTALL_HEADER } from './installation';
 import { ConsoleMailer } from './mailer';
 import { HttpPushSender, LoggingPushSender, dropPushToken, type PushSender, type PushServiceOptions } from './push';
 import { Router, makeCall } from './router';
@@ -113,6 +114,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     {
       codesPerAddress: options.limits?.codesPerAddress ?? 5,
       codesPerClient: options.limits?.codesPerClient ?? 60,
+      codesPerSource: options.limits?.codesPerSource ?? 600,
     },
     google,
   );
@@ -153,12 +155,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (CORS_ROOTS.has(root)) res.setHeader('vary', 'Origin');
     if (CORS_ROOTS.has(root) && origin && (isLoopbackOrigin(origin) || corsOrigins.has(origin))) {
       corsHeaders['access-control-allow-origin'] = origin;
+      // The app reads how long a refusal asks it to wait.
+      corsHeaders['access-control-expose-headers'] = 'retry-after';
     }
     for (const [k, v] of Object.entries(corsHeaders)) res.setHeader(k, v);
     if (req.method === 'OPTIONS') {
       if (corsHeaders['access-control-allow-origin']) {
         res.setHeader('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
-        res.setHeader('access-control-allow-headers', 'authorization, content-type, idempotency-key');
+        res.setHeader('access-control-allow-headers', `authorization, content-type, idempotency-key, ${INSTALL_HEADER}`);
         res.setHeader('access-control-max-age', '600');
       }
       res.writeHead(204).end();

@@ -163,6 +163,9 @@ describe('CORS', () => {
       assert.equal(reply.headers.get('access-control-allow-origin'), origin);
       assert.match(reply.headers.get('access-control-allow-headers') ?? '', /authorization/);
       assert.match(reply.headers.get('access-control-allow-headers') ?? '', /content-type/);
+      // The app names its installation on sign-in calls and reads how long a refusal asks it to wait.
+      assert.match(reply.headers.get('access-control-allow-headers') ?? '', /x-velmo-install/);
+      assert.match(reply.headers.get('access-control-expose-headers') ?? '', /retry-after/);
       assert.match(reply.headers.get('access-control-allow-methods') ?? '', /DELETE/);
     });
   }
