@@ -303,7 +303,7 @@ export class Auth {
       throw bad(WRONG_CODE);
     }
     this.q.dropCode.run(email);
-    this.throttle.succeeded(email, requester);
+    this.throttle.succeeded(email, source);
   }
 
   private signIn(email: string): { id: string; email: string; refresh_token: string } {

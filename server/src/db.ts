@@ -186,7 +186,6 @@ const MIGRATIONS: string[] = [
   ALTER TABLE verify_failures ADD COLUMN install TEXT NOT NULL DEFAULT '';
   UPDATE verify_failures SET install = 'source:' || client;
   CREATE INDEX verify_failures_install ON verify_failures(install, failed_at);
-  CREATE INDEX verify_failures_email_install ON verify_failures(email, install, failed_at);
   `,
 ];
 

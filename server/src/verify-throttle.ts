@@ -9,8 +9,10 @@ export const VERIFY_LIMITS = {
   /** Wrong codes one requester (an installation of the app, or an address without one) may send in an hour. */
   perClientHour: 30,
   /**
-   * Wrong codes for one account from one requester in 24 hours. Small enough that 22 requesters
-   * together stay under `perAccountDay`, so a stranger with 22 of them still leaves a shopper's own room.
+   * Wrong codes for one account from one source in 24 hours. Small enough that 22 sources together
+   * stay under `perAccountDay`, so a stranger on 22 addresses still leaves a shopper's own one room.
+   * Counted per source, not per requester: identifiers cost nothing to make up, so one machine
+   * could otherwise spend any account's whole day.
    */
   perAccountClientDay: 4,
   /** Wrong codes for one account from everywhere in 24 hours: the bound on guesses. */
@@ -19,7 +21,7 @@ export const VERIFY_LIMITS = {
   perSourceHour: 300,
 };
 
-/** How many requesters a stranger may use against one account before its owner's own may be refused. */
+/** How many sources a stranger may use against one account before its owner's own may be refused. */
 export const LOCKOUT_PROOF_SOURCES = Math.floor((VERIFY_LIMITS.perAccountDay - 1) / VERIFY_LIMITS.perAccountClientDay);
 
 const MESSAGE = 'Too many wrong codes. Please wait a while before trying again.';
@@ -28,8 +30,9 @@ type Use = { count: number; oldest: number | null };
 
 /**
  * Counts wrong codes in the database, across codes and restarts, and refuses further tries with
- * 429 (before the code is even looked at) once a requester, an account or a source address has
- * used its share. A requester is an installation of the app, or an address that names none.
+ * 429 (before the code is even looked at) once a requester, a source, an account from one source or
+ * an account from everywhere has used its share. A requester is an installation of the app, or a
+ * source that names none.
  */
 export class VerifyThrottle {
   private readonly bySource;
@@ -49,11 +52,11 @@ export class VerifyThrottle {
     this.byClient = db.prepare(`SELECT COUNT(*) AS count, MIN(failed_at) AS oldest FROM verify_failures
       WHERE install = ? AND failed_at > ?`);
     this.byAccountClient = db.prepare(`SELECT COUNT(*) AS count, MIN(failed_at) AS oldest FROM verify_failures
-      WHERE email = ? AND install = ? AND failed_at > ?`);
+      WHERE email = ? AND client = ? AND failed_at > ?`);
     this.byAccount = db.prepare(`SELECT COUNT(*) AS count, MIN(failed_at) AS oldest FROM verify_failures
       WHERE email = ? AND failed_at > ?`);
     this.record = db.prepare('INSERT INTO verify_failures (email, install, client, failed_at) VALUES (?, ?, ?, ?)');
-    this.forgive = db.prepare('DELETE FROM verify_failures WHERE email = ? AND install = ?');
+    this.forgive = db.prepare('DELETE FROM verify_failures WHERE email = ? AND client = ?');
     this.prune = db.prepare('DELETE FROM verify_failures WHERE failed_at <= ?');
   }
 
@@ -65,7 +68,7 @@ export class VerifyThrottle {
     if (fromSource.count >= limits.perSourceHour) refuse(MESSAGE, (fromSource.oldest ?? now) + HOUR_MS - now);
     const fromClient = this.byClient.get(requester, now - HOUR_MS) as Use;
     if (fromClient.count >= limits.perClientHour) refuse(MESSAGE, (fromClient.oldest ?? now) + HOUR_MS - now);
-    const pair = this.byAccountClient.get(email, requester, now - DAY_MS) as Use;
+    const pair = this.byAccountClient.get(email, source, now - DAY_MS) as Use;
     if (pair.count >= limits.perAccountClientDay) refuse(MESSAGE, (pair.oldest ?? now) + DAY_MS - now);
     const account = this.byAccount.get(email, now - DAY_MS) as Use;
     if (account.count >= limits.perAccountDay) refuse(MESSAGE, (account.oldest ?? now) + DAY_MS - now);
@@ -78,8 +81,8 @@ export class VerifyThrottle {
     this.record.run(email, requester, source, now);
   }
 
-  /** A right code gives that requester back its share for that account. */
-  succeeded(email: string, requester: string): void {
-    this.forgive.run(email, requester);
+  /** A right code gives that source back its share for that account. */
+  succeeded(email: string, source: string): void {
+    this.forgive.run(email, source);
   }
 }

@@ -521,18 +521,21 @@ describe('a crowd behind one address', () => {
     }
   });
 
-  test("a stranger's wrong guesses for a shopper on the same address spend only the stranger's share", async () => {
+  test('made-up installations get a stranger no more wrong codes for an account than the address has', async () => {
     const svc = await startTestService();
     try {
       const email = 'neighbour@example.com';
       await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email }, headers: installOf(email) });
       const code = (await svc.call('GET', `/dev/mailbox/${email}`)).body.codes[0] as string;
       const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
-      const guess = (headers: Record<string, string>, c = wrong) =>
-        svc.call('POST', '/auth/verify', { body: { appId: APP_ID, email, code: c }, headers });
-      for (let i = 0; i < VERIFY_LIMITS.perAccountClientDay; i++) assert.equal((await guess(installOf('stranger'))).status, 400);
-      assert.equal((await guess(installOf('stranger'))).status, 429);
-      assert.equal((await guess(installOf(email), code)).status, 200);
+      const statuses = [];
+      for (let i = 0; i <= VERIFY_LIMITS.perAccountClientDay; i++) {
+        const guess = { body: { appId: APP_ID, email, code: wrong }, headers: installOf(`made-up-${i}`) };
+        statuses.push((await svc.call('POST', '/auth/verify', guess)).status);
+      }
+      assert.deepEqual(statuses, [...Array(VERIFY_LIMITS.perAccountClientDay).fill(400), 429]);
+      // Its owner on another address is untouched.
+      assert.equal((await callFrom(svc, '127.0.5.2', '/auth/verify', { appId: APP_ID, email, code })).status, 200);
     } finally {
       await svc.close();
     }
