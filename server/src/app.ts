@@ -180,7 +180,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } catch (err) {
       if (err instanceof HttpError) return sendError(res, err);
       if (err instanceof ClientGone) {
-        log(`[client] ${req.method} ${pathname}: hung up before the request was complete`);
+        // A socket the connection guard closed for slowness was answered already; nothing to add.
+        if (!res.headersSent) log(`[client] ${req.method} ${pathname}: hung up before the request was complete`);
         res.destroy();
         return;
       }
