@@ -9,6 +9,8 @@ export interface ConnectionLimits {
   headerTimeoutMs: number;
   /** From a request's head to the end of its body. */
   bodyTimeoutMs: number;
+  /** From the end of a request to its reply handed over whole: a client that stops reading is cut. */
+  replyTimeoutMs: number;
   /** Open connections in all. Keep it below the process's file limit. */
   maxOpen: number;
   /** Open connections from one peer address (a trusted proxy excepted). */
@@ -18,6 +20,7 @@ export interface ConnectionLimits {
 export const CONNECTION_LIMITS: ConnectionLimits = {
   headerTimeoutMs: 10_000,
   bodyTimeoutMs: 20_000,
+  replyTimeoutMs: 60_000,
   maxOpen: 512,
   maxPerAddress: 256,
 };
@@ -72,7 +75,7 @@ function refusalHead(refusal: Refusal, length: number): Record<string, string | 
 /**
  * Keeps a few slow or idle sockets from taking the service. Node's own header time-out only covers
  * a socket's first request and is checked every 30 s, and its connection cap refuses newcomers by
- * cutting them. Here every request has its own head and body time limits, and a full service (or a
+ * cutting them. Here every request has its own head, body and reply time limits, and a full service (or a
  * full address) closes its oldest socket that is still waiting for a head or a body, with a status,
  * rather than the newcomer. Only when every socket is busy being answered is the newcomer refused,
  * also with a status.
@@ -149,9 +152,10 @@ export class ConnectionGuard {
     tracked.phase = phase;
     tracked.since = Date.now();
     tracked.bytesAt = tracked.socket.bytesRead;
-    const limit = phase === 'head' ? this.limits.headerTimeoutMs : phase === 'body' ? this.limits.bodyTimeoutMs : 0;
-    tracked.timer = limit ? setTimeout(() => this.close(tracked, TOO_SLOW), limit) : undefined;
-    tracked.timer?.unref();
+    const { headerTimeoutMs, bodyTimeoutMs, replyTimeoutMs } = this.limits;
+    const limit = phase === 'head' ? headerTimeoutMs : phase === 'body' ? bodyTimeoutMs : replyTimeoutMs;
+    tracked.timer = setTimeout(() => this.close(tracked, TOO_SLOW), limit);
+    tracked.timer.unref();
   }
 
   /** Closes the socket among `candidates` that has waited longest for a head or a body; false when all are busy. */
@@ -180,8 +184,11 @@ export class ConnectionGuard {
         .join('');
       socket.end(`HTTP/1.1 ${refusal.status} ${REASONS[refusal.status]}\r\n${head}\r\n${body}`);
       this.linger(socket);
+    } else if (tracked.phase === 'busy') {
+      // A reply the client stopped reading: nothing more can reach it.
+      socket.destroy();
     } else {
-      // Idle between requests, or being answered: a quiet close, as keep-alive allows.
+      // Idle between requests: a quiet close, as keep-alive allows.
       socket.destroySoon();
       this.linger(socket);
     }

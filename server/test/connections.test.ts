@@ -115,6 +115,38 @@ describe('slow sockets', () => {
   });
 });
 
+describe('a client that stops reading its reply', () => {
+  test('is cut once the reply time limit passes', { timeout: 10_000 }, async () => {
+    const server = http.createServer((req, res) => {
+      if (guard.turnAway(req, res)) return;
+      // Far more than the socket buffers hold, so the reply waits on the client.
+      res.end(Buffer.alloc(64 * 1024 * 1024, 'a'));
+    });
+    const guard = new ConnectionGuard(
+      server,
+      { ...CONNECTION_LIMITS, headerTimeoutMs: 60_000, replyTimeoutMs: 300 },
+      () => false,
+    );
+    // A paused client never reads the close, so the service's side of the socket is watched.
+    const cut = new Promise<void>((resolve) =>
+      server.once('connection', (socket: net.Socket) => socket.on('close', () => resolve())),
+    );
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    try {
+      const stalled = await connect(port, '127.0.3.5');
+      stalled.socket.pause();
+      stalled.socket.write('GET / HTTP/1.1\r\nhost: x\r\n\r\n');
+      // Nothing else would cut it: the other limits are far longer than this test may run.
+      await cut;
+      stalled.socket.destroy();
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+});
+
 describe('a crowd behind one address', () => {
   test('100 phones keeping their connections open are all served', async () => {
     const svc = await startTestService();
