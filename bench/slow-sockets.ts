@@ -39,17 +39,28 @@ function startService(): Promise<{ child: ChildProcess; port: number }> {
   });
 }
 
-/** One GET on a fresh connection: its latency in ms, or undefined when it got no answer within 5 s. */
+/** Replies other than 200 by status, over the whole run; 0 counts requests that got none (a reset, or 5 s of nothing). */
+const refusals = new Map<number, number>();
+const refused = (status: number) => refusals.set(status, (refusals.get(status) ?? 0) + 1);
+
+/** One GET (on a fresh connection unless an agent is given): its latency in ms, or undefined when it was not answered 200. */
 function ordinary(port: number, agent: http.Agent | false = false, from = ORDINARY): Promise<number | undefined> {
   const started = process.hrtime.bigint();
   return new Promise((resolve) => {
     const req = http.get({ host: '127.0.0.1', port, path: '/store/shops', localAddress: from, agent }, (res) => {
       res.resume();
-      res.on('end', () => resolve(res.statusCode === 200 ? Number(process.hrtime.bigint() - started) / 1e6 : undefined));
+      res.on('end', () => {
+        if (res.statusCode === 200) return resolve(Number(process.hrtime.bigint() - started) / 1e6);
+        refused(res.statusCode ?? 0);
+        resolve(undefined);
+      });
       res.on('error', () => resolve(undefined));
     });
     req.setTimeout(5000, () => req.destroy());
-    req.on('error', () => resolve(undefined));
+    req.on('error', () => {
+      refused(0);
+      resolve(undefined);
+    });
   });
 }
 
@@ -93,7 +104,7 @@ async function probe(port: number): Promise<Figures> {
 }
 
 /** 100 phones on one address, each on its own keep-alive agent, asking as fast as answers come for `seconds`. */
-async function crowd(port: number): Promise<Figures & { neverServed: number; failed: number }> {
+async function crowd(port: number): Promise<Figures & { neverServed: number }> {
   const end = Date.now() + seconds * 1000;
   let failed = 0;
   const latencies: number[] = [];
@@ -117,7 +128,6 @@ async function crowd(port: number): Promise<Figures & { neverServed: number; fai
     asked: latencies.length + failed,
     answered: latencies.length,
     latencies,
-    failed,
     neverServed: served.filter((n) => n === 0).length,
   };
 }
@@ -125,11 +135,13 @@ async function crowd(port: number): Promise<Figures & { neverServed: number; fai
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function report(name: string, figures: Figures, idle: number): void {
+  const other = [...refusals].map(([status, n]) => `${n} × ${status || 'no status'}`).join(', ');
+  refusals.clear();
   const ratios = figures.latencies.map((ms) => ms / idle).sort((a, b) => a - b);
   const spread = ratios.length
     ? `${median(ratios).toFixed(2)}× idle (min ${ratios[0].toFixed(2)}×, max ${ratios[ratios.length - 1].toFixed(2)}×)`
     : 'no answers';
-  console.log(`${name}: ${figures.answered} of ${figures.asked} answered; ${spread}`);
+  console.log(`${name}: ${figures.answered} of ${figures.asked} answered 200${other ? ` (the rest: ${other})` : ''}; ${spread}`);
 }
 
 async function main(): Promise<void> {
@@ -157,7 +169,7 @@ async function main(): Promise<void> {
 
     const phones = await crowd(port);
     report('100 phones on one address, keep-alive', phones, idle);
-    console.log(`  phones never served: ${phones.neverServed}; requests that failed without an answer: ${phones.failed}`);
+    console.log(`  phones never served: ${phones.neverServed}`);
   } finally {
     child.kill('SIGTERM');
   }

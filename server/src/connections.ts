@@ -113,10 +113,10 @@ export class ConnectionGuard {
   private admit(socket: Socket): void {
     const address = socket.remoteAddress ?? '';
     const mine = this.byAddress.get(address);
-    if (!this.uncapped(address) && mine && mine.size >= this.limits.maxPerAddress && !this.evictOldest(mine.values())) {
+    if (!this.uncapped(address) && mine && mine.size >= this.limits.maxPerAddress && !this.evictOldest(mine.values(), CROWDED)) {
       return this.refuseNewcomer(socket, CROWDED);
     }
-    if (this.open.size >= this.limits.maxOpen && !this.evictOldest(this.open.values())) {
+    if (this.open.size >= this.limits.maxOpen && !this.evictOldest(this.open.values(), BUSY)) {
       return this.refuseNewcomer(socket, BUSY);
     }
     const tracked: Tracked = { socket, address, phase: 'head', since: Date.now(), bytesAt: 0 };
@@ -159,13 +159,13 @@ export class ConnectionGuard {
   }
 
   /** Closes the socket among `candidates` that has waited longest for a head or a body; false when all are busy. */
-  private evictOldest(candidates: Iterable<Tracked>): boolean {
+  private evictOldest(candidates: Iterable<Tracked>, refusal: Refusal): boolean {
     let oldest: Tracked | undefined;
     for (const tracked of candidates) {
       if (tracked.phase !== 'busy' && (!oldest || tracked.since < oldest.since)) oldest = tracked;
     }
     if (!oldest) return false;
-    this.close(oldest, BUSY);
+    this.close(oldest, refusal);
     return true;
   }
 
@@ -188,8 +188,8 @@ export class ConnectionGuard {
       // A reply the client stopped reading: nothing more can reach it.
       socket.destroy();
     } else {
-      // Idle between requests: a quiet close, as keep-alive allows.
-      socket.destroySoon();
+      // Idle between requests. Its client may already be sending the next one, which then gets the
+      // refusal with a status rather than a reset; otherwise it is closed after the moment.
       this.linger(socket);
     }
   }

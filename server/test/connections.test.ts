@@ -170,6 +170,26 @@ describe('a crowd behind one address', () => {
     }
   });
 
+  test('a kept-alive connection closed to make room still answers the request its client was sending', async () => {
+    const svc = await startTestService({ connections: { maxPerAddress: 1 } });
+    try {
+      const get = 'GET /store/shops HTTP/1.1\r\nhost: x\r\n\r\n';
+      const statusLines = (raw: Raw) => raw.text().match(/HTTP\/1\.1 \d{3}/g) ?? [];
+      const first = await connect(svc.server.port, '127.0.3.6', get);
+      while (statusLines(first).length < 1 || !first.text().endsWith('}]}')) await new Promise((r) => setImmediate(r));
+      // A second phone on the address takes the idle connection's place while the first sends again.
+      const second = await connect(svc.server.port, '127.0.3.6', get);
+      first.socket.write(`${get.replace('\r\n\r\n', '\r\nconnection: close\r\n\r\n')}`);
+      second.socket.end();
+      await Promise.all([first.closed, second.closed]);
+      assert.equal(statusLines(first).length, 2, first.text().slice(-300));
+      assert.equal(statusLines(second).length, 1);
+      assert.match([...statusLines(first), ...statusLines(second)].join(), /200/);
+    } finally {
+      await svc.close();
+    }
+  });
+
   test('when every connection of an address is being answered, a newcomer gets 429 with a retry time', async () => {
     const held: http.ServerResponse[] = [];
     const server = http.createServer((req, res) => {
