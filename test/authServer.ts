@@ -5,8 +5,14 @@ import type { AuthUser, SessionStore } from '@/lib/auth/user';
 import { nodeFetch } from './storeServer';
 
 /** One request as the fake sign-in service saw it. */
-export type Seen = { method: string; path: string; authorization?: string; body: Record<string, unknown> | null };
-export type Reply = { status: number; body?: unknown; raw?: string };
+export type Seen = {
+  method: string;
+  path: string;
+  authorization?: string;
+  install?: string;
+  body: Record<string, unknown> | null;
+};
+export type Reply = { status: number; body?: unknown; raw?: string; headers?: Record<string, string> };
 export type Handler = (request: Seen) => Reply | Promise<Reply>;
 
 /**
@@ -23,11 +29,12 @@ export async function startAuthServer(handler: Handler) {
         method: req.method ?? '',
         path: req.url ?? '',
         authorization: req.headers.authorization,
+        install: req.headers['x-velmo-install'] as string | undefined,
         body: text ? JSON.parse(text) : null,
       };
       seen.push(request);
       const reply = await handler(request);
-      res.writeHead(reply.status, { 'content-type': 'application/json' });
+      res.writeHead(reply.status, { 'content-type': 'application/json', ...reply.headers });
       res.end(reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)));
     });
   });

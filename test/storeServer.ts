@@ -11,7 +11,7 @@ import { settings } from '@/lib/app/config';
 export const nodeFetch: typeof fetch = (Buffer.constructor as FunctionConstructor)('return globalThis')().fetch;
 
 export type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
-export type Reply = { status?: number; body?: string; type?: string };
+export type Reply = { status?: number; body?: string; type?: string; headers?: Record<string, string> };
 
 type TestServer = {
   base: string;
@@ -35,7 +35,7 @@ async function startServer(): Promise<TestServer> {
       const entry = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       seen.push(entry);
       const out = typeof next === 'function' ? next(entry) : next;
-      res.writeHead(out.status ?? 200, { 'content-type': out.type ?? 'application/json' });
+      res.writeHead(out.status ?? 200, { 'content-type': out.type ?? 'application/json', ...out.headers });
       res.end(out.body ?? '');
     });
   });

@@ -18,17 +18,31 @@ function kindOfStatus(status: number): FailureKind {
   return 'rejected';
 }
 
-/** A failed call. `status` is the reply's HTTP status, 0 when no reply arrived. */
+/**
+ * A failed call. `status` is the reply's HTTP status, 0 when no reply arrived; `retryAfterMs` is
+ * how long the service asked to wait (its `Retry-After`), when it said.
+ */
 export class HttpError extends Error {
   readonly status: number;
   readonly kind: FailureKind;
+  readonly retryAfterMs?: number;
 
-  constructor(status: number, message: string, kind: FailureKind = kindOfStatus(status)) {
+  constructor(status: number, message: string, kind: FailureKind = kindOfStatus(status), retryAfterMs?: number) {
     super(message);
     this.name = 'HttpError';
     this.status = status;
     this.kind = kind;
+    if (retryAfterMs !== undefined) this.retryAfterMs = retryAfterMs;
   }
+}
+
+/** `Retry-After` as milliseconds from `now`: whole seconds or an HTTP date; undefined when absent or unreadable. */
+export function retryAfterMs(header: string | null, now = Date.now()): number | undefined {
+  const text = header?.trim();
+  if (!text) return undefined;
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
 }
 
 /** The kind of any thrown value; a failure that is not a call's (a local bug) has none. */
@@ -73,7 +87,7 @@ export type HttpReply = { status: number; value: unknown };
 
 type HttpClientOptions = {
   /** The error each service's callers know its failures by. */
-  Failure: new (status: number, message: string, kind?: FailureKind) => HttpError;
+  Failure: new (status: number, message: string, kind?: FailureKind, retryAfterMs?: number) => HttpError;
   networkMessage: () => string;
   timeoutMessage: () => string;
   /** The message of a refusal that carries no text of the service's own. */
@@ -91,6 +105,7 @@ export function createHttpClient({ Failure, networkMessage, timeoutMessage, refu
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     let status: number;
     let text: string;
+    let retryAfter: string | null;
     try {
       const response = await fetch(url, {
         method: init.method ?? 'GET',
@@ -99,6 +114,7 @@ export function createHttpClient({ Failure, networkMessage, timeoutMessage, refu
         signal: controller.signal,
       });
       status = response.status;
+      retryAfter = response.headers.get('retry-after');
       // A body cut off mid-way is as good as no reply at all.
       text = await response.text();
     } catch {
@@ -109,6 +125,6 @@ export function createHttpClient({ Failure, networkMessage, timeoutMessage, refu
     }
     const value = safeJson(text);
     if (status >= 200 && status <= 299) return { status, value };
-    throw new Failure(status, errorText(value) ?? refusalMessage(status));
+    throw new Failure(status, errorText(value) ?? refusalMessage(status), undefined, retryAfterMs(retryAfter));
   };
 }

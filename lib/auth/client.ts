@@ -1,5 +1,8 @@
 import { createHttpClient, failureKind, HttpError, networkMessage } from '@/lib/api/http';
+import { installId } from '@/lib/device/installId';
 import { logSwallowed } from '@/lib/feedback/log';
+
+import { INSTALL_HEADER } from './installHeader';
 
 import { parseAuthUser, type AuthState, type AuthUser, type SessionStore } from './user';
 import { t } from '@/lib/i18n';
@@ -29,7 +32,8 @@ export type AuthClient = {
   getAuth(): AuthState;
 };
 
-type Call = { method: 'GET' | 'POST' | 'DELETE'; body?: object; token?: string };
+/** `install`: the call is a sign-in step, which the service counts per installation of the app. */
+type Call = { method: 'GET' | 'POST' | 'DELETE'; body?: object; token?: string; install?: boolean };
 
 /** How long a sign-in call may take, reply body included, before it counts as a network failure. */
 export const AUTH_TIMEOUT_MS = 15_000;
@@ -58,10 +62,11 @@ export function createAuthClient(config: AuthConfig, store: SessionStore): AuthC
     for (const listener of [...listeners]) listener(state);
   }
 
-  function call(path: string, { method, body, token }: Call) {
+  async function call(path: string, { method, body, token, install }: Call) {
     const headers: Record<string, string> = { accept: 'application/json' };
     if (body) headers['content-type'] = 'application/json';
     if (token) headers.authorization = `Bearer ${token}`;
+    if (install) headers[INSTALL_HEADER] = await installId();
     return send(`${config.authUrl}${path}`, {
       method,
       headers,
@@ -71,7 +76,7 @@ export function createAuthClient(config: AuthConfig, store: SessionStore): AuthC
   }
 
   async function signIn(path: string, body: object): Promise<{ user: AuthUser }> {
-    const { status, value } = await call(path, { method: 'POST', body: { appId: config.authAppId, ...body } });
+    const { status, value } = await call(path, { method: 'POST', body: { appId: config.authAppId, ...body }, install: true });
     const user = parseAuthUser((value as { user?: unknown } | null | undefined)?.user);
     if (!user) throw new AuthError(status, t('errors.authBadReply'), 'bad-reply');
     generation += 1;
@@ -110,7 +115,7 @@ export function createAuthClient(config: AuthConfig, store: SessionStore): AuthC
   return {
     auth: {
       async sendMagicCode({ email }) {
-        await call('/codes', { method: 'POST', body: { appId: config.authAppId, email } });
+        await call('/codes', { method: 'POST', body: { appId: config.authAppId, email }, install: true });
       },
       signInWithMagicCode: ({ email, code }) => signIn('/verify', { email, code }),
       signInWithIdToken: ({ idToken, clientName }) => signIn('/id-token', { idToken, clientName }),

@@ -110,12 +110,12 @@ describe('email step', () => {
   );
 
   test('a refused send shows the service message and stays on the email step', async () => {
-    reply = () => ({ status: 429, body: { error: 'Too many codes. Try again in a minute.' } });
+    reply = () => ({ status: 400, body: { error: 'That address cannot get codes.' } });
     await open();
     fireEvent.changeText(screen.getByPlaceholderText('you@example.com'), 'ada@example.com');
     fireEvent.press(screen.getByLabelText('Send code'));
     await waitFor(() =>
-      expect(alertSpy).toHaveBeenCalledWith('Could not send code', 'Too many codes. Try again in a minute.', undefined),
+      expect(alertSpy).toHaveBeenCalledWith('Could not send code', 'That address cannot get codes.', undefined),
     );
     expect(screen.getByText('Sign in to order')).toBeTruthy();
     expect(screen.getByLabelText('Send code')).toBeEnabled();
@@ -156,6 +156,26 @@ describe('code step', () => {
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Incorrect code', WRONG, undefined));
     expect(screen.getByDisplayValue('999999')).toBeTruthy();
     expect(screen.getByLabelText('Verify & continue')).toBeEnabled();
+  });
+
+  test('too many tries is told apart from a wrong code, with the wait the service asked for', async () => {
+    await open();
+    await reachCodeStep();
+    reply = () => ({ status: 429, body: { error: 'Too many wrong codes.' }, headers: { 'retry-after': '3480' } });
+    fireEvent.changeText(screen.getByPlaceholderText('123456'), '123456');
+    fireEvent.press(screen.getByLabelText('Verify & continue'));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith(
+        'Too many tries',
+        'Too many tries from this network — try again in 58 minutes',
+        undefined,
+      ),
+    );
+    // Both steps name the same installation, so the service counts this phone's tries, not its network's.
+    const installs = server.seen.map((request) => request.install);
+    expect(installs).toHaveLength(2);
+    expect(installs[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(installs[1]).toBe(installs[0]);
   });
 
   test('a code the service could not check is not called incorrect', async () => {

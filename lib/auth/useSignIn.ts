@@ -57,7 +57,7 @@ export function useSignIn(onDone: () => void) {
         void rememberPendingCode(address);
         setStep('code');
       } catch (error) {
-        alert(t('signIn.sendFailed'), signInMessage(error));
+        alert(t('signIn.sendFailed'), signInMessage(error, 'send'));
       }
     });
   };
@@ -72,7 +72,7 @@ export function useSignIn(onDone: () => void) {
       try {
         await signInWithMagicCode(email.trim(), typed);
       } catch (error) {
-        alert(verifyTitle(error), signInMessage(error));
+        alert(verifyTitle(error), signInMessage(error, 'verify'));
         return;
       }
       void forgetPendingCode();
@@ -85,7 +85,7 @@ export function useSignIn(onDone: () => void) {
       try {
         await signInWithGoogle();
       } catch (error) {
-        if (!(error instanceof GoogleCancelled)) alert(t('signIn.googleFailed'), signInMessage(error));
+        if (!(error instanceof GoogleCancelled)) alert(t('signIn.googleFailed'), signInMessage(error, 'google'));
         return;
       }
       onDone();

@@ -15,6 +15,9 @@ function subscribe(onChange: () => void): () => void {
 
 const online = () => (browser ? navigator.onLine : true);
 
+/** Whether the device says it has a network: true or false in a browser, unknown (undefined) on the phone. */
+export const deviceOnline = (): boolean | undefined => (browser ? navigator.onLine : undefined);
+
 /**
  * False while the browser knows it has no network. The phone has no such signal here: there a
  * request's own failure is what tells the shopper.

@@ -5,11 +5,12 @@ import path from 'node:path';
 import { registerAccount } from './account';
 import { Auth, type AuthLimits } from './auth';
 import { isLocalRequest, isTrustedPeer, parseTrustedProxies } from './client-address';
-import { CONNECTION_LIMITS, guardConnections, type ConnectionLimits } from './connections';
+import { CONNECTION_LIMITS, ConnectionGuard, type ConnectionLimits } from './connections';
 import type { Context } from './context';
 import { openDatabase } from './db';
 import { GoogleVerifier, type JwkSet } from './google';
 import { ClientGone, HttpError, noteClient, sendError, sendJson } from './http';
+import { INSTALL_HEADER } from './installation';
 import { ConsoleMailer } from './mailer';
 import { HttpPushSender, LoggingPushSender, dropPushToken, type PushSender, type PushServiceOptions } from './push';
 import { Router, makeCall } from './router';
@@ -119,6 +120,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     {
       codesPerAddress: options.limits?.codesPerAddress ?? 5,
       codesPerClient: options.limits?.codesPerClient ?? 60,
+      codesPerSource: options.limits?.codesPerSource ?? 600,
     },
     google,
   );
@@ -164,12 +166,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (CORS_ROOTS.has(root)) res.setHeader('vary', 'Origin');
     if (CORS_ROOTS.has(root) && origin && (isLoopbackOrigin(origin) || corsOrigins.has(origin))) {
       corsHeaders['access-control-allow-origin'] = origin;
+      // The app reads how long a refusal asks it to wait.
+      corsHeaders['access-control-expose-headers'] = 'retry-after';
     }
     for (const [k, v] of Object.entries(corsHeaders)) res.setHeader(k, v);
     if (req.method === 'OPTIONS') {
       if (corsHeaders['access-control-allow-origin']) {
         res.setHeader('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
-        res.setHeader('access-control-allow-headers', 'authorization, content-type, idempotency-key');
+        res.setHeader('access-control-allow-headers', `authorization, content-type, idempotency-key, ${INSTALL_HEADER}`);
         res.setHeader('access-control-max-age', '600');
       }
       res.writeHead(204).end();
@@ -187,7 +191,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } catch (err) {
       if (err instanceof HttpError) return sendError(res, err);
       if (err instanceof ClientGone) {
-        log(`[client] ${req.method} ${pathname}: hung up before the request was complete`);
+        // A socket the connection guard closed for slowness was answered already; nothing to add.
+        if (!res.headersSent) log(`[client] ${req.method} ${pathname}: hung up before the request was complete`);
         res.destroy();
         return;
       }
@@ -197,6 +202,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 
   const server = http.createServer((req, res) => {
+    if (guard.turnAway(req, res)) return;
     const started = process.hrtime.bigint();
     res.on('finish', () => {
       // Successful reads are the app's polling; logging them would drown everything else.
@@ -208,11 +214,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     handle(req, res).catch(() => res.destroy());
   });
   const connectionLimits = { ...CONNECTION_LIMITS, ...options.connections };
+  // Node's own checks stay behind the guard's, as a second line.
   server.headersTimeout = connectionLimits.headerTimeoutMs;
-  server.requestTimeout = 30_000;
+  server.requestTimeout = connectionLimits.headerTimeoutMs + connectionLimits.bodyTimeoutMs;
   server.keepAliveTimeout = 5_000;
   // A trusted proxy carries many shoppers' connections.
-  guardConnections(server, connectionLimits, (address) => isTrustedPeer(address, trust));
+  const guard = new ConnectionGuard(server, connectionLimits, (address) => isTrustedPeer(address, trust));
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -5,6 +5,7 @@ import type { GoogleVerifier } from './google';
 import { sourceOf } from './client-address';
 import type { Db } from './db';
 import { HttpError, bearerToken, clientAddress } from './http';
+import { requesterOf } from './installation';
 import { refuseWhenFull, type WindowUse } from './rate-limit';
 import type { Router } from './router';
 import { bad, requireObject, text, type Json } from './validate';
@@ -18,6 +19,8 @@ const SEND_WINDOW_MS = 10 * 60 * 1000;
  * and can never be refused on their behalf.
  */
 export const RESEND_GAP_MS = 60 * 1000;
+/** A code mailed again has at least this long left, so it cannot run out while being typed. */
+export const RESEND_MIN_LIFE_MS = 5 * 60 * 1000;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** A session unused this long ends. */
@@ -35,8 +38,12 @@ export interface User {
 }
 
 export interface AuthLimits {
+  /** New codes for one e-mail address in 10 minutes. */
   codesPerAddress: number;
+  /** Asks from one requester (an installation of the app, or an address naming none) in 10 minutes. */
   codesPerClient: number;
+  /** Mails asked for from one source address in 10 minutes: a backstop for made-up installations. */
+  codesPerSource: number;
 }
 
 const WRONG_CODE = 'That code is wrong or has expired.';
@@ -87,6 +94,7 @@ export class Auth {
     this.sealKey = crypto.createHash('sha256').update(this.pepper).update('seal').digest();
     this.throttle = new VerifyThrottle(db, ctx.now);
     this.q = {
+      sessionExists: db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').pluck(),
       findSession: db.prepare(`SELECT u.id, u.email, s.created_at, s.last_used_at FROM sessions s
         JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`),
       touchSession: db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?'),
@@ -101,11 +109,14 @@ export class Auth {
       findCode: db.prepare('SELECT code_hash, code_sealed, expires_at FROM auth_codes WHERE email = ?'),
       dropCode: db.prepare('DELETE FROM auth_codes WHERE email = ?'),
       sendsByClient: db.prepare(`SELECT COUNT(*) AS count, MIN(sent_at) AS oldest FROM code_sends
-        WHERE client = ? AND sent_at > ?`),
+        WHERE install = ? AND sent_at > ?`),
+      mailsBySource: db.prepare(`SELECT COUNT(*) AS count, MIN(sent_at) AS oldest FROM code_sends
+        WHERE client = ? AND mailed = 1 AND sent_at > ?`),
+      extendCode: db.prepare('UPDATE auth_codes SET expires_at = MAX(expires_at, ?) WHERE email = ?'),
       newCodesFor: db.prepare(`SELECT COUNT(*) AS count, MIN(sent_at) AS oldest FROM code_sends
         WHERE email = ? AND fresh = 1 AND sent_at > ?`),
       lastMailTo: db.prepare('SELECT MAX(sent_at) FROM code_sends WHERE email = ? AND mailed = 1').pluck(),
-      recordSend: db.prepare('INSERT INTO code_sends (email, client, fresh, mailed, sent_at) VALUES (?, ?, ?, ?, ?)'),
+      recordSend: db.prepare('INSERT INTO code_sends (email, install, client, fresh, mailed, sent_at) VALUES (?, ?, ?, ?, ?, ?)'),
       pruneSends: db.prepare('DELETE FROM code_sends WHERE sent_at <= ?'),
     };
   }
@@ -132,19 +143,29 @@ export class Auth {
     return { ...user, token };
   }
 
+  /**
+   * For a write that waited on its body: the account may have been deleted (or signed out) since
+   * `requireUser`. Called inside the write's transaction, so nothing is stored for a gone account.
+   */
+  confirmSession(user: { token: string }): void {
+    if (this.q.sessionExists.get(sha256(user.token)) === undefined) throw new HttpError(401, SIGNED_OUT);
+  }
+
   register(router: Router): void {
     router
       .add('POST', '/auth/codes', async (call) => {
         const body = this.checkApp(await call.body());
         const email = normaliseEmail(text(body, 'email', { max: 320 }));
-        this.sendCode(email, sourceOf(clientAddress(call.req)));
+        const source = sourceOf(clientAddress(call.req));
+        this.sendCode(email, requesterOf(call.req, source), source);
         return { body: { sent: true } };
       })
       .add('POST', '/auth/verify', async (call) => {
         const body = this.checkApp(await call.body());
         const email = normaliseEmail(text(body, 'email', { max: 320 }));
         const code = text(body, 'code', { max: 32 }).trim();
-        this.checkCode(email, code, sourceOf(clientAddress(call.req)));
+        const source = sourceOf(clientAddress(call.req));
+        this.checkCode(email, code, requesterOf(call.req, source), source);
         return { body: { user: this.signIn(email) } };
       })
       .add('POST', '/auth/id-token', async (call) => {
@@ -214,9 +235,10 @@ export class Auth {
    * Asking while a code is live sends that same code again, at most once a minute: nobody else
    * asking for this address can void the code its owner is about to type, use up its allowance
    * of new codes or get the owner's own ask refused. Only the owner's sign-in ends a code early,
-   * so a new code is made at most once per code lifetime unless the owner signs in.
+   * so a new code is made at most once per code lifetime unless the owner signs in. Asks count
+   * against the requester; only those that mail count against the source address too.
    */
-  private sendCode(email: string, source: string): void {
+  private sendCode(email: string, requester: string, source: string): void {
     const { db, now } = this.ctx;
     const at = now();
     const since = at - SEND_WINDOW_MS;
@@ -224,17 +246,27 @@ export class Auth {
       .transaction(() => {
         this.q.pruneSends.run(since);
         refuseWhenFull(
-          this.q.sendsByClient.get(source, since) as WindowUse,
+          this.q.sendsByClient.get(requester, since) as WindowUse,
           this.limits.codesPerClient,
           SEND_WINDOW_MS,
           at,
           'Too many codes requested. Please wait a few minutes.',
         );
         const live = this.liveCode(email);
+        const last = live ? (this.q.lastMailTo.get(email) as number | null) : null;
+        const mail = !live || last === null || at - last >= RESEND_GAP_MS;
+        if (mail) {
+          refuseWhenFull(
+            this.q.mailsBySource.get(source, since) as WindowUse,
+            this.limits.codesPerSource,
+            SEND_WINDOW_MS,
+            at,
+            'Too many codes requested from this network. Please wait a few minutes.',
+          );
+        }
         if (live) {
-          const last = this.q.lastMailTo.get(email) as number | null;
-          const mail = last === null || at - last >= RESEND_GAP_MS;
-          this.q.recordSend.run(email, source, 0, mail ? 1 : 0, at);
+          this.q.recordSend.run(email, requester, source, 0, mail ? 1 : 0, at);
+          if (mail) this.q.extendCode.run(at + RESEND_MIN_LIFE_MS, email);
           return mail ? live.code : undefined;
         }
         refuseWhenFull(
@@ -244,7 +276,7 @@ export class Auth {
           at,
           'Too many codes sent to this address. Please wait a few minutes.',
         );
-        this.q.recordSend.run(email, source, 1, 1, at);
+        this.q.recordSend.run(email, requester, source, 1, 1, at);
         const made = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
         this.q.saveCode.run(email, this.hashCode(email, made).toString('hex'), this.seal(made), source, at + CODE_TTL_MS);
         return made;
@@ -255,19 +287,19 @@ export class Auth {
 
   /**
    * Throttled before the code is looked at. Wrong codes never void the live code: the shares of
-   * `VerifyThrottle` bound the guessing, and no one else's guesses can spend its owner's.
+   * `VerifyThrottle` bound the guessing, and no one else's guesses can spend its owner's. A try
+   * while no code is live cannot succeed, so it counts against nobody.
    */
-  private checkCode(email: string, code: string, source: string): void {
-    this.throttle.check(email, source);
+  private checkCode(email: string, code: string, requester: string, source: string): void {
+    this.throttle.check(email, requester, source);
     const row = this.q.findCode.get(email) as CodeRow | undefined;
     if (!row || row.expires_at <= this.ctx.now()) {
       if (row) this.q.dropCode.run(email);
-      this.throttle.failed('', source);
       throw bad(WRONG_CODE);
     }
     const expected = Buffer.from(row.code_hash, 'hex');
     if (!crypto.timingSafeEqual(expected, this.hashCode(email, code))) {
-      this.throttle.failed(email, source);
+      this.throttle.failed(email, requester, source);
       throw bad(WRONG_CODE);
     }
     this.q.dropCode.run(email);

@@ -45,7 +45,12 @@ export function isTrustedPeer(peer: string | undefined, trusted: TrustedProxies)
   return trusted !== null && isTrusted(plain(peer ?? ''), trusted);
 }
 
-const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-real-ip', 'via'];
+/**
+ * Headers a proxy writes to say it passed a request on or whom for: `Via`, anything with
+ * "forwarded" in it, and any client/peer address (`X-Real-IP`, `CF-Connecting-IP`, `X-Client-Addr`…).
+ * Proxies invent new names, so this goes by pattern rather than by a list.
+ */
+const FORWARDING_HEADER = /^via$|forwarded|(^|-)(ip|addr|address)$|(^|-)client(-|$)/i;
 
 /**
  * Whether a request was made on this machine: its peer is a loopback address and no proxy says it
@@ -54,7 +59,7 @@ const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 
 export function isLocalRequest(peer: string | undefined, headers: Readonly<Record<string, unknown>>): boolean {
   const address = plain(peer ?? '');
   const loopback = address === '::1' || /^127\.\d+\.\d+\.\d+$/.test(address);
-  return loopback && FORWARDING_HEADERS.every((name) => headers[name] === undefined);
+  return loopback && !Object.keys(headers).some((name) => FORWARDING_HEADER.test(name));
 }
 
 /**

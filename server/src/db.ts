@@ -177,6 +177,16 @@ const MIGRATIONS: string[] = [
   ALTER TABLE orders ADD COLUMN push_language TEXT NOT NULL DEFAULT 'en';
   ALTER TABLE follows ADD COLUMN push_language TEXT NOT NULL DEFAULT 'en';
   `,
+  `
+  -- Sign-in limits count the app's installation (many phones share a carrier's address); the
+  -- address stays in client for its own backstop. Earlier rows count as their address.
+  ALTER TABLE code_sends ADD COLUMN install TEXT NOT NULL DEFAULT '';
+  UPDATE code_sends SET install = 'source:' || client;
+  CREATE INDEX code_sends_install ON code_sends(install, sent_at);
+  ALTER TABLE verify_failures ADD COLUMN install TEXT NOT NULL DEFAULT '';
+  UPDATE verify_failures SET install = 'source:' || client;
+  CREATE INDEX verify_failures_install ON verify_failures(install, failed_at);
+  `,
 ];
 
 const PRIVATE_FILE = 0o600;

@@ -45,6 +45,9 @@ async function main(): Promise<void> {
   const dbFile = env.VELMO_DB ? fromStart(env.VELMO_DB) : DEFAULT_DB;
   const maxOpen = count('VELMO_MAX_CONNECTIONS');
   const maxPerAddress = count('VELMO_MAX_CONNECTIONS_PER_ADDRESS');
+  const headerTimeoutMs = count('VELMO_HEADER_TIMEOUT_MS');
+  const bodyTimeoutMs = count('VELMO_BODY_TIMEOUT_MS');
+  const replyTimeoutMs = count('VELMO_REPLY_TIMEOUT_MS');
   const server = await startServer({
     host: env.HOST || '127.0.0.1',
     port,
@@ -64,6 +67,9 @@ async function main(): Promise<void> {
     connections: {
       ...(maxOpen ? { maxOpen } : {}),
       ...(maxPerAddress ? { maxPerAddress } : {}),
+      ...(headerTimeoutMs ? { headerTimeoutMs } : {}),
+      ...(bodyTimeoutMs ? { bodyTimeoutMs } : {}),
+      ...(replyTimeoutMs ? { replyTimeoutMs } : {}),
     },
     pushService: env.VELMO_PUSH_PROJECT_ID
       ? {

@@ -1,10 +1,12 @@
 import crypto from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Context } from './context';
-import { HttpError, bearerToken } from './http';
+import { sourceOf } from './client-address';
+import { HttpError, bearerToken, clientAddress } from './http';
 import { offerNotification, orderNotification, pushLanguageOf, type PushMessage } from './push';
 import { OrderReader, type ProductRow } from './records';
 import type { Router } from './router';
+import { ShopKeyThrottle } from './shop-key-throttle';
 import { bad, requireObject, text } from './validate';
 
 const ORDER_STATUSES = ['placed', 'accepted', 'ready', 'completed', 'rejected', 'cancelled'] as const;
@@ -27,17 +29,24 @@ function sameSecret(given: string, expected: string): boolean {
 
 export class ShopSide {
   private readonly orders: OrderReader;
+  private readonly keyThrottle: ShopKeyThrottle;
 
   constructor(
     private readonly ctx: Context,
     private readonly adminToken: string,
   ) {
     this.orders = new OrderReader(ctx.db);
+    this.keyThrottle = new ShopKeyThrottle(ctx.now);
   }
 
   private requireAdmin(req: IncomingMessage): void {
+    const source = sourceOf(clientAddress(req));
+    this.keyThrottle.check(source);
     const token = bearerToken(req);
-    if (!token || !sameSecret(token, this.adminToken)) throw new HttpError(401, 'The shop key is missing or wrong.');
+    if (!token || !sameSecret(token, this.adminToken)) {
+      this.keyThrottle.failed(source);
+      throw new HttpError(401, 'The shop key is missing or wrong.');
+    }
   }
 
   /**

@@ -47,9 +47,10 @@ const COMPRESSIBLE = new Set([
 
 const NOT_BUILT = 'The web app has not been built yet. Build it (npm start does this for you), then reload this page.\n';
 
-function sendText(res: ServerResponse, status: number, body: string, head: boolean): void {
+function sendText(res: ServerResponse, status: number, body: string, head: boolean, extra: Record<string, string> = {}): void {
   res.writeHead(status, {
     ...API_HEADERS,
+    ...extra,
     'content-type': 'text/plain; charset=utf-8',
     'content-length': Buffer.byteLength(body),
   });
@@ -93,7 +94,8 @@ export function serveWebApp(
   sharedPage?: (pathname: string, pageFile: string, root: string) => SharedPage | undefined,
 ): void {
   const head = req.method === 'HEAD';
-  if (req.method !== 'GET' && !head) return sendText(res, 405, 'Method not allowed\n', false);
+  // Closing, as the API does, so a body sent with the wrong method is never drained.
+  if (req.method !== 'GET' && !head) return sendText(res, 405, 'Method not allowed\n', false, { connection: 'close' });
   const index = path.join(root, 'index.html');
   if (!isFile(index)) return sendText(res, 200, NOT_BUILT, head);
 
@@ -111,11 +113,15 @@ export function serveWebApp(
 
   const candidates = [target, `${target}.html`, path.join(target, 'index.html')];
   let file = candidates.find(isFile);
+  let status = 200;
   if (!file) {
     // A missing asset is a 404; anything else is a route of the app.
     const ext = path.extname(target);
     if (ext && ext !== '.html') return sendText(res, 404, 'Not found\n', head);
-    file = routeTemplate(target) ?? [path.join(root, '+not-found.html'), index].find(isFile)!;
+    const notFound = path.join(root, '+not-found.html');
+    file = routeTemplate(target) ?? [notFound, index].find(isFile)!;
+    // The app's own not-found screen still shows, but crawlers and link checkers learn the truth.
+    if (file === notFound) status = 404;
   }
   const real = fs.realpathSync(file);
   const realRoot = fs.realpathSync(root);
@@ -127,7 +133,7 @@ export function serveWebApp(
   const ext = path.extname(file).toLowerCase();
   const compressible = COMPRESSIBLE.has(ext);
   const gz = compressible && acceptsGzip(res) ? gzippedFile(real, stat) : null;
-  res.writeHead(200, {
+  res.writeHead(status, {
     ...securityHeaders,
     'content-type': TYPES[ext] ?? 'application/octet-stream',
     'content-length': gz ? gz.length : stat.size,

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -91,6 +92,48 @@ describe('deleting an account', () => {
 
     // Nobody else's account is touched.
     assert.equal((await svc.call('GET', '/auth/me', { token: bob })).status, 200);
+  });
+
+  test('a write whose body was still arriving when the account went is refused and stores nothing', async () => {
+    const token = await svc.signIn('carol@example.com');
+    const { id: userId } = (await svc.call('GET', '/auth/me', { token })).body.user;
+    const product = (await svc.call('GET', `/store/shops/${SHOP}/products`)).body.products.find((p: any) => p.inStock);
+    const order = JSON.stringify({
+      slug: SHOP,
+      fulfilment: 'pickup',
+      buyerPhone: VALID_PHONE,
+      buyerName: 'Carol N',
+      creditRequested: false,
+      pushToken: 'ExponentPushToken[carol-phone]',
+      items: [{ productId: product.id, qty: 1 }],
+    });
+    const follow = JSON.stringify({ pushToken: 'ExponentPushToken[carol-phone]' });
+    // Both heads go out (and are let through) before the deletion; the bodies end after it.
+    const writes = [
+      ['/store/orders', order],
+      [`/store/shops/${SHOP}/follow`, follow],
+    ].map(([target, body]) => {
+      const socket = net.connect(svc.server.port, '127.0.0.1');
+      let reply = '';
+      socket.on('data', (chunk) => (reply += chunk.toString()));
+      const answered = new Promise<string>((resolve) => socket.on('close', () => resolve(reply)));
+      const headSent = new Promise<void>((resolve) =>
+        socket.on('connect', () => {
+          const head = `POST ${target} HTTP/1.1\r\nhost: x\r\nconnection: close\r\nauthorization: Bearer ${token}\r\ncontent-type: application/json\r\ncontent-length: ${Buffer.byteLength(body)}\r\n\r\n`;
+          socket.write(head + body.slice(0, 5), () => resolve());
+        }),
+      );
+      return { headSent, answered, finish: () => socket.write(body.slice(5)) };
+    });
+    await Promise.all(writes.map((w) => w.headSent));
+    // Still signed in while the bodies arrive: the writes have been let through already.
+    assert.equal((await svc.call('GET', '/auth/me', { token })).status, 200);
+    assert.equal((await svc.call('DELETE', '/auth/account', { token })).status, 200);
+    for (const w of writes) w.finish();
+    for (const reply of await Promise.all(writes.map((w) => w.answered))) assert.match(reply, /^HTTP\/1\.1 401 /);
+    assert.equal(count('orders WHERE user_id = ?', userId), 0);
+    assert.equal(count('follows WHERE user_id = ?', userId), 0);
+    assert.equal(count("orders WHERE push_token = 'ExponentPushToken[carol-phone]'"), 0);
   });
 
   test('needs a sign-in', async () => {

@@ -5,7 +5,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import { CODE_TTL_MS, RESEND_GAP_MS } from '../src/auth';
+import { CODE_TTL_MS, RESEND_GAP_MS, RESEND_MIN_LIFE_MS } from '../src/auth';
 import { LOCKOUT_PROOF_SOURCES, VERIFY_LIMITS } from '../src/verify-throttle';
 import { APP_ID, startTestService, type TestService } from './helpers';
 
@@ -296,15 +296,17 @@ function callFrom(svc: TestService, localAddress: string, path: string, body: un
 describe('checking codes', () => {
   const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
-  test('one address spraying wrong codes is stopped', async () => {
+  test('one requester spraying wrong codes at live codes is stopped; tries where no code is live count against nobody', async () => {
     const svc = await startTestService();
     try {
-      await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email: 'spray@example.com' } });
+      const verify = (email: string) => svc.call('POST', '/auth/verify', { body: { appId: APP_ID, email, code: '000000' } });
+      const junk = [];
+      for (let i = 0; i < 2 * VERIFY_LIMITS.perClientHour; i++) junk.push((await verify(`nobody${i}@example.com`)).status);
+      assert.deepEqual(new Set(junk), new Set([400]));
+      for (let i = 0; i < 10; i++)
+        await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email: `spray${i}@example.com` } });
       const statuses = [];
-      for (let i = 0; i < 200; i++) {
-        const email = `spray${i % 10}@example.com`;
-        statuses.push((await svc.call('POST', '/auth/verify', { body: { appId: APP_ID, email, code: '000000' } })).status);
-      }
+      for (let i = 0; i < 200; i++) statuses.push((await verify(`spray${i % 10}@example.com`)).status);
       assert.equal(statuses.filter((s) => s === 400).length, VERIFY_LIMITS.perClientHour);
       assert.equal(statuses.filter((s) => s === 429).length, 200 - VERIFY_LIMITS.perClientHour);
     } finally {
@@ -483,6 +485,91 @@ describe('the console mailer', () => {
       } finally {
         await svc.close();
       }
+    }
+  });
+});
+
+describe('a crowd behind one address', () => {
+  const installOf = (name: string) => ({
+    'x-velmo-install': crypto.createHash('sha256').update(name).digest('hex').slice(0, 32),
+  });
+
+  test('150 shoppers sign in within 10 minutes while a stranger on their address guesses and floods asks', async () => {
+    const svc = await startTestService();
+    try {
+      const ask = (email: string, headers: Record<string, string> = {}) =>
+        svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email }, headers });
+      const verify = (email: string, code: string, headers: Record<string, string> = {}) =>
+        svc.call('POST', '/auth/verify', { body: { appId: APP_ID, email, code }, headers });
+      // Junk guesses first, from the stranger's own installation and from none.
+      for (let i = 0; i < 30; i++) await verify(`ghost${i}@example.com`, '123456', i % 2 ? installOf('stranger') : {});
+      const results: number[] = [];
+      for (let i = 0; i < 150; i++) {
+        const email = `shopper${i}@example.com`;
+        // The stranger asks for the shopper's code first, with a made-up installation each time, and without one.
+        await ask(email, installOf(`made-up-${i}`));
+        await ask(email);
+        svc.clock.now += 2000;
+        assert.equal((await ask(email, installOf(email))).status, 200);
+        const code = (await svc.call('GET', `/dev/mailbox/${email}`)).body.codes[0];
+        svc.clock.now += 2000;
+        results.push((await verify(email, code, installOf(email))).status);
+      }
+      assert.deepEqual(new Set(results), new Set([200]));
+    } finally {
+      await svc.close();
+    }
+  });
+
+  test('made-up installations get a stranger no more wrong codes for an account than the address has', async () => {
+    const svc = await startTestService();
+    try {
+      const email = 'neighbour@example.com';
+      await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email }, headers: installOf(email) });
+      const code = (await svc.call('GET', `/dev/mailbox/${email}`)).body.codes[0] as string;
+      const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+      const statuses = [];
+      for (let i = 0; i <= VERIFY_LIMITS.perAccountClientDay; i++) {
+        const guess = { body: { appId: APP_ID, email, code: wrong }, headers: installOf(`made-up-${i}`) };
+        statuses.push((await svc.call('POST', '/auth/verify', guess)).status);
+      }
+      assert.deepEqual(statuses, [...Array(VERIFY_LIMITS.perAccountClientDay).fill(400), 429]);
+      // Its owner on another address is untouched.
+      assert.equal((await callFrom(svc, '127.0.5.2', '/auth/verify', { appId: APP_ID, email, code })).status, 200);
+    } finally {
+      await svc.close();
+    }
+  });
+
+  test('a code asked for by someone else near its end still has minutes left when its owner asks again', async () => {
+    const svc = await startTestService();
+    try {
+      const email = 'owner@example.com';
+      await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email }, headers: installOf('stranger') });
+      svc.clock.now += CODE_TTL_MS - 15_000;
+      await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email }, headers: installOf(email) });
+      const code = (await svc.call('GET', `/dev/mailbox/${email}`)).body.codes[0] as string;
+      svc.clock.now += RESEND_MIN_LIFE_MS - 1000;
+      const typed = await svc.call('POST', '/auth/verify', { body: { appId: APP_ID, email, code }, headers: installOf(email) });
+      assert.equal(typed.status, 200);
+    } finally {
+      await svc.close();
+    }
+  });
+
+  test('an address still has a backstop on the mail it can ask for', async () => {
+    const svc = await startTestService({ limits: { codesPerSource: 5 } });
+    try {
+      const statuses = [];
+      for (let i = 0; i < 6; i++) {
+        const email = `bomb${i}@example.com`;
+        statuses.push(
+          (await svc.call('POST', '/auth/codes', { body: { appId: APP_ID, email }, headers: installOf(email) })).status,
+        );
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+    } finally {
+      await svc.close();
     }
   });
 });

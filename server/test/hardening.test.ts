@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -7,7 +8,8 @@ import { parseTrustedProxies, resolveClientAddress, sourceOf } from '../src/clie
 import { openDatabase } from '../src/db';
 import { originOf } from '../src/security-headers';
 import { readShopKey, shopKeyFile, writeShopKey } from '../src/shop-key';
-import { APP_ID, startTestService, type TestService } from './helpers';
+import { SHOP_KEY_LIMITS } from '../src/shop-key-throttle';
+import { ADMIN, APP_ID, startTestService, type TestService } from './helpers';
 
 const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
 
@@ -193,6 +195,38 @@ describe('client address', () => {
     } finally {
       await plain.close();
       await proxied.close();
+    }
+  });
+});
+
+describe('wrong shop keys', () => {
+  test('are slowed per address, before any key is looked at; other addresses are not', async () => {
+    const svc = await startTestService();
+    const from = (address: string, key: string) =>
+      new Promise<{ status: number; retryAfter?: string }>((resolve, reject) => {
+        http
+          .get(
+            `${svc.server.url}/shop-admin/orders`,
+            { localAddress: address, agent: false, headers: { authorization: `Bearer ${key}` } },
+            (res) => {
+              res.resume();
+              res.on('end', () => resolve({ status: res.statusCode ?? 0, retryAfter: res.headers['retry-after'] }));
+            },
+          )
+          .on('error', reject);
+      });
+    try {
+      const guesses: number[] = [];
+      for (let i = 0; i <= SHOP_KEY_LIMITS.wrongPerWindow; i++) guesses.push((await from('127.0.4.1', `guess-${i}`)).status);
+      assert.deepEqual(guesses, [...Array(SHOP_KEY_LIMITS.wrongPerWindow).fill(401), 429]);
+      const right = await from('127.0.4.1', ADMIN);
+      assert.equal(right.status, 429);
+      assert.equal(Number(right.retryAfter), SHOP_KEY_LIMITS.windowMs / 1000);
+      assert.equal((await from('127.0.4.2', ADMIN)).status, 200);
+      svc.clock.now += SHOP_KEY_LIMITS.windowMs;
+      assert.equal((await from('127.0.4.1', ADMIN)).status, 200);
+    } finally {
+      await svc.close();
     }
   });
 });

@@ -163,6 +163,9 @@ describe('CORS', () => {
       assert.equal(reply.headers.get('access-control-allow-origin'), origin);
       assert.match(reply.headers.get('access-control-allow-headers') ?? '', /authorization/);
       assert.match(reply.headers.get('access-control-allow-headers') ?? '', /content-type/);
+      // The app names its installation on sign-in calls and reads how long a refusal asks it to wait.
+      assert.match(reply.headers.get('access-control-allow-headers') ?? '', /x-velmo-install/);
+      assert.match(reply.headers.get('access-control-expose-headers') ?? '', /retry-after/);
       assert.match(reply.headers.get('access-control-allow-methods') ?? '', /DELETE/);
     });
   }
@@ -199,6 +202,14 @@ describe('dev mailbox', () => {
         ['forwarded', 'for=203.0.113.9'],
         ['x-real-ip', '203.0.113.9'],
         ['via', '1.1 proxy'],
+        ['x-client-ip', '203.0.113.9'],
+        ['true-client-ip', '203.0.113.9'],
+        ['cf-connecting-ip', '203.0.113.9'],
+        ['x-cluster-client-ip', '203.0.113.9'],
+        ['x-forwarded', 'for=203.0.113.9'],
+        ['forwarded-for', '203.0.113.9'],
+        ['x-originating-ip', '203.0.113.9'],
+        ['x-remote-addr', '203.0.113.9'],
       ]) {
         const refused = await box({ [name]: value });
         assert.deepEqual(
@@ -206,6 +217,8 @@ describe('dev mailbox', () => {
           [403, { error: 'The dev mailbox only answers requests made on this machine.' }],
         );
       }
+      // Ordinary headers that merely look alike do not count.
+      assert.equal((await box({ 'x-velmo-install': 'abc', 'x-tip': '1', 'accept-language': 'sw' })).status, 200);
     } finally {
       await svc.close();
     }
@@ -302,7 +315,7 @@ describe('web app', () => {
         ['/orders/ord-1/more', 'not found'],
       ]) {
         const reply = await fetch(routes.server.url + address);
-        assert.equal(reply.status, 200, address);
+        assert.equal(reply.status, text === 'not found' ? 404 : 200, address);
         assert.match(await reply.text(), new RegExp(`<title>${text}</title>`), address);
       }
     } finally {
@@ -397,56 +410,5 @@ describe('compression', () => {
     assert.equal(js.headers['content-encoding'], 'gzip');
     assert.equal(Number(js.headers['content-length']), js.body.length);
     assert.equal(zlib.gunzipSync(js.body).toString(), bundle);
-  });
-});
-
-describe('connections', () => {
-  let svc: TestService;
-  before(async () => {
-    svc = await startTestService({ connections: { headerTimeoutMs: 300, maxPerAddress: 3, maxOpen: 8 } });
-  });
-  after(() => svc.close());
-
-  /** A raw connection from `from`; `closed` settles when the service closes it. */
-  const open = (from: string, send = '') =>
-    new Promise<{ socket: net.Socket; closed: Promise<void> }>((resolve, reject) => {
-      const socket = net.connect({ port: svc.server.port, host: '127.0.0.1', localAddress: from });
-      const closed = new Promise<void>((done) => socket.on('close', () => done()));
-      socket.on('error', () => undefined);
-      socket.once('connect', () => {
-        if (send) socket.write(send);
-        resolve({ socket, closed });
-      });
-      socket.once('error', reject);
-    });
-  const shopsFrom = (from: string) =>
-    new Promise<number>((resolve, reject) => {
-      http
-        .get(`${svc.server.url}/store/shops`, { localAddress: from, agent: false }, (res) => {
-          res.resume();
-          res.on('end', () => resolve(res.statusCode ?? 0));
-        })
-        .on('error', reject);
-    });
-
-  test('a connection that sends nothing, or only part of a request head, is closed', async () => {
-    const silent = await open('127.0.0.40');
-    const trickle = await open('127.0.0.41', 'GET /store/shops HTTP/1.1\r\nhost: x\r\n');
-    await Promise.all([silent.closed, trickle.closed]);
-    assert.equal(await shopsFrom('127.0.0.40'), 200);
-  });
-
-  test('open connections are capped per address and in all; others still get in', async () => {
-    const held = await Promise.all([1, 2, 3].map(() => open('127.0.0.50')));
-    const extra = await open('127.0.0.50');
-    await extra.closed;
-    assert.equal(await shopsFrom('127.0.0.51'), 200);
-    const more = await Promise.all([1, 2, 3, 4, 5].map((i) => open(`127.0.0.${60 + i}`)));
-    const beyond = await open('127.0.0.70');
-    await beyond.closed;
-    for (const { socket } of [...held, ...more]) socket.destroy();
-    await Promise.all([...held, ...more].map(({ closed }) => closed));
-    // Once they are gone, the same addresses are let in again.
-    assert.equal(await shopsFrom('127.0.0.50'), 200);
   });
 });

@@ -16,7 +16,10 @@ export function registerFollows({ router, ctx, auth, repo }: StoreDeps): void {
     const body = raw === undefined ? {} : requireObject(raw);
     const pushToken = (text(body, 'pushToken', { max: 512, optional: true }) ?? '').trim();
     const shop = requireShop(repo, call.params.slug);
-    repo.follow(user.id, shop.id, pushToken, pushLanguageOf(body.pushLanguage), ctx.now());
+    repo.writeTransaction(() => {
+      auth.confirmSession(user);
+      repo.follow(user.id, shop.id, pushToken, pushLanguageOf(body.pushLanguage), ctx.now());
+    });
     return ok;
   });
 

@@ -80,6 +80,7 @@ export function registerOrders({ router, ctx, auth, repo }: StoreDeps, ordersPer
     // One immediate transaction from the key look-up to the insert, so repeats that arrive
     // together (or from another process on the same file) make one order between them.
     const placed = repo.writeTransaction((): { id: string; repeat: boolean; line?: string } => {
+      auth.confirmSession(user);
       const at = now();
       if (key) {
         repo.pruneOrderKeys(at - ORDER_KEY_TTL_MS);
@@ -140,7 +141,10 @@ export function registerOrders({ router, ctx, auth, repo }: StoreDeps, ordersPer
     const rating = readRating(requireObject(await call.body()), repo.boughtProductIds(order.id));
     refuseUnlessRateable(order.status);
     try {
-      repo.insertRating({ ...rating, orderId: order.id, shopId: order.shop_id, at: now() });
+      repo.writeTransaction(() => {
+        auth.confirmSession(user);
+        repo.insertRating({ ...rating, orderId: order.id, shopId: order.shop_id, at: now() });
+      });
     } catch (err) {
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
         throw new HttpError(409, 'You’ve already rated this order.');
