@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Card } from '@/components/ui/Card';
@@ -8,9 +7,8 @@ import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SignInPrompt } from '@/components/SignInPrompt';
 import { Text } from '@/components/ui/Text';
-import { alert } from '@/lib/feedback/alert';
-import { toast } from '@/lib/feedback/toast';
 import { useAuth } from '@/lib/auth';
+import { useAccountDeletion } from '@/lib/orders/useAccountDeletion';
 import { Colors, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 
@@ -21,28 +19,8 @@ import { useT } from '@/lib/i18n';
 export default function DeleteAccountScreen() {
   const t = useT();
   const router = useRouter();
-  const { user, isLoading, deleteAccount } = useAuth();
-  const [deleting, setDeleting] = useState(false);
-
-  const runDelete = async () => {
-    if (deleting) return;
-    setDeleting(true);
-    try {
-      await deleteAccount();
-      toast(t('profile.deleted'));
-      router.replace('/profile');
-    } catch (error) {
-      alert(t('profile.deleteFailed'), (error as Error).message);
-    } finally {
-      setDeleting(false);
-    }
-  };
-
-  const confirm = () =>
-    alert(t('profile.deleteQuestion'), t('profile.deleteMessage'), [
-      { text: t('common.cancel'), style: 'cancel' },
-      { text: t('profile.deleteAccount'), style: 'destructive', onPress: () => void runDelete() },
-    ]);
+  const { user, isLoading } = useAuth();
+  const { deleting, checking, confirmDelete } = useAccountDeletion(() => router.replace('/profile'));
 
   let body = null;
   if (!user && !isLoading) {
@@ -63,9 +41,9 @@ export default function DeleteAccountScreen() {
           label={deleting ? t('profile.deleting') : t('profile.deleteAccount')}
           accessibilityLabel={t('profile.deleteAccount')}
           icon="trash-2"
-          busy={deleting}
+          busy={deleting || checking}
           haptic="medium"
-          onPress={confirm}
+          onPress={() => void confirmDelete()}
         />
       </ScrollView>
     );

@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,12 +10,10 @@ import { Screen } from '@/components/Screen';
 import { SignInPrompt } from '@/components/SignInPrompt';
 import { Text } from '@/components/ui/Text';
 import { alert } from '@/lib/feedback/alert';
-import { toast } from '@/lib/feedback/toast';
 import { useAuth } from '@/lib/auth';
 import { initialsOf, isValidKenyanPhone, setName, setPhone, useName, usePhone } from '@/lib/device/contact';
 import { useFavorites } from '@/lib/device/favorites';
-import { useOrderIds } from '@/lib/device/orderIds';
-import { openOrders, openOrdersNote } from '@/lib/orders/openOrders';
+import { useAccountDeletion } from '@/lib/orders/useAccountDeletion';
 import { linkKeys } from '@/lib/web/webFocus';
 import { Colors, HitSlop, Radius, Shadow, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
@@ -36,7 +33,7 @@ const MENU: { key: RowKey; label: `profile.${RowKey}`; route?: Href }[] = [
 export default function ProfileScreen() {
   const t = useT();
   const router = useRouter();
-  const { user, token, signOut, deleteAccount } = useAuth();
+  const { user, signOut } = useAuth();
   const email = user?.email ?? '';
 
   // Kept current by their stores: checkout and the product page change them meanwhile.
@@ -48,10 +45,7 @@ export default function ProfileScreen() {
   const [typedName, setTypedName] = useState('');
   const [typedPhone, setTypedPhone] = useState('');
   const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const [checking, setChecking] = useState(false);
-  const queryClient = useQueryClient();
-  const orderIds = useOrderIds(user?.id);
+  const { deleting, checking, confirmDelete } = useAccountDeletion();
 
   const openPersonal = (key: RowKey = 'personal') => {
     setTypedName(name);
@@ -81,32 +75,6 @@ export default function ProfileScreen() {
       { text: t('common.cancel'), style: 'cancel' },
       { text: t('profile.signOut'), style: 'destructive', onPress: () => void signOut() },
     ]);
-
-  const runDelete = async () => {
-    if (deleting) return;
-    setDeleting(true);
-    try {
-      await deleteAccount();
-      toast(t('profile.deleted'));
-    } catch (error) {
-      alert(t('profile.deleteFailed'), (error as Error).message);
-    } finally {
-      setDeleting(false);
-    }
-  };
-
-  // The question names the orders still open first: the shops keep them after the account is gone.
-  const confirmDelete = async () => {
-    if (deleting || checking) return;
-    setChecking(true);
-    const open = token ? await openOrders(queryClient, orderIds ?? [], token) : [];
-    setChecking(false);
-    const message = [openOrdersNote(open), t('profile.deleteMessage')].filter(Boolean).join('\n\n');
-    alert(t('profile.deleteQuestion'), message, [
-      { text: t('common.cancel'), style: 'cancel' },
-      { text: t('profile.deleteAccount'), style: 'destructive', onPress: () => void runDelete() },
-    ]);
-  };
 
   if (!user) {
     return (
