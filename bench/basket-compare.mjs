@@ -22,35 +22,13 @@ import Database from 'better-sqlite3';
 import { NAIROBI } from '../e2e/browser.mjs';
 import { ROOT } from '../e2e/paths.mjs';
 import { decodeMappings } from '../scripts/source-map-lines.mjs';
+import { ITEMS } from './basket-items.mjs';
 import { SLOW, browser, bytes, exportApp, kb, newPhone, scratch, serve, slowDown, stats } from './web.mjs';
 
 const SHOPS = 200;
 const PRODUCTS = 300;
 const IN_FLIGHT = 8;
 const LIST_NAME = 'Weekly shopping';
-// As shoppers write them: English and Swahili, some in lower case.
-const ITEMS = [
-  'Milk',
-  'Bread',
-  'Eggs',
-  'Unga',
-  'Sukari',
-  'cooking oil',
-  'Tomatoes',
-  'Vitunguu',
-  'mchele',
-  'tea leaves',
-  'Mayai',
-  'sukuma',
-  'soap',
-  'toothpaste',
-  'Maharagwe',
-  'chicken',
-  'juice',
-  'Nyama',
-  'charcoal',
-  'baking powder',
-];
 const FIND_BEST = 'Find best shop & prices';
 
 // Brand-like prefixes per aisle, so one shop holds several takes on each seeded product.

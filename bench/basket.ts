@@ -12,6 +12,8 @@
 import type { Product } from '../lib/api/records';
 import { createMatcher, listPrice, pick } from '../lib/lists/matcher';
 
+import { ITEMS } from './basket-items.mjs';
+
 const [runs = 15] = process.argv.slice(2).map(Number);
 const SHOPS = 200;
 const PRODUCTS = 300;
@@ -90,28 +92,6 @@ const GOODS = [
   'Candles',
 ];
 const SIZES = ['250g', '500g', '1kg', '2kg', '500ml', '1L', '2L', 'pack of 6', 'piece', 'bunch'];
-const ITEMS = [
-  'Milk',
-  'Bread',
-  'Eggs',
-  'Unga',
-  'Sukari',
-  'cooking oil',
-  'Tomatoes',
-  'Vitunguu',
-  'mchele',
-  'tea leaves',
-  'Mayai',
-  'sukuma',
-  'soap',
-  'toothpaste',
-  'Maharagwe',
-  'chicken',
-  'juice',
-  'Nyama',
-  'charcoal',
-  'baking powder',
-];
 
 const catalogues: Product[][] = Array.from({ length: SHOPS }, (_, s) =>
   Array.from({ length: PRODUCTS }, (_, p) => ({

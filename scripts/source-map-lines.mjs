@@ -1,5 +1,5 @@
-// A source map's mappings line by line, so that lines of a generated file can be moved to another
-// file with their mappings intact. Each segment is decoded to absolute values:
+// A source map's mappings line by line, so that the benchmarks can say which package each byte of a
+// bundle comes from. Each segment is decoded to absolute values:
 // [column, source, original line, original column, name], of which only the first is always there.
 
 const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -23,17 +23,6 @@ function decodeSegment(segment) {
   return fields;
 }
 
-function encodeValue(n) {
-  let rest = n < 0 ? -n * 2 + 1 : n * 2;
-  let out = '';
-  do {
-    const digit = rest % 32;
-    rest = Math.floor(rest / 32);
-    out += VLQ[rest > 0 ? digit | 32 : digit];
-  } while (rest > 0);
-  return out;
-}
-
 /** The mappings per generated line, each a list of absolute segments. */
 export function decodeMappings(mappings) {
   const last = [0, 0, 0, 0];
@@ -49,29 +38,4 @@ export function decodeMappings(mappings) {
         return [column, ...last.slice(0, rest.length)];
       });
   });
-}
-
-/** The inverse of decodeMappings. */
-export function encodeMappings(lines) {
-  const last = [0, 0, 0, 0];
-  return lines
-    .map((segments) => {
-      let column = 0;
-      return segments
-        .map(([segmentColumn, ...rest]) => {
-          const out = encodeValue(segmentColumn - column) + rest.map((value, i) => encodeValue(value - last[i])).join('');
-          column = segmentColumn;
-          rest.forEach((value, i) => (last[i] = value));
-          return out;
-        })
-        .join(',');
-    })
-    .join(';');
-}
-
-/** A copy of `map` that maps a file made of the given lines of its file, in that order. */
-export function mapOfLines(map, lineNumbers, file) {
-  const lines = decodeMappings(map.mappings);
-  const { debugId: _dropped, ...rest } = map;
-  return { ...rest, file, mappings: encodeMappings(lineNumbers.map((n) => lines[n] ?? [])) };
 }

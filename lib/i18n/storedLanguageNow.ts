@@ -1,6 +1,9 @@
 import type { Language } from './language';
 
-/** On the phone the stored choice is read at start (see `startLanguage`); nothing is at hand before. */
+/**
+ * The phone's device store answers only asynchronously: the stored choice is brought in once it is
+ * read (`useStoredLanguage`), and nothing is at hand for the first draw.
+ */
 export function storedLanguageNow(): Language | null {
   return null;
 }
