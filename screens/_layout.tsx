@@ -47,7 +47,8 @@ export default function RootLayout() {
     ),
   );
   useIconFonts();
-  const [fontsLoaded, fontError] = useStartupAssets(queryClient);
+  // Only a start that draws home has work waiting for the position's fix.
+  const [fontsLoaded, fontError] = useStartupAssets(queryClient, onFix !== undefined);
   const open = useSplashGate(fontsLoaded, fontError);
   const title = usePageTitle();
 

@@ -76,4 +76,22 @@ describe('afterFirstRequests', () => {
     await jest.advanceTimersByTimeAsync(3000);
     expect(cancelled).not.toHaveBeenCalled();
   });
+
+  test('a screen that waits on no position and asks for nothing runs it at its first paint, one that asks waits', async () => {
+    const quiet = jest.fn();
+    afterFirstRequests(testQueryClient().client, quiet, 3000, false);
+    await jest.advanceTimersByTimeAsync(FRAME_MS);
+    expect(quiet).toHaveBeenCalledTimes(1);
+
+    const client = testQueryClient().client;
+    const asking = jest.fn();
+    afterFirstRequests(client, asking, 3000, false);
+    const orders = deferred();
+    void client.fetchQuery({ queryKey: ['orders-list'], queryFn: () => orders.promise });
+    await jest.advanceTimersByTimeAsync(FRAME_MS);
+    expect(asking).not.toHaveBeenCalled();
+    orders.resolve('a');
+    await jest.advanceTimersByTimeAsync(FRAME_MS);
+    expect(asking).toHaveBeenCalledTimes(1);
+  });
 });

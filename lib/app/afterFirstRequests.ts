@@ -10,9 +10,16 @@ function afterNextPaint(fn: () => void): void {
  * idle again) and the screen has drawn their replies, and after `deadlineMs` at the latest,
  * whether or not a request came or is still out. Requests started before the call count: the
  * first screen's lists go out with the position, which a browser may have before the app's first
- * draw. Returns a cancel operation.
+ * draw. A screen that waits on no position (`waitsForPosition` false) asks for what it needs as it
+ * first draws: when nothing is out by the frame after that, nothing is coming, and `work` runs then.
+ * Returns a cancel operation.
  */
-export function afterFirstRequests(client: QueryClient, work: () => void, deadlineMs: number): () => void {
+export function afterFirstRequests(
+  client: QueryClient,
+  work: () => void,
+  deadlineMs: number,
+  waitsForPosition = true,
+): () => void {
   let fetched = client.isFetching() > 0;
   let done = false;
   const finish = () => {
@@ -37,6 +44,10 @@ export function afterFirstRequests(client: QueryClient, work: () => void, deadli
       .some((query) => query.state.status === 'success')
   )
     afterNextPaint(finish);
+  else if (!waitsForPosition)
+    afterNextPaint(() => {
+      if (!fetched && client.isFetching() === 0) finish();
+    });
   return () => {
     done = true;
     clearTimeout(timer);

@@ -11,6 +11,6 @@ const PHONE_FONTS = { ...APP_FONTS, ...Feather.font };
  * [fonts loaded, font error] for the splash gate: the phone holds its first screen until its own
  * font files are in. (The web's variant uses the query cache to time what it fetches later.)
  */
-export function useStartupAssets(_client: QueryClient): [boolean, Error | null] {
+export function useStartupAssets(_client: QueryClient, _waitsForPosition: boolean): [boolean, Error | null] {
   return useFonts(PHONE_FONTS);
 }

@@ -27,7 +27,7 @@ function declareFontFaces(): void {
  * once its first requests are back, since a browser has six connections per host and anything
  * asked for at once would hold them while the shop list waits on a slow link.
  */
-export function useStartupAssets(client: QueryClient): [boolean, Error | null] {
+export function useStartupAssets(client: QueryClient, waitsForPosition: boolean): [boolean, Error | null] {
   useEffect(
     () =>
       afterFirstRequests(
@@ -40,8 +40,10 @@ export function useStartupAssets(client: QueryClient): [boolean, Error | null] {
           registerServiceWorker();
         },
         DEADLINE_MS,
+        // Orders, Lists and Profile do not draw home beneath them: they wait on no position.
+        waitsForPosition,
       ),
-    [client],
+    [client, waitsForPosition],
   );
   return [true, null];
 }
