@@ -14,11 +14,13 @@ function subscribe(onChange: () => void): () => void {
 }
 
 const online = () => (browser ? navigator.onLine : true);
+// Pages made at build time say nothing of the connection; the draw that takes one over matches it.
+const onlineAtBuild = () => true;
 
 /**
  * False while the browser knows it has no network. The phone has no such signal here: there a
  * request's own failure is what tells the shopper.
  */
 export function useOnline(): boolean {
-  return useSyncExternalStore(subscribe, online, online);
+  return useSyncExternalStore(subscribe, online, onlineAtBuild);
 }

@@ -25,7 +25,7 @@ const NO_IDS: readonly string[] = [];
 export default function OrdersScreen() {
   const t = useT();
   const router = useRouter();
-  const { user, token } = useAuth();
+  const { user, token, isLoading: readingSignIn } = useAuth();
   // Undefined until the stored list has been read, so the empty state does not flash first.
   // A new order placed meanwhile changes the list, and with it the query.
   const ids = useOrderIds(user?.id);
@@ -39,7 +39,13 @@ export default function OrdersScreen() {
     return (
       <Screen>
         <ScreenHeader title={t('orders.title')} showBack={false} />
-        <SignInPrompt title={t('orders.signIn')} message={t('orders.signInMessage')} />
+        {readingSignIn ? (
+          <View style={styles.content}>
+            <OrderListSkeleton />
+          </View>
+        ) : (
+          <SignInPrompt title={t('orders.signIn')} message={t('orders.signInMessage')} />
+        )}
       </Screen>
     );
   }

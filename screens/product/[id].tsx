@@ -24,6 +24,7 @@ import { toggleFavorite, useFavorites } from '@/lib/device/favorites';
 import { Ksh } from '@/lib/format/money';
 import { useOffers, useProduct } from '@/lib/queries';
 import { Colors, Radius, Shadow, Spacing } from '@/theme';
+import { useHydrated } from '@/lib/web/useHydrated';
 import { useT } from '@/lib/i18n';
 
 const HERO_HEIGHT = 280;
@@ -38,12 +39,14 @@ export default function ProductScreen() {
   // Asked again on every visit, beside the product, so the price shown is the one charged.
   useOffers();
   const { priceOf } = useOfferPrices();
-  const detail = query.data ?? null;
+  // The page made at build time, and the draw that takes it over, show the product as loading.
+  const hydrated = useHydrated();
+  const detail = !hydrated ? null : (query.data ?? null);
 
   return (
     <Screen>
       <ScreenHeader title={detail?.product.name ?? ''} />
-      {query.isLoading ? (
+      {!hydrated || query.isLoading ? (
         <View style={styles.padded}>
           <ProductDetailSkeleton />
         </View>
