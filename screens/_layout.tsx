@@ -23,7 +23,7 @@ import { usePageTitle } from '@/lib/web/usePageTitle';
 import { useStartupAssets } from '@/lib/app/useStartupAssets';
 import { installFocusRing } from '@/lib/web/webFocus';
 import { installListBatches } from '@/lib/web/listBatches';
-import { markPageLive } from '@/lib/web/pageLive';
+import { markPageReady } from '@/lib/web/pageReady';
 import { Colors } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
@@ -52,7 +52,7 @@ export default function RootLayout() {
   const title = usePageTitle();
 
   useEffect(() => wireAppFocus(), []);
-  useEffect(() => markPageLive(), []);
+  useEffect(() => markPageReady(), []);
 
   useEffect(() => {
     if (open) void SplashScreen.hideAsync().catch(() => undefined);

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -13,7 +12,6 @@ import { OrderListSkeleton } from '@/components/ui/Skeleton';
 import { useAuth } from '@/lib/auth';
 import { useOrderIds } from '@/lib/device/orderIds';
 import { splitOrders, useOrdersList } from '@/lib/orders/ordersList';
-import { routes } from '@/lib/app/routes';
 import { isFailed } from '@/lib/queries/failed';
 import { Colors, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
@@ -24,7 +22,6 @@ const NO_IDS: readonly string[] = [];
 
 export default function OrdersScreen() {
   const t = useT();
-  const router = useRouter();
   const { user, token, isLoading: readingSignIn } = useAuth();
   // Undefined until the stored list has been read, so the empty state does not flash first.
   // A new order placed meanwhile changes the list, and with it the query.
@@ -69,7 +66,7 @@ export default function OrdersScreen() {
       <FlatList
         data={shown}
         keyExtractor={(order) => order.id}
-        renderItem={({ item }) => <OrderCard order={item} onPress={() => router.push(routes.order(item.id))} />}
+        renderItem={({ item }) => <OrderCard order={item} />}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
           <View style={styles.segment}>
