@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { MAX_SEARCH_LENGTH } from '@/lib/search/searchLimit';
 import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
 import { useT } from '@/lib/i18n';
+import { useHydrated } from '@/lib/web/useHydrated';
 
 export type SearchBarProps = {
   value: string;
@@ -25,6 +26,8 @@ export function SearchBar({
   autoFocus = false,
 }: SearchBarProps) {
   const t = useT();
+  // What is typed before the app has taken the page over would be lost: read-only until then.
+  const hydrated = useHydrated();
   return (
     <View style={styles.bar}>
       <Feather name="search" size={18} color={Colors.mutedFg} />
@@ -39,6 +42,7 @@ export function SearchBar({
         maxLength={MAX_SEARCH_LENGTH}
         returnKeyType="search"
         autoFocus={autoFocus}
+        editable={hydrated}
         onSubmitEditing={() => onSubmit?.()}
       />
       {value.length > 0 && (

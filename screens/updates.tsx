@@ -50,20 +50,23 @@ export default function UpdatesScreen() {
   const inFlight = useRef<MainAction | null>(null);
 
   const { currentlyRunning } = service;
-  const rows = buildRows({
-    appVersion: Constants.expoConfig?.version ?? null,
-    channel: currentlyRunning.channel ?? null,
-    runtimeVersion: currentlyRunning.runtimeVersion ?? null,
-    updateId: currentlyRunning.updateId ?? null,
-    isEmbeddedLaunch: currentlyRunning.isEmbeddedLaunch,
-  });
+  const rows = buildRows(
+    {
+      appVersion: Constants.expoConfig?.version ?? null,
+      channel: currentlyRunning.channel ?? null,
+      runtimeVersion: currentlyRunning.runtimeVersion ?? null,
+      updateId: currentlyRunning.updateId ?? null,
+      isEmbeddedLaunch: currentlyRunning.isEmbeddedLaunch,
+    },
+    t,
+  );
 
   const state: ServiceState = {
     ...service,
     isChecking: service.isChecking || running === 'check',
     isDownloading: service.isDownloading || running === 'download',
   };
-  const status = updateStatus(state, upToDate);
+  const status = updateStatus(state, upToDate, t);
   const action = mainAction(state);
   const busy = (action === 'check' && state.isChecking) || (action === 'download' && state.isDownloading);
   const shownError = errorLine(error, state);

@@ -81,7 +81,8 @@ scenario('offline: a storefront seen before opens from the saved cache', {}, asy
   await page.goto(`/shop/${shop.slug}`);
   await see(text(page, product.name), 30_000);
   await workerReady(page);
-  await savedWith(page, product.name);
+  // The storefront's own entry: the product's name alone may be saved with an offer for it.
+  await savedWith(page, JSON.stringify(['shopProducts', shop.slug]).slice(1, -1));
   // Online, the worker passes a shop's address on to the service, which answers with the shop's own
   // page (its header has a way back); home's page would show home until the script runs.
   const online = await page.goto(`/shop/${shop.slug}`);

@@ -1,5 +1,7 @@
 import type { FeatherName } from '@/lib/ui/icons';
-import { t } from '@/lib/i18n';
+import type { TFunction } from 'i18next';
+
+import { t as appT } from '@/lib/i18n';
 
 /** What the running build says about itself. */
 export type BuildInfo = {
@@ -29,7 +31,8 @@ export function updatesWork(serviceEnabled: boolean, os: string): boolean {
 
 const NONE = '—';
 
-export function buildRows(info: BuildInfo): InfoRow[] {
+/** `t` is the screen's translator, which speaks the page's language in the draw that takes a page over. */
+export function buildRows(info: BuildInfo, t: TFunction = appT): InfoRow[] {
   const build = info.updateId ? info.updateId.slice(0, 8) : info.isEmbeddedLaunch ? 'embedded' : NONE;
   return [
     { label: t('updates.version'), value: info.appVersion || '1.0.0' },
@@ -42,7 +45,7 @@ export function buildRows(info: BuildInfo): InfoRow[] {
 /** `icon` null means a spinner; `highlighted` draws the icon in the primary colour. */
 export type UpdateStatus = { icon: FeatherName | null; highlighted: boolean; text: string };
 
-export function updateStatus(state: ServiceState, upToDate: boolean): UpdateStatus {
+export function updateStatus(state: ServiceState, upToDate: boolean, t: TFunction = appT): UpdateStatus {
   const highlighted = state.isUpdatePending || state.isUpdateAvailable;
   if (state.isChecking) return { icon: null, highlighted, text: t('updates.checking') };
   if (state.isDownloading) return { icon: null, highlighted, text: t('updates.downloading') };
