@@ -59,6 +59,9 @@ async function firstWorkingTap(chromium, url) {
         .catch(() => null);
       if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2).catch(() => undefined);
       if (await visible(ordersShown(page), TAP_EVERY_MS)) return { shown, tapped, opened: Date.now() - start };
+      // A tap that opened the Orders page: the shopper waits for it to show rather than tapping on.
+      if (new URL(page.url()).pathname === '/orders' && (await visible(ordersShown(page), GIVE_UP_MS)))
+        return { shown, tapped, opened: Date.now() - start };
     }
     throw new Error('Orders never opened');
   } finally {

@@ -24,6 +24,7 @@ import { useStartupAssets } from '@/lib/app/useStartupAssets';
 import { installFocusRing } from '@/lib/web/webFocus';
 import { installListBatches } from '@/lib/web/listBatches';
 import { markPageReady } from '@/lib/web/pageReady';
+import { useKeptPages } from '@/lib/web/keepPage';
 import { Colors } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
@@ -50,6 +51,7 @@ export default function RootLayout() {
   const [fontsLoaded, fontError] = useStartupAssets(queryClient);
   const open = useSplashGate(fontsLoaded, fontError);
   const title = usePageTitle();
+  useKeptPages(pathname);
 
   useEffect(() => wireAppFocus(), []);
   useEffect(() => markPageReady(), []);
