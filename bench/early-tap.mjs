@@ -2,7 +2,10 @@
 // shopper who taps as soon as something shows gets, against a bare expo-router app ("Hello"-sized)
 // exported from the same node_modules and served by the same service, runs alternating.
 //
-//   node bench/early-tap.mjs [runs=5] [trials=10]
+//   node bench/early-tap.mjs [runs=5] [trials=10] [--against DIR]
+//
+// With --against, the taps on "Change location" also run on another web export in DIR (an earlier
+// commit's, or a variant's), alternating with this app's: when each shows ready, side by side.
 //
 // 1. The first tap that works on home: the Orders tab, tapped every 250 ms from the moment it shows
 //    until the Orders screen is up; against the bare app's first draw.
@@ -116,8 +119,12 @@ const spread = (values) => {
 };
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const runs = Number(process.argv[2] ?? 5);
-  const trials = Number(process.argv[3] ?? 10);
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--against');
+  const againstDir = at >= 0 ? args.splice(at, 2)[1] : null;
+  if (at >= 0 && !againstDir) throw new Error('--against needs the directory of a web export.');
+  const runs = Number(args[0] ?? 5);
+  const trials = Number(args[1] ?? 10);
   const work = scratch('velmo-early-tap-');
   const appDir = exportApp(join(work, 'app'));
   const bareDir = exportWeb(makeBareApp(join(work, 'bare-project')), join(work, 'bare-web'));
