@@ -156,6 +156,21 @@ if (import.meta.url === `file://${process.argv[1]}`) {
         `  a tap on ${entry.name} the moment it shows ready: ${worked} of ${trials} did what it says; tapped at ${spread(results.map((r) => r.tapped))}`,
       );
     }
+    if (againstDir) {
+      const other = await serve(againstDir);
+      try {
+        const [mine, theirs] = [[], []];
+        for (let i = 0; i < trials; i++) {
+          mine.push((await tapAtOnce(chromium, app.url, CONTROLS[1])).tapped);
+          theirs.push((await tapAtOnce(chromium, other.url, CONTROLS[1])).tapped);
+        }
+        console.log(
+          `  "Change location" shows ready, alternating with ${againstDir}: this app ${spread(mine)}, it ${spread(theirs)}, ${(stats(mine).median / stats(theirs).median).toFixed(2)}×`,
+        );
+      } finally {
+        await other.stop();
+      }
+    }
   } finally {
     await chromium.close();
     await app.stop();
