@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,13 +12,13 @@ import { useT } from '@/lib/i18n';
 
 type TabName = 'home' | 'shops' | 'lists' | 'orders' | 'profile';
 
-/** `label` is the tab's catalogue key. */
-export const TABS: readonly { name: string; label: `tabs.${TabName}`; icon: FeatherName }[] = [
-  { name: 'index', label: 'tabs.home', icon: 'home' },
-  { name: 'shops', label: 'tabs.shops', icon: 'shopping-bag' },
-  { name: 'lists', label: 'tabs.lists', icon: 'check-square' },
-  { name: 'orders', label: 'tabs.orders', icon: 'clipboard' },
-  { name: 'profile', label: 'tabs.profile', icon: 'user' },
+/** `label` is the tab's catalogue key, `href` its screen's address. */
+export const TABS: readonly { name: string; label: `tabs.${TabName}`; icon: FeatherName; href: Href }[] = [
+  { name: 'index', label: 'tabs.home', icon: 'home', href: '/' },
+  { name: 'shops', label: 'tabs.shops', icon: 'shopping-bag', href: '/shops' },
+  { name: 'lists', label: 'tabs.lists', icon: 'check-square', href: '/lists' },
+  { name: 'orders', label: 'tabs.orders', icon: 'clipboard', href: '/orders' },
+  { name: 'profile', label: 'tabs.profile', icon: 'user', href: '/profile' },
 ];
 
 export type BottomTabBarViewProps = Pick<BottomTabBarProps, 'state' | 'navigation'>;
@@ -40,7 +41,9 @@ export function BottomTabBar({ state, navigation }: BottomTabBarViewProps) {
             selection();
             navigation.navigate(route.name, route.params);
           };
-          return <TabItem key={route.key} label={t(tab.label)} icon={tab.icon} active={active} onPress={onPress} />;
+          return (
+            <TabItem key={route.key} label={t(tab.label)} icon={tab.icon} active={active} href={tab.href} onPress={onPress} />
+          );
         })}
       </View>
     </View>

@@ -12,11 +12,15 @@ import { AreaPicker } from './AreaPicker';
 import { CountBadge } from '@/components/ui/CountBadge';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { useT } from '@/lib/i18n';
+import { Skeleton } from '@/components/ui/Skeleton';
+import { useHydrated } from '@/lib/web/useHydrated';
 
 export function LocationHeader() {
   const t = useT();
   const router = useRouter();
   const { area, setArea } = useLocation();
+  // The page made at build time cannot know where the shopper is; the picker works from it all the same.
+  const hydrated = useHydrated();
   const { itemCount } = useCart();
   const [picking, setPicking] = useState(false);
 
@@ -29,15 +33,19 @@ export function LocationHeader() {
     <View style={styles.row} role="toolbar">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('location.change', { area })}
+        accessibilityLabel={hydrated ? t('location.change', { area }) : t('location.changeUnknown')}
         hitSlop={HitSlop}
         onPress={() => setPicking(true)}
         style={styles.place}
       >
         <Feather name="map-pin" size={16} color={Colors.primary} />
-        <Text preset="title" style={styles.area} numberOfLines={1}>
-          {area}
-        </Text>
+        {hydrated ? (
+          <Text preset="title" style={styles.area} numberOfLines={1}>
+            {area}
+          </Text>
+        ) : (
+          <Skeleton width={110} height={16} />
+        )}
         <Feather name="chevron-down" size={16} color={Colors.mutedFg} />
       </Pressable>
       {/* The badge is part of the face, beside the press area: the button is named "Cart" alone. */}

@@ -1,4 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
+import { Link } from 'expo-router';
 import { useDeferredValue, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,7 +12,6 @@ import { Text } from '@/components/ui/Text';
 import type { Coords, Shop } from '@/lib/api';
 import { useT } from '@/lib/i18n';
 import { useRevealCount } from '@/lib/ui/useRevealCount';
-import { linkKeys } from '@/lib/web/webFocus';
 import { Colors, HitSlop, Spacing } from '@/theme';
 
 // About what the first screen shows; the cards below it follow a moment later.
@@ -24,7 +24,6 @@ type Props = {
   ready: boolean;
   user: Coords;
   area: string;
-  onSeeAll: () => void;
   /** What follows the list (the deals): shown once every card is drawn, so the cards never push it down. */
   after?: ReactNode;
 };
@@ -36,7 +35,7 @@ type Props = {
  * skeleton stays meanwhile. That render reads only this component's props, so a reply or a sign-in
  * arriving meanwhile does not make React draw it all again in one go.
  */
-export function NearbyShops({ query, ready, user, area, onSeeAll, after }: Props) {
+export function NearbyShops({ query, ready, user, area, after }: Props) {
   const t = useT();
   const list = useDeferredValue<Shop[] | undefined | null>(query.data, null);
   const drawing = list === null || (query.data !== undefined && list === undefined);
@@ -52,11 +51,13 @@ export function NearbyShops({ query, ready, user, area, onSeeAll, after }: Props
             <Text preset="headerTitle" style={styles.sectionTitle}>
               {t('home.nearby')}
             </Text>
-            <Pressable accessibilityRole="link" hitSlop={HitSlop} onPress={onSeeAll} {...linkKeys(onSeeAll)}>
-              <Text preset="label" style={styles.link}>
-                {t('home.seeAll')}
-              </Text>
-            </Pressable>
+            <Link href="/shops" push asChild>
+              <Pressable accessibilityRole="link" hitSlop={HitSlop}>
+                <Text preset="label" style={styles.link}>
+                  {t('home.seeAll')}
+                </Text>
+              </Pressable>
+            </Link>
           </View>
 
           {!ready || query.isLoading || drawing ? (

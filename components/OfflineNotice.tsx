@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@/components/ui/Text';
 import { formatClock } from '@/lib/format/formatDate';
 import { offlineSince } from '@/lib/queries/offline';
+import { useHydrated } from '@/lib/web/useHydrated';
 import { Colors, Radius, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 
@@ -13,7 +14,9 @@ type Props = { query: Parameters<typeof offlineSince>[0] };
 export function OfflineNotice({ query }: Props) {
   const t = useT();
   const since = offlineSince(query);
-  if (since === null) return null;
+  // A page made at build time has seen nothing yet, so has nothing to say of what was seen.
+  const hydrated = useHydrated();
+  if (since === null || !hydrated) return null;
   return (
     <View style={styles.row} accessibilityRole="text" accessibilityLiveRegion="polite">
       <Feather name="wifi-off" size={14} color={Colors.mutedFg} />

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { cardSurface } from '@/components/ui/Card';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
+import { routes } from '@/lib/app/routes';
 import { Pill } from '@/components/ui/Pill';
 import { Text } from '@/components/ui/Text';
 import type { Order } from '@/lib/api';
@@ -13,9 +14,9 @@ import { statusMeta } from '@/lib/orders/orderStatus';
 import { Colors, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 
-export type OrderCardProps = { order: Order; onPress: () => void };
+export type OrderCardProps = { order: Order };
 
-export function OrderCard({ order, onPress }: OrderCardProps) {
+export function OrderCard({ order }: OrderCardProps) {
   const t = useT();
   const meta = statusMeta(order.status);
   const shopName = order.shop?.name || t('order.title');
@@ -24,7 +25,7 @@ export function OrderCard({ order, onPress }: OrderCardProps) {
 
   return (
     <LabelledPressable
-      onPress={onPress}
+      href={routes.order(order.id)}
       haptic="light"
       label={t('order.cardLabel', { shop: shopName, status: meta.label, total })}
       style={cardSurface}

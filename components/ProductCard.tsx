@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
@@ -23,7 +22,6 @@ type Props = { product: Product; shop: ShopRef; showShop?: boolean; wasPrice?: n
 
 export function ProductCard({ product, shop, showShop = false, wasPrice }: Props) {
   const t = useT();
-  const router = useRouter();
   const cart = useCart();
   const discount = discountPercent(product.price, wasPrice);
   const struck = wasPrice != null && wasPrice > product.price;
@@ -45,12 +43,7 @@ export function ProductCard({ product, shop, showShop = false, wasPrice }: Props
   ) : null;
 
   return (
-    <LabelledPressable
-      label={product.name}
-      onPress={() => router.push(routes.product(product.id))}
-      overlay={add}
-      style={styles.card}
-    >
+    <LabelledPressable label={product.name} href={routes.product(product.id)} overlay={add} style={styles.card}>
       <View style={styles.well}>
         <RemoteImage uri={product.imageUrl ?? undefined} emoji={product.emoji ?? undefined} emojiFontSize={48} />
         {discount > 0 && (

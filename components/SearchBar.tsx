@@ -6,6 +6,7 @@ import { MAX_SEARCH_LENGTH } from '@/lib/search/searchLimit';
 import { pastedLinesAsList } from '@/lib/web/pastedLines';
 import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
 import { useT } from '@/lib/i18n';
+import { useHydrated } from '@/lib/web/useHydrated';
 
 export type SearchBarProps = {
   value: string;
@@ -30,6 +31,8 @@ export function SearchBar({
   linesAsList = false,
 }: SearchBarProps) {
   const t = useT();
+  // What is typed before the app has taken the page over would be lost: read-only until then.
+  const hydrated = useHydrated();
   const fieldRef = useCallback(
     (field: TextInput | null) => (linesAsList ? pastedLinesAsList(field, onChangeText) : undefined),
     [linesAsList, onChangeText],
@@ -50,6 +53,7 @@ export function SearchBar({
         maxLength={MAX_SEARCH_LENGTH}
         returnKeyType="search"
         autoFocus={autoFocus}
+        editable={hydrated}
         onSubmitEditing={() => onSubmit?.()}
       />
       {value.length > 0 && (

@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -26,7 +25,6 @@ const oneDecimal = (rating: number) => (Math.round(rating * 10) / 10).toFixed(1)
 // whose shop is the same draws nothing again.
 export const ShopCard = memo(function ShopCard({ shop }: { shop: Shop }) {
   const t = useT();
-  const router = useRouter();
   const hasDistance = typeof shop.distanceKm === 'number';
   const place = shop.openingHours
     ? { icon: 'clock', text: openingHoursText(shop.openingHours, t) }
@@ -35,7 +33,7 @@ export const ShopCard = memo(function ShopCard({ shop }: { shop: Shop }) {
       : null;
 
   return (
-    <LabelledPressable label={shop.name} onPress={() => router.push(routes.shop(shop.slug))} style={styles.card}>
+    <LabelledPressable label={shop.name} href={routes.shop(shop.slug)} style={styles.card}>
       <View style={styles.tile}>
         <Text weight="display" size={23} style={styles.initial}>
           {shopInitial(shop.name)}

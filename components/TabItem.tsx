@@ -1,18 +1,20 @@
 import Feather from '@expo/vector-icons/Feather';
+import { Link, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
 import { currentState } from '@/lib/platform/a11yState';
+import { isPlainClick } from '@/lib/web/plainClick';
 import { Colors, Motion, Radius } from '@/theme';
 
 import type { FeatherName } from '@/lib/ui/icons';
 
-export type TabItemProps = { label: string; icon: FeatherName; active: boolean; onPress: () => void };
+export type TabItemProps = { label: string; icon: FeatherName; active: boolean; href: Href; onPress: () => void };
 
 const useNativeDriver = Platform.OS !== 'web';
 
-export function TabItem({ label, icon, active, onPress }: TabItemProps) {
+export function TabItem({ label, icon, active, href, onPress }: TabItemProps) {
   const activity = useRef(new Animated.Value(active ? 1 : 0)).current;
   const first = useRef(true);
 
@@ -37,12 +39,12 @@ export function TabItem({ label, icon, active, onPress }: TabItemProps) {
   const scale = activity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   const lift = activity.interpolate({ inputRange: [0, 1], outputRange: [0, -1] });
 
-  return (
+  const item = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       {...currentState(active)}
-      onPress={onPress}
+      onPress={Platform.OS === 'web' ? undefined : onPress}
       style={styles.tab}
     >
       <Animated.View style={[styles.chip, { transform: [{ scale }] }]}>
@@ -55,6 +57,19 @@ export function TabItem({ label, icon, active, onPress }: TabItemProps) {
         {label}
       </Text>
     </Pressable>
+  );
+  if (Platform.OS !== 'web') return item;
+  // On the web the tab is a link to its screen: it opens it before the page's script has run, and
+  // in a new tab on a middle click. A plain click, once the app runs, is the tab bar's own press.
+  const press = (event: { preventDefault: () => void }) => {
+    if (!isPlainClick(event)) return;
+    event.preventDefault();
+    onPress();
+  };
+  return (
+    <Link href={href} asChild onPress={press} role="link">
+      {item}
+    </Link>
   );
 }
 

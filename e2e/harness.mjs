@@ -85,16 +85,6 @@ export function scenario(name, options, body) {
     });
     const csp = await watchPolicyViolations(context);
     const page = await context.newPage();
-    // The page rendered at build time shows until the app has drawn over it, and answers no tap:
-    // a shopper's taps reach the app, so every navigation waits for it.
-    for (const name of ['goto', 'reload']) {
-      const navigate = page[name].bind(page);
-      page[name] = async (...args) => {
-        const reply = await navigate(...args);
-        await page.waitForSelector('html[data-live]', { state: 'attached', timeout: 30_000 });
-        return reply;
-      };
-    }
     const consoleLines = [];
     const pageErrors = [];
     page.on('console', (message) => {

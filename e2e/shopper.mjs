@@ -19,8 +19,14 @@ export const newEmail = (who) => `${who}.${process.pid}.${Date.now()}.${++mailbo
 export const text = (page, value) => page.getByText(value, { exact: true }).filter({ visible: true });
 
 /** A visible control announced as a button with this accessibility label. */
-export const button = (page, name) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+/**
+ * A control by its name: a button, or on the web a link where it opens a screen (the tabs, the shop,
+ * product and order cards), which works before the page's script has run.
+ */
+export const button = (page, name) => {
+  const named = { name, exact: typeof name === 'string' };
+  return page.getByRole('button', named).or(page.getByRole('link', named)).filter({ visible: true });
+};
 
 export async function see(locator, timeout) {
   await locator.first().waitFor({ state: 'visible', timeout });
@@ -60,6 +66,7 @@ export async function seeShopOrder(page, names, timeout = 15_000) {
   while (Date.now() <= deadline) {
     const labels = await page
       .getByRole('button')
+      .or(page.getByRole('link'))
       .filter({ visible: true })
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
     shown = labels.filter((label) => names.includes(label));

@@ -2,11 +2,15 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { fallbackFaceRules } from '@/lib/app/webFonts';
+import { READY_ATTRIBUTE } from '@/lib/web/pageReady';
 import { Colors } from '@/theme';
 
 // The page every route is rendered into at build time. The faces' stand-ins are in it from the
 // start, so the first paint (before any script) already has the text's final size.
-const PAGE_STYLE = `body{background-color:${Colors.background}}\n${fallbackFaceRules()}`;
+// Until the app has taken the page over, a button or field would ignore a tap or lose what was
+// typed: they show as not yet ready and take no touch (links work from the first paint).
+const NOT_YET_READY = `html:not([${READY_ATTRIBUTE}]) #root :is(button,input,textarea,[tabindex]:not([href])){opacity:.55;pointer-events:none}`;
+const PAGE_STYLE = `body{background-color:${Colors.background}}\n${NOT_YET_READY}\n${fallbackFaceRules()}`;
 
 export default function Root({ children }: PropsWithChildren) {
   return (

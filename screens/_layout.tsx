@@ -23,7 +23,8 @@ import { usePageTitle } from '@/lib/web/usePageTitle';
 import { useStartupAssets } from '@/lib/app/useStartupAssets';
 import { installFocusRing } from '@/lib/web/webFocus';
 import { installListBatches } from '@/lib/web/listBatches';
-import { markPageLive } from '@/lib/web/pageLive';
+import { markPageReady } from '@/lib/web/pageReady';
+import { useKeptPages } from '@/lib/web/keepPage';
 import { Colors } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
@@ -51,9 +52,10 @@ export default function RootLayout() {
   const [fontsLoaded, fontError] = useStartupAssets(queryClient, onFix !== undefined);
   const open = useSplashGate(fontsLoaded, fontError);
   const title = usePageTitle();
+  useKeptPages(pathname);
 
   useEffect(() => wireAppFocus(), []);
-  useEffect(() => markPageLive(), []);
+  useEffect(() => markPageReady(), []);
 
   useEffect(() => {
     if (open) void SplashScreen.hideAsync().catch(() => undefined);

@@ -12,6 +12,7 @@ import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Text } from '@/components/ui/Text';
 import { TextField } from '@/components/ui/TextField';
 import { Screen } from '@/components/Screen';
+import { ShopListSkeleton } from '@/components/ui/Skeleton';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { alert } from '@/lib/feedback/alert';
 import { useAuth } from '@/lib/auth';
@@ -73,7 +74,19 @@ export default function CartScreen() {
     }
   };
 
-  if (cart.hydrated && cart.lines.length === 0) {
+  // Until the stored cart is read there is no total to say, nor anything to order.
+  if (!cart.hydrated) {
+    return (
+      <Screen>
+        <ScreenHeader title={t('cart.title')} showCart={false} />
+        <View style={styles.content}>
+          <ShopListSkeleton count={2} />
+        </View>
+      </Screen>
+    );
+  }
+
+  if (cart.lines.length === 0) {
     return (
       <Screen>
         <ScreenHeader title={t('cart.title')} showCart={false} />

@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import type { TFunction } from 'i18next';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,7 +12,7 @@ import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { getPermissionState, getPushToken, pushSupported, registerForPush, type PermissionState } from '@/lib/notifications/push';
 import { Colors, Spacing } from '@/theme';
-import { t as translate, useT } from '@/lib/i18n';
+import { useT } from '@/lib/i18n';
 
 type Told = 'accepted' | 'ready' | 'completed' | 'rejected';
 
@@ -22,8 +23,7 @@ const TOLD: readonly { icon: FeatherName; label: `notify.${Told}`; line: `notify
   { icon: 'x-circle', label: 'notify.rejected', line: 'notify.rejectedLine' },
 ];
 
-function statusLine(supported: boolean, on: boolean, permission: PermissionState): string {
-  const t = translate;
+function statusLine(t: TFunction, supported: boolean, on: boolean, permission: PermissionState): string {
   // A web shopper has never met the development shell: tell each only what concerns them.
   if (!supported) {
     return Platform.OS === 'web' ? t('notify.webOnly') : t('notify.shellOnly');
@@ -107,7 +107,7 @@ export default function NotificationsScreen() {
             </Text>
           </View>
           <Text preset="paragraph" style={styles.statusLine}>
-            {statusLine(supported, on, permission)}
+            {statusLine(t, supported, on, permission)}
           </Text>
         </Card>
 

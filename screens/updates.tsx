@@ -59,6 +59,7 @@ export default function UpdatesScreen() {
       isEmbeddedLaunch: currentlyRunning.isEmbeddedLaunch,
     },
     Platform.OS,
+    t,
   );
 
   const state: ServiceState = {
@@ -66,7 +67,7 @@ export default function UpdatesScreen() {
     isChecking: service.isChecking || running === 'check',
     isDownloading: service.isDownloading || running === 'download',
   };
-  const status = updateStatus(state, upToDate);
+  const status = updateStatus(state, upToDate, t);
   const action = mainAction(state);
   const busy = (action === 'check' && state.isChecking) || (action === 'download' && state.isDownloading);
   const shownError = errorLine(error, state);

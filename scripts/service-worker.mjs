@@ -94,12 +94,32 @@ export async function writeServiceWorker(outDir, app) {
     runtimeCaching: [
       {
         // On a link that has not answered within 4 s, the copy kept from an earlier visit shows.
-        urlPattern: ({ request, url }) => request.mode === 'navigate' && !/^\/(store|auth)(\/|$)/.test(url.pathname),
+        // Besides navigations, the page asks for the page of each screen it opens (lib/web/keepPage):
+        // the app takes a page over rather than drawing it again, so offline it needs that screen's
+        // own page, which it has not navigated to when the screen was opened inside the app.
+        urlPattern: ({ request, url }) =>
+          (request.mode === 'navigate' || request.headers.get('accept') === 'text/html') &&
+          !/^\/(store|auth)(\/|$)/.test(url.pathname),
         handler: 'NetworkFirst',
         options: {
           cacheName: 'velmo-pages',
           networkTimeoutSeconds: 4,
           expiration: { maxEntries: 20 },
+          plugins: [
+            {
+              // A page never kept: another one kept of the same screen (a shop's page serves every
+              // shop until the app draws it); written out whole, as it runs inside the worker.
+              handlerDidError: async ({ request }) => {
+                const screen = (path) => path.replace(/^(\/[^/]+)\/.+$/, '$1/*');
+                const wanted = screen(new URL(request.url).pathname);
+                const cache = await caches.open('velmo-pages');
+                for (const kept of await cache.keys()) {
+                  if (screen(new URL(kept.url).pathname) === wanted) return cache.match(kept);
+                }
+                return undefined;
+              },
+            },
+          ],
           precacheFallback: { fallbackURL: '/index.html' },
         },
       },

@@ -1,5 +1,6 @@
+import { Link, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { usePressScale, type PressableScaleProps } from '@/components/ui/PressableScale';
 
@@ -11,6 +12,11 @@ export type LabelledPressableProps = Omit<PressableScaleProps, 'accessibilityLab
   /** Controls of their own laid over the face (e.g. an add button), reachable beside the press area. */
   overlay?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /**
+   * The screen it opens, pushed: on the web the press area is then a link (`<a href>`), which
+   * works before the page's script has run and opens in a new tab on a middle click.
+   */
+  href?: Href;
 };
 
 /**
@@ -28,20 +34,33 @@ export function LabelledPressable({
   onPress,
   onPressIn,
   onPressOut,
+  href,
   ...rest
 }: LabelledPressableProps) {
   const { scale, handlers } = usePressScale({ scaleTo, haptic, onPress, onPressIn, onPressOut });
   const { borderRadius } = StyleSheet.flatten(style) ?? {};
+  const area = (
+    <Pressable
+      accessibilityRole="button"
+      {...rest}
+      // On the web a link to the screen it opens (react-native-web draws the button role as <button>).
+      role={href !== undefined && Platform.OS === 'web' ? 'link' : undefined}
+      accessibilityLabel={label}
+      {...handlers}
+      // One style object: the router's link hands its child's style on only as such.
+      style={StyleSheet.flatten([StyleSheet.absoluteFill, { borderRadius }])}
+    />
+  );
   return (
     <Animated.View style={[style, { transform: [{ scale }] }]}>
       {children}
-      <Pressable
-        accessibilityRole="button"
-        {...rest}
-        accessibilityLabel={label}
-        {...handlers}
-        style={[StyleSheet.absoluteFill, { borderRadius }]}
-      />
+      {href === undefined ? (
+        area
+      ) : (
+        <Link href={href} push asChild>
+          {area}
+        </Link>
+      )}
       {overlay}
     </Animated.View>
   );

@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
+import { useHydrated } from '@/lib/web/useHydrated';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
 export type TextFieldLook = 'outlined' | 'filled' | 'large';
@@ -19,7 +20,18 @@ export type TextFieldProps = Omit<TextInputProps, 'placeholderTextColor'> & {
 };
 
 /** The app's text box; `style` adds to its look (e.g. a smaller height). Caption, box and error sit in the parent's flow. */
-export function TextField({ label, labelStyle, error, look = 'outlined', style, accessibilityLabel, ...input }: TextFieldProps) {
+export function TextField({
+  label,
+  labelStyle,
+  error,
+  look = 'outlined',
+  style,
+  accessibilityLabel,
+  editable = true,
+  ...input
+}: TextFieldProps) {
+  // What is typed before the app has taken the page over would be lost: read-only until then.
+  const hydrated = useHydrated();
   return (
     <>
       {label ? (
@@ -32,6 +44,7 @@ export function TextField({ label, labelStyle, error, look = 'outlined', style, 
         aria-invalid={error ? true : undefined}
         placeholderTextColor={look === 'filled' ? Colors.mutedFg : Colors.faint}
         style={[LOOK[look], style]}
+        editable={editable && hydrated}
         {...input}
       />
       {error ? (

@@ -21,13 +21,13 @@ scenario('accessibility: every screen a signed-out shopper can open passes the a
   await openHome(page);
   await see(button(page, shop.name), 30_000);
   await audit(page, 'home');
-  // The tab bar is the navigation landmark; its active tab is the current page.
+  // The tab bar is the navigation landmark; its tabs are links, the active one the current page.
   await see(
-    page.getByRole('navigation').getByRole('button', { name: 'Home', exact: true }).and(page.locator('[aria-current="page"]')),
+    page.getByRole('navigation').getByRole('link', { name: 'Home', exact: true }).and(page.locator('[aria-current="page"]')),
   );
   await button(page, 'Orders').click();
   await see(
-    page.getByRole('navigation').getByRole('button', { name: 'Orders', exact: true }).and(page.locator('[aria-current="page"]')),
+    page.getByRole('navigation').getByRole('link', { name: 'Orders', exact: true }).and(page.locator('[aria-current="page"]')),
   );
   await button(page, 'Home').click();
   await button(page, 'Change location, currently Nairobi CBD').click();

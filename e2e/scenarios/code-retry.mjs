@@ -14,7 +14,10 @@ scenario(
     let refuse = true;
     await page.route(SEARCH_CODE, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
     const openSearch = async () => {
-      await page.getByPlaceholder('Search products or shops').filter({ visible: true }).press('Enter');
+      // Tapped first, as a shopper does once the field shows ready, then submitted from the keyboard.
+      const field = page.getByPlaceholder('Search products or shops').filter({ visible: true });
+      await field.click();
+      await field.press('Enter');
       await page.waitForURL(/\/search/);
     };
     const searchShown = () => see(page.getByPlaceholder('Search supermarkets').filter({ visible: true }));

@@ -6,6 +6,8 @@ import { useCallback, useSyncExternalStore } from 'react';
  */
 export type SessionValue<T> = {
   get: () => T;
+  /** The value at start, which a page made at build time shows. */
+  initial: () => T;
   set: (next: T | ((current: T) => T)) => void;
   subscribe: (listener: () => void) => () => void;
 };
@@ -18,6 +20,7 @@ export function createSessionValue<T>(initial: T): SessionValue<T> {
   const notify = () => listeners.forEach((listener) => listener());
   const store: SessionValue<T> = {
     get: () => value,
+    initial: () => initial,
     set: (next) => {
       const resolved = typeof next === 'function' ? (next as (current: T) => T)(value) : next;
       if (Object.is(resolved, value)) return;
@@ -40,7 +43,7 @@ export function createSessionValue<T>(initial: T): SessionValue<T> {
 
 /** `[value, set]`, like `useState`, over a session value. */
 export function useSessionValue<T>(store: SessionValue<T>): [T, SessionValue<T>['set']] {
-  const value = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const value = useSyncExternalStore(store.subscribe, store.get, store.initial);
   return [value, useCallback((next) => store.set(next), [store])];
 }
 

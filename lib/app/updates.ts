@@ -1,5 +1,7 @@
 import type { FeatherName } from '@/lib/ui/icons';
-import { t } from '@/lib/i18n';
+import type { TFunction } from 'i18next';
+
+import { t as appT } from '@/lib/i18n';
 
 /** What the running build says about itself. */
 export type BuildInfo = {
@@ -32,8 +34,9 @@ const NONE = '—';
 /**
  * The rows about the running build. In a browser the update channel, runtime and update id do
  * not apply (a new build comes as a new service worker): the rows say it is the web app instead.
+ * `t` is the screen's translator, which speaks the page's language in the draw that takes a page over.
  */
-export function buildRows(info: BuildInfo, os = 'android'): InfoRow[] {
+export function buildRows(info: BuildInfo, os = 'android', t: TFunction = appT): InfoRow[] {
   const version = { label: t('updates.version'), value: info.appVersion || '1.0.0' };
   if (os === 'web') return [version, { label: t('updates.runsAs'), value: t('updates.webApp') }];
   const build = info.updateId ? info.updateId.slice(0, 8) : info.isEmbeddedLaunch ? 'embedded' : NONE;
@@ -48,7 +51,7 @@ export function buildRows(info: BuildInfo, os = 'android'): InfoRow[] {
 /** `icon` null means a spinner; `highlighted` draws the icon in the primary colour. */
 export type UpdateStatus = { icon: FeatherName | null; highlighted: boolean; text: string };
 
-export function updateStatus(state: ServiceState, upToDate: boolean): UpdateStatus {
+export function updateStatus(state: ServiceState, upToDate: boolean, t: TFunction = appT): UpdateStatus {
   const highlighted = state.isUpdatePending || state.isUpdateAvailable;
   if (state.isChecking) return { icon: null, highlighted, text: t('updates.checking') };
   if (state.isDownloading) return { icon: null, highlighted, text: t('updates.downloading') };

@@ -4,6 +4,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { adoptUnkeyedContact, forgetContact } from '@/lib/device/contact';
 import { claimUnkeyedOrderIds, forgetOrderIds } from '@/lib/device/orderIds';
 import { logSwallowed } from '@/lib/feedback/log';
+import { useHydrated } from '@/lib/web/useHydrated';
 
 import type { AuthClient } from './client';
 import { db } from './db';
@@ -25,6 +26,9 @@ export type AuthSession = {
 
 const AuthContext = createContext<AuthSession | null>(null);
 
+// A page made at build time knows no one; the draw that takes it over says the same.
+const NOT_YET_READ = { isLoading: true, user: null } as const;
+
 /**
  * Cached replies belong to the shopper who just signed out. Their order ids stay on the phone
  * under their account, for when they sign in again, and no other account reads them.
@@ -35,7 +39,8 @@ function forgetShopper(queryClient: QueryClient | undefined): void {
 
 /** `client` is the app's own `db` unless a test hands in one of its own. */
 export function AuthProvider({ children, client = db }: { children: ReactNode; client?: AuthClient }) {
-  const [state, setState] = useState(client.getAuth);
+  const [read, setState] = useState(client.getAuth);
+  const state = useHydrated() ? read : NOT_YET_READ;
   const [googleAvailable] = useState(isGoogleAvailable);
   // Optional, so the provider also works in a tree without a query cache.
   const queryClient = useContext(QueryClientContext);

@@ -146,9 +146,14 @@ export function createDeviceStore<T>({
   };
 }
 
-/** A store's value for a screen, drawn again on every change; undefined until first read. */
+const unread = () => undefined;
+
+/**
+ * A store's value for a screen, drawn again on every change; undefined until first read, and in
+ * the draw that takes over a page made at build time, which read nothing.
+ */
 export function useDeviceValue<T>(store: DeviceStore<T>): T | undefined {
-  return useSyncExternalStore(store.subscribe, store.current, store.current);
+  return useSyncExternalStore(store.subscribe, store.current, unread);
 }
 
 /** Parsers shared by the list-shaped stores. */

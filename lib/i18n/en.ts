@@ -75,6 +75,7 @@ export const en = {
 
   // Location
   'location.change': 'Change location, currently {{area}}',
+  'location.changeUnknown': 'Change location',
   'location.shoppingIn': 'Shopping in',
 
   // Shop cards, storefront, product cards

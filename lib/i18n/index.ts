@@ -57,6 +57,8 @@ function onLanguageChange(listener: () => void): () => void {
 }
 
 const languageNow = () => i18n.language;
+// Pages are made at build time in the default language; the draw that takes them over matches them.
+const buildLanguage = (): Language => 'en';
 
 // One translator per language, so that a screen's `t` changes only with the language.
 const translators = new Map<string, TFunction>();
@@ -70,7 +72,7 @@ function translatorFor(language: string): TFunction {
 }
 
 /** The language of the moment, read by a component that draws again when it changes. */
-const useLanguageNow = () => useSyncExternalStore(onLanguageChange, languageNow, languageNow);
+const useLanguageNow = () => useSyncExternalStore(onLanguageChange, languageNow, buildLanguage);
 
 /** The translator for a screen, which draws again when the language changes. */
 export function useT(): TFunction {
@@ -90,11 +92,11 @@ export function useStoredLanguage(): void {
 
 /** The language now and a way to choose another, applied at once and kept on the phone. */
 export function useLanguage(): [Language, (next: Language) => void] {
-  useLanguageNow();
+  const now = useLanguageNow();
   const choose = useCallback((next: Language) => {
     void i18n.changeLanguage(next);
     // A quiet store: a failed write is logged there, and the choice still holds until a restart.
     void languageStore.set(next);
   }, []);
-  return [currentLanguage(), choose];
+  return [isLanguage(now) ? now : 'en', choose];
 }

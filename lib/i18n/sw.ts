@@ -84,6 +84,7 @@ export const sw: Record<MessageKey, string> = {
   'home.deals': 'Ofa bora za leo',
 
   'location.change': 'Badilisha eneo, sasa ni {{area}}',
+  'location.changeUnknown': 'Badilisha eneo',
   'location.shoppingIn': 'Eneo lako',
 
   'shop.following': 'Unafuata',

@@ -24,7 +24,8 @@ const NO_LISTS: ShoppingList[] = [];
  */
 export function useShoppingLists() {
   // Kept current by the store: the scanner and the search screen add to lists meanwhile.
-  const lists = useLists() ?? NO_LISTS;
+  const stored = useLists();
+  const lists = stored ?? NO_LISTS;
   const [creating, setCreating] = useState(false);
   const [newText, setNewText] = useState('');
   const [addingTo, setAddingTo] = useState<string | null>(null);
@@ -99,6 +100,8 @@ export function useShoppingLists() {
 
   return {
     lists,
+    /** False until the stored lists have been read, so "no lists" is never said before. */
+    read: stored !== undefined,
     newList: {
       open: creating,
       text: newText,

@@ -14,6 +14,8 @@ function subscribe(onChange: () => void): () => void {
 }
 
 const online = () => (browser ? navigator.onLine : true);
+// Pages made at build time say nothing of the connection; the draw that takes one over matches it.
+const onlineAtBuild = () => true;
 
 /** Whether the device says it has a network: true or false in a browser, unknown (undefined) on the phone. */
 export const deviceOnline = (): boolean | undefined => (browser ? navigator.onLine : undefined);
@@ -23,5 +25,5 @@ export const deviceOnline = (): boolean | undefined => (browser ? navigator.onLi
  * request's own failure is what tells the shopper.
  */
 export function useOnline(): boolean {
-  return useSyncExternalStore(subscribe, online, online);
+  return useSyncExternalStore(subscribe, online, onlineAtBuild);
 }

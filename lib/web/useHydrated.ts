@@ -1,19 +1,16 @@
-import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { useSyncExternalStore } from 'react';
 
-// Once the page's script has taken over the rendered page, later screens mount straight away.
-let hydrated = Platform.OS !== 'web';
+const never = () => () => undefined;
+const after = () => true;
+const during = () => false;
 
 /**
- * False while the page's script takes over the page rendered at build time, true from then on. A
- * screen that draws from what the build cannot know (an address's query, the camera) draws a shell
- * until then, as the build did, so the two agree.
+ * False while the page made at build time is drawn: at build time itself and in the browser's
+ * hydrating draw, which must match that page; true from the next draw on, and always on the phone.
+ * What only this browser knows (storage, the sign-in, the position, the saved cache, an address's
+ * query, the camera) shows through it: a skeleton or a shell first, as the build drew it, then the
+ * real thing right after.
  */
 export function useHydrated(): boolean {
-  const [done, setDone] = useState(hydrated);
-  useEffect(() => {
-    hydrated = true;
-    setDone(true);
-  }, []);
-  return done;
+  return useSyncExternalStore(never, after, during);
 }

@@ -185,13 +185,16 @@ test('no shops shows the empty state while the map still shows the area', async 
   expect(screen.getAllByText('Westlands').length).toBeGreaterThan(0);
 });
 
-test.each([
-  ['Scan barcode', '/scan?collect=1'],
-  ['See all', '/shops'],
-])('%s opens %s', async (control, target) => {
+test('Scan barcode opens /scan?collect=1', async () => {
   await showReadyHome();
   const push = jest.spyOn(appRouter, 'push');
-  fireEvent.press(control === 'See all' ? screen.getByText(control) : screen.getByLabelText(control));
-  expect(push).toHaveBeenCalledWith(target);
+  fireEvent.press(screen.getByLabelText('Scan barcode'));
+  expect(push).toHaveBeenCalledWith('/scan?collect=1');
   push.mockRestore();
+});
+
+test('See all opens /shops', async () => {
+  await showReadyHome();
+  fireEvent.press(screen.getByText('See all'));
+  await waitFor(() => expect(screen).toHavePathname('/shops'));
 });

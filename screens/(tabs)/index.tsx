@@ -41,7 +41,6 @@ export default function HomeScreen() {
     router.push(text ? `/search?q=${encodeURIComponent(text)}` : '/search');
   };
 
-  const seeAll = () => router.push('/shops');
   const dealOffers = offers.isError && !offlineSince(offers) ? undefined : offers.data;
 
   return (
@@ -71,14 +70,7 @@ export default function HomeScreen() {
           />
         </View>
 
-        <NearbyShops
-          query={shops}
-          ready={ready}
-          user={coords}
-          area={area}
-          onSeeAll={seeAll}
-          after={<HomeDeals offers={dealOffers} />}
-        />
+        <NearbyShops query={shops} ready={ready} user={coords} area={area} after={<HomeDeals offers={dealOffers} />} />
       </ScrollView>
       <CartButton />
     </Screen>

@@ -13,6 +13,7 @@ import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/ui/Text';
 import { TextField } from '@/components/ui/TextField';
+import { ShopListSkeleton } from '@/components/ui/Skeleton';
 import { routes } from '@/lib/app/routes';
 import { addManyWithGuard, useCart } from '@/lib/cart';
 import { useHasCamera } from '@/lib/device/camera';
@@ -29,7 +30,7 @@ export default function ListsScreen() {
   const t = useT();
   const router = useRouter();
   const hasCamera = useHasCamera();
-  const { lists, newList, rename, edit, add, ...change } = useShoppingLists();
+  const { lists, read, newList, rename, edit, add, ...change } = useShoppingLists();
   const basket = useBasketComparison();
   const cart = useCart();
 
@@ -66,7 +67,9 @@ export default function ListsScreen() {
             <Button variant="pill" tone="dark" icon="plus" label={t('lists.new')} onPress={newList.show} />
           </View>
 
-          {lists.length === 0 ? (
+          {!read ? (
+            <ShopListSkeleton count={2} />
+          ) : lists.length === 0 ? (
             <EmptyState icon="check-square" title={t('lists.emptyTitle')} message={t('lists.emptyMessage')} />
           ) : (
             lists.map((list) => (

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -13,7 +12,6 @@ import { OrderListSkeleton } from '@/components/ui/Skeleton';
 import { useAuth } from '@/lib/auth';
 import { useOrderIds } from '@/lib/device/orderIds';
 import { splitOrders, useOrdersList } from '@/lib/orders/ordersList';
-import { routes } from '@/lib/app/routes';
 import { isFailed } from '@/lib/queries/failed';
 import { Colors, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
@@ -24,8 +22,7 @@ const NO_IDS: readonly string[] = [];
 
 export default function OrdersScreen() {
   const t = useT();
-  const router = useRouter();
-  const { user, token } = useAuth();
+  const { user, token, isLoading: readingSignIn } = useAuth();
   // Undefined until the stored list has been read, so the empty state does not flash first.
   // A new order placed meanwhile changes the list, and with it the query.
   const ids = useOrderIds(user?.id);
@@ -39,7 +36,13 @@ export default function OrdersScreen() {
     return (
       <Screen>
         <ScreenHeader title={t('orders.title')} showBack={false} />
-        <SignInPrompt title={t('orders.signIn')} message={t('orders.signInMessage')} />
+        {readingSignIn ? (
+          <View style={styles.content}>
+            <OrderListSkeleton />
+          </View>
+        ) : (
+          <SignInPrompt title={t('orders.signIn')} message={t('orders.signInMessage')} />
+        )}
       </Screen>
     );
   }
@@ -63,7 +66,7 @@ export default function OrdersScreen() {
       <FlatList
         data={shown}
         keyExtractor={(order) => order.id}
-        renderItem={({ item }) => <OrderCard order={item} onPress={() => router.push(routes.order(item.id))} />}
+        renderItem={({ item }) => <OrderCard order={item} />}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
           <View style={styles.segment}>

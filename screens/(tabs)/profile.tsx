@@ -7,6 +7,7 @@ import { LocationHeader } from '@/components/LocationHeader';
 import { PersonalInfoDialog } from '@/components/PersonalInfoDialog';
 import { PressableScale } from '@/components/ui/PressableScale';
 import { Screen } from '@/components/Screen';
+import { Skeleton } from '@/components/ui/Skeleton';
 import { SignInPrompt } from '@/components/SignInPrompt';
 import { Text } from '@/components/ui/Text';
 import { alert } from '@/lib/feedback/alert';
@@ -33,7 +34,7 @@ const MENU: { key: RowKey; label: `profile.${RowKey}`; route?: Href }[] = [
 export default function ProfileScreen() {
   const t = useT();
   const router = useRouter();
-  const { user, signOut } = useAuth();
+  const { user, isLoading: readingSignIn, signOut } = useAuth();
   const email = user?.email ?? '';
 
   // Kept current by their stores: checkout and the product page change them meanwhile.
@@ -83,7 +84,14 @@ export default function ProfileScreen() {
         <Text preset="largeTitle" style={[styles.title, styles.titleAlone]} accessibilityRole="header">
           {t('profile.title')}
         </Text>
-        <SignInPrompt title={t('profile.notSignedIn')} message={t('profile.notSignedInMessage')} />
+        {readingSignIn ? (
+          <View style={styles.reading}>
+            <Skeleton width="60%" height={18} />
+            <Skeleton width="85%" height={13} />
+          </View>
+        ) : (
+          <SignInPrompt title={t('profile.notSignedIn')} message={t('profile.notSignedInMessage')} />
+        )}
         <View style={[styles.menu, styles.languageAlone]}>
           <LanguageChoice />
           {/* The privacy policy is for everyone, signed in or not. */}
@@ -213,6 +221,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm, paddingBottom: Spacing.xxxl },
   title: { color: Colors.foreground, marginBottom: Spacing.lg },
   titleAlone: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm },
+  reading: { alignItems: 'center', gap: Spacing.sm, padding: Spacing.xxl },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -23,6 +23,7 @@ import { shopProductsOptions, useShops } from '@/lib/queries';
 import { offlineSince } from '@/lib/queries/offline';
 import { routes } from '@/lib/app/routes';
 import { ALL_CATEGORIES } from '@/lib/shops/storefront';
+import { useHydrated } from '@/lib/web/useHydrated';
 import { Colors, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 
@@ -50,7 +51,9 @@ export default function ShopsScreen() {
 
   // No coordinates: the tab lists every live shop, wherever the shopper is.
   const shopsQuery = useShops();
-  const shops = shopsQuery.isError && !offlineSince(shopsQuery) ? NO_SHOPS : (shopsQuery.data ?? NO_SHOPS);
+  // The page made at build time, and the draw that takes it over, know no shops yet.
+  const hydrated = useHydrated();
+  const shops = !hydrated || (shopsQuery.isError && !offlineSince(shopsQuery)) ? NO_SHOPS : (shopsQuery.data ?? NO_SHOPS);
 
   // The storefront's own entries, so a shop opened from here (or before) shows at once.
   const { entries, productsLoading } = useQueries({
@@ -100,7 +103,7 @@ export default function ShopsScreen() {
   );
 
   const empty =
-    shopsQuery.isLoading || productsLoading ? (
+    !hydrated || shopsQuery.isLoading || productsLoading ? (
       <ProductGridSkeleton />
     ) : shops.length > 0 ? (
       <EmptyState icon="package" title={t('shop.emptyTitle')} message={shopFilter ? t('shops.emptyOne') : t('shops.emptyAll')} />

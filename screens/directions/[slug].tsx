@@ -16,6 +16,7 @@ import { useShop } from '@/lib/queries';
 import { useTrip } from '@/lib/maps/useTrip';
 import { Colors, HitSlop, Radius, Shadow, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
+import { useHydrated } from '@/lib/web/useHydrated';
 
 export default function DirectionsScreen() {
   const t = useT();
@@ -30,7 +31,9 @@ export default function DirectionsScreen() {
 
   const goBack = () => goBackOr('/');
 
-  if (shopQuery.isLoading) {
+  // The page made at build time, and the draw that takes it over, show the shop as loading.
+  const hydrated = useHydrated();
+  if (!hydrated || shopQuery.isLoading) {
     return (
       <View style={styles.centre} role="main">
         <ActivityIndicator color={Colors.primary} />

@@ -19,6 +19,7 @@ import { useStoryPager } from '@/lib/shops/useStoryPager';
 import { useEscapeKey } from '@/lib/web/webFocus';
 import { Colors, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
+import { useHydrated } from '@/lib/web/useHydrated';
 
 const CLOSE_SLOP = 12;
 
@@ -36,8 +37,10 @@ export default function OfferStoryScreen() {
   const close = () => goBackOr('/');
   useEscapeKey(close);
 
+  // The page made at build time, and the draw that takes it over, show the offers as loading.
+  const hydrated = useHydrated();
   let body;
-  if (offers.isLoading) {
+  if (!hydrated || offers.isLoading) {
     body = (
       <View style={styles.centred}>
         <ActivityIndicator color={Colors.white} size="large" />

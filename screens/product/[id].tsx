@@ -27,6 +27,7 @@ import { Ksh } from '@/lib/format/money';
 import { useOffers, useProduct } from '@/lib/queries';
 import { useSharedNameUntil } from '@/lib/web/sharedName';
 import { Colors, Radius, Shadow, Spacing } from '@/theme';
+import { useHydrated } from '@/lib/web/useHydrated';
 import { useT } from '@/lib/i18n';
 import { unitText } from '@/lib/i18n/serviceWords';
 
@@ -42,9 +43,11 @@ export default function ProductScreen() {
   // Asked again on every visit, beside the product, so the price shown is the one charged.
   useOffers();
   const { priceOf } = useOfferPrices();
-  const detail = query.data ?? null;
+  // The page made at build time, and the draw that takes it over, show the product as loading.
+  const hydrated = useHydrated();
+  const detail = !hydrated ? null : (query.data ?? null);
   const found = detail?.product && detail.shop ? detail : null;
-  useSharedNameUntil(!query.isLoading);
+  useSharedNameUntil(hydrated && !query.isLoading);
 
   return (
     <Screen>
@@ -52,7 +55,7 @@ export default function ProductScreen() {
         title={detail?.product.name ?? ''}
         action={<ShareButton content={found ? productShare(found.product, priceOf(found.product).price, found.shop) : null} />}
       />
-      {query.isLoading ? (
+      {!hydrated || query.isLoading ? (
         <View style={styles.padded}>
           <ProductDetailSkeleton />
         </View>

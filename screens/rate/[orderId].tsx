@@ -34,14 +34,14 @@ export default function RateOrderScreen() {
   const t = useT();
   const params = useLocalSearchParams<{ orderId?: string | string[] }>();
   const orderId = Array.isArray(params.orderId) ? params.orderId[0] : params.orderId;
-  const { token } = useAuth();
+  const { token, isLoading: readingSignIn } = useAuth();
   const order = useOrder(orderId, token);
 
   let body;
   // An order already shown keeps its form through a failed reload, so the entries are not lost.
   if (order.data?.status === 'completed' && orderId && token) {
     body = <RatingForm order={order.data} orderId={orderId} token={token} />;
-  } else if (order.isLoading && !order.failed) {
+  } else if ((readingSignIn && !token) || (order.isLoading && !order.failed)) {
     // A failure is checked too: a query with no data goes back to loading on every poll.
     body = (
       <View style={styles.content} accessibilityLabel={t('order.loading')}>

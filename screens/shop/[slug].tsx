@@ -21,6 +21,7 @@ import { useFollow } from '@/lib/queries/follow';
 import { ALL_CATEGORIES, categoryList, isFiltered, visibleProducts } from '@/lib/shops/storefront';
 import { useSharedNameUntil } from '@/lib/web/sharedName';
 import { Colors } from '@/theme';
+import { useHydrated } from '@/lib/web/useHydrated';
 import { useT } from '@/lib/i18n';
 
 export default function StorefrontScreen() {
@@ -30,7 +31,9 @@ export default function StorefrontScreen() {
   const { token } = useAuth();
   const query = useShopProducts(slug);
   const { offers, priced } = useOfferPrices();
-  const catalogue = query.data ?? null;
+  // The page made at build time, and the draw that takes it over, show the shop as loading.
+  const hydrated = useHydrated();
+  const catalogue = !hydrated ? null : (query.data ?? null);
   const shop = catalogue?.shop ?? null;
   const products = useMemo(() => catalogue?.products ?? [], [catalogue]);
 
@@ -87,7 +90,7 @@ export default function StorefrontScreen() {
         ListEmptyComponent={
           <GridEmpty
             // A tap on the failed state (on the web) refreshes without a spinner of its own.
-            loading={query.isLoading || (refreshing && !catalogue)}
+            loading={!hydrated || query.isLoading || (refreshing && !catalogue)}
             failed={!catalogue}
             filtered={isFiltered(category, search)}
             onRefresh={onRefresh}

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { acceptsGzip, gzippedFile } from './compress';
 import { API_HEADERS } from './security-headers';
 import { sendSharedPage, type SharedPage } from './share-pages';
+import { clientHas, fileTag } from './validators';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -133,12 +134,23 @@ export function serveWebApp(
   const ext = path.extname(file).toLowerCase();
   const compressible = COMPRESSIBLE.has(ext);
   const gz = compressible && acceptsGzip(res) ? gzippedFile(real, stat) : null;
-  res.writeHead(status, {
+  // A page or the worker script asked again (no-cache) costs a 304 when it has not changed.
+  const tag = fileTag(stat, gz !== null);
+  const common = {
     ...securityHeaders,
-    'content-type': TYPES[ext] ?? 'application/octet-stream',
-    'content-length': gz ? gz.length : stat.size,
+    etag: tag,
     'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     ...(compressible ? { vary: 'accept-encoding' } : {}),
+  };
+  if (status === 200 && clientHas(req, tag)) {
+    res.writeHead(304, common);
+    res.end();
+    return;
+  }
+  res.writeHead(status, {
+    ...common,
+    'content-type': TYPES[ext] ?? 'application/octet-stream',
+    'content-length': gz ? gz.length : stat.size,
     ...(gz ? { 'content-encoding': 'gzip' } : {}),
   });
   if (head) {

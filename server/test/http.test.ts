@@ -403,6 +403,38 @@ describe('compression', () => {
     assert.equal((await rawGet(catalogue, 'gzip;q=0, identity')).headers['content-encoding'], undefined);
   });
 
+  test('pages and files carry a validator per encoding; asked again unchanged they are a 304, changed a 200', async () => {
+    const page = `${svc.server.url}/`;
+    const ask = (url: string, tag: string, encoding = 'gzip') =>
+      fetch(url, { headers: { 'if-none-match': tag, 'accept-encoding': encoding } });
+    const first = await fetch(page, { headers: { 'accept-encoding': 'gzip' } });
+    const tag = first.headers.get('etag') ?? '';
+    assert.match(tag, /^W\/".+"$/);
+    const plainTag = (await fetch(page, { headers: { 'accept-encoding': 'identity' } })).headers.get('etag');
+    assert.notEqual(plainTag, tag, 'the gzipped and the plain bytes are different representations');
+
+    const again = await ask(page, tag);
+    assert.equal(again.status, 304);
+    assert.equal(await again.text(), '');
+    assert.equal(again.headers.get('etag'), tag);
+    assert.equal(again.headers.get('cache-control'), 'no-cache');
+    assert.ok(again.headers.get('content-security-policy'), 'a 304 keeps the page policy');
+    for (const held of [`"other", ${tag}`, tag.replace(/^W\//, ''), '*']) assert.equal((await ask(page, held)).status, 304, held);
+    for (const held of ['W/"other"', plainTag ?? '']) assert.equal((await ask(page, held)).status, 200, held);
+    assert.equal((await ask(page, tag, 'identity')).status, 200, 'the plain page is not the gzipped one');
+    const js = `${svc.server.url}/_expo/static/js/app-9f9f.js`;
+    const jsTag = (await fetch(js, { headers: { 'accept-encoding': 'gzip' } })).headers.get('etag') ?? '';
+    assert.equal((await ask(js, jsTag)).status, 304);
+
+    // A new build writes the page again: the old tag no longer matches.
+    const file = path.join(dir, 'index.html');
+    fs.writeFileSync(file, '<!doctype html><title>Velmo+ again</title>');
+    fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const changed = await ask(page, tag);
+    assert.equal(changed.status, 200);
+    assert.notEqual(changed.headers.get('etag'), tag);
+  });
+
   test('small replies and the app bundle', async () => {
     const small = await rawGet(`${svc.server.url}/store/shops/mama-njeri-mini-mart`, 'gzip');
     assert.equal(small.headers['content-encoding'], undefined);

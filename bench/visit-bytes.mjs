@@ -1,0 +1,93 @@
+// What a visit downloads, counted at the socket by a small proxy in front of the service (the
+// service worker's own fetches included, which the browser's tools leave out): a first visit to
+// home with nothing touched, over its first 60 s, and a repeat visit in the same browser, against
+// a bare expo-router app exported from the same node_modules and served by the same service.
+//
+//   node bench/visit-bytes.mjs [runs=3] [seconds=60]
+//
+// The app is the export in dist/ as `npm start` serves it (with its worker; built when stale).
+import net from 'node:net';
+import { join } from 'node:path';
+
+import { buildWeb } from '../scripts/build-web.mjs';
+import { ROOT } from '../e2e/paths.mjs';
+import { browser, bytes, exportWeb, makeBareApp, newPhone, scratch, serve, stats } from './web.mjs';
+
+/** A TCP proxy to `target` that counts the bytes it hands the browser. */
+async function countingProxy(target) {
+  const { hostname, port } = new URL(target);
+  let received = 0;
+  const server = net.createServer((client) => {
+    const upstream = net.connect(Number(port), hostname);
+    upstream.on('data', (chunk) => (received += chunk.length));
+    client.pipe(upstream).pipe(client);
+    const close = () => {
+      client.destroy();
+      upstream.destroy();
+    };
+    client.on('error', close).on('close', close);
+    upstream.on('error', close).on('close', close);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    take: () => {
+      const n = received;
+      received = 0;
+      return n;
+    },
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+async function visits(chromium, url, proxy, seconds) {
+  const context = await newPhone(chromium, url);
+  try {
+    proxy.take();
+    const first = await context.newPage();
+    await first.goto('/', { waitUntil: 'commit' });
+    await first.waitForTimeout(seconds * 1000);
+    const firstBytes = proxy.take();
+    await first.close();
+    const again = await context.newPage();
+    await again.goto('/', { waitUntil: 'load' });
+    await again.waitForTimeout(10_000);
+    return { first: firstBytes, repeat: proxy.take() };
+  } finally {
+    await context.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const runs = Number(process.argv[2] ?? 3);
+  const seconds = Number(process.argv[3] ?? 60);
+  buildWeb();
+  const work = scratch('velmo-visit-bytes-');
+  const bareDir = exportWeb(makeBareApp(join(work, 'bare-project')), join(work, 'bare-web'));
+  const [app, bare] = [await serve(join(ROOT, 'dist')), await serve(bareDir)];
+  const [appProxy, bareProxy] = [await countingProxy(app.url), await countingProxy(bare.url)];
+  const chromium = await browser();
+  try {
+    const results = { app: [], bare: [] };
+    for (let i = 0; i < runs; i++) {
+      results.app.push(await visits(chromium, appProxy.url, appProxy, seconds));
+      results.bare.push(await visits(chromium, bareProxy.url, bareProxy, seconds));
+    }
+    const show = (values) => {
+      const { min, median, max } = stats(values);
+      return `${bytes(median)} (${bytes(min)}–${bytes(max)})`;
+    };
+    console.log(`bytes at the socket, ${runs} runs alternating (median, min–max):`);
+    for (const kind of ['first', 'repeat']) {
+      const [a, b] = [results.app.map((r) => r[kind]), results.bare.map((r) => r[kind])];
+      const label = kind === 'first' ? `first visit, first ${seconds} s` : 'repeat visit, 10 s';
+      console.log(`  ${label.padEnd(26)} app ${show(a)}  bare ${show(b)}  ${(stats(a).median / stats(b).median).toFixed(2)}×`);
+    }
+  } finally {
+    await chromium.close();
+    await appProxy.close();
+    await bareProxy.close();
+    await app.stop();
+    await bare.stop();
+  }
+}
