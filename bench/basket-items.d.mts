@@ -1,0 +1,2 @@
+/** The shopping list both basket benchmarks compare. */
+export declare const ITEMS: readonly string[];
