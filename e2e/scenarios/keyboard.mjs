@@ -175,7 +175,8 @@ scenario(
   async ({ page, service }) => {
     const [{ shop }] = await stockedShops(service);
     await page.goto(`/shop/${shop.slug}`);
-    await see(text(page, shop.name), 30_000);
+    // The storefront drawn, not only the name the shared page carries before the app has it.
+    await see(page.getByPlaceholder('Search products', { exact: true }).filter({ visible: true }), 30_000);
     await tabTo(page, 'Search products');
     const rings = await page.evaluate(() => {
       const field = document.activeElement;

@@ -49,7 +49,9 @@ scenario(
 
       await page.goto(`/shop/${shop.slug}`);
       const title = text(page, shop.name);
-      await see(title, 30_000);
+      // The storefront drawn, not only the name the shared page carries before the app has it.
+      await see(page.getByPlaceholder('Search products', { exact: true }).filter({ visible: true }), 30_000);
+      await see(title);
       assert.deepEqual(await wordsWhole(title), [], `at ${width} px no word of the title is split`);
       const before = await title.boundingBox();
       const search = await page.getByPlaceholder('Search products', { exact: true }).filter({ visible: true }).boundingBox();

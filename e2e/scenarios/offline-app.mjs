@@ -129,7 +129,8 @@ scenario(
     await see(text(page, 'Active (1)'));
     await see(page.getByText(/^Offline — showing what you saw at /).filter({ visible: true }));
     await seeNo(text(page, "You're offline"));
-    await page.getByRole('button', { name: new RegExp(`^${stocked.shop.name}, `) }).click();
+    // On the web an order card is a link to its page.
+    await page.getByRole('link', { name: new RegExp(`^${stocked.shop.name}, `) }).click();
     await see(statusPill(page).getByText('Placed', { exact: true }), 30_000);
 
     await context.setOffline(false);
