@@ -2,7 +2,8 @@
 // icons, a link to them in every page, and a Workbox service worker that precaches the export.
 // Run by build-web.mjs after the export has been rewritten (the precache lists the final files).
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -16,6 +17,11 @@ function themeColour(name) {
   if (!found) throw new Error(`theme/colors.ts has no ${name} colour.`);
   return found[1];
 }
+
+// The templates of the screens a shared link opens: a shop or product never visited still opens
+// offline from its own screen's page (the app takes that over, and asks again once online), where
+// home's page would not match it. The other templates are no page's address and stay out.
+const LINKED_TEMPLATES = ['shop/[slug].html', 'product/[id].html'];
 
 const ICONS = [
   { file: 'web-icon-192.png', sizes: '192x192', purpose: 'any' },
@@ -87,6 +93,13 @@ export async function writeServiceWorker(outDir, app) {
       'assets/node_modules/@fontsource-variable/**',
       '**/*.map',
     ],
+    additionalManifestEntries: LINKED_TEMPLATES.filter((page) => existsSync(join(outDir, page))).map((page) => ({
+      url: page,
+      revision: createHash('sha256')
+        .update(readFileSync(join(outDir, page)))
+        .digest('hex')
+        .slice(0, 16),
+    })),
     // Hashed names change with their content: no revision query needed.
     dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -116,7 +129,9 @@ export async function writeServiceWorker(outDir, app) {
                 for (const kept of await cache.keys()) {
                   if (screen(new URL(kept.url).pathname) === wanted) return cache.match(kept);
                 }
-                return undefined;
+                // Else the screen's own template, where it is precached (the shared links' screens).
+                const template = { '/shop/*': '/shop/[slug].html', '/product/*': '/product/[id].html' }[wanted];
+                return template ? caches.match(template, { ignoreSearch: true }) : undefined;
               },
             },
           ],

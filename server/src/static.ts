@@ -115,19 +115,23 @@ export function serveWebApp(
   const candidates = [target, `${target}.html`, path.join(target, 'index.html')];
   let file = candidates.find(isFile);
   let status = 200;
+  let template: string | undefined;
   if (!file) {
     // A missing asset is a 404; anything else is a route of the app.
     const ext = path.extname(target);
     if (ext && ext !== '.html') return sendText(res, 404, 'Not found\n', head);
     const notFound = path.join(root, '+not-found.html');
-    file = routeTemplate(target) ?? [notFound, index].find(isFile)!;
+    template = routeTemplate(target);
+    file = template ?? [notFound, index].find(isFile)!;
     // The app's own not-found screen still shows, but crawlers and link checkers learn the truth.
     if (file === notFound) status = 404;
   }
   const real = fs.realpathSync(file);
   const realRoot = fs.realpathSync(root);
   if (!real.startsWith(realRoot + path.sep)) return sendText(res, 404, 'Not found\n', head);
-  const shared = real.endsWith('.html') ? sharedPage?.(pathname, real, root) : undefined;
+  // Only an address served by its route's template is a shop's or product's own (the worker asks
+  // for the template itself by its file name, to keep it for shops never opened).
+  const shared = template ? sharedPage?.(pathname, real, root) : undefined;
   if (shared) return sendSharedPage(res, shared, securityHeaders, head);
   const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
   const stat = fs.statSync(file);

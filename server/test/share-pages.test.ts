@@ -142,9 +142,19 @@ describe('shared shop and product pages', () => {
     }
   });
 
-  test('other pages are served as they were built', async () => {
-    const html = await (await get('/')).text();
-    assert.equal(html, PAGE('Home'));
+  test('other pages are served as they were built, the templates asked for by name too', async () => {
+    assert.equal(await (await get('/')).text(), PAGE('Home'));
+    // The service worker keeps these for shops and products never opened.
+    for (const [address, text] of [
+      ['/shop/[slug].html', 'Shop'],
+      ['/product/%5Bid%5D.html', 'Product'],
+    ]) {
+      const res = await get(address);
+      assert.equal(res.status, 200, address);
+      const html = await res.text();
+      assert.match(html, new RegExp(`<div id="root">${text}`), address);
+      assert.doesNotMatch(html, /og:title/, address);
+    }
   });
 });
 
