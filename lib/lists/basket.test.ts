@@ -121,15 +121,15 @@ describe('compareBasket', () => {
     expect(result.total).toBe(189 + 60 + 999);
   });
 
-  test('picks and totals at the running offer price of the offers given', async () => {
+  test('picks, totals and hands on each product at the running offer price of the offers given', async () => {
     const milkA = product('Milk A', { price: 60 });
     const milkB = product('Milk B', { price: 55 });
     store({ duka: [milkA, milkB], kiosk: [product('Milk', { price: 50 })] });
     const offers = [{ id: 'o1', shop: { slug: 'duka', name: 'duka' }, product: milkA, offerPrice: 40 }];
     const results = await compareBasket(['milk'], offers);
-    expect(results.map((r) => [r.shop.slug, r.matches[0].product.name, r.total])).toEqual([
-      ['duka', 'Milk A', 40],
-      ['kiosk', 'Milk', 50],
+    expect(results.map((r) => [r.shop.slug, r.matches[0].product.name, r.matches[0].product.price, r.total])).toEqual([
+      ['duka', 'Milk A', 40, 40],
+      ['kiosk', 'Milk', 50, 50],
     ]);
   });
 
@@ -207,10 +207,13 @@ describe('compareBasket', () => {
 });
 
 describe('ranking and trade-offs', () => {
-  const result = (slug: string, found: number, total: number, distanceKm?: number): BasketResult => ({
+  const result = (slug: string, found: number | string[], total: number, distanceKm?: number): BasketResult => ({
     // Only what ranking reads; the rest of the record plays no part.
     shop: { ...shop(slug), ...(distanceKm === undefined ? {} : { distanceKm }) } as Shop,
-    matches: Array.from({ length: found }, (_, i) => ({ query: `q${i}`, product: product(`p${i}`) })),
+    matches: (typeof found === 'number' ? Array.from({ length: found }, (_, i) => `q${i}`) : found).map((query, i) => ({
+      query,
+      product: product(`p${i}`),
+    })),
     unavailable: [],
     missing: [],
     total,
@@ -227,7 +230,7 @@ describe('ranking and trade-offs', () => {
     expect(ranked.map((r) => r.shop.slug)).toEqual(['more', 'cheap', 'near', 'far', 'unplaced']);
   });
 
-  test('a cheaper shop further away says what it saves against the nearest with as many items', () => {
+  test('a cheaper shop further away says what it saves against the nearest with the same items', () => {
     const near = result('near', 3, 340, 0.5);
     const far = result('far', 3, 300, 3.4);
     const pricier = result('pricier', 3, 360, 2);
@@ -236,5 +239,14 @@ describe('ranking and trade-offs', () => {
     expect(tradeOffOf(far, results)).toEqual({ less: 40, furtherKm: 2.9 });
     expect([near, pricier, fewer].map((r) => tradeOffOf(r, results))).toEqual([null, null, null]);
     expect(tradeOffOf(result('unplaced', 3, 10), results)).toBeNull();
+  });
+
+  test('a shop with as many items but not the same ones is no comparison', () => {
+    const butter = result('baraka', ['mala', 'butter'], 424, 0.6);
+    const bread = result('yaya', ['mala', 'bread'], 137, 3.4);
+    const results = rankResults([butter, bread]);
+    expect(results.map((r) => tradeOffOf(r, results))).toEqual([null, null]);
+    const sameAgain = result('kilimani', ['butter', 'mala'], 400, 2);
+    expect(tradeOffOf(sameAgain, rankResults([butter, bread, sameAgain]))).toEqual({ less: 24, furtherKm: 1.4 });
   });
 });

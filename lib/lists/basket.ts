@@ -36,15 +36,25 @@ export function rankResults(results: readonly BasketResult[]): BasketResult[] {
   return [...results].sort((a, b) => b.matches.length - a.matches.length || a.total - b.total || distanceOf(a) - distanceOf(b));
 }
 
-/** What a shop further away saves against the nearest one that sells as many of the items now. */
+/** What a shop further away saves against the nearest one that sells the same items now. */
 export type TradeOff = { less: number; furtherKm: number };
 
-/** "Ksh 40 less, 2.9 km further", or null when the row is the nearest of its kind or no cheaper. */
+const itemsOf = (result: BasketResult) =>
+  result.matches
+    .map((match) => match.query)
+    .sort()
+    .join('\n');
+
+/**
+ * "Ksh 40 less, 2.9 km further", or null when the row is the nearest of its kind or no cheaper.
+ * Only a shop selling the same items compares: a basket without the butter is cheaper for that alone.
+ */
 export function tradeOffOf(result: BasketResult, results: readonly BasketResult[]): TradeOff | null {
   const distance = result.shop.distanceKm;
   if (distance === undefined) return null;
+  const items = itemsOf(result);
   const nearest = results
-    .filter((other) => other.matches.length === result.matches.length && other.shop.distanceKm !== undefined)
+    .filter((other) => other.shop.distanceKm !== undefined && itemsOf(other) === items)
     .reduce<BasketResult | undefined>((best, other) => (!best || distanceOf(other) < distanceOf(best) ? other : best), undefined);
   if (!nearest || nearest === result) return null;
   const less = nearest.total - result.total;
@@ -82,8 +92,10 @@ export async function compareBasket(
           result.unavailable.push({ query: queries[at], ...found });
           return;
         }
-        result.matches.push({ query: queries[at], ...found });
-        result.total += priceOf(match.product);
+        // At the price the shopper pays there, so the cart it fills shows the total compared.
+        const price = priceOf(match.product);
+        result.matches.push({ query: queries[at], ...found, product: { ...match.product, price } });
+        result.total += price;
       });
       return result;
     } catch {
