@@ -69,9 +69,25 @@ describe('cold start from the saved cache', () => {
     // A minute later, when the shops are no longer fresh and the home asks for them again.
     jest.setSystemTime(Date.now() + 60_000);
     settings.storeUrl = NO_NETWORK;
-    start();
+    const second = start();
     expect(await screen.findByText('Shop 2')).toBeTruthy();
     expect(await screen.findByText(/^Offline — showing what you saw at \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.queryByText("Couldn't load shops")).toBeNull();
+
+    // The failed refresh is saved as what was seen, so the next offline start still has it.
+    const failed = () =>
+      second.client
+        .getQueryCache()
+        .getAll()
+        .some((query) => query.state.status === 'error');
+    await waitFor(() => expect(failed()).toBe(true));
+    // A save written since the failure: it carries the failure's time, or has dropped the shops.
+    const shops = async () => (await saved())?.clientState.queries.find((query) => query.queryKey[0] === 'shops');
+    await waitFor(async () => expect((await shops())?.state.errorUpdatedAt ?? 1).toBeGreaterThan(0));
+    expect(await shops()).toBeDefined();
+    second.view.unmount();
+    start();
+    expect(await screen.findByText('Shop 2')).toBeTruthy();
     expect(screen.queryByText("Couldn't load shops")).toBeNull();
   });
 

@@ -35,8 +35,23 @@ export const PERSISTED: Readonly<Record<string, number>> = {
 
 const persistedKind = (key: readonly unknown[]) => (typeof key[0] === 'string' ? PERSISTED[key[0]] : undefined);
 
+// A refresh that failed keeps the data on screen: that data is saved too (as last seen), or one
+// offline start would leave the next with nothing.
 function shouldDehydrateQuery(query: Query): boolean {
-  return persistedKind(query.queryKey) !== undefined && defaultShouldDehydrateQuery(query);
+  return (
+    persistedKind(query.queryKey) !== undefined &&
+    (defaultShouldDehydrateQuery(query) || (query.state.status === 'error' && query.state.data !== undefined))
+  );
+}
+
+/** A failed refresh's entry as the data it still holds, at the time it was fetched. */
+function asLastSeen(client: PersistedClient): PersistedClient {
+  const queries = client.clientState.queries.map((query) =>
+    query.state.status === 'error'
+      ? { ...query, state: { ...query.state, status: 'success' as const, error: null, fetchFailureReason: null } }
+      : query,
+  );
+  return { ...client, clientState: { ...client.clientState, queries } };
 }
 
 /** Keeps the newest entries of each kind within its cap, so the saved cache stays small. */
@@ -58,7 +73,7 @@ export function createQueryPersister(
   storage: Parameters<typeof createAsyncStoragePersister>[0]['storage'] = AsyncStorage,
 ): Persister {
   const persister = createAsyncStoragePersister({ storage, key: CACHE_KEY, retry: removeOldestQuery });
-  return { ...persister, persistClient: (client) => persister.persistClient(trimForStorage(client)) };
+  return { ...persister, persistClient: (client) => persister.persistClient(trimForStorage(asLastSeen(client))) };
 }
 
 /**
