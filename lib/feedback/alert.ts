@@ -1,5 +1,7 @@
 import { Alert, Platform } from 'react-native';
 
+import { t } from '@/lib/i18n';
+
 export type AlertButton = {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -20,11 +22,12 @@ function publish(next: PendingAlert[]) {
 }
 
 export function alert(title: string, message?: string, buttons?: AlertButton[]): void {
+  // The system's own button would speak the phone's language, not the one chosen in the app.
+  const shown = buttons && buttons.length > 0 ? buttons : [{ text: t('common.ok') }];
   if (Platform.OS !== 'web') {
-    Alert.alert(title, message, buttons);
+    Alert.alert(title, message, shown);
     return;
   }
-  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   publish([...queue, { id: nextId++, title, message, buttons: shown }]);
 }
 

@@ -7,6 +7,7 @@
 export const en = {
   // Shared across screens
   'common.cancel': 'Cancel',
+  'common.ok': 'OK',
   'common.close': 'Close',
   'common.done': 'Done',
   'common.signIn': 'Sign in',
@@ -558,7 +559,7 @@ export const en = {
     'Your position, or the area you picked, is sent with each request for nearby shops, offers and directions, so the answer fits where you are. The service uses it to answer and does not keep it.',
   'privacy.contactTitle': 'Your e-mail, name and phone',
   'privacy.contact':
-    'Your e-mail address signs you in: a sign-in code works for 10 minutes, and a sign-in lasts until you sign out, 30 days without use or 180 days at most. To stop misuse, sign-in attempts are counted by e-mail and network address for up to a day. Your name and M-Pesa number go with each order, so the shop knows who collects it and can call you; they are kept until you delete your account, and this phone keeps them for your next order.',
+    'Your e-mail address signs you in: a sign-in code works for 10 minutes, and a sign-in lasts until you sign out, 30 days without use or 180 days at most. To stop misuse, sign-in attempts are counted by e-mail and network address for up to a day. Your name and M-\u2060Pesa number go with each order, so the shop knows who collects it and can call you; they are kept until you delete your account, and this phone keeps them for your next order.',
   'privacy.ordersTitle': 'Your orders',
   'privacy.orders':
     'What you ordered, from which shop and when, and the ratings you give, so you and the shop can follow each order. The shop keeps past orders for its books; once you delete your account they no longer carry your name or number.',

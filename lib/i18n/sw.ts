@@ -21,6 +21,7 @@ import type { MessageKey } from './en';
  */
 export const sw: Record<MessageKey, string> = {
   'common.cancel': 'Ghairi',
+  'common.ok': 'Sawa',
   'common.close': 'Funga',
   'common.done': 'Sawa',
   'common.signIn': 'Ingia',
@@ -373,7 +374,7 @@ export const sw: Record<MessageKey, string> = {
   'notify.offer': 'Nijulishe ikiwa tayari',
   'notify.offerLine': 'Tutakuambia duka likikubali oda yako na ikishafungashwa.',
   'notify.offerBlocked':
-    'Arifa za Velmo+ zimezimwa. Ili kupata taarifa za oda, ziwashe kwenye mipangilio ya simu yako (Mipangilio > Programu > Velmo+ > Arifa), au kwenye Wasifu > Arifa.',
+    'Arifa za Velmo+ zimezimwa. Ili kupata taarifa za oda, ziwashe kwenye mipangilio ya simu yako (Mipangilio > Programu > Velmo+ > Arifa), au kwenye Akaunti > Arifa.',
   'notify.offerOn': 'Sawa: utapata arifa oda yako ikiwa tayari.',
   'notify.toldSection': 'UTAKACHOARIFIWA',
   'notify.hint':
@@ -502,7 +503,7 @@ export const sw: Record<MessageKey, string> = {
   'title.shops': 'Maduka',
   'title.lists': 'Orodha',
   'title.orders': 'Oda zako',
-  'title.profile': 'Wasifu',
+  'title.profile': 'Akaunti',
   'title.cart': 'Kikapu',
   'title.directions': 'Maelekezo',
   'title.help': 'Msaada',
