@@ -101,6 +101,8 @@ export const en = {
   'shop.allCategory': 'All',
   'shop.loadFailedTitle': "Couldn't load this shop",
   'shop.loadFailedMessage': 'It may be offline, or your connection dropped.',
+  'shop.notFoundTitle': 'Shop not found',
+  'shop.notFoundMessage': 'This link may be old, or the shop has left Velmo+.',
   'shop.noMatchTitle': 'No matching products',
   'shop.noMatchMessage': 'Try another category or search.',
   'shop.emptyTitle': 'Nothing listed yet',

@@ -109,6 +109,8 @@ export const sw: Record<MessageKey, string> = {
   'shop.allCategory': 'Zote',
   'shop.loadFailedTitle': 'Duka hili halijapakia',
   'shop.loadFailedMessage': 'Huenda mtandao umekatika.',
+  'shop.notFoundTitle': 'Duka halikupatikana',
+  'shop.notFoundMessage': 'Kiungo hiki huenda ni cha zamani, au duka limeondoka Velmo+.',
   'shop.noMatchTitle': 'Hakuna bidhaa zinazolingana',
   'shop.noMatchMessage': 'Jaribu aina nyingine au utafute tena.',
   'shop.emptyTitle': 'Bado hakuna bidhaa',

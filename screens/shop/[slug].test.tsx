@@ -159,10 +159,17 @@ describe('StorefrontScreen', () => {
     expect(screen.queryByPlaceholderText('Search products')).toBeNull();
   });
 
-  test('a failed load shows the offline state', async () => {
+  test('a failed load shows the offline state; a shop the service does not know says so, with no retry', async () => {
     routes = () => json({ error: 'down' }, 500);
-    openShop();
+    const first = openShop();
     expect(await screen.findByText("Couldn't load this shop")).toBeTruthy();
+    first.unmount();
+
+    routes = () => undefined;
+    openShop();
+    expect(await screen.findByText('Shop not found')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load this shop")).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 
   test('Follow while signed out opens sign-in and changes nothing', async () => {

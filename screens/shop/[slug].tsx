@@ -12,6 +12,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { ShareButton } from '@/components/ShareButton';
 import { ShopHeader } from '@/components/ShopHeader';
 import { ProductGridSkeleton } from '@/components/ui/Skeleton';
+import { failureKind } from '@/lib/api/http';
 import { shopShare } from '@/lib/app/share';
 import { useAuth } from '@/lib/auth';
 import { useOfferPrices } from '@/lib/shops/effectivePrice';
@@ -92,6 +93,8 @@ export default function StorefrontScreen() {
             // A tap on the failed state (on the web) refreshes without a spinner of its own.
             loading={!hydrated || query.isLoading || (refreshing && !catalogue)}
             failed={!catalogue}
+            // The service's own 404: no shop by that address, which no retry will change.
+            missing={!catalogue && failureKind(query.error) === 'not-found'}
             filtered={isFiltered(category, search)}
             onRefresh={onRefresh}
           />
@@ -105,11 +108,12 @@ export default function StorefrontScreen() {
   );
 }
 
-type GridEmptyProps = { loading: boolean; failed: boolean; filtered: boolean; onRefresh: () => void };
+type GridEmptyProps = { loading: boolean; failed: boolean; missing: boolean; filtered: boolean; onRefresh: () => void };
 
-function GridEmpty({ loading, failed, filtered, onRefresh }: GridEmptyProps) {
+function GridEmpty({ loading, failed, missing, filtered, onRefresh }: GridEmptyProps) {
   const t = useT();
   if (loading) return <ProductGridSkeleton />;
+  if (missing) return <EmptyState icon="slash" title={t('shop.notFoundTitle')} message={t('shop.notFoundMessage')} />;
   if (failed) {
     return (
       <EmptyState icon="wifi-off" title={t('shop.loadFailedTitle')} message={t('shop.loadFailedMessage')} onRetry={onRefresh} />
