@@ -22,12 +22,12 @@ function publish(next: PendingAlert[]) {
 }
 
 export function alert(title: string, message?: string, buttons?: AlertButton[]): void {
-  // The system's own button would speak the phone's language, not the one chosen in the app.
-  const shown = buttons && buttons.length > 0 ? buttons : [{ text: t('common.ok') }];
   if (Platform.OS !== 'web') {
-    Alert.alert(title, message, shown);
+    Alert.alert(title, message, buttons);
     return;
   }
+  // The app's own dialog speaks the language chosen in the app.
+  const shown = buttons && buttons.length > 0 ? buttons : [{ text: t('common.ok') }];
   publish([...queue, { id: nextId++, title, message, buttons: shown }]);
 }
 
