@@ -7,6 +7,27 @@ const globals = require('globals');
 
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'test/**'];
 
+// lib/ in floors, lowest first: a folder imports its own floor and those below, never one above, so the order
+// README's Layout gives holds and no loop between folders can climb back.
+const floors = [
+  ['model', 'format', 'i18n', 'device', 'feedback', 'platform', 'ui', 'web', 'app'],
+  ['api', 'queries', 'auth'],
+  ['cart', 'orders', 'search', 'lists', 'location', 'notifications', 'shops', 'maps'],
+  ['startup'],
+];
+const floorNames = ['Rules, records and the ground they stand on', 'The data layer', 'Features'];
+const floorZones = floors.flatMap((folders, floor) =>
+  floor === floors.length - 1
+    ? []
+    : [
+        {
+          target: folders.map((folder) => `./lib/${folder}`),
+          from: floors.slice(floor + 1).flatMap((above) => above.map((folder) => `./lib/${folder}`)),
+          message: `${floorNames[floor]} never import a floor above them: move the shared piece down.`,
+        },
+      ],
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -38,6 +59,7 @@ module.exports = defineConfig([
             },
             { target: './components', from: './screens', message: 'Components never import routes.' },
             { target: './theme', from: ['./lib', './components', './screens'], message: 'Tokens import nothing of the app.' },
+            ...floorZones,
           ],
         },
       ],

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { MAX_SEARCH_LENGTH } from '@/lib/search/searchLimit';
+import { MAX_SEARCH_LENGTH } from '@/lib/model/searchLimit';
 import { pastedLinesAsList } from '@/lib/web/pastedLines';
 import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
 import { useT } from '@/lib/i18n';

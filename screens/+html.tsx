@@ -1,7 +1,7 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
-import { fallbackFaceRules } from '@/lib/app/webFonts';
+import { fallbackFaceRules } from '@/lib/startup/webFonts';
 import { READY_ATTRIBUTE } from '@/lib/web/pageReady';
 import { Colors } from '@/theme';
 

@@ -71,8 +71,8 @@ export async function writeServiceWorker(outDir, app) {
     globPatterns: ['**/*.{html,js,css,woff2,woff,ttf,png,ico,svg,webmanifest}'],
     // The barcode reader's WebAssembly is large and only the scan screen needs it: cached on first use.
     // The icon sets' full fonts ship with the export but are never fetched: the pages declare the
-    // app's cuts of them under the same names (lib/app/iconFonts.web.ts). Fontsource's whole text
-    // faces are fetched only for a text outside the app's cut of them (lib/app/webFonts.ts), so
+    // app's cuts of them under the same names (lib/startup/iconFonts.web.ts). Fontsource's whole text
+    // faces are fetched only for a text outside the app's cut of them (lib/startup/webFonts.ts), so
     // they are cached on first use: precached, they were 80 KB more on every first visit.
     // A route's page under its group's name ("(tabs)/"), a parameter's template ("shop/[slug]"), the
     // not-found page and the sitemap are never a page's address: precached they were half the pages.
