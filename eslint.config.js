@@ -66,19 +66,34 @@ module.exports = defineConfig([
     },
   },
   {
-    // Text is drawn through the primitive, so every text takes a style of the type scale. Tests' stand-in routes
-    // are not the app's text.
+    // Text, presses and text boxes are drawn through the primitives, so every text takes a style of the type scale
+    // and every press one behaviour (the shrink, the haptic, the pressed look). Types may still be named. Tests'
+    // stand-in routes are not the app's.
     files: ['screens/**/*.tsx', 'components/**/*.tsx'],
     ignores: ['components/ui/**', ...tests],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
             {
               name: 'react-native',
               importNames: ['Text'],
+              allowTypeImports: true,
               message: "Use the custom wrapper component: `Text` from '@/components/ui/Text', with a preset.",
+            },
+            {
+              name: 'react-native',
+              importNames: ['Pressable', 'TouchableOpacity'],
+              allowTypeImports: true,
+              message:
+                "Use the custom wrapper component: `Button`, `PressableScale` or `LabelledPressable` from '@/components/ui/'.",
+            },
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              allowTypeImports: true,
+              message: "Use the custom wrapper component: `TextField` from '@/components/ui/TextField', with a look.",
             },
           ],
         },

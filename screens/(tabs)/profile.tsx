@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LocationHeader } from '@/components/LocationHeader';
 import { PersonalInfoDialog } from '@/components/PersonalInfoDialog';
@@ -95,16 +95,18 @@ export default function ProfileScreen() {
         <View style={[styles.menu, styles.languageAlone]}>
           <LanguageChoice />
           {/* The privacy policy is for everyone, signed in or not. */}
-          <Pressable
+          <PressableScale
+            scaleTo={1}
             accessibilityRole="button"
             onPress={() => router.push('/privacy')}
-            style={({ pressed }) => [styles.row, styles.rowDivider, pressed && styles.pressed]}
+            style={[styles.row, styles.rowDivider]}
+            pressedStyle={styles.pressed}
           >
             <Text preset="rowLabel" style={styles.rowLabel}>
               {t('profile.privacy')}
             </Text>
             <Feather name="chevron-right" size={18} color={Colors.chevron} />
-          </Pressable>
+          </PressableScale>
         </View>
       </Screen>
     );
@@ -136,7 +138,8 @@ export default function ProfileScreen() {
                 {phone}
               </Text>
             ) : (
-              <Pressable
+              <PressableScale
+                scaleTo={1}
                 accessibilityRole="link"
                 onPress={() => openPersonal()}
                 {...linkKeys(() => openPersonal())}
@@ -145,18 +148,20 @@ export default function ProfileScreen() {
                 <Text preset="strong" style={styles.addPhone}>
                   {t('profile.addPhone')}
                 </Text>
-              </Pressable>
+              </PressableScale>
             )}
           </View>
         </View>
 
         <View style={styles.menu}>
           {MENU.map((row, index) => (
-            <Pressable
+            <PressableScale
+              scaleTo={1}
               key={row.key}
               accessibilityRole="button"
               onPress={() => (row.route ? router.push(row.route) : openPersonal(row.key))}
-              style={({ pressed }) => [styles.row, index > 0 && styles.rowDivider, pressed && styles.pressed]}
+              style={[styles.row, index > 0 && styles.rowDivider]}
+              pressedStyle={styles.pressed}
             >
               <Text preset="rowLabel" style={styles.rowLabel}>
                 {t(row.label)}
@@ -167,7 +172,7 @@ export default function ProfileScreen() {
                 </Text>
               ) : null}
               <Feather name="chevron-right" size={18} color={Colors.chevron} />
-            </Pressable>
+            </PressableScale>
           ))}
           <View style={styles.rowDivider}>
             <LanguageChoice />
@@ -181,7 +186,8 @@ export default function ProfileScreen() {
           </Text>
         </PressableScale>
 
-        <Pressable
+        <PressableScale
+          scaleTo={1}
           accessibilityRole="button"
           accessibilityState={{ disabled: deleting || checking }}
           disabled={deleting || checking}
@@ -192,7 +198,7 @@ export default function ProfileScreen() {
           <Text preset="strong" style={styles.deleteAccountText}>
             {deleting ? t('profile.deleting') : t('profile.deleteAccount')}
           </Text>
-        </Pressable>
+        </PressableScale>
 
         <Text preset="caption" style={styles.version}>
           Velmo+ · v1.0.0
