@@ -25,6 +25,9 @@ export default function Root({ children }: PropsWithChildren) {
         />
         {/* public/favicon.ico, drawn by scripts/draw-icons.mjs */}
         <link rel="icon" href="/favicon.ico" />
+        {/* Written beside the pages by scripts/service-worker.mjs, which makes the export installable. */}
+        <link rel="manifest" href="/manifest.webmanifest" />
+        <meta name="theme-color" content={Colors.background} />
         <ScrollViewStyleReset />
         <style id="velmo-page" dangerouslySetInnerHTML={{ __html: PAGE_STYLE }} />
       </head>
