@@ -7,6 +7,27 @@ const globals = require('globals');
 
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'test/**'];
 
+// lib/ in floors, lowest first: a folder imports its own floor and those below, never one above, so the order
+// README's Layout gives holds and no loop between folders can climb back.
+const floors = [
+  ['model', 'format', 'i18n', 'device', 'feedback', 'platform', 'ui', 'web', 'app'],
+  ['api', 'queries', 'auth'],
+  ['cart', 'orders', 'search', 'lists', 'location', 'notifications', 'shops', 'maps'],
+  ['startup'],
+];
+const floorNames = ['Rules, records and the ground they stand on', 'The data layer', 'Features'];
+const floorZones = floors.flatMap((folders, floor) =>
+  floor === floors.length - 1
+    ? []
+    : [
+        {
+          target: folders.map((folder) => `./lib/${folder}`),
+          from: floors.slice(floor + 1).flatMap((above) => above.map((folder) => `./lib/${folder}`)),
+          message: `${floorNames[floor]} never import a floor above them: move the shared piece down.`,
+        },
+      ],
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -38,25 +59,41 @@ module.exports = defineConfig([
             },
             { target: './components', from: './screens', message: 'Components never import routes.' },
             { target: './theme', from: ['./lib', './components', './screens'], message: 'Tokens import nothing of the app.' },
+            ...floorZones,
           ],
         },
       ],
     },
   },
   {
-    // Text is drawn through the primitive, so every text takes a style of the type scale. Tests' stand-in routes
-    // are not the app's text.
+    // Text, presses and text boxes are drawn through the primitives, so every text takes a style of the type scale
+    // and every press one behaviour (the shrink, the haptic, the pressed look). Types may still be named. Tests'
+    // stand-in routes are not the app's.
     files: ['screens/**/*.tsx', 'components/**/*.tsx'],
     ignores: ['components/ui/**', ...tests],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
             {
               name: 'react-native',
               importNames: ['Text'],
+              allowTypeImports: true,
               message: "Use the custom wrapper component: `Text` from '@/components/ui/Text', with a preset.",
+            },
+            {
+              name: 'react-native',
+              importNames: ['Pressable', 'TouchableOpacity'],
+              allowTypeImports: true,
+              message:
+                "Use the custom wrapper component: `Button`, `PressableScale` or `LabelledPressable` from '@/components/ui/'.",
+            },
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              allowTypeImports: true,
+              message: "Use the custom wrapper component: `TextField` from '@/components/ui/TextField', with a look.",
             },
           ],
         },

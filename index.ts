@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules are run one group at a time */
-import { runInTasks } from './lib/app/runInTasks';
+import { runInTasks } from './lib/startup/runInTasks';
 
 // In a browser the app's modules first run a group at a time, each in a task of its own (modules the
 // first screen runs anyway): run at once, they held a slow phone's main thread for one long stretch
@@ -7,7 +7,7 @@ import { runInTasks } from './lib/app/runInTasks';
 // draws, comes last.
 if (process.env.EXPO_OS === 'web' && typeof window !== 'undefined') {
   runInTasks([
-    () => require('./lib/app/startup'),
+    () => require('./lib/startup/startup'),
     // React Native for the web and the router are each far longer than one task: their biggest
     // parts go first, through the entry points their packages offer.
     () => require('react-native-web/dist/exports/StyleSheet'),
@@ -17,7 +17,7 @@ if (process.env.EXPO_OS === 'web' && typeof window !== 'undefined') {
     () => require('react-native-web/dist/exports/ScrollView'),
     () => require('react-native-web/dist/exports/FlatList'),
     () => require('react-native'),
-    () => require('./lib/app/locateAtLoad').locateAtLoad(window.location.pathname, require('./components/BottomTabBar').TABS),
+    () => require('./lib/startup/locateAtLoad').locateAtLoad(window.location.pathname, require('./components/BottomTabBar').TABS),
     () => require('react-dom/client'),
     () => require('react-native-screens'),
     () => require('react-native-safe-area-context'),
@@ -29,6 +29,6 @@ if (process.env.EXPO_OS === 'web' && typeof window !== 'undefined') {
     () => require('expo-router/entry'),
   ]);
 } else {
-  require('./lib/app/startup');
+  require('./lib/startup/startup');
   require('expo-router/entry');
 }

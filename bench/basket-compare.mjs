@@ -349,7 +349,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(`  whole / slowest reply                  ${times(ratio('comparison', 'slowest'))}`);
   console.log(`  whole / fetch only, ${IN_FLIGHT} in flight        ${times(ratio('limited', 'ms'))}`);
   console.log(`  whole / fetch only, all at once        ${times(ratio('unlimited', 'ms'))}`);
-  const matching = profiled.find(([source]) => source === 'lib/lists/matcher.ts')?.[1] ?? 0;
+  const matching = profiled.find(([source]) => source === 'lib/model/matcher.ts')?.[1] ?? 0;
   const whole = stats(of('comparison', 'ms')).median;
   const goal = (label, base) =>
     console.log(`  ${label.padEnd(38)} ${ms(base + matching)}  → whole ${(whole / (base + matching)).toFixed(2)}× it`);

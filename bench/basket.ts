@@ -9,8 +9,8 @@
  *
  *   npx tsx bench/basket.ts [runs=15]
  */
-import type { Product } from '../lib/api/records';
-import { createMatcher, listPrice, pick } from '../lib/lists/matcher';
+import type { Product } from '../lib/model/records';
+import { createMatcher, listPrice, pick } from '../lib/model/matcher';
 
 import { ITEMS } from './basket-items.mjs';
 

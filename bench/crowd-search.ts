@@ -17,7 +17,7 @@
  */
 import http from 'node:http';
 
-import { SHOPPER_WORDS } from '../lib/search/shopperWords';
+import { SHOPPER_WORDS } from '../lib/model/shopperWords';
 // @ts-expect-error: the browser tests' plain-JavaScript helper has no type declarations.
 import { startService } from '../e2e/service.mjs';
 

@@ -12,9 +12,9 @@
  *   npx tsx bench/long-search.ts [runs=5]
  */
 import http from 'node:http';
-import type { Product } from '../lib/api/records';
-import { createMatcher, listPrice } from '../lib/lists/matcher';
-import { filterByName } from '../lib/search/shopperWords';
+import type { Product } from '../lib/model/records';
+import { createMatcher, listPrice } from '../lib/model/matcher';
+import { filterByName } from '../lib/model/shopperWords';
 import { startServer } from '../server/src/app';
 
 const [runs = 5] = process.argv.slice(2).map(Number);

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { PressableScale } from '@/components/ui/PressableScale';
 import { Dialog } from '@/components/ui/Dialog';
 import { Text } from '@/components/ui/Text';
 import { currentAlert, pressAlertButton, subscribeAlerts, type AlertButton, type PendingAlert } from '@/lib/feedback/alert';
@@ -32,12 +33,14 @@ export function AlertDialog({ alert }: { alert: PendingAlert }) {
       ) : null}
       <View style={[styles.buttons, stacked && styles.stacked]}>
         {buttons.map((button, index) => (
-          <Pressable
+          <PressableScale
+            scaleTo={1}
             key={`${index}-${button.text}`}
             accessibilityRole="button"
             accessibilityLabel={button.text}
             onPress={() => press(button)}
-            style={({ pressed }) => [styles.button, stacked && styles.stackedButton, pressed && styles.pressed]}
+            style={[styles.button, stacked && styles.stackedButton]}
+            pressedStyle={styles.pressed}
           >
             <Text
               preset={button.style === 'cancel' ? 'message' : 'button'}
@@ -45,7 +48,7 @@ export function AlertDialog({ alert }: { alert: PendingAlert }) {
             >
               {button.text}
             </Text>
-          </Pressable>
+          </PressableScale>
         ))}
       </View>
     </Dialog>

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { PressableScale } from '@/components/ui/PressableScale';
 import { BottomSheet } from '@/components/ui/BottomSheet';
 import { Text } from '@/components/ui/Text';
 import { NAIROBI_AREAS, type Area } from '@/lib/location';
@@ -26,20 +27,22 @@ export function AreaPicker({ visible, current, onPick, onClose }: AreaPickerProp
         {NAIROBI_AREAS.map((area) => {
           const selected = area.name === current;
           return (
-            <Pressable
+            <PressableScale
+              scaleTo={1}
               key={area.name}
               role="radio"
               accessibilityLabel={area.name}
               aria-checked={selected}
               onPress={() => onPick(area)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              style={[styles.row]}
+              pressedStyle={styles.pressed}
             >
               <Feather name="map-pin" size={18} color={selected ? Colors.primary : Colors.chevron} />
               <Text preset={selected ? 'button' : 'message'} style={[styles.name, selected && styles.selectedName]}>
                 {area.name}
               </Text>
               {selected && <Feather name="check" size={18} color={Colors.primary} />}
-            </Pressable>
+            </PressableScale>
           );
         })}
       </View>

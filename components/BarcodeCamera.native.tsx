@@ -1,7 +1,8 @@
 import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
 import { useEffect, useRef } from 'react';
-import { AppState, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Linking, StyleSheet, View } from 'react-native';
 
+import { PressableScale } from '@/components/ui/PressableScale';
 import { Text } from '@/components/ui/Text';
 import type { BarcodeCameraProps } from '@/lib/search/barcodeCamera';
 import { Colors, Radius, Spacing } from '@/theme';
@@ -53,11 +54,11 @@ export function BarcodeCamera({ onCode, paused, torch, onPreview }: BarcodeCamer
         <Text preset="message" style={styles.message}>
           {t('camera.refused')}
         </Text>
-        <Pressable accessibilityRole="button" onPress={ask} style={styles.button}>
+        <PressableScale scaleTo={1} accessibilityRole="button" onPress={ask} style={styles.button}>
           <Text preset="strong" style={styles.buttonText}>
             {t('camera.grant')}
           </Text>
-        </Pressable>
+        </PressableScale>
       </View>
     );
   }

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { PressableScale } from '@/components/ui/PressableScale';
 import { Text } from '@/components/ui/Text';
 import { MAX_QTY, type CartLine } from '@/lib/cart';
 import type { LineProblem } from '@/lib/cart/availability';
@@ -35,7 +36,8 @@ export function CartLineRow({ line, problem, onRemove, onQty, money = Ksh }: Pro
           <Text preset="strong" style={[styles.fill, styles.productName]} numberOfLines={2}>
             {product.name}
           </Text>
-          <Pressable
+          <PressableScale
+            scaleTo={1}
             accessibilityRole="button"
             accessibilityLabel={t('cart.removeLabel', { name: product.name })}
             hitSlop={HitSlop}
@@ -43,7 +45,7 @@ export function CartLineRow({ line, problem, onRemove, onQty, money = Ksh }: Pro
             style={styles.remove}
           >
             <Feather name="trash-2" size={16} color={Colors.mutedFg} />
-          </Pressable>
+          </PressableScale>
         </View>
         {problem ? (
           <Text preset="caption" style={styles.problem}>

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { EmptyState } from '@/components/ui/EmptyState';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
-import { failedCode, retryFailedCode } from '@/lib/app/codeRetry';
+import { failedCode, retryFailedCode } from '@/lib/startup/codeRetry';
 import { useSessionValue } from '@/lib/app/sessionValue';
 import { useT } from '@/lib/i18n';
 import { Colors, Spacing } from '@/theme';

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
 import { PressableScale } from '@/components/ui/PressableScale';
@@ -59,7 +59,8 @@ export function ListCard(props: ListCardProps) {
             style={styles.input}
           />
         ) : (
-          <Pressable
+          <PressableScale
+            scaleTo={1}
             accessibilityRole="button"
             accessibilityLabel={t('lists.rename', { name: list.name })}
             onPress={props.onStartRename}
@@ -70,7 +71,7 @@ export function ListCard(props: ListCardProps) {
               {list.name}
             </Text>
             <Feather name="edit-2" size={14} color={Colors.mutedFg} />
-          </Pressable>
+          </PressableScale>
         )}
         <Text preset="label" style={styles.count}>{`${done}/${total}`}</Text>
         <Button

@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { PressableScale } from '@/components/ui/PressableScale';
 import { Text } from '@/components/ui/Text';
 import { useCart } from '@/lib/cart';
 import { useLocation, type Area } from '@/lib/location';
@@ -31,7 +32,8 @@ export function LocationHeader() {
 
   return (
     <View style={styles.row} role="toolbar">
-      <Pressable
+      <PressableScale
+        scaleTo={1}
         accessibilityRole="button"
         accessibilityLabel={hydrated ? t('location.change', { area }) : t('location.changeUnknown')}
         hitSlop={HitSlop}
@@ -47,7 +49,7 @@ export function LocationHeader() {
           <Skeleton width={110} height={16} />
         )}
         <Feather name="chevron-down" size={16} color={Colors.mutedFg} />
-      </Pressable>
+      </PressableScale>
       {/* The badge is part of the face, beside the press area: the button is named "Cart" alone. */}
       <LabelledPressable
         label={t('common.cart')}

@@ -1,8 +1,9 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Link } from 'expo-router';
 import { useDeferredValue, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { PressableScale } from '@/components/ui/PressableScale';
 import { MapPanel } from '@/components/MapPanel';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { ShopCard } from '@/components/ShopCard';
@@ -52,11 +53,11 @@ export function NearbyShops({ query, ready, user, area, after }: Props) {
               {t('home.nearby')}
             </Text>
             <Link href="/shops" push asChild>
-              <Pressable accessibilityRole="link" hitSlop={HitSlop}>
+              <PressableScale scaleTo={1} accessibilityRole="link" hitSlop={HitSlop}>
                 <Text preset="label" style={styles.link}>
                   {t('home.seeAll')}
                 </Text>
-              </Pressable>
+              </PressableScale>
             </Link>
           </View>
 

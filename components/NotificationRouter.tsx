@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-import { afterFirstRequests } from '@/lib/app/afterFirstRequests';
+import { afterFirstRequests } from '@/lib/startup/afterFirstRequests';
 import { routeForPayload, type NotificationPayload } from '@/lib/notifications/notificationRoute';
 import { addNotificationResponseListener, getInitialNotificationData, refreshPushToken } from '@/lib/notifications/push';
 

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/ui/Text';
@@ -49,7 +49,8 @@ export function OfferCard({ story, width, height, onHold, onAdd, onViewProduct }
 
   return (
     <View style={{ width, height }}>
-      <Pressable
+      <PressableScale
+        scaleTo={1}
         testID={`story-picture-${story.id}`}
         style={styles.picture}
         onPressIn={() => onHold(true)}
@@ -67,7 +68,7 @@ export function OfferCard({ story, width, height, onHold, onAdd, onViewProduct }
             {product.emoji || FALLBACK_EMOJI}
           </Text>
         )}
-      </Pressable>
+      </PressableScale>
 
       <View style={[styles.panel, { paddingBottom: bottom + Spacing.xl }]}>
         <View style={styles.panelShade} />

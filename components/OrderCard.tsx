@@ -10,7 +10,7 @@ import type { Order } from '@/lib/api';
 import { formatDate } from '@/lib/format/formatDate';
 import { moneyFormatFor } from '@/lib/format/money';
 import { orderNumber } from '@/lib/orders/orderNumber';
-import { statusMeta } from '@/lib/orders/orderStatus';
+import { statusMeta } from '@/lib/model/orderStatus';
 import { Colors, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 

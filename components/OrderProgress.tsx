@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
-import { PICKUP_STAGES } from '@/lib/orders/orderStatus';
+import { PICKUP_STAGES } from '@/lib/model/orderStatus';
 import { Colors, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 

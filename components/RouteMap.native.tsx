@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
+import { PressableScale } from '@/components/ui/PressableScale';
 import type { RouteMapProps } from '@/components/RouteMap';
 import { Text } from '@/components/ui/Text';
 import type { Coords } from '@/lib/api';
@@ -99,9 +100,15 @@ export function RouteMap({ live, destination, points, shopName, loading, failed 
       </MapView>
       <RouteStatus loading={loading} failed={failed} />
       {!follow && (
-        <Pressable accessibilityRole="button" accessibilityLabel={t('map.recenter')} onPress={recenter} style={styles.recenter}>
+        <PressableScale
+          scaleTo={1}
+          accessibilityRole="button"
+          accessibilityLabel={t('map.recenter')}
+          onPress={recenter}
+          style={styles.recenter}
+        >
           <Feather name="navigation" size={20} color={Colors.primary} />
-        </Pressable>
+        </PressableScale>
       )}
     </View>
   );

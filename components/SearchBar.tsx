@@ -1,12 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextInput } from 'react-native';
 
-import { MAX_SEARCH_LENGTH } from '@/lib/search/searchLimit';
+import { PressableScale } from '@/components/ui/PressableScale';
+import { TextField } from '@/components/ui/TextField';
+import { MAX_SEARCH_LENGTH } from '@/lib/model/searchLimit';
 import { pastedLinesAsList } from '@/lib/web/pastedLines';
 import { Colors, HitSlop, Radius, Spacing, font } from '@/theme';
 import { useT } from '@/lib/i18n';
-import { useHydrated } from '@/lib/web/useHydrated';
 
 export type SearchBarProps = {
   value: string;
@@ -32,7 +33,6 @@ export function SearchBar({
 }: SearchBarProps) {
   const t = useT();
   // What is typed before the app has taken the page over would be lost: read-only until then.
-  const hydrated = useHydrated();
   const fieldRef = useCallback(
     (field: TextInput | null) => (linesAsList ? pastedLinesAsList(field, onChangeText) : undefined),
     [linesAsList, onChangeText],
@@ -41,37 +41,43 @@ export function SearchBar({
     // On the web the bar is the search landmark, and it draws the focus of its field (see webFocus).
     <View style={styles.bar} accessibilityRole={Platform.OS === 'web' ? 'search' : undefined}>
       <Feather name="search" size={18} color={Colors.mutedFg} />
-      <TextInput
+      <TextField
+        look="bare"
         ref={fieldRef}
         style={styles.input}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder ?? t('common.search')}
-        placeholderTextColor={Colors.faint}
         autoCorrect={false}
         // What is pasted is cut here too, so no search the service would refuse is ever sent.
         maxLength={MAX_SEARCH_LENGTH}
         returnKeyType="search"
         autoFocus={autoFocus}
-        editable={hydrated}
         onSubmitEditing={() => onSubmit?.()}
       />
       {value.length > 0 && (
-        <Pressable
+        <PressableScale
+          scaleTo={1}
           accessibilityRole="button"
           accessibilityLabel={t('common.clearSearch')}
           hitSlop={HitSlop}
           onPress={() => onChangeText('')}
         >
           <Feather name="x" size={18} color={Colors.mutedFg} />
-        </Pressable>
+        </PressableScale>
       )}
       {showScan && (
         <>
           <View style={styles.rule} />
-          <Pressable accessibilityRole="button" accessibilityLabel={t('common.scanBarcode')} hitSlop={HitSlop} onPress={onScan}>
+          <PressableScale
+            scaleTo={1}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.scanBarcode')}
+            hitSlop={HitSlop}
+            onPress={onScan}
+          >
             <Feather name="maximize" size={18} color={Colors.primary} />
-          </Pressable>
+          </PressableScale>
         </>
       )}
     </View>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { PressableScale } from '@/components/ui/PressableScale';
 import { Text } from '@/components/ui/Text';
 import { focusMainContent, linkKeys } from '@/lib/web/webFocus';
 import { Colors, Radius, Spacing } from '@/theme';
@@ -15,7 +16,8 @@ export function SkipLink() {
   return (
     // A landmark of its own, so that nothing on the page stands outside one.
     <View role="navigation" aria-label={t('skip.region')}>
-      <Pressable
+      <PressableScale
+        scaleTo={1}
         role="link"
         onPress={skip}
         {...linkKeys(skip)}
@@ -26,7 +28,7 @@ export function SkipLink() {
         <Text preset="strong" style={styles.text}>
           {t('skip.toContent')}
         </Text>
-      </Pressable>
+      </PressableScale>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { PressableScale } from '@/components/ui/PressableScale';
 import { MapAreaBadge } from '@/components/MapAreaBadge';
 import { Pulse } from '@/components/ui/Pulse';
 import type { Coords, Shop } from '@/lib/api';
@@ -85,7 +86,8 @@ export function StylisedMap({ shops, user, area }: MapProps) {
         <View key={shop.id} pointerEvents="box-none" style={[styles.point, { left: `${pins[i].left}%`, top: `${pins[i].top}%` }]}>
           <View pointerEvents="box-none" style={styles.pinCentre}>
             <Halo size={PIN_HALO} color={MapColors.pinHalo} period={PIN_PERIOD_MS} delay={PIN_STAGGER_MS * i} />
-            <Pressable
+            <PressableScale
+              scaleTo={1}
               accessibilityRole="button"
               accessibilityLabel={t('map.shopOnMap', { name: shop.name })}
               hitSlop={HitSlop}
@@ -93,7 +95,7 @@ export function StylisedMap({ shops, user, area }: MapProps) {
               style={styles.pin}
             >
               <Feather name="map-pin" size={PIN_ICON} color={Colors.primary} style={styles.pinGlow} />
-            </Pressable>
+            </PressableScale>
           </View>
         </View>
       ))}

@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Link, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
+import { PressableScale } from '@/components/ui/PressableScale';
 import { Text } from '@/components/ui/Text';
 import { currentState } from '@/lib/platform/a11yState';
 import { isPlainClick } from '@/lib/web/plainClick';
@@ -40,7 +41,8 @@ export function TabItem({ label, icon, active, href, onPress }: TabItemProps) {
   const lift = activity.interpolate({ inputRange: [0, 1], outputRange: [0, -1] });
 
   const item = (
-    <Pressable
+    <PressableScale
+      scaleTo={1}
       accessibilityRole="button"
       accessibilityLabel={label}
       {...currentState(active)}
@@ -56,7 +58,7 @@ export function TabItem({ label, icon, active, href, onPress }: TabItemProps) {
       <Text weight="bodySemiBold" size={10.5} style={{ color }} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </PressableScale>
   );
   if (Platform.OS !== 'web') return item;
   // On the web the tab is a link to its screen: it opens it before the page's script has run, and

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { PressableScale } from '@/components/ui/PressableScale';
 import { Text } from '@/components/ui/Text';
+import { TextField } from '@/components/ui/TextField';
 import type { BarcodeCameraProps } from '@/lib/search/barcodeCamera';
 import { Colors, Radius, Spacing, font } from '@/theme';
 import { useT } from '@/lib/i18n';
@@ -51,20 +53,21 @@ export function TypedBarcodeEntry({ reason, onCode, paused, onRetryCamera }: Typ
           {t(NOTES[reason])}
         </Text>
         <View style={styles.row}>
-          <TextInput
+          <TextField
+            look="bare"
             accessibilityLabel={t('camera.barcodeNumber')}
             style={styles.input}
             value={code}
             onChangeText={setCode}
             placeholder={letters ? t('camera.lettersPlaceholder') : t('camera.digitsPlaceholder')}
-            placeholderTextColor={Colors.faint}
             keyboardType={letters ? 'default' : 'number-pad'}
             autoCapitalize={letters ? 'characters' : 'none'}
             returnKeyType="search"
             autoCorrect={false}
             onSubmitEditing={submit}
           />
-          <Pressable
+          <PressableScale
+            scaleTo={1}
             accessibilityRole="button"
             accessibilityLabel={letters ? t('camera.digitsOnly') : t('camera.lettersToo')}
             onPress={() => setLetters((on) => !on)}
@@ -73,9 +76,10 @@ export function TypedBarcodeEntry({ reason, onCode, paused, onRetryCamera }: Typ
             <Text preset="strong" style={styles.keypadText}>
               {letters ? '123' : 'ABC'}
             </Text>
-          </Pressable>
+          </PressableScale>
         </View>
-        <Pressable
+        <PressableScale
+          scaleTo={1}
           accessibilityRole="button"
           accessibilityState={{ disabled: paused }}
           disabled={paused}
@@ -85,13 +89,13 @@ export function TypedBarcodeEntry({ reason, onCode, paused, onRetryCamera }: Typ
           <Text preset="strong" style={styles.buttonText}>
             {t('camera.lookUp')}
           </Text>
-        </Pressable>
+        </PressableScale>
         {reason === 'refused' && onRetryCamera ? (
-          <Pressable accessibilityRole="button" onPress={onRetryCamera} style={styles.retry}>
+          <PressableScale scaleTo={1} accessibilityRole="button" onPress={onRetryCamera} style={styles.retry}>
             <Text preset="strong" style={styles.retryText}>
               {t('camera.grant')}
             </Text>
-          </Pressable>
+          </PressableScale>
         ) : null}
       </View>
     </View>

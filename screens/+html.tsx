@@ -1,7 +1,7 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
-import { fallbackFaceRules } from '@/lib/app/webFonts';
+import { fallbackFaceRules } from '@/lib/startup/webFonts';
 import { READY_ATTRIBUTE } from '@/lib/web/pageReady';
 import { Colors } from '@/theme';
 
@@ -25,6 +25,9 @@ export default function Root({ children }: PropsWithChildren) {
         />
         {/* public/favicon.ico, drawn by scripts/draw-icons.mjs */}
         <link rel="icon" href="/favicon.ico" />
+        {/* Written beside the pages by scripts/service-worker.mjs, which makes the export installable. */}
+        <link rel="manifest" href="/manifest.webmanifest" />
+        <meta name="theme-color" content={Colors.background} />
         <ScrollViewStyleReset />
         <style id="velmo-page" dangerouslySetInnerHTML={{ __html: PAGE_STYLE }} />
       </head>

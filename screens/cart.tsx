@@ -1,16 +1,13 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartLineRow } from '@/components/CartLineRow';
 import { CartShopRow } from '@/components/CartShopRow';
-import { Card } from '@/components/ui/Card';
-import { Checkbox } from '@/components/ui/Checkbox';
 import { EmptyState } from '@/components/ui/EmptyState';
+import { PickupDetailsCard } from '@/components/PickupDetailsCard';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Text } from '@/components/ui/Text';
-import { TextField } from '@/components/ui/TextField';
 import { Screen } from '@/components/Screen';
 import { ShopListSkeleton } from '@/components/ui/Skeleton';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -19,7 +16,6 @@ import { useAuth } from '@/lib/auth';
 import { useCart } from '@/lib/cart';
 import { useUnavailableLines } from '@/lib/cart/availability';
 import { useCartPricesNote } from '@/lib/cart/pricesNote';
-import { NAME_MAX_LENGTH } from '@/lib/device/contact';
 import { keyboardBehavior } from '@/lib/platform/keyboard';
 import { useOnline } from '@/lib/platform/online';
 import { moneyFormatFor } from '@/lib/format/money';
@@ -134,56 +130,14 @@ export default function CartScreen() {
           ))}
           {pricesNote ? <Text style={styles.hint}>{pricesNote}</Text> : null}
 
-          <Card>
-            <View style={styles.pickupHead}>
-              <Feather name="shopping-bag" size={16} color={Colors.primary} />
-              <Text preset="cardTitle" style={styles.cardTitle}>
-                {t('cart.pickupTitle')}
-              </Text>
-            </View>
-            <Text preset="hint" style={styles.hint}>
-              {t('cart.pickupHint')}
-            </Text>
-
-            <TextField
-              look="filled"
-              label={t('cart.name')}
-              value={name}
-              onChangeText={form.setName}
-              maxLength={NAME_MAX_LENGTH}
-              placeholder={t('cart.namePlaceholder')}
-              autoCapitalize="words"
-              autoComplete="name"
-              textContentType="name"
-            />
-            <TextField
-              look="filled"
-              label={t('cart.phone')}
-              value={phone}
-              onChangeText={form.setPhone}
-              placeholder="0712 345 678"
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              textContentType="telephoneNumber"
-            />
-
-            <Checkbox
-              look="form"
-              checked={creditRequested}
-              accessibilityLabel={t('cart.credit')}
-              onToggle={form.toggleCredit}
-              style={styles.creditRow}
-            >
-              <View style={styles.fill}>
-                <Text preset="strong" style={styles.creditLabel}>
-                  {t('cart.credit')}
-                </Text>
-                <Text preset="hint" style={styles.hint}>
-                  {t('cart.creditHint')}
-                </Text>
-              </View>
-            </Checkbox>
-          </Card>
+          <PickupDetailsCard
+            name={name}
+            phone={phone}
+            creditRequested={creditRequested}
+            onChangeName={form.setName}
+            onChangePhone={form.setPhone}
+            onToggleCredit={form.toggleCredit}
+          />
 
           <View style={styles.totalRow}>
             <Text preset="rowLabel" style={styles.totalLabel}>
@@ -219,11 +173,7 @@ export default function CartScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: Spacing.xl, gap: Spacing.md, paddingBottom: Spacing.xxl },
-  pickupHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  cardTitle: { color: Colors.foreground },
   hint: { color: Colors.mutedFg },
-  creditRow: { alignItems: 'flex-start', marginTop: Spacing.sm },
-  creditLabel: { color: Colors.foreground },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: Spacing.xs },
   totalLabel: { color: Colors.text2 },
   totalAmount: { color: Colors.foreground },

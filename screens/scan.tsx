@@ -1,9 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PressableScale } from '@/components/ui/PressableScale';
+import { Button } from '@/components/ui/Button';
 import { BarcodeCamera } from '@/components/BarcodeCamera';
 import { ScanResultSheet } from '@/components/ScanResultSheet';
 import { Text } from '@/components/ui/Text';
@@ -72,17 +74,10 @@ function Scanner() {
       ) : null}
 
       <View style={[styles.topBar, { top: insets.top + Spacing.sm }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          hitSlop={HitSlop}
-          onPress={goBack}
-          style={styles.round}
-        >
-          <Feather name="x" size={22} color={Colors.white} />
-        </Pressable>
+        <Button variant="close" iconSize={22} color={Colors.white} onPress={goBack} style={styles.round} />
         {preview?.hasTorch ? (
-          <Pressable
+          <PressableScale
+            scaleTo={1}
             accessibilityRole="button"
             accessibilityLabel={t('scanner.torch')}
             hitSlop={HitSlop}
@@ -90,7 +85,7 @@ function Scanner() {
             style={styles.round}
           >
             <Feather name={torch ? 'zap' : 'zap-off'} size={20} color={Colors.white} />
-          </Pressable>
+          </PressableScale>
         ) : null}
       </View>
 
@@ -131,11 +126,11 @@ function Scanner() {
                 {mode === 'collect' ? t('scanner.collecting') : t('scanner.adding')}
               </Text>
             </View>
-            <Pressable accessibilityRole="button" onPress={done} style={styles.done}>
+            <PressableScale scaleTo={1} accessibilityRole="button" onPress={done} style={styles.done}>
               <Text preset="rowLabel" style={styles.doneText}>
                 {t('common.done')}
               </Text>
-            </Pressable>
+            </PressableScale>
           </View>
         </>
       )}

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/ui/Button';
 import FontAwesome from '@/components/FontAwesomeSubset';
 import { PressableScale } from '@/components/ui/PressableScale';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
@@ -29,15 +30,7 @@ export function SignInScreen() {
   return (
     <Screen>
       <View style={styles.topBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          hitSlop={HitSlop}
-          onPress={done}
-          style={styles.close}
-        >
-          <Feather name="x" size={24} color={Colors.foreground} />
-        </Pressable>
+        <Button variant="close" onPress={done} style={styles.close} />
       </View>
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehavior}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -95,11 +88,18 @@ export function SignInScreen() {
           />
 
           {!emailStep && (
-            <Pressable accessibilityRole="button" disabled={busy} hitSlop={HitSlop} onPress={otherEmail} style={styles.link}>
+            <PressableScale
+              scaleTo={1}
+              accessibilityRole="button"
+              disabled={busy}
+              hitSlop={HitSlop}
+              onPress={otherEmail}
+              style={styles.link}
+            >
               <Text preset="strong" style={styles.linkText}>
                 {t('signIn.differentEmail')}
               </Text>
-            </Pressable>
+            </PressableScale>
           )}
 
           {emailStep && googleAvailable && (

@@ -19,8 +19,8 @@ import {
   type MainAction,
   updatesWork,
   type ServiceState,
-} from '@/lib/app/updates';
-import { useWebUpdates, type UpdateOperations } from '@/lib/app/webUpdates';
+} from '@/lib/startup/updates';
+import { useWebUpdates, type UpdateOperations } from '@/lib/startup/webUpdates';
 import { Colors, Radius, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 

@@ -94,7 +94,8 @@ export function buildWeb({ force = false } = {}) {
     process.exit(result.status ?? 1);
   }
   copyDecoder();
-  if (spawnSync('node', [join(root, 'scripts', 'service-worker.mjs')], { stdio: 'inherit' }).status !== 0) process.exit(1);
+  if (spawnSync('node', ['--import', 'tsx', join(root, 'scripts', 'service-worker.mjs')], { stdio: 'inherit' }).status !== 0)
+    process.exit(1);
   writeFileSync(STAMP, hash);
   console.log(summary(join(root, 'dist'), Date.now() - started));
 }

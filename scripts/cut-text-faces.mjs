@@ -1,10 +1,10 @@
 // Cuts the text faces a page fetches first: each family's variable Latin file from Fontsource, its
 // weight axis whole, down to the characters of assets/fonts/text-cut.json (what the app's own texts,
 // amounts and dates are written in). The rest of Latin stays in Fontsource's file, which a page
-// fetches only for a text that needs it (lib/app/webFonts). The phone's TrueType weights are cut to
+// fetches only for a text that needs it (lib/startup/webFonts). The phone's TrueType weights are cut to
 // the same characters (assets/fonts/phone/; Android draws any other character in the system's
 // face), and the phone's Feather to the glyphs of assets/fonts/feather-subset.json (the names
-// the app uses, checked by lib/app/iconFonts.test.ts). The cuts stay under the faces' licences,
+// the app uses, checked by lib/startup/iconFonts.test.ts). The cuts stay under the faces' licences,
 // copied beside them. They are committed; run this after changing the characters or the faces:
 //   node scripts/cut-text-faces.mjs
 // With --check it writes nothing and fails if a committed cut is not what it would write.
@@ -44,7 +44,7 @@ for (const family of ['manrope', 'space-grotesk']) {
   }
 }
 
-// The weights lib/app/fonts.ts registers, from the TrueType files of @expo-google-fonts.
+// The weights lib/startup/fonts.ts registers, from the TrueType files of @expo-google-fonts.
 const PHONE_WEIGHTS = {
   manrope: ['400Regular', '500Medium', '600SemiBold', '700Bold'].map((w) => `Manrope_${w}`),
   'space-grotesk': ['600SemiBold', '700Bold'].map((w) => `SpaceGrotesk_${w}`),

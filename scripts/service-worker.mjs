@@ -1,22 +1,16 @@
 // Makes the web export in dist/ an installable app that opens offline: its manifest and install
-// icons, a link to them in every page, and a Workbox service worker that precaches the export.
-// Run by build-web.mjs after the export has been rewritten (the precache lists the final files).
+// icons (every page links them from screens/+html.tsx) and a Workbox service worker that precaches
+// the export. Run by build-web.mjs, under tsx for the theme's colours, once the export is written.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-const root = new URL('..', import.meta.url).pathname;
+import { Colors } from '../theme/colors.ts';
 
-/** A colour token of theme/colors.ts, so the installed app's bars match the screens. */
-function themeColour(name) {
-  const source = readFileSync(join(root, 'theme', 'colors.ts'), 'utf8');
-  const found = source.match(new RegExp(`\\b${name}: '(#[0-9a-fA-F]{6})'`));
-  if (!found) throw new Error(`theme/colors.ts has no ${name} colour.`);
-  return found[1];
-}
+const root = new URL('..', import.meta.url).pathname;
 
 // The templates of the screens a shared link opens: a shop or product never visited still opens
 // offline from its own screen's page (the app takes that over, and asks again once online), where
@@ -39,21 +33,11 @@ export function webManifest({ name, description }) {
     scope: '/',
     display: 'standalone',
     orientation: 'portrait',
-    theme_color: themeColour('background'),
-    background_color: themeColour('background'),
+    // The installed app's bars match the screens.
+    theme_color: Colors.background,
+    background_color: Colors.background,
     icons: ICONS.map(({ file, sizes, purpose }) => ({ src: `/icons/${file}`, sizes, type: 'image/png', purpose })),
   };
-}
-
-/** The manifest and theme colour in every page's head; the export writes one page per route. */
-function linkManifest(outDir) {
-  const tags = `<link rel="manifest" href="/manifest.webmanifest" /><meta name="theme-color" content="${themeColour('background')}" />`;
-  const pages = readdirSync(outDir, { recursive: true }).filter((name) => String(name).endsWith('.html'));
-  for (const page of pages.map(String)) {
-    const file = join(outDir, page);
-    const html = readFileSync(file, 'utf8');
-    if (!html.includes('rel="manifest"')) writeFileSync(file, html.replace('</head>', `${tags}</head>`));
-  }
 }
 
 /**
@@ -70,15 +54,14 @@ export async function writeServiceWorker(outDir, app) {
   mkdirSync(join(outDir, 'icons'), { recursive: true });
   for (const { file } of ICONS) copyFileSync(join(root, 'assets', file), join(outDir, 'icons', file));
   writeFileSync(join(outDir, 'manifest.webmanifest'), `${JSON.stringify(webManifest(app), null, 2)}\n`);
-  linkManifest(outDir);
 
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,woff2,woff,ttf,png,ico,svg,webmanifest}'],
     // The barcode reader's WebAssembly is large and only the scan screen needs it: cached on first use.
     // The icon sets' full fonts ship with the export but are never fetched: the pages declare the
-    // app's cuts of them under the same names (lib/app/iconFonts.web.ts). Fontsource's whole text
-    // faces are fetched only for a text outside the app's cut of them (lib/app/webFonts.ts), so
+    // app's cuts of them under the same names (lib/startup/iconFonts.web.ts). Fontsource's whole text
+    // faces are fetched only for a text outside the app's cut of them (lib/startup/webFonts.ts), so
     // they are cached on first use: precached, they were 80 KB more on every first visit.
     // A route's page under its group's name ("(tabs)/"), a parameter's template ("shop/[slug]"), the
     // not-found page and the sitemap are never a page's address: precached they were half the pages.

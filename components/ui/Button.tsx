@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'r
 
 import { PressableScale, type PressableScaleProps } from '@/components/ui/PressableScale';
 import { Text } from '@/components/ui/Text';
+import { useT } from '@/lib/i18n';
 import type { FeatherName } from '@/lib/ui/icons';
 import { Colors, HitSlop, Radius, Shadow, Spacing, type ColorName } from '@/theme';
 
@@ -41,7 +42,10 @@ export type PillVariant = { variant: 'pill'; label: string; icon: FeatherName; t
 /** An icon alone, named by its accessibility label; its touch area reaches beyond the glyph, and it does not shrink. */
 export type IconVariant = { variant: 'icon'; icon: FeatherName; accessibilityLabel: string; iconSize?: number; color?: string };
 
-export type ButtonProps = PressProps & (PrimaryVariant | SecondaryVariant | PillVariant | IconVariant);
+/** The × that closes a screen or a story, named "Close" unless the screen names it otherwise. */
+export type CloseVariant = { variant: 'close'; accessibilityLabel?: string; iconSize?: number; color?: string };
+
+export type ButtonProps = PressProps & (PrimaryVariant | SecondaryVariant | PillVariant | IconVariant | CloseVariant);
 
 /** Every button of the app: one press behaviour (the shrink, the haptic), a look per variant. */
 export function Button(props: ButtonProps) {
@@ -80,7 +84,29 @@ export function Button(props: ButtonProps) {
         </PressableScale>
       );
     }
+    case 'close':
+      return <CloseFace {...props} />;
   }
+}
+
+function CloseFace({
+  variant: _,
+  accessibilityLabel,
+  iconSize = 24,
+  color = Colors.foreground,
+  ...press
+}: PressProps & CloseVariant) {
+  const t = useT();
+  return (
+    <Button
+      variant="icon"
+      icon="x"
+      accessibilityLabel={accessibilityLabel ?? t('common.close')}
+      iconSize={iconSize}
+      color={color}
+      {...press}
+    />
+  );
 }
 
 function PrimaryFace({

@@ -4,7 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, type StyleProp, type ViewSty
 
 import { usePressScale, type PressableScaleProps } from '@/components/ui/PressableScale';
 
-export type LabelledPressableProps = Omit<PressableScaleProps, 'accessibilityLabel' | 'children'> & {
+export type LabelledPressableProps = Omit<PressableScaleProps, 'accessibilityLabel' | 'children' | 'pressedStyle'> & {
   /** What the control is announced as: the whole of its name, whatever its face shows. */
   label: string;
   /** The face: texts and pictures, nothing pressable. */

@@ -62,3 +62,26 @@ test("the caller's press-in and press-out handlers and press settings pass throu
   expect(onPress).not.toHaveBeenCalled();
   expect(tapLight).not.toHaveBeenCalled();
 });
+
+test('a pressed look is worn only while the finger is down, and the press handlers still run', () => {
+  const onPressIn = jest.fn();
+  const onPressOut = jest.fn();
+  render(
+    <PressableScale
+      accessibilityLabel="Row"
+      style={{ padding: 4 }}
+      pressedStyle={{ backgroundColor: 'grey' }}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+    >
+      <Text>Row</Text>
+    </PressableScale>,
+  );
+  const row = screen.getByLabelText('Row');
+  expect(row).not.toHaveStyle({ backgroundColor: 'grey' });
+  fireEvent(row, 'pressIn');
+  expect(screen.getByLabelText('Row')).toHaveStyle({ backgroundColor: 'grey', padding: 4 });
+  fireEvent(row, 'pressOut');
+  expect(screen.getByLabelText('Row')).not.toHaveStyle({ backgroundColor: 'grey' });
+  expect([onPressIn.mock.calls.length, onPressOut.mock.calls.length]).toEqual([1, 1]);
+});

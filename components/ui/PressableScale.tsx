@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -19,6 +19,8 @@ export type PressableScaleProps = Omit<PressableProps, 'style' | 'children'> & {
   scaleTo?: number;
   haptic?: PressHaptic;
   style?: StyleProp<ViewStyle>;
+  /** Added to `style` while the finger is down, for rows that answer a press by their background. */
+  pressedStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
 
@@ -72,12 +74,26 @@ export function PressableScale({
   onPressIn,
   onPressOut,
   style,
+  pressedStyle,
   children,
   ...rest
 }: PressableScaleProps) {
-  const { scale, handlers } = usePressScale({ scaleTo, haptic, onPress, onPressIn, onPressOut });
+  const [pressed, setPressed] = useState(false);
+  const { scale, handlers } = usePressScale({
+    scaleTo,
+    haptic,
+    onPress,
+    onPressIn: (event) => {
+      if (pressedStyle) setPressed(true);
+      onPressIn?.(event);
+    },
+    onPressOut: (event) => {
+      setPressed(false);
+      onPressOut?.(event);
+    },
+  });
   return (
-    <AnimatedPressable {...rest} {...handlers} style={[style, { transform: [{ scale }] }]}>
+    <AnimatedPressable {...rest} {...handlers} style={[style, pressed && pressedStyle, { transform: [{ scale }] }]}>
       {children}
     </AnimatedPressable>
   );

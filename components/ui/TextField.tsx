@@ -5,7 +5,7 @@ import { Text } from '@/components/ui/Text';
 import { useHydrated } from '@/lib/web/useHydrated';
 import { Colors, Radius, Spacing, font } from '@/theme';
 
-export type TextFieldLook = 'outlined' | 'filled' | 'large';
+export type TextFieldLook = 'outlined' | 'filled' | 'large' | 'bare';
 
 export type TextFieldProps = Omit<TextInputProps, 'placeholderTextColor'> & {
   ref?: Ref<TextInput>;
@@ -15,7 +15,10 @@ export type TextFieldProps = Omit<TextInputProps, 'placeholderTextColor'> & {
   labelStyle?: StyleProp<TextStyle>;
   /** What is wrong with the value, shown under the box. */
   error?: string;
-  /** outlined: dialogs and list cards; filled: forms on a card; large: the sign-in screen's one field. */
+  /**
+   * outlined: dialogs and list cards; filled: forms on a card; large: the sign-in screen's one field;
+   * bare: a field inside a bar that draws the box (the search bar, the typed barcode).
+   */
   look?: TextFieldLook;
 };
 
@@ -62,6 +65,7 @@ const styles = StyleSheet.create({
 });
 
 const LOOK = StyleSheet.create({
+  bare: {},
   outlined: {
     height: 46,
     paddingHorizontal: Spacing.md,

@@ -1,4 +1,4 @@
-import type { Coords } from './records';
+import type { Coords } from '@/lib/model/records';
 
 /** A slug or identifier as one path segment. */
 export function pathId(id: string): string {

@@ -2,7 +2,7 @@ export { ApiError, networkMessage } from './errors';
 export { REQUEST_TIMEOUT_MS, bearer, request, safeJson, type RequestOptions } from './request';
 export type { ProductFilter } from './encoding';
 export * from './operations';
-export { orderRequest } from './records';
+export { orderRequest } from '@/lib/model/records';
 export type {
   Coords,
   Offer,
@@ -23,4 +23,4 @@ export type {
   Shop,
   ShopCatalogue,
   ShopRef,
-} from './records';
+} from '@/lib/model/records';

@@ -1,5 +1,5 @@
 import * as api from './operations';
-import type { OrderRequest } from './records';
+import type { OrderRequest } from '@/lib/model/records';
 import { useStoreServer } from '@/test/storeServer';
 
 const server = useStoreServer();

@@ -23,7 +23,7 @@ import {
   type ScanResult,
   type Shop,
   type ShopCatalogue,
-} from './records';
+} from '@/lib/model/records';
 import { bearer, exchange, request, type RequestOptions } from './request';
 import type { Language } from '@/lib/i18n/language';
 

@@ -2,7 +2,7 @@ import { createHttpClient, failureKind, HttpError, networkMessage } from '@/lib/
 import { installId } from '@/lib/device/installId';
 import { logSwallowed } from '@/lib/feedback/log';
 
-import { INSTALL_HEADER } from './installHeader';
+import { INSTALL_HEADER } from '@/lib/device/installHeader';
 
 import { parseAuthUser, type AuthState, type AuthUser, type SessionStore } from './user';
 import { t } from '@/lib/i18n';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import type { Product } from '@/lib/api';
 
-import { checkoutKeyFor } from '@/lib/orders/checkoutKey';
+import { checkoutKeyFor } from '@/lib/model/checkoutKey';
 
 import { CartProvider, useCart } from './CartProvider';
 

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { Product } from '@/lib/api';
-import { dropCheckoutKey } from '@/lib/orders/checkoutKey';
+import { dropCheckoutKey } from '@/lib/model/checkoutKey';
 import { createDeviceStore } from '@/lib/device/storage';
 
 import {
@@ -16,7 +16,7 @@ import {
   type CartLine,
   type CartState,
   type ShopRef,
-} from './cartState';
+} from '@/lib/model/cartState';
 
 // Best effort: a failed write leaves the cart right in memory, and the next change writes it again.
 const cartStore = createDeviceStore<CartState | null>({ key: 'velmo_cart_v1', parse: parseCart, empty: null, quiet: true });

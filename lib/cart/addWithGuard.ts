@@ -5,7 +5,7 @@ import { toast } from '@/lib/feedback/toast';
 import { t } from '@/lib/i18n';
 
 import type { CartView } from './CartProvider';
-import { MAX_QTY, type ShopRef } from './cartState';
+import { MAX_QTY, type ShopRef } from '@/lib/model/cartState';
 
 /** The add button's flow: add, or offer to start a new cart when the product is from another shop. */
 export function addWithGuard(cart: CartView, product: Product, shop: ShopRef, qty = 1): void {

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import type { ShopCatalogue } from '@/lib/api';
 import { shopProductsOptions } from '@/lib/queries/shops';
-import type { CartLine } from './cartState';
+import type { CartLine } from '@/lib/model/cartState';
 
 /** Why the shop cannot sell a cart line now: out of stock, or no longer in its catalogue. */
 export type LineProblem = 'outOfStock' | 'gone';

@@ -1,4 +1,4 @@
-import { INSTALL_ID_PATTERN } from '@/lib/auth/installHeader';
+import { INSTALL_ID_PATTERN } from './installHeader';
 import { createDeviceStore, PLAIN_TEXT, type Parse } from './storage';
 
 const parseInstallId: Parse<string> = (raw) => (typeof raw === 'string' && INSTALL_ID_PATTERN.test(raw) ? raw : null);

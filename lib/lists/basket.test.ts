@@ -4,7 +4,7 @@ import { jsonReply, useStoreServer, type Reply, type Seen } from '@/test/storeSe
 import { ApiError, type Product, type Shop } from '@/lib/api';
 
 import { compareBasket, rankResults, tradeOffOf, type BasketResult } from './basket';
-import { matches, pick } from './matcher';
+import { matches, pick } from '@/lib/model/matcher';
 
 const product = (name: string, over: Partial<Product> = {}): Product => ({
   ...storeProduct(`id-${name}`, name, over),

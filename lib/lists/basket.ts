@@ -1,7 +1,7 @@
 import { getShopProducts, getShops, type Coords, type Offer, type Product, type Shop } from '@/lib/api';
 import { effectivePrice } from '@/lib/shops/effectivePrice';
 import { fanOut } from '@/lib/shops/fanOut';
-import { createMatcher, listPrice } from './matcher';
+import { createMatcher, listPrice } from '@/lib/model/matcher';
 
 /** `query` is the shopper's item as written; `word` is the catalogue word that found the product, if their own text did not. */
 export type BasketMatch = { query: string; product: Product; word?: string };

@@ -1,4 +1,4 @@
-import { asObject } from '@/lib/api/records';
+import { asObject } from '@/lib/model/records';
 import { createDeviceStore, useDeviceValue, type Parse } from '@/lib/device/storage';
 import { t } from '@/lib/i18n';
 

@@ -6,7 +6,7 @@ import { keys } from '@/lib/queries';
 
 import { orderNumber } from './orderNumber';
 import { ordersListOptions } from './ordersList';
-import { isFinalStatus } from './orderStatus';
+import { isFinalStatus } from '@/lib/model/orderStatus';
 
 /**
  * The account's orders that are still open, as fresh as the service can say; without an answer,

@@ -1,7 +1,7 @@
 import type { Order } from '@/lib/api';
 import { Ksh } from '@/lib/format/money';
 
-import { isNegativeStatus } from './orderStatus';
+import { isNegativeStatus } from '@/lib/model/orderStatus';
 import { t } from '@/lib/i18n';
 
 export type PaymentSummary = { status: string; tone: 'success' | 'warning'; note: string };

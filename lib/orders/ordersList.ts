@@ -2,7 +2,7 @@ import { queryOptions, skipToken, useQueries, useQuery } from '@tanstack/react-q
 
 import { getOrder, type Order } from '@/lib/api';
 import { failureKind } from '@/lib/api/http';
-import { isFinalStatus } from './orderStatus';
+import { isFinalStatus } from '@/lib/model/orderStatus';
 import { keys } from '@/lib/queries';
 import { isFailed } from '@/lib/queries/failed';
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useAuth } from '@/lib/auth';
 import { useCart } from '@/lib/cart';
 import { isValidKenyanPhone, useName, usePhone } from '@/lib/device/contact';
-import { usePlaceOrder } from '@/lib/queries/order';
+import { usePlaceOrder } from './orderQueries';
 
 /** What the cart's main button does next: sign in first, then a valid M-Pesa number, then the order. */
 export type CheckoutStep = 'sign-in' | 'phone' | 'place';

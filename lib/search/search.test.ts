@@ -3,7 +3,7 @@ import { jsonReply, useStoreServer, type Reply, type Seen } from '@/test/storeSe
 
 import { ApiError } from '@/lib/api';
 
-import { MAX_SEARCH_LENGTH, clampSearch } from './searchLimit';
+import { MAX_SEARCH_LENGTH, clampSearch } from '@/lib/model/searchLimit';
 import { listNameFor, MAX_SEARCH_ITEMS, mergeTerms, searchProducts, searchShops, splitTerms } from './search';
 
 const shop = (slug: string, name: string) => ({ id: `id-${slug}`, slug, name });

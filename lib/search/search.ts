@@ -1,7 +1,7 @@
 import { getShopProducts, getShops, type Coords, type Product, type Shop, type ShopCatalogue } from '@/lib/api';
 import { fanOut } from '@/lib/shops/fanOut';
-import { clampSearch } from './searchLimit';
-import { folded, itemWords, meaningUsed } from './shopperWords';
+import { clampSearch } from '@/lib/model/searchLimit';
+import { folded, itemWords, meaningUsed } from '@/lib/model/shopperWords';
 
 /**
  * One product found in one shop; `shop` is the record the shop's own catalogue reply carried, and

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { createListWithItems } from '@/lib/lists/lists';
 import { useLocation } from '@/lib/location';
 import { takePending } from './pendingScans';
-import { searchProductsOptions, searchShopsOptions } from '@/lib/queries/search';
+import { searchProductsOptions, searchShopsOptions } from './searchQueries';
 import { listNameFor, MAX_SEARCH_ITEMS, mergeTerms, splitTerms } from './search';
 
 /** Search looks for supermarkets by name, or for several products at once. */

@@ -1,5 +1,5 @@
 import type { Product, Shop, ShopCatalogue } from '@/lib/api';
-import { parseShop } from '@/lib/api/records';
+import { parseShop } from '@/lib/model/records';
 import { storeProduct } from '@/test/fixtures';
 
 import { catalogueEntries, entriesInCategory, entriesOfShop, entryCategories, railOrder } from './catalogue';

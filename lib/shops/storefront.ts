@@ -1,5 +1,5 @@
 import type { Product, Shop } from '@/lib/api';
-import { filterByName, type WordFilter } from '@/lib/search/shopperWords';
+import { filterByName, type WordFilter } from '@/lib/model/shopperWords';
 
 export const ALL_CATEGORIES = 'All';
 

@@ -1,6 +1,6 @@
 import { Platform, type TextInput } from 'react-native';
 
-import { clampSearch } from '@/lib/search/searchLimit';
+import { clampSearch } from '@/lib/model/searchLimit';
 
 /** A pasted text of several lines as one line of a list: "unga\nmaziwa fresh" → "unga, maziwa fresh". */
 export function linesAsList(text: string): string {

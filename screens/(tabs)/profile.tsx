@@ -1,22 +1,22 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AccountActions } from '@/components/AccountActions';
 import { LocationHeader } from '@/components/LocationHeader';
 import { PersonalInfoDialog } from '@/components/PersonalInfoDialog';
-import { PressableScale } from '@/components/ui/PressableScale';
+import { ProfileCard } from '@/components/ProfileCard';
+import { ProfileRow, profileDivider } from '@/components/ProfileRow';
 import { Screen } from '@/components/Screen';
 import { Skeleton } from '@/components/ui/Skeleton';
 import { SignInPrompt } from '@/components/SignInPrompt';
 import { Text } from '@/components/ui/Text';
 import { alert } from '@/lib/feedback/alert';
 import { useAuth } from '@/lib/auth';
-import { initialsOf, isValidKenyanPhone, setName, setPhone, useName, usePhone } from '@/lib/device/contact';
+import { isValidKenyanPhone, setName, setPhone, useName, usePhone } from '@/lib/device/contact';
 import { useFavorites } from '@/lib/device/favorites';
 import { useAccountDeletion } from '@/lib/orders/useAccountDeletion';
-import { linkKeys } from '@/lib/web/webFocus';
-import { Colors, HitSlop, Radius, Shadow, Spacing } from '@/theme';
+import { Colors, Radius, Shadow, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 import { LanguageChoice } from '@/components/LanguageChoice';
 
@@ -95,16 +95,7 @@ export default function ProfileScreen() {
         <View style={[styles.menu, styles.languageAlone]}>
           <LanguageChoice />
           {/* The privacy policy is for everyone, signed in or not. */}
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => router.push('/privacy')}
-            style={({ pressed }) => [styles.row, styles.rowDivider, pressed && styles.pressed]}
-          >
-            <Text preset="rowLabel" style={styles.rowLabel}>
-              {t('profile.privacy')}
-            </Text>
-            <Feather name="chevron-right" size={18} color={Colors.chevron} />
-          </Pressable>
+          <ProfileRow label={t('profile.privacy')} onPress={() => router.push('/privacy')} divider />
         </View>
       </Screen>
     );
@@ -121,82 +112,29 @@ export default function ProfileScreen() {
           {t('profile.title')}
         </Text>
 
-        <View style={styles.card}>
-          <View style={styles.avatar}>
-            <Text preset="heading" style={styles.initials}>
-              {initialsOf(name, email)}
-            </Text>
-          </View>
-          <View style={styles.who}>
-            <Text preset="headerTitle" style={styles.name} numberOfLines={1}>
-              {name || email}
-            </Text>
-            {phone ? (
-              <Text preset="detail" style={styles.phone}>
-                {phone}
-              </Text>
-            ) : (
-              <Pressable
-                accessibilityRole="link"
-                onPress={() => openPersonal()}
-                {...linkKeys(() => openPersonal())}
-                hitSlop={HitSlop}
-              >
-                <Text preset="strong" style={styles.addPhone}>
-                  {t('profile.addPhone')}
-                </Text>
-              </Pressable>
-            )}
-          </View>
-        </View>
+        <ProfileCard name={name} email={email} phone={phone} onAddPhone={() => openPersonal()} />
 
         <View style={styles.menu}>
           {MENU.map((row, index) => (
-            <Pressable
+            <ProfileRow
               key={row.key}
-              accessibilityRole="button"
+              label={t(row.label)}
               onPress={() => (row.route ? router.push(row.route) : openPersonal(row.key))}
-              style={({ pressed }) => [styles.row, index > 0 && styles.rowDivider, pressed && styles.pressed]}
-            >
-              <Text preset="rowLabel" style={styles.rowLabel}>
-                {t(row.label)}
-              </Text>
-              {row.key === 'saved' && savedCount > 0 ? (
-                <Text preset="badge" style={styles.count}>
-                  {savedCount}
-                </Text>
-              ) : null}
-              <Feather name="chevron-right" size={18} color={Colors.chevron} />
-            </Pressable>
+              divider={index > 0}
+              count={row.key === 'saved' ? savedCount : 0}
+            />
           ))}
-          <View style={styles.rowDivider}>
+          <View style={profileDivider}>
             <LanguageChoice />
           </View>
         </View>
 
-        <PressableScale accessibilityRole="button" haptic="medium" onPress={confirmSignOut} style={styles.signOut}>
-          <Feather name="log-out" size={16} color={Colors.error} />
-          <Text preset="button" style={styles.signOutText}>
-            {t('profile.signOut')}
-          </Text>
-        </PressableScale>
-
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: deleting || checking }}
-          disabled={deleting || checking}
-          onPress={() => void confirmDelete()}
-          hitSlop={HitSlop}
-          style={styles.deleteAccount}
-        >
-          <Text preset="strong" style={styles.deleteAccountText}>
-            {deleting ? t('profile.deleting') : t('profile.deleteAccount')}
-          </Text>
-        </Pressable>
-
-        <Text preset="caption" style={styles.version}>
-          Velmo+ · v1.0.0
-        </Text>
+        <AccountActions
+          onSignOut={confirmSignOut}
+          onDelete={() => void confirmDelete()}
+          deleting={deleting}
+          busy={deleting || checking}
+        />
       </ScrollView>
 
       <PersonalInfoDialog
@@ -215,71 +153,11 @@ export default function ProfileScreen() {
   );
 }
 
-const AVATAR = 56;
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm, paddingBottom: Spacing.xxxl },
   title: { color: Colors.foreground, marginBottom: Spacing.lg },
   titleAlone: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm },
   reading: { alignItems: 'center', gap: Spacing.sm, padding: Spacing.xxl },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    padding: Spacing.lg,
-    borderRadius: Radius.xl,
-    backgroundColor: Colors.card,
-    ...Shadow.card,
-  },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: { color: Colors.white },
-  who: { flex: 1, gap: Spacing.xs },
-  name: { color: Colors.foreground },
-  phone: { color: Colors.mutedFg },
-  addPhone: { color: Colors.primary, textDecorationLine: 'underline' },
   languageAlone: { marginHorizontal: Spacing.xl, marginBottom: Spacing.xl },
   menu: { marginTop: Spacing.xl, borderRadius: Radius.xl, backgroundColor: Colors.card, overflow: 'hidden', ...Shadow.card },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    paddingVertical: Spacing.lg,
-    paddingHorizontal: Spacing.lg,
-  },
-  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.borderLight },
-  pressed: { backgroundColor: Colors.secondary },
-  rowLabel: { flex: 1, color: Colors.foreground },
-  count: {
-    minWidth: 24,
-    paddingHorizontal: Spacing.sm,
-    paddingVertical: 2,
-    borderRadius: Radius.pill,
-    backgroundColor: Colors.secondary,
-    overflow: 'hidden',
-    textAlign: 'center',
-    color: Colors.text2,
-  },
-  signOut: {
-    marginTop: Spacing.xl,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    paddingVertical: Spacing.md,
-    borderRadius: Radius.pill,
-    borderWidth: 1,
-    borderColor: Colors.errorBorder,
-    backgroundColor: Colors.errorBg,
-  },
-  signOutText: { color: Colors.error },
-  deleteAccount: { marginTop: Spacing.lg, alignSelf: 'center', paddingVertical: Spacing.sm },
-  deleteAccountText: { color: Colors.error, textDecorationLine: 'underline' },
-  version: { marginTop: Spacing.xl, textAlign: 'center', color: Colors.faint },
 });

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyState, IconTile } from '@/components/ui/EmptyState';
@@ -57,7 +57,8 @@ export default function DirectionsScreen() {
 
   const straight = haversineMeters(live, destination);
   const backButton = (
-    <Pressable
+    <PressableScale
+      scaleTo={1}
       accessibilityRole="button"
       accessibilityLabel={t('directions.back')}
       hitSlop={HitSlop}
@@ -65,7 +66,7 @@ export default function DirectionsScreen() {
       style={[styles.back, { top: insets.top + Spacing.sm }]}
     >
       <Feather name="arrow-left" size={20} color={Colors.foreground} />
-    </Pressable>
+    </PressableScale>
   );
   const card = <TripCard shop={shop} destination={destination} straight={straight} route={route} />;
 

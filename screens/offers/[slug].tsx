@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/ui/Button';
 import { OfferCard, OutlinedButton } from '@/components/OfferCard';
 import { StoryProgress } from '@/components/StoryProgress';
 import { Text } from '@/components/ui/Text';
@@ -68,7 +68,6 @@ export default function OfferStoryScreen() {
 }
 
 function StoryPager({ stories, onClose }: { stories: Story[]; onClose: () => void }) {
-  const t = useT();
   const { width, height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const router = useRouter();
@@ -125,15 +124,7 @@ function StoryPager({ stories, onClose }: { stories: Story[]; onClose: () => voi
           mode={count < 2 ? 'still' : paused ? 'held' : 'playing'}
           duration={STORY_MS}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          hitSlop={CLOSE_SLOP}
-          onPress={onClose}
-          style={styles.close}
-        >
-          <Feather name="x" size={26} color={Colors.white} />
-        </Pressable>
+        <Button variant="close" iconSize={26} color={Colors.white} hitSlop={CLOSE_SLOP} onPress={onClose} style={styles.close} />
       </View>
     </>
   );

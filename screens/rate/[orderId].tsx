@@ -16,7 +16,7 @@ import { alert } from '@/lib/feedback/alert';
 import { useAuth } from '@/lib/auth';
 import { goBackOr } from '@/lib/app/goBackOr';
 import { keyboardBehavior } from '@/lib/platform/keyboard';
-import { useOrder, useSubmitRating } from '@/lib/queries/order';
+import { useOrder, useSubmitRating } from '@/lib/orders/orderQueries';
 import {
   buildRatingRequest,
   hasRequiredStars,

@@ -18,7 +18,7 @@ import { useAuth } from '@/lib/auth';
 import { useOfferPrices } from '@/lib/shops/effectivePrice';
 import { useShopPin } from '@/lib/device/pins';
 import { useShopProducts } from '@/lib/queries';
-import { useFollow } from '@/lib/queries/follow';
+import { useFollow } from '@/lib/shops/follow';
 import { ALL_CATEGORIES, categoryList, isFiltered, visibleProducts } from '@/lib/shops/storefront';
 import { useSharedNameUntil } from '@/lib/web/sharedName';
 import { Colors } from '@/theme';

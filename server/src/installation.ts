@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { INSTALL_HEADER, INSTALL_ID_PATTERN } from '../../lib/auth/installHeader';
+import { INSTALL_HEADER, INSTALL_ID_PATTERN } from '../../lib/device/installHeader';
 
 export { INSTALL_HEADER };
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { MAX_SEARCH_LENGTH } from '../../lib/search/searchLimit';
+import { MAX_SEARCH_LENGTH } from '../../lib/model/searchLimit';
 import { startTestService, type TestService } from './helpers';
 
 const CBD = { lat: -1.2864, lng: 36.8172 };

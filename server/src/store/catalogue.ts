@@ -1,5 +1,5 @@
-import { MAX_SEARCH_LENGTH } from '../../../lib/search/searchLimit';
-import { filterByName } from '../../../lib/search/shopperWords';
+import { MAX_SEARCH_LENGTH } from '../../../lib/model/searchLimit';
+import { filterByName } from '../../../lib/model/shopperWords';
 import { byDistance, coordsOf, productRecord, shopRecord } from '../records';
 import { bad, queryCoords } from '../validate';
 import { notFound, requireShop, type StoreDeps } from './common';

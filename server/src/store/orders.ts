@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { isValidKenyanPhone } from '../../../lib/device/phone';
 import { itemCountText } from '../../../lib/format/plural';
-import { orderIdentity } from '../../../lib/orders/orderIdentity';
+import { orderIdentity } from '../../../lib/model/orderIdentity';
 import { HttpError } from '../http';
 import { OrderReader } from '../records';
 import { refuseWhenFull } from '../rate-limit';

@@ -1,4 +1,4 @@
-import { filterByName } from '../../../lib/search/shopperWords';
+import { filterByName } from '../../../lib/model/shopperWords';
 import { productRecord } from '../records';
 import { bad } from '../validate';
 import type { StoreDeps } from './common';

@@ -1,4 +1,4 @@
-import { createSessionValue } from './sessionValue';
+import { createSessionValue } from '@/lib/app/sessionValue';
 
 type LoadCode = (path: string) => Promise<void>;
 

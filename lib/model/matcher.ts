@@ -1,6 +1,6 @@
 // Relative imports of import-free modules, so the benchmark can load this under the service's build.
-import type { Product } from '../api/records';
-import { coverScore, folded, itemWords, meaningUsed, type Holds, type ItemWord } from '../search/shopperWords';
+import type { Product } from './records';
+import { coverScore, folded, itemWords, meaningUsed, type Holds, type ItemWord } from './shopperWords';
 
 /**
  * How closely a product's name fits an item, lower is closer; undefined when it does not. Either

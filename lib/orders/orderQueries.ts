@@ -3,16 +3,16 @@ import { queryOptions, useQuery, useQueryClient, type UseQueryResult } from '@ta
 import { getOrder, placeOrder, submitRating, type Order, type RatingRequest } from '@/lib/api';
 import { failureKind } from '@/lib/api/http';
 import { placeCheckoutOrder, type CheckoutDeps, type CheckoutInput, type CheckoutOutcome } from '@/lib/orders/checkout';
-import { checkoutKeyFor } from '@/lib/orders/checkoutKey';
+import { checkoutKeyFor } from '@/lib/model/checkoutKey';
 import { setName, setPhone } from '@/lib/device/contact';
 import { addOrderId } from '@/lib/device/orderIds';
-import { isFinalStatus } from '@/lib/orders/orderStatus';
+import { isFinalStatus } from '@/lib/model/orderStatus';
 import { ensurePushToken } from '@/lib/notifications/push';
 
-import { isFailed } from './failed';
-import { keys } from './keys';
-import { ORDER_POLL_MS, STALE } from './policy';
-import { useSingleMutation } from './singleMutation';
+import { isFailed } from '@/lib/queries/failed';
+import { keys } from '@/lib/queries/keys';
+import { ORDER_POLL_MS, STALE } from '@/lib/queries/policy';
+import { useSingleMutation } from '@/lib/queries/singleMutation';
 
 export type OrderQuery = UseQueryResult<Order | null, Error> & { failed: boolean };
 

@@ -3,8 +3,8 @@ import { queryOptions } from '@tanstack/react-query';
 import type { Coords } from '@/lib/api';
 import { searchProducts, searchShops } from '@/lib/search/search';
 
-import { keys } from './keys';
-import { STALE } from './policy';
+import { keys } from '@/lib/queries/keys';
+import { STALE } from '@/lib/queries/policy';
 
 /** Shops whose name holds the text; `wanted` is false while the shops tab is not shown. */
 export const searchShopsOptions = (text: string, wanted = true) =>

@@ -17,7 +17,7 @@ function filesUnder(dir: string): string[] {
 }
 
 test("the bundler's runtime loads a screen's code through the global the code retry wraps", () => {
-  // lib/app/codeLoads.web.ts wraps `${__METRO_GLOBAL_PREFIX__}__loadBundleAsync`.
+  // lib/startup/codeLoads.web.ts wraps `${__METRO_GLOBAL_PREFIX__}__loadBundleAsync`.
   expect(read('node_modules/metro-runtime/src/modules/asyncRequire.js')).toMatch(
     /global\[`\$\{__METRO_GLOBAL_PREFIX__\}__loadBundleAsync`\]/,
   );

@@ -1,4 +1,4 @@
-import type { Product, ShopRef } from '@/lib/api';
+import type { Product, ShopRef } from './records';
 
 export type { ShopRef };
 

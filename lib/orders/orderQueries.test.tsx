@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiError, getOrder, type Order } from '@/lib/api';
 
-import { useOrder } from './order';
-import { ORDER_POLL_MS } from './policy';
+import { useOrder } from './orderQueries';
+import { ORDER_POLL_MS } from '@/lib/queries/policy';
 import { testQueryClient } from '@/test/queryClient';
 
 jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), getOrder: jest.fn() }));

@@ -1,4 +1,4 @@
-import type { OrderRequest } from '@/lib/api';
+import type { OrderRequest } from './records';
 import { createDeviceStore, type Parse } from '@/lib/device/storage';
 
 import { orderIdentity } from './orderIdentity';

@@ -5,8 +5,8 @@ import { followShop, getFollowing, unfollowShop } from '@/lib/api';
 import { registerForPush } from '@/lib/notifications/push';
 import { toast } from '@/lib/feedback/toast';
 
-import { keys } from './keys';
-import { useSingleMutation } from './singleMutation';
+import { keys } from '@/lib/queries/keys';
+import { useSingleMutation } from '@/lib/queries/singleMutation';
 import { currentLanguage, t } from '@/lib/i18n';
 
 /** Asked again each time a storefront opens; a failed read leaves the last answer standing. */
