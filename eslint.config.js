@@ -16,6 +16,12 @@ const floors = [
   ['startup'],
 ];
 const floorNames = ['Rules, records and the ground they stand on', 'The data layer', 'Features'];
+// A folder on no floor would go unchecked: name it in `floors` first.
+const unplaced = require('node:fs')
+  .readdirSync(`${__dirname}/lib`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !floors.flat().includes(entry.name))
+  .map((entry) => `lib/${entry.name}`);
+if (unplaced.length > 0) throw new Error(`${unplaced.join(', ')} is on no floor: add it to \`floors\` in eslint.config.js.`);
 const floorZones = floors.flatMap((folders, floor) =>
   floor === floors.length - 1
     ? []
