@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
 
+import { NotificationsAction } from '@/components/NotificationsAction';
 import { Card } from '@/components/ui/Card';
-import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Text } from '@/components/ui/Text';
 import { useOrderUpdatesOffer } from '@/lib/notifications/orderUpdatesOffer';
 import { Colors, Spacing } from '@/theme';
@@ -33,26 +33,13 @@ export function OrderUpdatesOffer() {
           {t(step === 'blocked' ? 'notify.offerBlocked' : 'notify.offerLine')}
         </Text>
       </View>
-      {step === 'blocked' ? (
-        <PrimaryButton
-          look="block"
-          label={t('notify.openSettings')}
-          accessibilityLabel={t('notify.openSettings')}
-          icon="settings"
-          haptic="light"
-          onPress={openSettings}
-        />
-      ) : (
-        <PrimaryButton
-          look="block"
-          label={t('notify.offer')}
-          accessibilityLabel={t('notify.offer')}
-          icon="bell"
-          busy={busy}
-          haptic="light"
-          onPress={() => void ask()}
-        />
-      )}
+      <NotificationsAction
+        blocked={step === 'blocked'}
+        label={t('notify.offer')}
+        busy={busy}
+        onAsk={() => void ask()}
+        onOpenSettings={openSettings}
+      />
     </Card>
   );
 }

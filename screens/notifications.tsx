@@ -4,10 +4,10 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { NotificationsAction } from '@/components/NotificationsAction';
 import { Card } from '@/components/ui/Card';
 import { Text } from '@/components/ui/Text';
 import type { FeatherName } from '@/lib/ui/icons';
-import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { getPermissionState, getPushToken, pushSupported, registerForPush, type PermissionState } from '@/lib/notifications/push';
@@ -112,26 +112,13 @@ export default function NotificationsScreen() {
         </Card>
 
         {supported && !on ? (
-          denied ? (
-            <PrimaryButton
-              look="block"
-              label={t('notify.openSettings')}
-              accessibilityLabel={t('notify.openSettings')}
-              icon="settings"
-              haptic="light"
-              onPress={() => void openSettings()}
-            />
-          ) : (
-            <PrimaryButton
-              look="block"
-              label={t('notify.turnOn')}
-              accessibilityLabel={t('notify.turnOn')}
-              icon="bell"
-              busy={busy}
-              haptic="light"
-              onPress={() => void turnOn()}
-            />
-          )
+          <NotificationsAction
+            blocked={denied}
+            label={t('notify.turnOn')}
+            busy={busy}
+            onAsk={() => void turnOn()}
+            onOpenSettings={() => void openSettings()}
+          />
         ) : null}
 
         <Text preset="badge" style={styles.section}>
