@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 
 import { AppProviders } from '@/components/AppProviders';
 import { settings } from '@/lib/app/config';
-import HomeScreen from '@/screens/(tabs)/index';
+import { HomeScreen } from '@/components/home/HomeScreen';
 import { useStoreServer } from '@/test/storeServer';
 import { testQueryClient } from '@/test/queryClient';
 

@@ -12,7 +12,7 @@ import { prefetchNearby } from '@/lib/queries/nearby';
 import { testQueryClient } from '@/test/queryClient';
 import { TestProviders } from '@/test/render';
 
-import HomeScreen from './index';
+import { HomeScreen } from './HomeScreen';
 
 jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null, Marker: () => null, PROVIDER_GOOGLE: 'google' }));
 

@@ -13,7 +13,7 @@ import { keys } from '@/lib/queries';
 import { testQueryClient } from '@/test/queryClient';
 import { ScreenProviders, TestProviders } from '@/test/render';
 
-import OrdersScreen from './orders';
+import { OrdersScreen } from './OrdersScreen';
 
 jest.mock('@/lib/auth', () => require('@/test/fakeAuth').fakeAuthModule);
 jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), getOrder: jest.fn() }));

@@ -12,7 +12,7 @@ import { signInAs, signOutNow } from '@/test/fakeAuth';
 import { i18n } from '@/lib/i18n';
 import { ScreenProviders } from '@/test/render';
 
-import ProfileScreen from './profile';
+import { ProfileScreen } from './ProfileScreen';
 
 // The shared fake publishes only the session; sign-out is added here so the button can be followed through.
 const mockSignOut = jest.fn();

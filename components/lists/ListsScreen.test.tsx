@@ -14,7 +14,7 @@ import { storeProduct } from '@/test/fixtures';
 import { ScreenProviders } from '@/test/render';
 import { jsonReply, useStoreServer, type Reply, type Seen } from '@/test/storeServer';
 
-import ListsScreen from './lists';
+import { ListsScreen } from './ListsScreen';
 
 jest.mock('@/lib/feedback/toast', () => ({ ...jest.requireActual('@/lib/feedback/toast'), toast: jest.fn() }));
 jest.mock('@/lib/location/position', () => ({

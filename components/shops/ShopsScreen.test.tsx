@@ -11,7 +11,7 @@ import { testQueryClient } from '@/test/queryClient';
 import { TestProviders } from '@/test/render';
 import { useStoreServer, type Reply, type Seen } from '@/test/storeServer';
 
-import ShopsScreen from './shops';
+import { ShopsScreen } from './ShopsScreen';
 
 // The position fix never arrives: the tab does not wait for it.
 jest.mock('@/lib/location/position', () => ({
