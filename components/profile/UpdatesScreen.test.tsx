@@ -5,7 +5,7 @@ import * as Updates from 'expo-updates';
 import { onPlatform } from '@/test/platform';
 import { ScreenProviders } from '@/test/render';
 
-import UpdatesScreen from './updates';
+import { UpdatesScreen } from './UpdatesScreen';
 
 type Live = Partial<ReturnType<typeof Updates.useUpdates>>;
 

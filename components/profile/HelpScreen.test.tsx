@@ -4,7 +4,7 @@ import { Alert, Linking, Text } from 'react-native';
 import { settings } from '@/lib/app/config';
 import { ScreenProviders } from '@/test/render';
 
-import HelpScreen from './help';
+import { HelpScreen } from './HelpScreen';
 
 const saved = { supportWhatsapp: settings.supportWhatsapp, chatBaseUrl: settings.chatBaseUrl };
 

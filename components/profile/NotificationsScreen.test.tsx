@@ -7,7 +7,7 @@ import { Colors } from '@/theme';
 import { onPlatform } from '@/test/platform';
 import { ScreenProviders } from '@/test/render';
 
-import NotificationsScreen from './notifications';
+import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('@/lib/notifications/push', () => ({
   pushSupported: jest.fn(),

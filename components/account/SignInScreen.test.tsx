@@ -3,15 +3,15 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Stack, useRouter } from 'expo-router';
 import { Alert, Pressable, Text } from 'react-native';
 
+import { useAuth } from '@/lib/auth/AuthProvider';
+import { createAuthClient, type AuthClient } from '@/lib/auth/client';
+import { CODE_LIFETIME_MS, rememberPendingCode } from '@/lib/auth/pendingCode';
 import { setDevShellForTests } from '@/lib/platform/devShell';
-import { SignInScreen } from '@/screens/sign-in';
-
-import { useAuth } from './AuthProvider';
-import { createAuthClient, type AuthClient } from './client';
-import { CODE_LIFETIME_MS, rememberPendingCode } from './pendingCode';
 import { memoryStore, startAuthServer, UNREACHABLE, type Reply, type Seen } from '@/test/authServer';
 import { testQueryClient } from '@/test/queryClient';
 import { TestProviders } from '@/test/render';
+
+import { SignInScreen } from './SignInScreen';
 
 const mockGoogleSignIn = jest.fn();
 jest.mock('@react-native-google-signin/google-signin', () => ({

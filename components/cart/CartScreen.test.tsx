@@ -15,7 +15,7 @@ import { signInAs, signOutNow } from '@/test/fakeAuth';
 import { toast } from '@/lib/feedback/toast';
 import { ScreenProviders } from '@/test/render';
 
-import CartScreen from './cart';
+import { CartScreen } from './CartScreen';
 
 jest.mock('@/lib/auth', () => require('@/test/fakeAuth').fakeAuthModule);
 jest.mock('@/lib/feedback/alert', () => ({ alert: jest.fn() }));
