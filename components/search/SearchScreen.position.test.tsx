@@ -7,7 +7,7 @@ import { storeProduct } from '@/test/fixtures';
 import { ScreenProviders } from '@/test/render';
 import { jsonReply, useStoreServer, type Seen } from '@/test/storeServer';
 
-import SearchScreen from './search';
+import SearchScreen from '@/screens/search';
 
 jest.mock('expo-location', () => require('@/test/expoLocation').expoLocationMock());
 

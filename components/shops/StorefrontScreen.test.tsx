@@ -8,7 +8,7 @@ import { storeProduct } from '@/test/fixtures';
 import { ScreenProviders } from '@/test/render';
 import { jsonReply as json, useStoreServer, type Seen } from '@/test/storeServer';
 
-import StorefrontScreen from './[slug]';
+import StorefrontScreen from '@/screens/shop/[slug]';
 
 const mockAuth = { token: null as string | null };
 jest.mock('@/lib/auth', () => ({ ...jest.requireActual('@/lib/auth'), useAuth: () => mockAuth }));

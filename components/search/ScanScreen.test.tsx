@@ -9,8 +9,8 @@ import { storeProduct } from '@/test/fixtures';
 import { ScreenProviders } from '@/test/render';
 import { jsonReply, useStoreServer, type Seen } from '@/test/storeServer';
 
-import ScanScreen from './scan';
-import SearchScreen from './search';
+import ScanScreen from '@/screens/scan';
+import SearchScreen from '@/screens/search';
 
 // The camera stands in as its props: the test reads `paused` and reports codes itself. Like a
 // camera with access, it reports a live preview once mounted.

@@ -7,7 +7,7 @@ import { DUKA, storeProduct } from '@/test/fixtures';
 import { ScreenProviders } from '@/test/render';
 import { jsonReply as json, useStoreServer, type Seen } from '@/test/storeServer';
 
-import ProductScreen from './[id]';
+import ProductScreen from '@/screens/product/[id]';
 
 const milk = storeProduct('p1', 'Milk 500ml', { price: 60, unit: 'packet' });
 const offer = (id: string, product: object | null, offerPrice?: number) => ({ id, shop: DUKA, product, offerPrice });

@@ -6,8 +6,8 @@ import { DUKA, storeProduct } from '@/test/fixtures';
 import { ScreenProviders } from '@/test/render';
 import { useStoreServer, type Seen } from '@/test/storeServer';
 
-import ProductScreen from './product/[id]';
-import SavedScreen from './saved';
+import ProductScreen from '@/screens/product/[id]';
+import { SavedScreen } from './SavedScreen';
 
 const FAVORITES_KEY = 'velmo_favorites_v1';
 

@@ -6,7 +6,7 @@ import { setDevShellForTests } from '@/lib/platform/devShell';
 import { ScreenProviders } from '@/test/render';
 import { jsonReply as json, useStoreServer, type Seen } from '@/test/storeServer';
 
-import DirectionsScreen from './[slug]';
+import DirectionsScreen from '@/screens/directions/[slug]';
 
 const mockCamera = { animateCamera: jest.fn(), fitToCoordinates: jest.fn() };
 jest.mock('react-native-maps', () => {

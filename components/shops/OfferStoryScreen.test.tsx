@@ -9,7 +9,7 @@ import { DUKA, storeProduct } from '@/test/fixtures';
 import { ScreenProviders } from '@/test/render';
 import { jsonReply as json, useStoreServer, type Seen } from '@/test/storeServer';
 
-import OfferStoryScreen from './[slug]';
+import OfferStoryScreen from '@/screens/offers/[slug]';
 
 jest.mock('@/lib/auth', () => require('@/test/fakeAuth').fakeAuthModule);
 

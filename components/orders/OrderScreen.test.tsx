@@ -11,7 +11,7 @@ import { orderNumber } from '@/lib/orders/orderNumber';
 import { ORDER_POLL_MS } from '@/lib/queries';
 import { ScreenProviders } from '@/test/render';
 
-import OrderScreen from './[id]';
+import OrderScreen from '@/screens/orders/[id]';
 
 jest.mock('@/lib/auth', () => require('@/test/fakeAuth').fakeAuthModule);
 jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), getOrder: jest.fn() }));

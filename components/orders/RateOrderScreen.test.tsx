@@ -6,8 +6,8 @@ import { signInAs, signOutNow } from '@/test/fakeAuth';
 import { ScreenProviders } from '@/test/render';
 import { jsonReply, useStoreServer, type Reply } from '@/test/storeServer';
 
-import OrderScreen from '../orders/[id]';
-import RateOrderScreen from './[orderId]';
+import OrderScreen from '@/screens/orders/[id]';
+import RateOrderScreen from '@/screens/rate/[orderId]';
 
 jest.mock('@/lib/auth', () => require('@/test/fakeAuth').fakeAuthModule);
 

@@ -11,7 +11,7 @@ import { jsonReply, useStoreServer, type Reply, type Seen } from '@/test/storeSe
 import * as toastModule from '@/lib/feedback/toast';
 import { MAX_SEARCH_ITEMS } from '@/lib/search/search';
 
-import SearchScreen from './search';
+import SearchScreen from '@/screens/search';
 
 const LISTS_KEY = 'velmo_lists_v2';
 const SHOPS = [
