@@ -22,6 +22,15 @@ const unplaced = require('node:fs')
   .filter((entry) => entry.isDirectory() && !floors.flat().includes(entry.name))
   .map((entry) => `lib/${entry.name}`);
 if (unplaced.length > 0) throw new Error(`${unplaced.join(', ')} is on no floor: add it to \`floors\` in eslint.config.js.`);
+// Every file under screens/ is a route the app ships, so a test there would ship too: tests sit beside the screen
+// they test, in components/.
+const testsInRoutes = require('node:fs')
+  .readdirSync(`${__dirname}/screens`, { recursive: true })
+  .filter((name) => /\.test\.[jt]sx?$/.test(name))
+  .map((name) => `screens/${name}`);
+if (testsInRoutes.length > 0) {
+  throw new Error(`${testsInRoutes.join(', ')} would ship as a route: move it beside its screen in components/.`);
+}
 const floorZones = floors.flatMap((folders, floor) =>
   floor === floors.length - 1
     ? []
@@ -105,6 +114,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A route reads its address and draws its screen; the screen and its parts live in components/.
+    files: ['screens/**/*.tsx'],
+    rules: { 'max-lines': ['error', { max: 150, skipBlankLines: true, skipComments: true }] },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
