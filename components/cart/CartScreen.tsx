@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CartLineRow } from '@/components/CartLineRow';
-import { CartShopRow } from '@/components/CartShopRow';
+import { CartLineRow } from './CartLineRow';
+import { CartShopRow } from './CartShopRow';
 import { EmptyState } from '@/components/ui/EmptyState';
-import { PickupDetailsCard } from '@/components/PickupDetailsCard';
+import { PickupDetailsCard } from './PickupDetailsCard';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Text } from '@/components/ui/Text';
 import { Screen } from '@/components/Screen';

@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
-import { HomeDeals } from '@/components/HomeDeals';
+import { HomeDeals } from './HomeDeals';
 import { LocationHeader } from '@/components/LocationHeader';
-import { NearbyShops } from '@/components/NearbyShops';
+import { NearbyShops } from './NearbyShops';
 import { Screen } from '@/components/Screen';
 import { SearchBar } from '@/components/SearchBar';
 import { Text } from '@/components/ui/Text';

@@ -6,7 +6,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';
 import { Alert, Pressable, Text, type AlertButton } from 'react-native';
 
-import { ADD_ROW_CLOSE_MS } from '@/components/ListCard';
+import { ADD_ROW_CLOSE_MS } from './ListCard';
 import { toast } from '@/lib/feedback/toast';
 import { addItemByName, type ShoppingList } from '@/lib/lists/lists';
 import { keys } from '@/lib/queries';

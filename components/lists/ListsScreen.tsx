@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BasketSheet } from '@/components/BasketSheet';
+import { BasketSheet } from './BasketSheet';
 import { Button } from '@/components/ui/Button';
 import { CartButton } from '@/components/CartButton';
 import { Dialog } from '@/components/ui/Dialog';
 import { EmptyState } from '@/components/ui/EmptyState';
-import { ListCard } from '@/components/ListCard';
+import { ListCard } from './ListCard';
 import { LocationHeader } from '@/components/LocationHeader';
 import { PressableScale } from '@/components/ui/PressableScale';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';

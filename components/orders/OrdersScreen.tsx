@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { EmptyState } from '@/components/ui/EmptyState';
 import { OfflineNotice } from '@/components/OfflineNotice';
-import { OrderCard } from '@/components/OrderCard';
+import { OrderCard } from './OrderCard';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Segment } from '@/components/ui/Segment';

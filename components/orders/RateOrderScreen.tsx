@@ -9,7 +9,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { Skeleton } from '@/components/ui/Skeleton';
 import { Text } from '@/components/ui/Text';
 import { TextField } from '@/components/ui/TextField';
-import { StarRow } from '@/components/StarRow';
+import { StarRow } from './StarRow';
 import type { Order } from '@/lib/api';
 import { alert } from '@/lib/feedback/alert';
 import { useAuth } from '@/lib/auth';

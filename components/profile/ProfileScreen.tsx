@@ -2,11 +2,11 @@ import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AccountActions } from '@/components/AccountActions';
+import { AccountActions } from './AccountActions';
 import { LocationHeader } from '@/components/LocationHeader';
-import { PersonalInfoDialog } from '@/components/PersonalInfoDialog';
-import { ProfileCard } from '@/components/ProfileCard';
-import { ProfileRow, profileDivider } from '@/components/ProfileRow';
+import { PersonalInfoDialog } from './PersonalInfoDialog';
+import { ProfileCard } from './ProfileCard';
+import { ProfileRow, profileDivider } from './ProfileRow';
 import { Screen } from '@/components/Screen';
 import { Skeleton } from '@/components/ui/Skeleton';
 import { SignInPrompt } from '@/components/SignInPrompt';
@@ -18,7 +18,7 @@ import { useFavorites } from '@/lib/device/favorites';
 import { useAccountDeletion } from '@/lib/orders/useAccountDeletion';
 import { Colors, Radius, Shadow, Spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
-import { LanguageChoice } from '@/components/LanguageChoice';
+import { LanguageChoice } from './LanguageChoice';
 
 type RowKey = 'saved' | 'personal' | 'notifications' | 'updates' | 'help' | 'privacy';
 

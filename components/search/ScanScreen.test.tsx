@@ -15,7 +15,7 @@ import SearchScreen from '@/screens/search';
 // The camera stands in as its props: the test reads `paused` and reports codes itself. Like a
 // camera with access, it reports a live preview once mounted.
 const mockCamera: { props?: BarcodeCameraProps } = {};
-jest.mock('@/components/BarcodeCamera', () => ({
+jest.mock('./BarcodeCamera', () => ({
   BarcodeCamera: (props: BarcodeCameraProps) => {
     mockCamera.props = props;
     const { useEffect } = jest.requireActual<typeof import('react')>('react');

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PressableScale } from '@/components/ui/PressableScale';
 import { Button } from '@/components/ui/Button';
-import { BarcodeCamera } from '@/components/BarcodeCamera';
-import { ScanResultSheet } from '@/components/ScanResultSheet';
+import { BarcodeCamera } from './BarcodeCamera';
+import { ScanResultSheet } from './ScanResultSheet';
 import { Text } from '@/components/ui/Text';
 import { goBackOr } from '@/lib/app/goBackOr';
 import { routes } from '@/lib/app/routes';

@@ -7,7 +7,7 @@ import { PressableScale } from '@/components/ui/PressableScale';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SearchBar } from '@/components/SearchBar';
-import { SearchItemSection } from '@/components/SearchItemSection';
+import { SearchItemSection } from './SearchItemSection';
 import { ShopCard } from '@/components/ShopCard';
 import { Segment } from '@/components/ui/Segment';
 import { ShopListSkeleton } from '@/components/ui/Skeleton';

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyState, IconTile } from '@/components/ui/EmptyState';
 import { PressableScale } from '@/components/ui/PressableScale';
-import { HAS_LIVE_MAP, RouteMap } from '@/components/RouteMap';
-import { TripCard } from '@/components/TripCard';
+import { HAS_LIVE_MAP, RouteMap } from './RouteMap';
+import { TripCard } from './TripCard';
 import { Text } from '@/components/ui/Text';
 import { isDevShell } from '@/lib/platform/devShell';
 import { destinationOf, formatDistance, haversineMeters } from '@/lib/maps/directions';

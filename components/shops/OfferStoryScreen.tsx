@@ -5,8 +5,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/ui/Button';
-import { OfferCard, OutlinedButton } from '@/components/OfferCard';
-import { StoryProgress } from '@/components/StoryProgress';
+import { OfferCard, OutlinedButton } from './OfferCard';
+import { StoryProgress } from './StoryProgress';
 import { Text } from '@/components/ui/Text';
 import { useCart } from '@/lib/cart';
 import { pricedProduct } from '@/lib/shops/effectivePrice';

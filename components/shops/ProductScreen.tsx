@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyState } from '@/components/ui/EmptyState';
-import { ProductDetails } from '@/components/ProductDetails';
+import { ProductDetails } from './ProductDetails';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { ShareButton } from '@/components/ShareButton';
+import { ShareButton } from './ShareButton';
 import { ProductDetailSkeleton } from '@/components/ui/Skeleton';
 import { productShare } from '@/lib/app/share';
 import { useOfferPrices } from '@/lib/shops/effectivePrice';

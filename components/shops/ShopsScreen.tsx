@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CartButton } from '@/components/CartButton';
-import { CategoryPills } from '@/components/CategoryPills';
+import { CategoryPills } from './CategoryPills';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { LocationHeader } from '@/components/LocationHeader';
 import { OfflineNotice } from '@/components/OfflineNotice';
@@ -13,7 +13,7 @@ import { ProductCard } from '@/components/ProductCard';
 import { ProductGrid } from '@/components/ProductGrid';
 import { Screen } from '@/components/Screen';
 import { ProductGridSkeleton } from '@/components/ui/Skeleton';
-import { ShopStoryRail } from '@/components/StoryRail';
+import { ShopStoryRail } from './StoryRail';
 import { Text } from '@/components/ui/Text';
 import type { Shop, ShopCatalogue } from '@/lib/api';
 import { catalogueEntries, entriesInCategory, entriesOfShop, entryCategories, railOrder } from '@/lib/shops/catalogue';

@@ -4,8 +4,8 @@ import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
 
-import { MapAreaBadge } from '@/components/MapAreaBadge';
-import type { MapProps } from '@/components/StylisedMap';
+import { MapAreaBadge } from './MapAreaBadge';
+import type { MapProps } from './StylisedMap';
 import { NATIVE_MAP_PINS, locatedShops, regionFor } from '@/lib/maps/mapGeometry';
 import { useTrackUntilDrawn } from '@/lib/maps/useTrackUntilDrawn';
 import { routes } from '@/lib/app/routes';

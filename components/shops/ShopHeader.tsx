@@ -9,10 +9,10 @@ import { Colors, Radius, Spacing } from '@/theme';
 
 import { CategoryPills } from './CategoryPills';
 import type { FeatherName } from '@/lib/ui/icons';
-import { Pill } from './ui/Pill';
-import { PressableScale } from './ui/PressableScale';
+import { Pill } from '@/components/ui/Pill';
+import { PressableScale } from '@/components/ui/PressableScale';
 import { Rating } from './Rating';
-import { SearchBar } from './SearchBar';
+import { SearchBar } from '@/components/SearchBar';
 import { useT } from '@/lib/i18n';
 import { openingHoursText } from '@/lib/i18n/serviceWords';
 

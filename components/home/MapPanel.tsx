@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { RealMap } from '@/components/RealMap';
-import { StylisedMap, type MapProps } from '@/components/StylisedMap';
+import { RealMap } from './RealMap';
+import { StylisedMap, type MapProps } from './StylisedMap';
 import { isDevShell } from '@/lib/platform/devShell';
 import { Colors, Radius } from '@/theme';
 

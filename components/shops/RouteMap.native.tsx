@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { PressableScale } from '@/components/ui/PressableScale';
-import type { RouteMapProps } from '@/components/RouteMap';
+import type { RouteMapProps } from './RouteMap';
 import { Text } from '@/components/ui/Text';
 import type { Coords } from '@/lib/api';
 import { toLatLng } from '@/lib/maps/directions';

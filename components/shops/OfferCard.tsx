@@ -9,8 +9,8 @@ import { Ksh } from '@/lib/format/money';
 import { countdown, type Story } from '@/lib/shops/offerStories';
 import { Colors, Radius, Spacing } from '@/theme';
 
-import { Pill } from './ui/Pill';
-import { PressableScale } from './ui/PressableScale';
+import { Pill } from '@/components/ui/Pill';
+import { PressableScale } from '@/components/ui/PressableScale';
 import { useT } from '@/lib/i18n';
 
 const FALLBACK_EMOJI = '🏷️';

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PressableScale } from '@/components/ui/PressableScale';
-import { MapAreaBadge } from '@/components/MapAreaBadge';
+import { MapAreaBadge } from './MapAreaBadge';
 import { Pulse } from '@/components/ui/Pulse';
 import type { Coords, Shop } from '@/lib/api';
 import { DRAWN_MAP_PINS, locatedShops, projector } from '@/lib/maps/mapGeometry';

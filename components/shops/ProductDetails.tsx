@@ -8,7 +8,7 @@ import { DockedToast } from '@/components/ToastHost';
 import { LabelledPressable } from '@/components/ui/LabelledPressable';
 import { PressableScale } from '@/components/ui/PressableScale';
 import { QtyStepper } from '@/components/QtyStepper';
-import { Rating } from '@/components/Rating';
+import { Rating } from './Rating';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { Text } from '@/components/ui/Text';
 import { routes } from '@/lib/app/routes';

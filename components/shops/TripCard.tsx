@@ -7,7 +7,7 @@ import { etaText, formatDistance, tripHandOffLink } from '@/lib/maps/directions'
 import { telLink } from '@/lib/shops/storefront';
 import { Colors, Radius, Shadow, Spacing } from '@/theme';
 
-import { PressableScale } from './ui/PressableScale';
+import { PressableScale } from '@/components/ui/PressableScale';
 import { useT } from '@/lib/i18n';
 
 // A link the phone cannot open leaves the shopper where they are.

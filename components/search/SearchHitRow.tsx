@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { PressableScale } from '@/components/ui/PressableScale';
-import { PriceText } from '@/components/PriceText';
+import { PriceText } from './PriceText';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { Text } from '@/components/ui/Text';
 import { addWithGuard, useCart } from '@/lib/cart';

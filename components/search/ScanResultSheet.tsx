@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ChipButton } from '@/components/ui/ChipButton';
 import { PressableScale } from '@/components/ui/PressableScale';
-import { PriceText } from '@/components/PriceText';
+import { PriceText } from './PriceText';
 import { RemoteImage } from '@/components/ui/RemoteImage';
 import { Text } from '@/components/ui/Text';
 import type { ScanResult } from '@/lib/api';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from '@/components/ui/Text';
 import { Colors, Spacing } from '@/theme';
 
-import { PressableScale } from './ui/PressableScale';
+import { PressableScale } from '@/components/ui/PressableScale';
 import { useT } from '@/lib/i18n';
 
 /** The cart's shop, with how many items are in the cart; opens the storefront. */

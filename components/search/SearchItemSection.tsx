@@ -6,7 +6,7 @@ import type { SearchHit } from '@/lib/search/search';
 import { Colors, Spacing } from '@/theme';
 
 import { SearchHitRow } from './SearchHitRow';
-import { SearchRowsSkeleton } from './ui/Skeleton';
+import { SearchRowsSkeleton } from '@/components/ui/Skeleton';
 import { useT } from '@/lib/i18n';
 
 /** One searched item under its name: how many shops stock it, and their hits. */

@@ -8,9 +8,9 @@ import type { LineProblem } from '@/lib/cart/availability';
 import { Ksh } from '@/lib/format/money';
 import { Colors, HitSlop, Spacing } from '@/theme';
 
-import { Card } from './ui/Card';
-import { QtyStepper } from './QtyStepper';
-import { RemoteImage } from './ui/RemoteImage';
+import { Card } from '@/components/ui/Card';
+import { QtyStepper } from '@/components/QtyStepper';
+import { RemoteImage } from '@/components/ui/RemoteImage';
 import { useT } from '@/lib/i18n';
 
 type Props = {

@@ -4,7 +4,7 @@ import { useDeferredValue, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PressableScale } from '@/components/ui/PressableScale';
-import { MapPanel } from '@/components/MapPanel';
+import { MapPanel } from './MapPanel';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { ShopCard } from '@/components/ShopCard';
 import { EmptyState } from '@/components/ui/EmptyState';

@@ -2,8 +2,8 @@ import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/ui/Card';
 import { ChipButton } from '@/components/ui/ChipButton';
-import { OrderProgress } from '@/components/OrderProgress';
-import { OrderUpdatesOffer } from '@/components/OrderUpdatesOffer';
+import { OrderProgress } from './OrderProgress';
+import { OrderUpdatesOffer } from './OrderUpdatesOffer';
 import { Pill } from '@/components/ui/Pill';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { Text } from '@/components/ui/Text';
