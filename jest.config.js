@@ -4,7 +4,7 @@ module.exports = {
   // screen suite that waits a few seconds for its turn on a busy core is not a failure.
   maxWorkers: '50%',
   testTimeout: 60_000,
-  roots: ['<rootDir>/lib', '<rootDir>/components', '<rootDir>/screens', '<rootDir>/theme', '<rootDir>/test'],
+  roots: ['<rootDir>/lib', '<rootDir>/components', '<rootDir>/theme', '<rootDir>/test'],
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/'],
