@@ -1,8 +1,8 @@
 // Exports the web app into dist/ when its sources changed since the last export.
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const SOURCES = [
@@ -71,6 +71,68 @@ function copyDecoder() {
   copyFileSync(join(reader, 'dist', 'reader', 'zxing_reader.wasm'), target);
 }
 
+/** Runs one web export into `outDir`, its pages drawn in `language`; stops the build when it fails. */
+function exportWeb(outDir, language, clear) {
+  // The export names every file it writes (about a hundred lines): kept back, and printed whole
+  // only when it fails.
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : []), '--source-maps'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      maxBuffer: 256 * 1024 * 1024,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1', VELMO_PAGE_LANGUAGE: language },
+    },
+  );
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    console.error(result.error ? `The web export could not run: ${result.error.message}` : 'The web export failed.');
+    process.exit(result.status ?? 1);
+  }
+}
+
+function files(dir, keep) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && keep(entry.name))
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)))
+    .sort();
+}
+
+/** The addresses of the build's own scripts and styles a page loads, in its order. */
+const pageFiles = (html) => [...html.matchAll(/\s(?:src|href)="(\/_expo\/static\/[^"]+)"/g)].map((m) => m[1]);
+// A file's name without its content hash: `help-de50….js` → `help.js`.
+const stem = (address) => address.replace(/-[0-9a-f]{32}(\.\w+)$/, '$1');
+
+/**
+ * Draws every page again in Kiswahili, beside the English ones under `sw/`, for the service to send
+ * a Kiswahili shopper. Both languages' pages load one set of scripts, the English export's: the
+ * second export's code is the same, but the bundler numbers its modules in another order, so its
+ * files' hashes differ. Each Kiswahili page is pointed at its English page's files, one for one.
+ */
+function addKiswahiliPages(dist) {
+  const other = join(root, 'node_modules', '.cache', 'velmo-web-sw');
+  rmSync(other, { recursive: true, force: true });
+  exportWeb(other, 'sw', false);
+  for (const page of files(other, (name) => name.endsWith('.html'))) {
+    const html = readFileSync(join(other, page), 'utf8');
+    const own = pageFiles(html);
+    const english = pageFiles(readFileSync(join(dist, page), 'utf8'));
+    if (own.length !== english.length || own.some((address, i) => stem(address) !== stem(english[i]))) {
+      console.error(`The Kiswahili page ${page} loads other files than the English one:\n  ${own.join('\n  ')}`);
+      process.exit(1);
+    }
+    const swapped = new Map(own.map((address, i) => [address, english[i]]));
+    mkdirSync(dirname(join(dist, 'sw', page)), { recursive: true });
+    writeFileSync(
+      join(dist, 'sw', page),
+      html.replace(/(\s(?:src|href)=")(\/_expo\/static\/[^"]+)"/g, (_, before, address) => `${before}${swapped.get(address)}"`),
+    );
+  }
+  rmSync(other, { recursive: true, force: true });
+}
+
 export function buildWeb({ force = false } = {}) {
   const hash = sourceHash();
   if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === hash) {
@@ -79,20 +141,9 @@ export function buildWeb({ force = false } = {}) {
   }
   console.log('Building the web app into dist/ …');
   const started = Date.now();
-  // The export names every file it writes (about a hundred lines): kept back, and printed whole
-  // only when it fails.
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear', '--source-maps'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    maxBuffer: 256 * 1024 * 1024,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
-  });
-  if (result.status !== 0) {
-    process.stdout.write(result.stdout ?? '');
-    process.stderr.write(result.stderr ?? '');
-    console.error(result.error ? `The web export could not run: ${result.error.message}` : 'The web export failed.');
-    process.exit(result.status ?? 1);
-  }
+  const dist = join(root, 'dist');
+  exportWeb(dist, 'en', true);
+  addKiswahiliPages(dist);
   copyDecoder();
   if (spawnSync('node', ['--import', 'tsx', join(root, 'scripts', 'service-worker.mjs')], { stdio: 'inherit' }).status !== 0)
     process.exit(1);
