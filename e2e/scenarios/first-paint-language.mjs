@@ -71,3 +71,41 @@ scenario(
     assert.equal(await pageLang(page), 'en');
   },
 );
+
+/** Waits until the service worker is active, so that the next navigation goes through it. */
+const workerReady = (page) => page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+/** Opens `path` and returns the `lang` of the page that came, before the app set its own. */
+async function pageCame(page, path) {
+  const reply = await page.goto(path);
+  assert.ok(reply.fromServiceWorker(), `${path} came through the worker`);
+  return /<html[^>]*\slang="(\w+)"/.exec(await reply.text())?.[1];
+}
+
+scenario(
+  "with the worker: each language's pages come and are kept apart, also without a connection",
+  {},
+  async ({ page, context }) => {
+    await page.goto('/orders');
+    await see(text(page, 'Your orders').first(), 30_000);
+    await workerReady(page);
+    assert.equal(await pageCame(page, '/orders'), 'en');
+    await see(text(page, 'Your orders').first());
+
+    await page.goto('/profile');
+    await page.getByRole('radio', { name: 'Kiswahili' }).click();
+    await see(text(page, 'Lugha'));
+    assert.equal(await pageCame(page, '/orders'), 'sw', 'the worker does not answer from its English precache');
+    await see(text(page, 'Oda zako').first());
+
+    await context.setOffline(true);
+    assert.equal(await pageCame(page, '/orders'), 'sw', 'offline, the Kiswahili copy, not the English one kept before it');
+    await see(text(page, 'Oda zako').first());
+    await page.goto('/profile');
+    await page.getByRole('radio', { name: 'English' }).click();
+    await see(text(page, 'Language'));
+    assert.equal(await pageCame(page, '/orders'), 'en', 'offline, the English copy again');
+    await see(text(page, 'Your orders').first());
+    await context.setOffline(false);
+  },
+);

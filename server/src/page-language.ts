@@ -6,7 +6,7 @@ export type PageLanguage = 'en' | 'sw';
 /** The cookie the app keeps the shopper's language in. */
 const COOKIE = 'velmo-lang';
 
-const isPageLanguage = (value: string | undefined): value is PageLanguage => value === 'en' || value === 'sw';
+export const isPageLanguage = (value: string | undefined): value is PageLanguage => value === 'en' || value === 'sw';
 
 /** Kiswahili for a Swahili tag (`sw`, `sw-KE`), English for any other. */
 function primary(tag: string): PageLanguage {

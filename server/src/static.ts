@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { acceptsGzip, gzippedFile } from './compress';
 import { API_HEADERS } from './security-headers';
-import { PAGE_VARY, pageLanguage, type PageLanguage } from './page-language';
+import { isPageLanguage, PAGE_VARY, pageLanguage, type PageLanguage } from './page-language';
 import { sendSharedPage, type SharedPage } from './share-pages';
 import { clientHas, fileTag } from './validators';
 
@@ -139,17 +139,18 @@ export function serveWebApp(
   }
   const wanted = file.endsWith('.html') ? pageLanguage(req) : undefined;
   if (wanted) file = inLanguage(root, file, wanted);
-  // The language the page sent is drawn in: the wanted one where it was built.
-  const language = wanted && (path.relative(root, file).split(path.sep)[0] === wanted ? wanted : 'en');
+  // The language the page sent is drawn in: its folder's, English at the root.
+  const folder = path.relative(root, file).split(path.sep)[0];
+  const language = wanted && (isPageLanguage(folder) ? folder : 'en');
   const pageRoot = language && language !== 'en' ? path.join(root, language) : root;
   const real = fs.realpathSync(file);
   const realRoot = fs.realpathSync(root);
   if (!real.startsWith(realRoot + path.sep)) return sendText(res, 404, 'Not found\n', head);
-  const pageHeaders = language ? { ...securityHeaders, vary: PAGE_VARY, 'content-language': language } : securityHeaders;
+  const languageHeaders: Record<string, string> = language ? { vary: PAGE_VARY, 'content-language': language } : {};
   // Only an address served by its route's template is a shop's or product's own (the worker asks
   // for the template itself by its file name, to keep it for shops never opened).
   const shared = template ? sharedPage?.(pathname, real, pageRoot) : undefined;
-  if (shared) return sendSharedPage(res, shared, pageHeaders, head);
+  if (shared) return sendSharedPage(res, shared, { ...securityHeaders, ...languageHeaders }, head);
   const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
   const stat = fs.statSync(file);
   const ext = path.extname(file).toLowerCase();
@@ -158,10 +159,11 @@ export function serveWebApp(
   // A page or the worker script asked again (no-cache) costs a 304 when it has not changed.
   const tag = fileTag(stat, gz !== null, language === 'en' ? undefined : language);
   const common = {
-    ...(compressible ? { vary: 'accept-encoding' } : {}),
-    ...pageHeaders,
+    ...securityHeaders,
     etag: tag,
     'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...(compressible ? { vary: 'accept-encoding' } : {}),
+    ...languageHeaders,
   };
   if (status === 200 && clientHas(req, tag)) {
     res.writeHead(304, common);

@@ -75,6 +75,8 @@ describe('pages in the shopper language', () => {
       ['/orders', { cookie: 'velmo-lang=sw' }, 200, 'Oda zako', 'sw'],
       ['/orders', { 'accept-language': 'en-US,sw;q=0.5' }, 200, 'Your orders', 'en'],
       ['/help', swahiliPhone, 200, 'Help', 'en'],
+      // The Kiswahili copy by its own address says what it is, whoever asks.
+      ['/sw/orders', {}, 200, 'Oda zako', 'sw'],
       ['/no-such-screen', swahiliPhone, 404, 'Haipatikani', 'sw'],
       ['/no-such-screen', {}, 404, 'Not found', 'en'],
       ['/shop/no-such-shop', swahiliPhone, 404, 'Haipatikani', 'sw'],
