@@ -37,6 +37,14 @@ scenario(
     await page.goto('/');
     await see(text(page, shop.name), 30_000);
     assert.equal(await pageLang(page), 'sw');
+
+    // English chosen before the app kept the choice in a cookie: the service still sends the
+    // browser's Kiswahili page, which the app takes over and draws again in English at once.
+    await context.clearCookies();
+    await page.evaluate(() => localStorage.setItem('velmo_language_v1', 'en'));
+    await page.goto('/orders');
+    await see(text(page, 'Your orders').first(), 30_000);
+    assert.equal(await pageLang(page), 'en');
   },
 );
 
