@@ -2,8 +2,7 @@
 // round trips): what an English shopper, a Swahili browser with nothing stored and a shopper who
 // chose Kiswahili (the app's cookie) see on home, a shared shop link and the Orders tab at the
 // page's first contentful paint, before the app's scripts have run; and that paint's time against
-// a bare expo-router app's served by the same service, runs alternating. Then home again with the
-// app's worker in place, for an English shopper and one who chose Kiswahili.
+// a bare expo-router app's served by the same service, runs alternating.
 //
 //   node bench/first-paint-language.mjs [runs=5] [--against DIR]
 //
@@ -70,41 +69,6 @@ async function firstPaint(chromium, url, path, { locale, cookie }) {
   }
 }
 
-/**
- * A repeat visit with the worker in place: a first visit on a fast link until the worker is active,
- * then home again on the slow one. The worker fetches each page from the service first.
- */
-async function repeatPaint(chromium, url, { locale, cookie }) {
-  const context = await newPhone(chromium, url, locale, 'allow');
-  try {
-    if (cookie) {
-      await context.addCookies([{ name: 'velmo-lang', value: cookie, url }]);
-      // The choice as the app keeps it too, or its first run would set the cookie to the browser's language.
-      await context.addInitScript((language) => {
-        try {
-          localStorage.setItem('velmo_language_v1', language);
-        } catch {
-          // about:blank has no storage of its own.
-        }
-      }, cookie);
-    }
-    await context.addInitScript(notePaint);
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...LINK });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: LINK.cpu });
-    await page.goto('about:blank');
-    await page.goto(`${url}/`, { waitUntil: 'commit' });
-    const paint = await page.waitForFunction(() => window.__paint, undefined, { timeout: 60_000 });
-    return await paint.jsonValue();
-  } finally {
-    await context.close();
-  }
-}
-
 const ms = (value) => `${Math.round(value)} ms`;
 const spread = (values) => {
   const { min, median, max } = stats(values);
@@ -131,7 +95,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const chromium = await browser();
   try {
     const seen = new Map();
-    const repeats = new Map();
     const bareTimes = [];
     for (let run = 0; run < runs; run++) {
       for (const build of builds) {
@@ -146,16 +109,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
             if (paint.taken) entry.taken += 1;
             seen.set(key, entry);
           }
-        }
-      }
-      for (const build of builds) {
-        for (const shopper of [SHOPPERS[0], SHOPPERS[2]]) {
-          const key = `${build.name}\0${shopper.name}`;
-          const paint = await repeatPaint(chromium, build.service.url, shopper);
-          const entry = repeats.get(key) ?? { times: [], langs: new Set() };
-          entry.times.push(paint.at);
-          entry.langs.add(paint.lang);
-          repeats.set(key, entry);
         }
       }
       const barePaint = await firstPaint(chromium, bare.url, '/', { locale: 'en-KE' });
@@ -177,13 +130,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
               `lang ${[...entry.langs].join('/')}; ${said}${entry.taken ? `; app already live in ${entry.taken}` : ''}`,
           );
         }
-      }
-    }
-    console.log('home again with the worker in place (a repeat visit), first contentful paint:');
-    for (const build of builds) {
-      for (const shopper of [SHOPPERS[0], SHOPPERS[2]]) {
-        const entry = repeats.get(`${build.name}\0${shopper.name}`);
-        console.log(`  ${build.name}, ${shopper.name}: ${spread(entry.times)}; lang ${[...entry.langs].join('/')}`);
       }
     }
   } finally {
