@@ -99,14 +99,19 @@ function englishOnlyPatterns() {
     .map(([key, text]) => ({ key, pattern: new RegExp(`^${escape(text).replace(/\\\{\\\{\w+\\\}\\\}/g, '.*?')}$`) }));
 }
 
-/** What the Kiswahili pages (under `sw/`) say in English, or a page not marked as Kiswahili. */
+/** What the Kiswahili pages (under `sw/`) say in English, a page not marked as Kiswahili, or one on other scripts. */
 export function englishOnKiswahiliPages(webDir) {
   const patterns = englishOnlyPatterns();
   const found = [];
   const swahiliPages = pages(join(webDir, 'sw'));
   if (swahiliPages.length === 0) found.push('no Kiswahili pages (sw/) in the export');
+  // Both languages' pages load the one set of scripts the export holds.
+  const buildFiles = (html) => [...html.matchAll(/\s(?:src|href)="(\/_expo\/static\/[^"]+)"/g)].map((m) => m[1]).join(' ');
   for (const page of swahiliPages) {
     const html = readFileSync(page, 'utf8');
+    const own = relative(join(webDir, 'sw'), page);
+    if (buildFiles(html) !== buildFiles(readFileSync(join(webDir, own), 'utf8')))
+      found.push(`${relative(webDir, page)}: loads other scripts than ${own}`);
     if (!/<html[^>]*\slang="sw"/.test(html)) found.push(`${relative(webDir, page)}: not marked lang="sw"`);
     const description = /<meta name="description" content="([^"]*)"/.exec(html)?.[1];
     for (const words of [...pageWords(html), ...(description ? [description] : [])]) {
