@@ -16,6 +16,7 @@ const SOURCES = [
   'index.ts',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
   'scripts/build-web.mjs',
   'scripts/service-worker.mjs',
 ];
@@ -100,35 +101,26 @@ function files(dir, keep) {
     .sort();
 }
 
-/** The addresses of the build's own scripts and styles a page loads, in its order. */
-const pageFiles = (html) => [...html.matchAll(/\s(?:src|href)="(\/_expo\/static\/[^"]+)"/g)].map((m) => m[1]);
-// A file's name without its content hash: `help-de50….js` → `help.js`.
-const stem = (address) => address.replace(/-[0-9a-f]{32}(\.\w+)$/, '$1');
-
 /**
  * Draws every page again in Kiswahili, beside the English ones under `sw/`, for the service to send
- * a Kiswahili shopper. Both languages' pages load one set of scripts, the English export's: the
- * second export's code is the same, but the bundler numbers its modules in another order, so its
- * files' hashes differ. Each Kiswahili page is pointed at its English page's files, one for one.
+ * a Kiswahili shopper. The second export's code is the same and its module ids are numbered alike
+ * (metro.config.js), so both languages' pages load one set of scripts, the English export's; the
+ * build stops if the two sets ever differ, as a Kiswahili page would then load scripts never served.
  */
 function addKiswahiliPages(dist) {
   const other = join(root, 'node_modules', '.cache', 'velmo-web-sw');
   rmSync(other, { recursive: true, force: true });
   exportWeb(other, 'sw', false);
+  const scripts = (dir) => files(join(dir, '_expo', 'static'), (name) => !name.endsWith('.map'));
+  const english = new Set(scripts(dist));
+  const unmatched = scripts(other).filter((file) => !english.has(file));
+  if (unmatched.length > 0) {
+    console.error(`The Kiswahili export made other scripts than the English one:\n  ${unmatched.join('\n  ')}`);
+    process.exit(1);
+  }
   for (const page of files(other, (name) => name.endsWith('.html'))) {
-    const html = readFileSync(join(other, page), 'utf8');
-    const own = pageFiles(html);
-    const english = pageFiles(readFileSync(join(dist, page), 'utf8'));
-    if (own.length !== english.length || own.some((address, i) => stem(address) !== stem(english[i]))) {
-      console.error(`The Kiswahili page ${page} loads other files than the English one:\n  ${own.join('\n  ')}`);
-      process.exit(1);
-    }
-    const swapped = new Map(own.map((address, i) => [address, english[i]]));
     mkdirSync(dirname(join(dist, 'sw', page)), { recursive: true });
-    writeFileSync(
-      join(dist, 'sw', page),
-      html.replace(/(\s(?:src|href)=")(\/_expo\/static\/[^"]+)"/g, (_, before, address) => `${before}${swapped.get(address)}"`),
-    );
+    copyFileSync(join(other, page), join(dist, 'sw', page));
   }
   rmSync(other, { recursive: true, force: true });
 }
