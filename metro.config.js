@@ -37,3 +37,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// Module ids numbered per bundle kind, so that the server render's bundle, built alongside, cannot
+// change the browser scripts' ids: two exports of the same code give the same hashed files.
+config.serializer.createModuleIdFactory = () => {
+  const counters = new Map();
+  return (modulePath, context) => {
+    const kind = `${context?.platform ?? ''}:${context?.environment ?? 'client'}`;
+    let ids = counters.get(kind);
+    if (!ids) counters.set(kind, (ids = new Map()));
+    let id = ids.get(modulePath);
+    if (id === undefined) ids.set(modulePath, (id = ids.size));
+    return id;
+  };
+};

@@ -3,15 +3,17 @@
 // home with nothing touched, over its first 60 s, and a repeat visit in the same browser, against
 // a bare expo-router app exported from the same node_modules and served by the same service.
 //
-//   node bench/visit-bytes.mjs [runs=3] [seconds=60]
+//   node bench/visit-bytes.mjs [runs=3] [seconds=60] [--against DIR]
 //
-// The app is the export in dist/ as `npm start` serves it (with its worker; built when stale).
+// The app is the export in dist/ as `npm start` serves it (with its worker; built when stale). With
+// --against, another web export in DIR (an earlier commit's) runs alternating with it, served alike.
 import net from 'node:net';
 import { join } from 'node:path';
 
 import { buildWeb } from '../scripts/build-web.mjs';
+import { PHONE } from '../e2e/browser.mjs';
 import { ROOT } from '../e2e/paths.mjs';
-import { browser, bytes, exportWeb, makeBareApp, newPhone, scratch, serve, stats } from './web.mjs';
+import { browser, bytes, exportWeb, makeBareApp, scratch, serve, stats } from './web.mjs';
 
 /** A TCP proxy to `target` that counts the bytes it hands the browser. */
 async function countingProxy(target) {
@@ -41,7 +43,9 @@ async function countingProxy(target) {
 }
 
 async function visits(chromium, url, proxy, seconds) {
-  const context = await newPhone(chromium, url);
+  // No request routing here (the tests' phone aborts outside addresses through it): Playwright's
+  // routing turns the browser's HTTP cache off, and a repeat visit then downloads everything again.
+  const context = await chromium.newContext({ ...PHONE, baseURL: url });
   try {
     proxy.take();
     const first = await context.newPage();
@@ -59,35 +63,50 @@ async function visits(chromium, url, proxy, seconds) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const runs = Number(process.argv[2] ?? 3);
-  const seconds = Number(process.argv[3] ?? 60);
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--against');
+  const againstDir = at >= 0 ? args.splice(at, 2)[1] : null;
+  if (at >= 0 && !againstDir) throw new Error('--against needs the directory of a web export.');
+  const runs = Number(args[0] ?? 3);
+  const seconds = Number(args[1] ?? 60);
   buildWeb();
   const work = scratch('velmo-visit-bytes-');
   const bareDir = exportWeb(makeBareApp(join(work, 'bare-project')), join(work, 'bare-web'));
-  const [app, bare] = [await serve(join(ROOT, 'dist')), await serve(bareDir)];
-  const [appProxy, bareProxy] = [await countingProxy(app.url), await countingProxy(bare.url)];
+  const sites = [
+    { name: 'app', dir: join(ROOT, 'dist') },
+    ...(againstDir ? [{ name: 'against', dir: againstDir }] : []),
+    { name: 'bare', dir: bareDir },
+  ];
+  for (const site of sites) {
+    site.service = await serve(site.dir);
+    site.proxy = await countingProxy(site.service.url);
+    site.results = [];
+  }
   const chromium = await browser();
   try {
-    const results = { app: [], bare: [] };
     for (let i = 0; i < runs; i++) {
-      results.app.push(await visits(chromium, appProxy.url, appProxy, seconds));
-      results.bare.push(await visits(chromium, bareProxy.url, bareProxy, seconds));
+      for (const site of sites) site.results.push(await visits(chromium, site.proxy.url, site.proxy, seconds));
     }
     const show = (values) => {
       const { min, median, max } = stats(values);
       return `${bytes(median)} (${bytes(min)}–${bytes(max)})`;
     };
+    const bare = sites.at(-1);
     console.log(`bytes at the socket, ${runs} runs alternating (median, min–max):`);
     for (const kind of ['first', 'repeat']) {
-      const [a, b] = [results.app.map((r) => r[kind]), results.bare.map((r) => r[kind])];
       const label = kind === 'first' ? `first visit, first ${seconds} s` : 'repeat visit, 10 s';
-      console.log(`  ${label.padEnd(26)} app ${show(a)}  bare ${show(b)}  ${(stats(a).median / stats(b).median).toFixed(2)}×`);
+      const bareMedian = stats(bare.results.map((r) => r[kind])).median;
+      for (const site of sites) {
+        const values = site.results.map((r) => r[kind]);
+        const ratio = site === bare ? '' : `  ${(stats(values).median / bareMedian).toFixed(2)}× bare`;
+        console.log(`  ${label.padEnd(26)} ${site.name.padEnd(8)} ${show(values)}${ratio}`);
+      }
     }
   } finally {
     await chromium.close();
-    await appProxy.close();
-    await bareProxy.close();
-    await app.stop();
-    await bare.stop();
+    for (const site of sites) {
+      await site.proxy.close();
+      await site.service.stop();
+    }
   }
 }

@@ -44,6 +44,7 @@ await import('./scenarios/directions-web.mjs');
 await import('./scenarios/toast-placement.mjs');
 await import('./scenarios/narrow-screens.mjs');
 await import('./scenarios/kiswahili.mjs');
+await import('./scenarios/first-paint-language.mjs');
 await import('./scenarios/desktop-window.mjs');
 await import('./scenarios/basket-sheet-focus.mjs');
 await import('./scenarios/order-fault-matrix.mjs');

@@ -1,6 +1,7 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
+import { buildLanguage, i18n, LANGUAGE_TAGS } from '@/lib/i18n';
 import { fallbackFaceRules } from '@/lib/startup/webFonts';
 import { READY_ATTRIBUTE } from '@/lib/web/pageReady';
 import { Colors } from '@/theme';
@@ -13,16 +14,15 @@ const NOT_YET_READY = `html:not([${READY_ATTRIBUTE}]) #root :is(button,input,tex
 const PAGE_STYLE = `body{background-color:${Colors.background}}\n${NOT_YET_READY}\n${fallbackFaceRules()}`;
 
 export default function Root({ children }: PropsWithChildren) {
+  // Each language's pages are built apart (scripts/build-web.mjs); this one is drawn in the build's.
+  const language = buildLanguage() ?? 'en';
   return (
-    <html lang="en">
+    <html lang={LANGUAGE_TAGS[language]}>
       <head>
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-        <meta
-          name="description"
-          content="Order from the small shops in your Nairobi neighbourhood and pick up at the shop, paying with M-Pesa."
-        />
+        <meta name="description" content={i18n.t('title.description', { lng: language })} />
         {/* public/favicon.ico, drawn by scripts/draw-icons.mjs */}
         <link rel="icon" href="/favicon.ico" />
         {/* Written beside the pages by scripts/service-worker.mjs, which makes the export installable. */}

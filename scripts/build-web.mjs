@@ -1,8 +1,8 @@
 // Exports the web app into dist/ when its sources changed since the last export.
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const SOURCES = [
@@ -16,6 +16,7 @@ const SOURCES = [
   'index.ts',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
   'scripts/build-web.mjs',
   'scripts/service-worker.mjs',
 ];
@@ -71,6 +72,59 @@ function copyDecoder() {
   copyFileSync(join(reader, 'dist', 'reader', 'zxing_reader.wasm'), target);
 }
 
+/** Runs one web export into `outDir`, its pages drawn in `language`; stops the build when it fails. */
+function exportWeb(outDir, language, clear) {
+  // The export names every file it writes (about a hundred lines): kept back, and printed whole
+  // only when it fails.
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : []), '--source-maps'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      maxBuffer: 256 * 1024 * 1024,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1', VELMO_PAGE_LANGUAGE: language },
+    },
+  );
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    console.error(result.error ? `The web export could not run: ${result.error.message}` : 'The web export failed.');
+    process.exit(result.status ?? 1);
+  }
+}
+
+function files(dir, keep) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && keep(entry.name))
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)))
+    .sort();
+}
+
+/**
+ * Draws every page again in Kiswahili, beside the English ones under `sw/`, for the service to send
+ * a Kiswahili shopper. The second export's code is the same and its module ids are numbered alike
+ * (metro.config.js), so both languages' pages load one set of scripts, the English export's; the
+ * build stops if the two sets ever differ, as a Kiswahili page would then load scripts never served.
+ */
+function addKiswahiliPages(dist) {
+  const other = join(root, 'node_modules', '.cache', 'velmo-web-sw');
+  rmSync(other, { recursive: true, force: true });
+  exportWeb(other, 'sw', false);
+  const scripts = (dir) => files(join(dir, '_expo', 'static'), (name) => !name.endsWith('.map'));
+  const english = new Set(scripts(dist));
+  const unmatched = scripts(other).filter((file) => !english.has(file));
+  if (unmatched.length > 0) {
+    console.error(`The Kiswahili export made other scripts than the English one:\n  ${unmatched.join('\n  ')}`);
+    process.exit(1);
+  }
+  for (const page of files(other, (name) => name.endsWith('.html'))) {
+    mkdirSync(dirname(join(dist, 'sw', page)), { recursive: true });
+    copyFileSync(join(other, page), join(dist, 'sw', page));
+  }
+  rmSync(other, { recursive: true, force: true });
+}
+
 export function buildWeb({ force = false } = {}) {
   const hash = sourceHash();
   if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === hash) {
@@ -79,20 +133,9 @@ export function buildWeb({ force = false } = {}) {
   }
   console.log('Building the web app into dist/ …');
   const started = Date.now();
-  // The export names every file it writes (about a hundred lines): kept back, and printed whole
-  // only when it fails.
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear', '--source-maps'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    maxBuffer: 256 * 1024 * 1024,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
-  });
-  if (result.status !== 0) {
-    process.stdout.write(result.stdout ?? '');
-    process.stderr.write(result.stderr ?? '');
-    console.error(result.error ? `The web export could not run: ${result.error.message}` : 'The web export failed.');
-    process.exit(result.status ?? 1);
-  }
+  const dist = join(root, 'dist');
+  exportWeb(dist, 'en', true);
+  addKiswahiliPages(dist);
   copyDecoder();
   if (spawnSync('node', ['--import', 'tsx', join(root, 'scripts', 'service-worker.mjs')], { stdio: 'inherit' }).status !== 0)
     process.exit(1);

@@ -91,6 +91,38 @@ export function untruths(webDir) {
   return found;
 }
 
+/** The English texts Kiswahili words differently, as whole-text patterns. */
+function englishOnlyPatterns() {
+  const swahili = catalogue('sw.ts');
+  return [...catalogue('en.ts')]
+    .filter(([key, text]) => swahili.get(key) !== text)
+    .map(([key, text]) => ({ key, pattern: new RegExp(`^${escape(text).replace(/\\\{\\\{\w+\\\}\\\}/g, '.*?')}$`) }));
+}
+
+/** What the Kiswahili pages (under `sw/`) say in English, a page not marked as Kiswahili, or one on other scripts. */
+export function englishOnKiswahiliPages(webDir) {
+  const patterns = englishOnlyPatterns();
+  const found = [];
+  const swahiliPages = pages(join(webDir, 'sw'));
+  if (swahiliPages.length === 0) found.push('no Kiswahili pages (sw/) in the export');
+  // Both languages' pages load the one set of scripts the export holds.
+  const buildFiles = (html) => [...html.matchAll(/\s(?:src|href)="(\/_expo\/static\/[^"]+)"/g)].map((m) => m[1]).join(' ');
+  for (const page of swahiliPages) {
+    const html = readFileSync(page, 'utf8');
+    const own = relative(join(webDir, 'sw'), page);
+    if (buildFiles(html) !== buildFiles(readFileSync(join(webDir, own), 'utf8')))
+      found.push(`${relative(webDir, page)}: loads other scripts than ${own}`);
+    if (!/<html[^>]*\slang="sw"/.test(html)) found.push(`${relative(webDir, page)}: not marked lang="sw"`);
+    const description = /<meta name="description" content="([^"]*)"/.exec(html)?.[1];
+    for (const words of [...pageWords(html), ...(description ? [description] : [])]) {
+      for (const { key, pattern } of patterns) {
+        if (pattern.test(words)) found.push(`${relative(webDir, page)}: “${words}” (en ${key})`);
+      }
+    }
+  }
+  return found;
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   buildWeb();
   const dist = join(root, 'dist');
@@ -99,5 +131,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.error(`Pages made at build time say what only the visitor's browser can know:\n  ${found.join('\n  ')}`);
     process.exit(1);
   }
-  console.log(`Every page made at build time says only what is true for every visitor (${pages(dist).length} pages).`);
+  const english = englishOnKiswahiliPages(dist);
+  if (english.length > 0) {
+    console.error(`Kiswahili pages made at build time say things in English:\n  ${english.join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log(
+    `Every page made at build time says only what is true for every visitor, and the Kiswahili ones say it in Kiswahili (${pages(dist).length} pages).`,
+  );
 }

@@ -75,6 +75,17 @@ export async function writeServiceWorker(outDir, app) {
       'assets/node_modules/@expo/vector-icons/**',
       'assets/node_modules/@fontsource-variable/**',
       '**/*.map',
+      // The Kiswahili pages: a Kiswahili shopper gets them from the network and keeps those seen.
+      'sw/**',
+    ],
+    // The precache holds the English pages: it must never answer a page's address itself (it would
+    // match `/orders` to `orders.html` for every shopper), so the pages route below picks the
+    // shopper's language and falls back on them offline.
+    manifestTransforms: [
+      async (entries) => ({
+        manifest: entries.map((entry) => (entry.url.endsWith('.html') ? { ...entry, url: `${entry.url}?page` } : entry)),
+        warnings: [],
+      }),
     ],
     additionalManifestEntries: LINKED_TEMPLATES.filter((page) => existsSync(join(outDir, page))).map((page) => ({
       url: page,
@@ -103,22 +114,49 @@ export async function writeServiceWorker(outDir, app) {
           expiration: { maxEntries: 20 },
           plugins: [
             {
-              // A page never kept: another one kept of the same screen (a shop's page serves every
-              // shop until the app draws it); written out whole, as it runs inside the worker.
-              handlerDidError: async ({ request }) => {
+              // Written out whole, as they run inside the worker. Each language's pages are kept apart:
+              // a Kiswahili shopper's copy under its address with `?lang=sw`. The language is the one
+              // the service picks the page by, the app's cookie, else the browser's languages; kept in
+              // this request's plugin state for the fallback below.
+              cacheKeyWillBeUsed: async ({ request, state }) => {
+                let chosen;
+                try {
+                  chosen = self.cookieStore ? (await self.cookieStore.get('velmo-lang'))?.value : undefined;
+                } catch {
+                  chosen = undefined;
+                }
+                const tag = chosen || self.navigator.languages?.[0] || self.navigator.language || '';
+                state.language = /^sw(-|_|$)/i.test(tag) ? 'sw' : 'en';
+                if (state.language !== 'sw') return request;
+                const url = new URL(request.url);
+                url.searchParams.set('lang', 'sw');
+                return url.href;
+              },
+              // A page never kept: the precached English page of that address; else another one kept
+              // of the same screen in the shopper's language (a shop's page serves every shop until
+              // the app draws it); else the screen's own template, where it is precached (the shared
+              // links' screens); else home's.
+              handlerDidError: async ({ request, state }) => {
+                const url = new URL(request.url);
+                const precached = await caches.match(`${url.pathname.replace(/\/+$/, '') || '/index'}.html`, {
+                  ignoreSearch: true,
+                });
+                if (precached) return precached;
                 const screen = (path) => path.replace(/^(\/[^/]+)\/.+$/, '$1/*');
-                const wanted = screen(new URL(request.url).pathname);
+                const wanted = screen(url.pathname);
+                const language = state.language ?? 'en';
                 const cache = await caches.open('velmo-pages');
                 for (const kept of await cache.keys()) {
-                  if (screen(new URL(kept.url).pathname) === wanted) return cache.match(kept);
+                  const keptUrl = new URL(kept.url);
+                  if (screen(keptUrl.pathname) === wanted && (keptUrl.searchParams.get('lang') ?? 'en') === language)
+                    return cache.match(kept);
                 }
-                // Else the screen's own template, where it is precached (the shared links' screens).
                 const template = { '/shop/*': '/shop/[slug].html', '/product/*': '/product/[id].html' }[wanted];
-                return template ? caches.match(template, { ignoreSearch: true }) : undefined;
+                const own = template ? await caches.match(template, { ignoreSearch: true }) : undefined;
+                return own ?? caches.match('/index.html', { ignoreSearch: true });
               },
             },
           ],
-          precacheFallback: { fallbackURL: '/index.html' },
         },
       },
       {

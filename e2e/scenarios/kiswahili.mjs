@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { scenario } from '../harness.mjs';
-import { ARTIFACTS, ROOT } from '../paths.mjs';
+import { ARTIFACTS } from '../paths.mjs';
 import {
   button,
   codeField,
@@ -17,65 +17,14 @@ import {
   stockedShops,
   text,
 } from '../shopper.mjs';
+import { englishOnly, englishShown, pageLang } from '../words.mjs';
 
 const SHOTS = join(ARTIFACTS, 'kiswahili');
 
-/** The catalogue's one-line texts, key → text, read from its source. */
-function catalogue(file) {
-  const source = readFileSync(join(ROOT, 'lib', 'i18n', file), 'utf8');
-  const texts = new Map();
-  for (const [, key, , value] of source.matchAll(/^\s*'([^']+)':\s*(['"])(.*)\2,\s*$/gm))
-    texts.set(key, value.replace(/\\'/g, "'"));
-  return texts;
-}
-
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** Every English text of the app's own that Kiswahili words differently, as a whole-text pattern. */
-function englishOnly() {
-  const english = catalogue('en.ts');
-  const swahili = catalogue('sw.ts');
-  return [...english]
-    .filter(([key, value]) => swahili.get(key) !== value)
-    .map(([key, value]) => ({
-      key,
-      pattern: new RegExp(
-        `^${value
-          .split(/\{\{\s*\w+\s*\}\}/)
-          .map(escape)
-          .join('.+')}$`,
-      ),
-    }));
-}
-
-/** What the screen says: its visible texts, and the names and hints of its controls. */
-const shownTexts = (page) =>
-  page.evaluate(() => {
-    const seen = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const value = node.textContent.trim();
-      if (value && node.parentElement?.getClientRects().length) seen.push(value);
-    }
-    for (const element of document.querySelectorAll('[aria-label], [placeholder]')) {
-      if (!element.getClientRects().length) continue;
-      for (const attribute of ['aria-label', 'placeholder']) {
-        const value = element.getAttribute(attribute)?.trim();
-        if (value) seen.push(value);
-      }
-    }
-    return seen;
-  });
-
 async function noEnglish(page, where, patterns) {
-  const leaks = (await shownTexts(page)).flatMap((shown) =>
-    patterns.filter(({ pattern }) => pattern.test(shown)).map(({ key }) => `${key}: “${shown}”`),
-  );
-  assert.deepEqual(leaks, [], `${where} shows no English text of the app's own`);
+  assert.deepEqual(await englishShown(page, patterns), [], `${where} shows no English text of the app's own`);
   await page.screenshot({ path: join(SHOTS, `${where}-320.png`), fullPage: true });
 }
-
-const pageLang = (page) => page.evaluate(() => document.documentElement.lang);
 
 scenario(
   'a Swahili phone: home, a storefront, the cart and an order in Kiswahili, and back to English from the profile',
@@ -83,7 +32,6 @@ scenario(
   async ({ page, service }) => {
     mkdirSync(SHOTS, { recursive: true });
     const patterns = englishOnly();
-    assert.ok(patterns.length > 100, 'the catalogue was read');
     const [{ shop, product }] = await stockedShops(service);
     // The narrowest phones: the longer Swahili texts must still fit.
     await page.setViewportSize({ width: 320, height: 720 });

@@ -503,6 +503,7 @@ export const en = {
   'map.youAreHere': 'You are here',
 
   // Browser tab titles
+  'title.description': 'Order from the small shops in your Nairobi neighbourhood and pick up at the shop, paying with M-Pesa.',
   'title.home': 'Home',
   'title.shops': 'Shops',
   'title.lists': 'Lists',

@@ -6,12 +6,15 @@ import { useDeviceValue } from '@/lib/device/storage';
 
 import { en } from './en';
 import { LANGUAGE_TAGS, isLanguage, languageFromLocales, type Language } from './language';
+import { rememberLanguage } from './languageCookie';
 import { languageStore } from './languageStore';
+import { buildLanguage, pageLanguage } from './pageLanguage';
 import { preferredLocales } from './preferredLocales';
 import { storedLanguageNow } from './storedLanguageNow';
 import { sw } from './sw';
 
-export { LANGUAGE_NAMES, LANGUAGES, type Language } from './language';
+export { LANGUAGE_NAMES, LANGUAGE_TAGS, LANGUAGES, type Language } from './language';
+export { buildLanguage } from './pageLanguage';
 
 function phoneLanguage(): Language {
   try {
@@ -26,7 +29,7 @@ export const i18n = createInstance();
 
 void i18n.init({
   resources: { en: { translation: en }, sw: { translation: sw } },
-  lng: storedLanguageNow() ?? phoneLanguage(),
+  lng: buildLanguage() ?? storedLanguageNow() ?? phoneLanguage(),
   fallbackLng: 'en',
   supportedLngs: ['en', 'sw'],
   // Keys are flat ("cart.title"), and texts may hold dots and colons of their own.
@@ -37,9 +40,12 @@ void i18n.init({
   returnNull: false,
 });
 
+// The page's `lang` and the service's cookie follow the language from the start, so the next page
+// the service sends is already in it.
 function followPage(language: string) {
   if (Platform.OS === 'web' && typeof document !== 'undefined' && isLanguage(language)) {
     document.documentElement.lang = LANGUAGE_TAGS[language];
+    rememberLanguage(language);
   }
 }
 followPage(i18n.language);
@@ -57,8 +63,6 @@ function onLanguageChange(listener: () => void): () => void {
 }
 
 const languageNow = () => i18n.language;
-// Pages are made at build time in the default language; the draw that takes them over matches them.
-const buildLanguage = (): Language => 'en';
 
 // One translator per language, so that a screen's `t` changes only with the language.
 const translators = new Map<string, TFunction>();
@@ -72,7 +76,7 @@ function translatorFor(language: string): TFunction {
 }
 
 /** The language of the moment, read by a component that draws again when it changes. */
-const useLanguageNow = () => useSyncExternalStore(onLanguageChange, languageNow, buildLanguage);
+const useLanguageNow = () => useSyncExternalStore(onLanguageChange, languageNow, pageLanguage);
 
 /** The translator for a screen, which draws again when the language changes. */
 export function useT(): TFunction {

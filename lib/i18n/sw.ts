@@ -501,6 +501,7 @@ export const sw: Record<MessageKey, string> = {
   'map.routeFailed': 'Njia haikuchorwa',
   'map.youAreHere': 'Uko hapa',
 
+  'title.description': 'Agiza kutoka kwa maduka madogo ya mtaa wako wa Nairobi na uchukue dukani, ukilipa kwa M-Pesa.',
   'title.home': 'Nyumbani',
   'title.shops': 'Maduka',
   'title.lists': 'Orodha',

@@ -179,18 +179,18 @@ export function sendSharedPage(
 ): void {
   const { etag } = page;
   if (page.status === 200 && res.req?.headers['if-none-match'] === etag) {
-    res.writeHead(304, { ...securityHeaders, etag, 'cache-control': 'no-cache', vary: 'accept-encoding' }).end();
+    res.writeHead(304, { vary: 'accept-encoding', ...securityHeaders, etag, 'cache-control': 'no-cache' }).end();
     return;
   }
   const gz = acceptsGzip(res) ? page.gzipped() : null;
   const body = gz ?? page.raw;
   res.writeHead(page.status, {
+    vary: 'accept-encoding',
     ...securityHeaders,
     'content-type': 'text/html; charset=utf-8',
     'content-length': body.length,
     'cache-control': 'no-cache',
     etag,
-    vary: 'accept-encoding',
     ...(gz ? { 'content-encoding': 'gzip' } : {}),
   });
   res.end(head ? undefined : body);

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { acceptsGzip, gzippedFile } from './compress';
 import { API_HEADERS } from './security-headers';
+import { isPageLanguage, PAGE_VARY, pageLanguage, type PageLanguage } from './page-language';
 import { sendSharedPage, type SharedPage } from './share-pages';
 import { clientHas, fileTag } from './validators';
 
@@ -81,9 +82,19 @@ function routeTemplate(target: string): string | undefined {
   }
 }
 
+/** The page `file` (under `root`) as drawn in `language`: its copy in that language's folder, where built. */
+function inLanguage(root: string, file: string, language: PageLanguage): string {
+  if (language === 'en' || !file.endsWith('.html')) return file;
+  const own = path.relative(root, file);
+  if (own.split(path.sep)[0] === language) return file;
+  const copy = path.join(root, language, own);
+  return isFile(copy) ? copy : file;
+}
+
 /**
  * Serves the exported web app: each route's own page (a route with a parameter gets its
  * template); paths that name no route get the not-found page, or index.html, so deep links open the app.
+ * A page comes in the shopper's language (`page-language.ts`) where the build drew it in that one.
  * Every file carries the page's security headers.
  */
 export function serveWebApp(
@@ -126,25 +137,33 @@ export function serveWebApp(
     // The app's own not-found screen still shows, but crawlers and link checkers learn the truth.
     if (file === notFound) status = 404;
   }
+  const wanted = file.endsWith('.html') ? pageLanguage(req) : undefined;
+  if (wanted) file = inLanguage(root, file, wanted);
+  // The language the page sent is drawn in: its folder's, English at the root.
+  const folder = path.relative(root, file).split(path.sep)[0];
+  const language = wanted && (isPageLanguage(folder) ? folder : 'en');
+  const pageRoot = language && language !== 'en' ? path.join(root, language) : root;
   const real = fs.realpathSync(file);
   const realRoot = fs.realpathSync(root);
   if (!real.startsWith(realRoot + path.sep)) return sendText(res, 404, 'Not found\n', head);
+  const languageHeaders: Record<string, string> = language ? { vary: PAGE_VARY, 'content-language': language } : {};
   // Only an address served by its route's template is a shop's or product's own (the worker asks
   // for the template itself by its file name, to keep it for shops never opened).
-  const shared = template ? sharedPage?.(pathname, real, root) : undefined;
-  if (shared) return sendSharedPage(res, shared, securityHeaders, head);
+  const shared = template ? sharedPage?.(pathname, real, pageRoot) : undefined;
+  if (shared) return sendSharedPage(res, shared, { ...securityHeaders, ...languageHeaders }, head);
   const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
   const stat = fs.statSync(file);
   const ext = path.extname(file).toLowerCase();
   const compressible = COMPRESSIBLE.has(ext);
   const gz = compressible && acceptsGzip(res) ? gzippedFile(real, stat) : null;
   // A page or the worker script asked again (no-cache) costs a 304 when it has not changed.
-  const tag = fileTag(stat, gz !== null);
+  const tag = fileTag(stat, gz !== null, language === 'en' ? undefined : language);
   const common = {
     ...securityHeaders,
     etag: tag,
     'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     ...(compressible ? { vary: 'accept-encoding' } : {}),
+    ...languageHeaders,
   };
   if (status === 200 && clientHas(req, tag)) {
     res.writeHead(304, common);

@@ -3,10 +3,11 @@ import type { IncomingMessage } from 'node:http';
 
 /**
  * The validator of one file as sent: its size and modification time, and whether it goes gzipped
- * (the two encodings are different bytes, so they never share a tag).
+ * (the two encodings are different bytes, so they never share a tag), and a page's language.
  */
-export function fileTag(stat: fs.Stats, gzipped: boolean): string {
-  return `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${gzipped ? '-gz' : ''}"`;
+export function fileTag(stat: fs.Stats, gzipped: boolean, language?: string): string {
+  const variant = `${language ? `-${language}` : ''}${gzipped ? '-gz' : ''}`;
+  return `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${variant}"`;
 }
 
 /** Whether the client already holds `tag` (`If-None-Match`, compared weakly): it then gets a 304. */
