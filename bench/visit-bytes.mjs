@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 import { ROOT } from '../e2e/paths.mjs';
-import { browser, bytes, exportWeb, makeBareApp, newPhone, scratch, serve, stats } from './web.mjs';
+import { bytes, cachingBrowser, cachingPhone, exportWeb, makeBareApp, scratch, serve, stats } from './web.mjs';
 
 /** A TCP proxy to `target` that counts the bytes it hands the browser. */
 async function countingProxy(target) {
@@ -41,7 +41,7 @@ async function countingProxy(target) {
 }
 
 async function visits(chromium, url, proxy, seconds) {
-  const context = await newPhone(chromium, url);
+  const context = await cachingPhone(chromium, url);
   try {
     proxy.take();
     const first = await context.newPage();
@@ -66,7 +66,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const bareDir = exportWeb(makeBareApp(join(work, 'bare-project')), join(work, 'bare-web'));
   const [app, bare] = [await serve(join(ROOT, 'dist')), await serve(bareDir)];
   const [appProxy, bareProxy] = [await countingProxy(app.url), await countingProxy(bare.url)];
-  const chromium = await browser();
+  const chromium = await cachingBrowser();
   try {
     const results = { app: [], bare: [] };
     for (let i = 0; i < runs; i++) {

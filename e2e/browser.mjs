@@ -31,7 +31,7 @@ export function launchBrowser(executablePath, extraArgs = []) {
   return chromium.launch({ executablePath, headless: true, args: [...QUIET_FLAGS, ...extraArgs] });
 }
 
-const PHONE = {
+export const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   geolocation: NAIROBI,
