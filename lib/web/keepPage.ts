@@ -44,7 +44,8 @@ const pageEntry = (path: string): Entry => [path, { headers: { accept: 'text/htm
  */
 export function keepPage(path: string): void {
   const screen = screenOf(path);
-  if (screens.has(screen) || !hasServiceWorkers()) return;
+  // Offline the worker could not fetch it: asked again the next time the screen opens.
+  if (screens.has(screen) || !hasServiceWorkers() || !navigator.onLine) return;
   screens.add(screen);
   // The screen the page loaded on, under a worker: its navigation went through it and is kept.
   const first = screens.size === 1;
