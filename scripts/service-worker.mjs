@@ -37,6 +37,13 @@ export function webManifest({ name, description }) {
   };
 }
 
+// A new build waiting to take over ("Restart to apply") waits for every fetch this worker has
+// under way, so one the network never ends (a dead link) would hold the update back for good:
+// each gets a minute. Written out whole, as it runs inside the worker.
+const MINUTE_AT_MOST = {
+  requestWillFetch: async ({ request }) => new Request(request, { signal: AbortSignal.timeout(60000) }),
+};
+
 /**
  * The worker precaches only its page for a screen never opened (offline.html). Everything else is
  * kept as it is used: the build's hashed files cache-first once fetched, pages network-first with
@@ -73,6 +80,7 @@ export async function writeServiceWorker(outDir, app) {
           networkTimeoutSeconds: 4,
           expiration: { maxEntries: 30 },
           plugins: [
+            MINUTE_AT_MOST,
             {
               // A page never kept: another one kept of the same screen (a shop's page serves every
               // shop until the app draws it); written out whole, as it runs inside the worker.
@@ -95,13 +103,13 @@ export async function writeServiceWorker(outDir, app) {
         // The barcode reader's WebAssembly is large and only the scan screen needs it.
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/zxing-wasm/'),
         handler: 'CacheFirst',
-        options: { cacheName: 'velmo-scanner', expiration: { maxEntries: 2 } },
+        options: { cacheName: 'velmo-scanner', expiration: { maxEntries: 2 }, plugins: [MINUTE_AT_MOST] },
       },
       {
         // Fontsource's whole text faces, fetched only for a text outside the app's cut of them.
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/node_modules/@fontsource-variable/'),
         handler: 'CacheFirst',
-        options: { cacheName: 'velmo-text-faces', expiration: { maxEntries: 8 } },
+        options: { cacheName: 'velmo-text-faces', expiration: { maxEntries: 8 }, plugins: [MINUTE_AT_MOST] },
       },
       {
         // Every other file of the build (screens' code, fonts, pictures): their names change with
@@ -109,7 +117,11 @@ export async function writeServiceWorker(outDir, app) {
         // does not push out what the open build still needs.
         urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/(_expo\/static|assets)\//.test(url.pathname),
         handler: 'CacheFirst',
-        options: { cacheName: 'velmo-build', expiration: { maxEntries: 160, maxAgeSeconds: 60 * 24 * 3600 } },
+        options: {
+          cacheName: 'velmo-build',
+          expiration: { maxEntries: 160, maxAgeSeconds: 60 * 24 * 3600 },
+          plugins: [MINUTE_AT_MOST],
+        },
       },
     ],
     skipWaiting: false,
