@@ -1,7 +1,7 @@
 // A repeat visit of the home screen online and without a connection: time from the navigation to
 // the first shop card, and the script bytes fetched over the network, against the same page's
 // online repeat visit in the same run (the baseline). The first visit fills the service worker's
-// precache and the saved query cache.
+// caches and the saved query cache.
 //
 //   node bench/offline-start.mjs [runs=5]
 import { buildWeb } from '../scripts/build-web.mjs';

@@ -11,9 +11,8 @@ import net from 'node:net';
 import { join } from 'node:path';
 
 import { buildWeb } from '../scripts/build-web.mjs';
-import { PHONE } from '../e2e/browser.mjs';
 import { ROOT } from '../e2e/paths.mjs';
-import { browser, bytes, exportWeb, makeBareApp, scratch, serve, stats } from './web.mjs';
+import { bytes, cachingBrowser, cachingPhone, exportWeb, makeBareApp, scratch, serve, stats } from './web.mjs';
 
 /** A TCP proxy to `target` that counts the bytes it hands the browser. */
 async function countingProxy(target) {
@@ -43,9 +42,7 @@ async function countingProxy(target) {
 }
 
 async function visits(chromium, url, proxy, seconds) {
-  // No request routing here (the tests' phone aborts outside addresses through it): Playwright's
-  // routing turns the browser's HTTP cache off, and a repeat visit then downloads everything again.
-  const context = await chromium.newContext({ ...PHONE, baseURL: url });
+  const context = await cachingPhone(chromium, url);
   try {
     proxy.take();
     const first = await context.newPage();
@@ -82,7 +79,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     site.proxy = await countingProxy(site.service.url);
     site.results = [];
   }
-  const chromium = await browser();
+  const chromium = await cachingBrowser();
   try {
     for (let i = 0; i < runs; i++) {
       for (const site of sites) site.results.push(await visits(chromium, site.proxy.url, site.proxy, seconds));

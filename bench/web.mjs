@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { findChromium, launchBrowser, newPhone } from '../e2e/browser.mjs';
+import { findChromium, launchBrowser, newPhone, PHONE } from '../e2e/browser.mjs';
 import { ROOT } from '../e2e/paths.mjs';
 import { decodeMappings } from '../scripts/source-map-lines.mjs';
 
@@ -132,6 +132,20 @@ export function watchForCard(selector) {
 
 export function browser() {
   return launchBrowser(findChromium());
+}
+
+/**
+ * Chromium whose HTTP cache works as a shopper's does, for counting what a visit downloads:
+ * Playwright's routing, which keeps a test phone off other hosts, also turns that cache off. Other
+ * hosts are kept out by the browser's own name resolution instead.
+ */
+export function cachingBrowser() {
+  return launchBrowser(findChromium(), ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
+}
+
+/** A fresh phone in `cachingBrowser()`, as `newPhone` makes one but without routing. */
+export function cachingPhone(chromium, serviceUrl) {
+  return chromium.newContext({ ...PHONE, baseURL: serviceUrl });
 }
 
 /** Encoded (as sent) body bytes of every script the page fetched, in the order asked for. */

@@ -7,16 +7,19 @@ import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { failedCode, retryFailedCode } from '@/lib/startup/codeRetry';
 import { useSessionValue } from '@/lib/app/sessionValue';
 import { useT } from '@/lib/i18n';
+import { useOnline } from '@/lib/platform/online';
 import { Colors, Spacing } from '@/theme';
 
 /**
  * Covers the screen while a file of the app's code it needs could not be fetched, with a Retry; the
- * load is tried again too on the next screen opened and when the browser comes back online.
+ * load is tried again too on the next screen opened and when the browser comes back online. Offline,
+ * it says the screen needs a connection: its code was never fetched on this phone.
  */
 export function CodeLoadFailure() {
   const t = useT();
   const [failures] = useSessionValue(failedCode);
   const pathname = usePathname();
+  const online = useOnline();
 
   useEffect(() => retryFailedCode(), [pathname]);
 
@@ -29,7 +32,11 @@ export function CodeLoadFailure() {
   if (failures === 0) return null;
   return (
     <View style={styles.cover}>
-      <EmptyState icon="wifi-off" title={t('codeLoad.title')} message={t('codeLoad.message')}>
+      <EmptyState
+        icon="wifi-off"
+        title={t(online ? 'codeLoad.title' : 'needsConnection.title')}
+        message={t(online ? 'codeLoad.message' : 'needsConnection.message')}
+      >
         <PrimaryButton label={t('codeLoad.retry')} onPress={retryFailedCode} style={styles.retry} />
       </EmptyState>
     </View>

@@ -19,6 +19,7 @@ const SOURCES = [
   'metro.config.js',
   'scripts/build-web.mjs',
   'scripts/service-worker.mjs',
+  'scripts/offline-page.mjs',
 ];
 const STAMP = join(root, 'dist', '.source-hash');
 // The service's own settings never reach the app, so changing them must not cost a rebuild.

@@ -1,21 +1,18 @@
 // Makes the web export in dist/ an installable app that opens offline: its manifest and install
-// icons (every page links them from screens/+html.tsx) and a Workbox service worker that precaches
-// the export. Run by build-web.mjs, under tsx for the theme's colours, once the export is written.
+// icons (every page links them from screens/+html.tsx) and a Workbox service worker that keeps
+// what the shopper opens. Run by build-web.mjs, under tsx for the theme's colours, once the export is written.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { appendFileSync, copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
 import { Colors } from '../theme/colors.ts';
 
-const root = new URL('..', import.meta.url).pathname;
+import { OFFLINE_PAGE, writeOfflinePage } from './offline-page.mjs';
 
-// The templates of the screens a shared link opens: a shop or product never visited still opens
-// offline from its own screen's page (the app takes that over, and asks again once online), where
-// home's page would not match it. The other templates are no page's address and stay out.
-const LINKED_TEMPLATES = ['shop/[slug].html', 'product/[id].html'];
+const root = new URL('..', import.meta.url).pathname;
 
 const ICONS = [
   { file: 'web-icon-192.png', sizes: '192x192', purpose: 'any' },
@@ -40,64 +37,34 @@ export function webManifest({ name, description }) {
   };
 }
 
+// A new build waiting to take over ("Restart to apply") waits for every fetch this worker has
+// under way, so one the network never ends (a dead link) would hold the update back for good:
+// each gets a minute. Written out whole, as it runs inside the worker.
+const MINUTE_AT_MOST = {
+  requestWillFetch: async ({ request }) => new Request(request, { signal: AbortSignal.timeout(60000) }),
+};
+
 /**
- * The worker precaches every script, style, font and icon of the export and the pages of the
- * routes without a parameter, which it then serves itself. Any other page (a shop, an order) comes
- * from the network, and without a connection from what the worker kept of it or else the app's own
- * page, so a reload without a connection opens the app. Replies of the store and sign-in services
- * never go through its cache: the query cache owns data. The first worker takes over the page that
- * installed it, so that the screens the shopper opens next load from its cache, also once the
- * connection is gone; a new one waits until the shopper applies it (the App updates screen) rather
- * than taking over open pages.
+ * The worker precaches only its page for a screen never opened (offline.html). Everything else is
+ * kept as it is used: the build's hashed files cache-first once fetched, pages network-first with
+ * the kept copy offline. The page hands the worker what it loaded before the worker took it over
+ * (lib/web/keepPage), which the worker takes from the HTTP cache, so a first visit downloads what
+ * its first screen shows and nothing more. Replies of the store and sign-in services never go
+ * through its cache: the query cache owns data. The first worker takes over the page that
+ * installed it; a new one waits until the shopper applies it (the App updates screen) rather than
+ * taking over open pages.
  */
 export async function writeServiceWorker(outDir, app) {
   mkdirSync(join(outDir, 'icons'), { recursive: true });
   for (const { file } of ICONS) copyFileSync(join(root, 'assets', file), join(outDir, 'icons', file));
   writeFileSync(join(outDir, 'manifest.webmanifest'), `${JSON.stringify(webManifest(app), null, 2)}\n`);
+  const offlineFiles = writeOfflinePage(outDir);
 
+  const swDest = join(outDir, 'sw.js');
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,css,woff2,woff,ttf,png,ico,svg,webmanifest}'],
-    // The barcode reader's WebAssembly is large and only the scan screen needs it: cached on first use.
-    // The icon sets' full fonts ship with the export but are never fetched: the pages declare the
-    // app's cuts of them under the same names (lib/startup/iconFonts.web.ts). Fontsource's whole text
-    // faces are fetched only for a text outside the app's cut of them (lib/startup/webFonts.ts), so
-    // they are cached on first use: precached, they were 80 KB more on every first visit.
-    // A route's page under its group's name ("(tabs)/"), a parameter's template ("shop/[slug]"), the
-    // not-found page and the sitemap are never a page's address: precached they were half the pages.
-    globIgnores: [
-      'sw.js',
-      '(tabs)/**',
-      '**/*\\[*\\].html',
-      '+not-found.html',
-      '_sitemap.html',
-      'assets/zxing-wasm/**',
-      'assets/node_modules/@expo/vector-icons/**',
-      'assets/node_modules/@fontsource-variable/**',
-      '**/*.map',
-      // The Kiswahili pages: a Kiswahili shopper gets them from the network and keeps those seen.
-      'sw/**',
-    ],
-    // The precache holds the English pages: it must never answer a page's address itself (it would
-    // match `/orders` to `orders.html` for every shopper), so the pages route below picks the
-    // shopper's language and falls back on them offline.
-    manifestTransforms: [
-      async (entries) => ({
-        manifest: entries.map((entry) => (entry.url.endsWith('.html') ? { ...entry, url: `${entry.url}?page` } : entry)),
-        warnings: [],
-      }),
-    ],
-    additionalManifestEntries: LINKED_TEMPLATES.filter((page) => existsSync(join(outDir, page))).map((page) => ({
-      url: page,
-      revision: createHash('sha256')
-        .update(readFileSync(join(outDir, page)))
-        .digest('hex')
-        .slice(0, 16),
-    })),
-    // Hashed names change with their content: no revision query needed.
-    dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    swDest: join(outDir, 'sw.js'),
+    globPatterns: offlineFiles,
+    swDest,
     runtimeCaching: [
       {
         // On a link that has not answered within 4 s, the copy kept from an earlier visit shows.
@@ -111,8 +78,9 @@ export async function writeServiceWorker(outDir, app) {
         options: {
           cacheName: 'velmo-pages',
           networkTimeoutSeconds: 4,
-          expiration: { maxEntries: 20 },
+          expiration: { maxEntries: 30 },
           plugins: [
+            MINUTE_AT_MOST,
             {
               // Written out whole, as they run inside the worker. Each language's pages are kept apart:
               // a Kiswahili shopper's copy under its address with `?lang=sw`. The language is the one
@@ -132,16 +100,10 @@ export async function writeServiceWorker(outDir, app) {
                 url.searchParams.set('lang', 'sw');
                 return url.href;
               },
-              // A page never kept: the precached English page of that address; else another one kept
-              // of the same screen in the shopper's language (a shop's page serves every shop until
-              // the app draws it); else the screen's own template, where it is precached (the shared
-              // links' screens); else home's.
+              // A page never kept: another one kept of the same screen in the shopper's language (a
+              // shop's page serves every shop until the app draws it).
               handlerDidError: async ({ request, state }) => {
                 const url = new URL(request.url);
-                const precached = await caches.match(`${url.pathname.replace(/\/+$/, '') || '/index'}.html`, {
-                  ignoreSearch: true,
-                });
-                if (precached) return precached;
                 const screen = (path) => path.replace(/^(\/[^/]+)\/.+$/, '$1/*');
                 const wanted = screen(url.pathname);
                 const language = state.language ?? 'en';
@@ -151,23 +113,37 @@ export async function writeServiceWorker(outDir, app) {
                   if (screen(keptUrl.pathname) === wanted && (keptUrl.searchParams.get('lang') ?? 'en') === language)
                     return cache.match(kept);
                 }
-                const template = { '/shop/*': '/shop/[slug].html', '/product/*': '/product/[id].html' }[wanted];
-                const own = template ? await caches.match(template, { ignoreSearch: true }) : undefined;
-                return own ?? caches.match('/index.html', { ignoreSearch: true });
+                return undefined;
               },
             },
           ],
+          // Else the screen was never opened on this phone: a page that says it needs a connection.
+          precacheFallback: { fallbackURL: `/${OFFLINE_PAGE}` },
         },
       },
       {
+        // The barcode reader's WebAssembly is large and only the scan screen needs it.
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/zxing-wasm/'),
         handler: 'CacheFirst',
-        options: { cacheName: 'velmo-scanner', expiration: { maxEntries: 2 } },
+        options: { cacheName: 'velmo-scanner', expiration: { maxEntries: 2 }, plugins: [MINUTE_AT_MOST] },
       },
       {
+        // Fontsource's whole text faces, fetched only for a text outside the app's cut of them.
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/node_modules/@fontsource-variable/'),
         handler: 'CacheFirst',
-        options: { cacheName: 'velmo-text-faces', expiration: { maxEntries: 8 } },
+        options: { cacheName: 'velmo-text-faces', expiration: { maxEntries: 8 }, plugins: [MINUTE_AT_MOST] },
+      },
+      {
+        // Every other file of the build (screens' code, fonts, pictures): their names change with
+        // their content, so a kept copy is good for good. Room for two builds' worth, so an update
+        // does not push out what the open build still needs.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/(_expo\/static|assets)\//.test(url.pathname),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'velmo-build',
+          expiration: { maxEntries: 160, maxAgeSeconds: 60 * 24 * 3600 },
+          plugins: [MINUTE_AT_MOST],
+        },
       },
     ],
     skipWaiting: false,
@@ -177,8 +153,26 @@ export async function writeServiceWorker(outDir, app) {
     sourcemap: false,
     mode: 'production',
   });
+  // The worker names the export it belongs to: a new build is a new worker, which the App updates
+  // screen finds, though its own precache may be unchanged.
+  appendFileSync(swDest, `\n// build ${buildHash(outDir)}\n`);
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   console.log(`Service worker: ${count} files precached, ${Math.round(size / 1024)} KiB.`);
+}
+
+/** A digest of every file the export wrote but the worker itself and the source maps. */
+function buildHash(outDir) {
+  const hash = createHash('sha256');
+  const visit = (dir) => {
+    for (const name of readdirSync(dir).sort()) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) visit(path);
+      else if (name !== 'sw.js' && !name.endsWith('.map') && !name.startsWith('.'))
+        hash.update(path.slice(outDir.length)).update(readFileSync(path));
+    }
+  };
+  visit(outDir);
+  return hash.digest('hex').slice(0, 16);
 }
 
 /** The app's name and description as its config gives them. */

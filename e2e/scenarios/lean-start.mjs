@@ -24,8 +24,8 @@ scenario('fonts and the other screens’ code wait for the first screen’s requ
     'no other screen’s code before it',
   );
 
-  // Once the first requests are back the fonts come in and the app's worker takes the page over,
-  // its precache holding the other screens' code: the Shops tab then opens without the network.
+  // Once the first requests are back the fonts come in and the app's worker takes the page over:
+  // the Shops tab's code then comes through it, which keeps it for the next visit and offline.
   await page.waitForFunction(() =>
     ['Manrope_400Regular', 'SpaceGrotesk_700Bold'].every((family) =>
       [...document.fonts].some((f) => f.family === family && f.status === 'loaded'),
@@ -41,7 +41,12 @@ scenario('fonts and the other screens’ code wait for the first screen’s requ
   const shopsCode = page.waitForResponse((response) => /\/shops-[0-9a-f]+\.js$/.test(new URL(response.url()).pathname));
   await button(page, 'Shops').click();
   await see(text(page, 'Browse the catalogue across every store'));
-  assert.ok((await shopsCode).fromServiceWorker(), 'the Shops tab fetched its code from the network');
+  const shopsReply = await shopsCode;
+  assert.ok(shopsReply.fromServiceWorker(), 'the Shops tab fetched its code past the worker');
+  assert.ok(
+    await page.evaluate((url) => caches.match(url).then(Boolean), shopsReply.url()),
+    "the worker keeps the Shops tab's code",
+  );
 });
 
 // An animation driven from script is a React render each frame on the web: an endless one keeps a

@@ -18,36 +18,6 @@ const savedWith = (page, what) =>
 
 const statusPill = (page) => page.getByTestId('order-status').filter({ visible: true });
 
-scenario('a new build of the web app is announced on the updates screen and applied on tap', {}, async ({ page }) => {
-  await openHome(page);
-  await see(button(page, 'Baraka Supermarket'), 30_000);
-  await workerReady(page);
-  // From now on the page is served by the worker, as on any later visit.
-  await page.reload();
-  await see(button(page, 'Baraka Supermarket'), 30_000);
-
-  const built = readFileSync(WORKER);
-  try {
-    appendFileSync(WORKER, `\n// another build ${Date.now()}\n`);
-    await page.goto('/updates');
-    await see(text(page, 'Check for the newest version.'), 30_000);
-    await button(page, 'Check for updates').click();
-    await see(text(page, 'Update downloaded — restart to apply.'), 30_000);
-    // The new build waits: the open page is still served by the one it started with.
-    assert.equal(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting)), true);
-
-    await page.evaluate(() => (window.beforeUpdate = true));
-    const reloaded = page.waitForEvent('load');
-    await button(page, 'Restart to apply').click();
-    await reloaded;
-    await see(text(page, 'Check for the newest version.'), 30_000);
-    assert.equal(await page.evaluate(() => window.beforeUpdate), undefined, 'the page loaded again');
-    assert.equal(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting)), false);
-  } finally {
-    writeFileSync(WORKER, built);
-  }
-});
-
 scenario('offline: a reload shows the shops seen before, and a repeat visit fetches no script', {}, async ({ page, context }) => {
   await openHome(page);
   await see(button(page, 'Baraka Supermarket'), 30_000);
@@ -101,7 +71,7 @@ scenario('offline: a storefront seen before opens from the saved cache', {}, asy
 });
 
 scenario(
-  'offline: an order page says "Reconnecting…" and keeps the status it had; the Orders tab lists it',
+  'offline: an order page says "Reconnecting…" and keeps the status it had; the Orders tab, once seen, lists it',
   {},
   async ({ page, context, service }) => {
     const [stocked] = await stockedShops(service);
@@ -123,11 +93,20 @@ scenario(
     await see(text(page, 'Reconnecting…'), 30_000);
     await seeNo(text(page, 'Order not found'));
 
-    // The Orders tab, never opened before, lists the order the phone keeps a copy of.
+    // The Orders tab, never opened on this phone, says it needs a connection and opens by itself
+    // once the connection is back.
     await page.goto('/orders');
+    await see(text(page, 'This screen needs a connection'), 30_000);
+    await context.setOffline(false);
     await see(text(page, stocked.shop.name), 30_000);
     await see(text(page, 'Active (1)'));
-    await see(page.getByText(/^Offline — showing what you saw at /).filter({ visible: true }));
+
+    // Seen once, it opens again without a connection with what it showed.
+    await context.setOffline(true);
+    await page.reload();
+    await see(text(page, stocked.shop.name), 30_000);
+    await see(text(page, 'Active (1)'));
+    await see(page.getByText(/^Offline — showing what you saw at /).filter({ visible: true }), 30_000);
     await seeNo(text(page, "You're offline"));
     // On the web an order card is a link to its page.
     await page.getByRole('link', { name: new RegExp(`^${stocked.shop.name}, `) }).click();
@@ -139,6 +118,36 @@ scenario(
     await see(text(page, 'Updating live…'));
   },
 );
+
+scenario('a new build of the web app is announced on the updates screen and applied on tap', {}, async ({ page }) => {
+  await openHome(page);
+  await see(button(page, 'Baraka Supermarket'), 30_000);
+  await workerReady(page);
+  // From now on the page is served by the worker, as on any later visit.
+  await page.reload();
+  await see(button(page, 'Baraka Supermarket'), 30_000);
+
+  const built = readFileSync(WORKER);
+  try {
+    appendFileSync(WORKER, `\n// another build ${Date.now()}\n`);
+    await page.goto('/updates');
+    await see(text(page, 'Check for the newest version.'), 30_000);
+    await button(page, 'Check for updates').click();
+    await see(text(page, 'Update downloaded — restart to apply.'), 30_000);
+    // The new build waits: the open page is still served by the one it started with.
+    assert.equal(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting)), true);
+
+    await page.evaluate(() => (window.beforeUpdate = true));
+    const reloaded = page.waitForEvent('load');
+    await button(page, 'Restart to apply').click();
+    await reloaded;
+    await see(text(page, 'Check for the newest version.'), 30_000);
+    assert.equal(await page.evaluate(() => window.beforeUpdate), undefined, 'the page loaded again');
+    assert.equal(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting)), false);
+  } finally {
+    writeFileSync(WORKER, built);
+  }
+});
 
 scenario('the web app can be installed', { persistent: true }, async ({ page, context }) => {
   await openHome(page);

@@ -4,17 +4,31 @@ import { scenario } from '../harness.mjs';
 import { button, see, seeNo, stockedShops, text } from '../shopper.mjs';
 
 const PRODUCTS = /\/store\/shops\/[^/]+\/products(\?|$)/;
+const NEEDS_CONNECTION = 'This screen needs a connection';
+
+/**
+ * A day later, as it were: the saved copy of the lists has run out. Cleared from a page of the
+ * app's origin that runs no app, so nothing saves it again.
+ */
+async function forgetSavedLists(page) {
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate(() => localStorage.removeItem('velmo_query_cache_v1'));
+}
 
 scenario(
   'offline: screens say they could not load, and come back with the connection or a tap',
   {},
   async ({ page, context, service }) => {
     const [{ shop, product }] = await stockedShops(service);
-    // The app is loaded while online; the home tab first asks for shops once the phone is offline.
-    // The other screens' code is in the app's worker, which takes the page over once installed.
+    // Home and a storefront were opened once while online, so the app's worker keeps their code.
+    await page.goto('/');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await button(page, shop.name).click();
+    await see(text(page, product.name), 30_000);
+    await forgetSavedLists(page);
+    // The app opens again on the Lists tab; the home tab first asks for shops once the phone is offline.
     await page.goto('/lists');
     await see(button(page, 'Home'), 30_000);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
     await context.setOffline(true);
     await button(page, 'Home').click();
     await see(text(page, "Couldn't load shops"), 30_000);
@@ -46,7 +60,7 @@ scenario(
 );
 
 scenario(
-  'offline: a shop never visited, opened without a connection, loads once the connection is back',
+  'offline: a screen never opened says it needs a connection, and opens once the connection is back',
   {},
   async ({ page, context, service }) => {
     const [, { shop, product }] = await stockedShops(service);
@@ -54,12 +68,19 @@ scenario(
     await see(button(page, 'Home'), 30_000);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
     await context.setOffline(true);
-    // A new start of the page, as from a link: the browser already knows it is offline.
+    // Opened inside the app, a screen whose code this phone never fetched says once that it needs a connection.
+    await button(page, 'Shops').click();
+    await see(text(page, NEEDS_CONNECTION), 30_000);
+    await seeNo(text(page, "This screen couldn't load"));
+
+    // A new start of the page, as from a link, in the language the shopper chose: the browser
+    // already knows it is offline, and the phone has never opened a shop.
+    await page.evaluate(() => localStorage.setItem('velmo_language_v1', 'sw'));
     await page.goto(`/shop/${shop.slug}`);
-    await see(text(page, "Couldn't load this shop"), 30_000);
-    await see(button(page, 'Try again'));
+    await see(text(page, 'Ukurasa huu unahitaji mtandao'), 30_000);
+    await seeNo(text(page, NEEDS_CONNECTION));
     await context.setOffline(false);
     await see(text(page, product.name), 30_000);
-    await seeNo(text(page, "Couldn't load this shop"));
+    await seeNo(text(page, 'Ukurasa huu unahitaji mtandao'));
   },
 );

@@ -32,6 +32,9 @@ export const en = {
   'codeLoad.title': "This screen couldn't load",
   'codeLoad.message': 'Check your connection and try again.',
   'codeLoad.retry': 'Retry',
+  'needsConnection.title': 'This screen needs a connection',
+  'needsConnection.message':
+    "It hasn't been opened on this phone yet, so it isn't kept here. It opens by itself once you're back online.",
   'map.shopOnMap': '{{name}} on map',
   'qty.decrease': 'Decrease quantity',
   'qty.increase': 'Increase quantity',

@@ -46,6 +46,9 @@ export const sw: Record<MessageKey, string> = {
   'codeLoad.title': 'Ukurasa huu haukufunguka',
   'codeLoad.message': 'Angalia mtandao wako kisha ujaribu tena.',
   'codeLoad.retry': 'Jaribu tena',
+  'needsConnection.title': 'Ukurasa huu unahitaji mtandao',
+  'needsConnection.message':
+    'Bado haujafunguliwa kwenye simu hii, kwa hiyo haujahifadhiwa hapa. Utafunguka wenyewe mtandao ukirudi.',
   'map.shopOnMap': '{{name}} kwenye ramani',
   'qty.decrease': 'Punguza idadi',
   'qty.increase': 'Ongeza idadi',

@@ -34,9 +34,8 @@ export function useStartupAssets(client: QueryClient, waitsForPosition: boolean)
         client,
         () => {
           declareFontFaces();
-          // The worker's precache fetches the other screens' code off the page's thread, and the
-          // worker takes the page over once installed: a screen opened later, or with the
-          // connection gone, loads from it. Their code runs only when a screen is opened.
+          // The worker takes the page over once installed and keeps what it has loaded: a screen
+          // opened later fetches its code through it, so it opens again with the connection gone.
           registerServiceWorker();
         },
         DEADLINE_MS,

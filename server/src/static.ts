@@ -147,8 +147,8 @@ export function serveWebApp(
   const realRoot = fs.realpathSync(root);
   if (!real.startsWith(realRoot + path.sep)) return sendText(res, 404, 'Not found\n', head);
   const languageHeaders: Record<string, string> = language ? { vary: PAGE_VARY, 'content-language': language } : {};
-  // Only an address served by its route's template is a shop's or product's own (the worker asks
-  // for the template itself by its file name, to keep it for shops never opened).
+  // Only an address served by its route's template is a shop's or product's own; the template
+  // asked for by its file name is served as built.
   const shared = template ? sharedPage?.(pathname, real, pageRoot) : undefined;
   if (shared) return sendSharedPage(res, shared, { ...securityHeaders, ...languageHeaders }, head);
   const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');

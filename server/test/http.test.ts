@@ -284,6 +284,10 @@ describe('web app', () => {
     const js = await get('/_expo/static/js/app-1a2b.js');
     assert.equal(js.status, 200);
     assert.match(js.headers.get('content-type') ?? '', /javascript/);
+    // A hashed file is kept for good, so the app's worker takes what the page loaded from the HTTP
+    // cache; a page is asked again each time.
+    assert.equal(js.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    assert.equal((await get('/')).headers.get('cache-control'), 'no-cache');
     for (const p of ['/', '/orders/ord-123', '/shop/mama-njeri-mini-mart?x=1']) {
       const page = await get(p);
       assert.equal(page.status, 200, p);
