@@ -44,3 +44,11 @@ test("each importer that the bundler's rules cut a package from still imports it
     expect({ module, importers: importers.length > 0 }).toEqual({ module, importers: true });
   }
 });
+
+test("Expo's serializer tells the module id factory which kind of bundle it numbers", () => {
+  // metro.config.js numbers the server render's bundle apart from the browser's, so both languages'
+  // exports give the same scripts.
+  const serializer = read('node_modules/@expo/metro-config/build/serializer/withExpoSerializers.js');
+  expect(serializer).toMatch(/environment: graph\.transformOptions\?\.customTransformOptions\?\.environment/);
+  expect(serializer).toMatch(/inputOptions\.createModuleId\(moduleId,\s*(\/\/[^\n]*\n\s*)?context\)/);
+});
