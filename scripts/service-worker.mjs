@@ -100,20 +100,23 @@ export async function writeServiceWorker(outDir, app) {
                 url.searchParams.set('lang', 'sw');
                 return url.href;
               },
-              // A page never kept: another one kept of the same screen in the shopper's language (a
-              // shop's page serves every shop until the app draws it).
+              // A page never kept: another one kept of the same screen (a shop's page serves every
+              // shop until the app draws it), in the shopper's language, else in the other one, which
+              // the app draws again in the shopper's right after.
               handlerDidError: async ({ request, state }) => {
                 const url = new URL(request.url);
                 const screen = (path) => path.replace(/^(\/[^/]+)\/.+$/, '$1/*');
                 const wanted = screen(url.pathname);
                 const language = state.language ?? 'en';
                 const cache = await caches.open('velmo-pages');
+                let otherLanguage;
                 for (const kept of await cache.keys()) {
                   const keptUrl = new URL(kept.url);
-                  if (screen(keptUrl.pathname) === wanted && (keptUrl.searchParams.get('lang') ?? 'en') === language)
-                    return cache.match(kept);
+                  if (screen(keptUrl.pathname) !== wanted) continue;
+                  if ((keptUrl.searchParams.get('lang') ?? 'en') === language) return cache.match(kept);
+                  otherLanguage ??= kept;
                 }
-                return undefined;
+                return otherLanguage ? cache.match(otherLanguage) : undefined;
               },
             },
           ],
