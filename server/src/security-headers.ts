@@ -37,7 +37,14 @@ function pagePolicy(connectOrigins: readonly string[]): string {
   ].join('; ');
 }
 
-/** Headers of every file of the web app, the page itself included. */
+/**
+ * A script, style, font or picture of the web app: the browser runs none of them as a page, so the
+ * page's policy, framing and permission headers would do nothing on them but cost their bytes on
+ * every file (about 500 B each, some thirty files on a first visit).
+ */
+export const FILE_HEADERS: Readonly<Record<string, string>> = { 'x-content-type-options': 'nosniff' };
+
+/** Headers of what the browser runs as a page: the app's pages, its worker, an SVG picture opened on its own. */
 export function pageHeaders(connectOrigins: readonly string[]): Record<string, string> {
   return {
     'x-content-type-options': 'nosniff',

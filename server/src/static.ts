@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { acceptsGzip, gzippedFile } from './compress';
-import { API_HEADERS } from './security-headers';
+import { API_HEADERS, FILE_HEADERS } from './security-headers';
 import { isPageLanguage, PAGE_VARY, pageLanguage, type PageLanguage } from './page-language';
 import { sendSharedPage, type SharedPage } from './share-pages';
 import { clientHas, fileTag } from './validators';
@@ -95,7 +95,7 @@ function inLanguage(root: string, file: string, language: PageLanguage): string 
  * Serves the exported web app: each route's own page (a route with a parameter gets its
  * template); paths that name no route get the not-found page, or index.html, so deep links open the app.
  * A page comes in the shopper's language (`page-language.ts`) where the build drew it in that one.
- * Every file carries the page's security headers.
+ * Pages, the worker and SVG pictures carry the page's security headers, every other file `nosniff`.
  */
 export function serveWebApp(
   root: string,
@@ -158,8 +158,9 @@ export function serveWebApp(
   const gz = compressible && acceptsGzip(res) ? gzippedFile(real, stat) : null;
   // A page or the worker script asked again (no-cache) costs a 304 when it has not changed.
   const tag = fileTag(stat, gz !== null, language === 'en' ? undefined : language);
+  const runsAsPage = ext === '.html' || ext === '.svg' || pathname === '/sw.js';
   const common = {
-    ...securityHeaders,
+    ...(runsAsPage ? securityHeaders : FILE_HEADERS),
     etag: tag,
     'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     ...(compressible ? { vary: 'accept-encoding' } : {}),

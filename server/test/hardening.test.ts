@@ -74,6 +74,10 @@ describe('security headers', () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-headers-'));
     fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Velmo+</title>');
     fs.writeFileSync(path.join(dir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+    fs.writeFileSync(path.join(dir, 'sw.js'), 'self.skipWaiting();');
+    fs.writeFileSync(path.join(dir, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    fs.mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'entry.js'), 'console.log(1);');
     svc = await startTestService({ webDir: dir, webConnectOrigins: ['https://api.velmo.example', 'https://auth.velmo.example'] });
   });
   after(async () => {
@@ -83,8 +87,8 @@ describe('security headers', () => {
 
   const get = (p: string) => fetch(svc.server.url + p);
 
-  test('the page and its files: a policy fitted to the app, no framing, a referrer and permissions policy', async () => {
-    for (const p of ['/', '/cart', '/favicon.ico']) {
+  test('what runs as a page (the pages, the worker, an SVG picture): a policy fitted to the app, no framing, a referrer and permissions policy', async () => {
+    for (const p of ['/', '/cart', '/sw.js', '/icon.svg']) {
       const reply = await get(p);
       assert.equal(reply.status, 200, p);
       const csp = reply.headers.get('content-security-policy') ?? '';
@@ -106,6 +110,17 @@ describe('security headers', () => {
       assert.equal(reply.headers.get('referrer-policy'), 'strict-origin-when-cross-origin', p);
       assert.equal(reply.headers.get('permissions-policy'), 'camera=(self), geolocation=(self)', p);
       assert.equal(reply.headers.get('x-content-type-options'), 'nosniff', p);
+    }
+  });
+
+  test('a script, style, font or picture only refuses sniffing: the page headers would do nothing there', async () => {
+    for (const p of ['/favicon.ico', '/_expo/static/js/web/entry.js']) {
+      const reply = await get(p);
+      assert.equal(reply.status, 200, p);
+      assert.equal(reply.headers.get('x-content-type-options'), 'nosniff', p);
+      for (const name of ['content-security-policy', 'x-frame-options', 'referrer-policy', 'permissions-policy']) {
+        assert.equal(reply.headers.get(name), null, `${p}: ${name}`);
+      }
     }
     assert.equal((await get('/favicon.ico')).headers.get('content-type'), 'image/x-icon');
   });
