@@ -31,8 +31,13 @@ var first = (navigator.languages && navigator.languages[0]) || navigator.languag
 var lang = stored === 'sw' || stored === 'en' ? stored : /^sw([-_]|$)/i.test(first.trim()) ? 'sw' : 'en';
 document.documentElement.lang = lang;
 document.title = titles[lang];
+// Once the shopper has gone elsewhere, a reload would take them back here instead.
+var leaving = false;
+window.addEventListener('beforeunload', function () {
+  leaving = true;
+});
 var again = function () {
-  location.reload();
+  if (!leaving) location.reload();
 };
 window.addEventListener('online', again);
 document.addEventListener('DOMContentLoaded', function () {
