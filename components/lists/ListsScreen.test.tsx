@@ -117,7 +117,7 @@ describe('lists and the new-list dialog', () => {
     expect(screen.getByText('Jot down what you need, tick things off, then find the shop with the best prices.')).toBeTruthy();
 
     fireEvent.press(screen.getByText('New'));
-    fireEvent.changeText(screen.getByPlaceholderText('e.g. Weekly groceries'), '  Weekly  ');
+    fireEvent.changeText(screen.getByLabelText('List name'), '  Weekly  ');
     await act(async () => {
       fireEvent.press(screen.getByText('Create'));
     });

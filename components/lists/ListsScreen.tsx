@@ -161,6 +161,7 @@ function NewListDialog({
         onChangeText={onChangeText}
         onSubmitEditing={onCreate}
         placeholder={t('lists.namePlaceholder')}
+        accessibilityLabel={t('lists.nameLabel')}
         autoFocus
         returnKeyType="done"
       />

@@ -42,10 +42,9 @@ export function PersonalInfoDialog({
         {title}
       </Text>
 
-      <Text preset="label" style={styles.label}>
-        {t('personal.name')}
-      </Text>
       <TextField
+        label={t('personal.name')}
+        labelStyle={styles.label}
         value={name}
         onChangeText={onChangeName}
         maxLength={NAME_MAX_LENGTH}
@@ -54,10 +53,9 @@ export function PersonalInfoDialog({
         autoComplete="name"
       />
 
-      <Text preset="label" style={styles.label}>
-        {t('cart.phone')}
-      </Text>
       <TextField
+        label={t('cart.phone')}
+        labelStyle={styles.label}
         value={phone}
         onChangeText={onChangePhone}
         placeholder="0712 345 678"

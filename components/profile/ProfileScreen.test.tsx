@@ -63,8 +63,9 @@ afterEach(() => alertSpy.mockRestore());
 /** Opens the dialog from its menu row, types into it and presses "Save". */
 async function saveDetails(name: string | null, phone: string | null) {
   fireEvent.press(screen.getByText('Personal information'));
-  if (name !== null) fireEvent.changeText(screen.getByPlaceholderText('Your name'), name);
-  if (phone !== null) fireEvent.changeText(screen.getByPlaceholderText('0712 345 678'), phone);
+  // By their labels, which a screen reader announces (a placeholder goes once something is typed).
+  if (name !== null) fireEvent.changeText(screen.getByLabelText('Name'), name);
+  if (phone !== null) fireEvent.changeText(screen.getByLabelText('M-\u2060Pesa phone number'), phone);
   await act(async () => {
     fireEvent.press(screen.getByText('Save'));
   });
