@@ -13,9 +13,20 @@
 //    shows ready to take it (a fresh phone each time): how many of `trials` do what they say.
 import { join } from 'node:path';
 
-import { BARE_TEXT, browser, exportApp, exportWeb, makeBareApp, newPhone, scratch, serve, stats } from './web.mjs';
+import {
+  BARE_TEXT,
+  browser,
+  CHEAP_PHONE,
+  exportApp,
+  exportWeb,
+  makeBareApp,
+  newPhone,
+  scratch,
+  serve,
+  slowDown,
+  stats,
+} from './web.mjs';
 
-const LINK = { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750, cpu: 4 };
 const TAP_EVERY_MS = 250;
 const GIVE_UP_MS = 60_000;
 
@@ -24,10 +35,8 @@ async function phone(chromium, url) {
   const context = await newPhone(chromium, url, undefined, 'block');
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
+  await slowDown(cdp, CHEAP_PHONE);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...LINK });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: LINK.cpu });
   return { context, page };
 }
 
@@ -138,7 +147,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       draws.push(await bareFirstDraw(chromium, bare.url));
     }
     console.log(
-      `early taps, CPU ${LINK.cpu}×, ${(LINK.downloadThroughput * 8) / 1e6} Mbit/s, ${LINK.latency} ms round trip, ${runs} runs alternating:`,
+      `early taps, CPU ${CHEAP_PHONE.cpu}×, ${(CHEAP_PHONE.downloadThroughput * 8) / 1e6} Mbit/s, ${CHEAP_PHONE.latency} ms round trip, ${runs} runs alternating:`,
     );
     console.log(`  the Orders tab shows          ${spread(taps.map((t) => t.shown))}`);
     console.log(`  the first tap that works      ${spread(taps.map((t) => t.tapped))}`);

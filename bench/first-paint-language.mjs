@@ -13,9 +13,8 @@ import { join } from 'node:path';
 import { ROOT } from '../e2e/paths.mjs';
 import { englishOnly } from '../e2e/words.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
-import { BARE_TEXT, browser, exportWeb, makeBareApp, newPhone, scratch, serve, stats } from './web.mjs';
+import { BARE_TEXT, browser, CHEAP_PHONE, exportWeb, makeBareApp, newPhone, scratch, serve, slowDown, stats } from './web.mjs';
 
-const LINK = { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750, cpu: 4 };
 // A shop of the service's demo data.
 const SHOP = 'mama-njeri-mini-mart';
 const PAGES = ['/', `/shop/${SHOP}`, '/orders'];
@@ -57,10 +56,8 @@ async function firstPaint(chromium, url, path, { locale, cookie }) {
     await context.addInitScript(notePaint);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
+    await slowDown(cdp, CHEAP_PHONE);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...LINK });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: LINK.cpu });
     await page.goto(path, { waitUntil: 'commit' });
     const paint = await page.waitForFunction(() => window.__paint, undefined, { timeout: 60_000 });
     return await paint.jsonValue();
@@ -116,7 +113,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       bareTimes.push(barePaint.at);
     }
     const bareMedian = stats(bareTimes).median;
-    console.log(`first contentful paint at CPU ${LINK.cpu}×, 1.6 Mbit/s, ${LINK.latency} ms, ${runs} runs, median (min–max):`);
+    console.log(
+      `first contentful paint at CPU ${CHEAP_PHONE.cpu}×, 1.6 Mbit/s, ${CHEAP_PHONE.latency} ms, ${runs} runs, median (min–max):`,
+    );
     console.log(`  bare expo-router app  ${spread(bareTimes)}`);
     for (const build of builds) {
       console.log(`${build.name}:`);

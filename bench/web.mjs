@@ -101,17 +101,14 @@ export async function serve(webDir, env = {}) {
 
 // Chrome's "3G" profile: 562.5 ms round trip, 180 KB/s down, 84 KB/s up, and a CPU four times slower.
 export const SLOW = { latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375, cpu: 4 };
+// A cheap phone on a 1.6 Mbit/s link with a 150 ms round trip, as the first-screen benches measure.
+export const CHEAP_PHONE = { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750, cpu: 4 };
 
-/** Puts the page behind `cdp` (a CDP session) on the slow profile: its link and its CPU. */
-export async function slowDown(cdp) {
+/** Puts the page behind `cdp` (a CDP session) on a slow profile: its link and its CPU. */
+export async function slowDown(cdp, { cpu, ...link } = SLOW) {
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: SLOW.latency,
-    downloadThroughput: SLOW.downloadThroughput,
-    uploadThroughput: SLOW.uploadThroughput,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 }
 
 /** A shop card's meta row: drawn once the card has its data. */

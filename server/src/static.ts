@@ -84,7 +84,7 @@ function routeTemplate(target: string): string | undefined {
 
 /** The page `file` (under `root`) as drawn in `language`: its copy in that language's folder, where built. */
 function inLanguage(root: string, file: string, language: PageLanguage): string {
-  if (language === 'en' || !file.endsWith('.html')) return file;
+  if (language === 'en') return file;
   const own = path.relative(root, file);
   if (own.split(path.sep)[0] === language) return file;
   const copy = path.join(root, language, own);
